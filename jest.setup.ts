@@ -1,0 +1,18 @@
+// Modules that throw when imported outside a device get stand-ins here.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(),
+  setAudioModeAsync: jest.fn(async () => undefined),
+  useAudioPlayer: jest.fn(),
+  useAudioPlayerStatus: jest.fn(),
+}));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
+
+// Every device service runs on its in-memory fake under test.
+jest.mock('@/platform/kv', () => require('@/platform/kv/fake'));
+jest.mock('@/platform/secureStore', () => require('@/platform/secureStore/fake'));
+jest.mock('@/platform/fs', () => require('@/platform/fs/fake'));
+jest.mock('@/platform/share', () => require('@/platform/share/fake'));
+jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));

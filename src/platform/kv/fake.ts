@@ -1,0 +1,50 @@
+import type { KeyValueStore } from './types';
+
+type Op = 'get' | 'set' | 'remove';
+
+/** In-memory store for tests; `failNext` makes the next call of an operation reject. */
+class FakeKv implements KeyValueStore {
+  items = new Map<string, string>();
+  calls: { op: Op; key: string; value?: string }[] = [];
+  private failures: Op[] = [];
+  /** Milliseconds each answer waits (0 answers on the next microtask). */
+  latency = 0;
+
+  reset(): void {
+    this.items.clear();
+    this.calls = [];
+    this.failures = [];
+    this.latency = 0;
+  }
+
+  failNext(op: Op): void {
+    this.failures.push(op);
+  }
+
+  private async answer<T>(op: Op, key: string, work: () => T, value?: string): Promise<T> {
+    this.calls.push({ op, key, value });
+    const at = this.failures.indexOf(op);
+    const fail = at >= 0;
+    if (fail) this.failures.splice(at, 1);
+    if (this.latency > 0) await new Promise((r) => setTimeout(r, this.latency));
+    else await Promise.resolve();
+    if (fail) throw new Error(`fake ${op} failure`);
+    return work();
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.answer('get', key, () => this.items.get(key) ?? null);
+  }
+
+  set(key: string, value: string): Promise<void> {
+    // The value is taken when the call is issued, so calls on one key apply in order.
+    return this.answer('set', key, () => void this.items.set(key, value), value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this.answer('remove', key, () => void this.items.delete(key));
+  }
+}
+
+export const fakeKv = new FakeKv();
+export const kv: KeyValueStore = fakeKv;

@@ -1,0 +1,46 @@
+import type { SecureStore } from './types';
+
+type Op = 'get' | 'set' | 'delete';
+
+class FakeSecureStore implements SecureStore {
+  items = new Map<string, string>();
+  available = true;
+  private failures: Op[] = [];
+
+  reset(): void {
+    this.items.clear();
+    this.available = true;
+    this.failures = [];
+  }
+
+  failNext(op: Op): void {
+    this.failures.push(op);
+  }
+
+  private check(op: Op): void {
+    const at = this.failures.indexOf(op);
+    if (at >= 0) {
+      this.failures.splice(at, 1);
+      throw new Error(`fake secure ${op} failure`);
+    }
+  }
+
+  async isAvailable() {
+    return this.available;
+  }
+  async getItem(key: string) {
+    this.check('get');
+    return this.items.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.check('set');
+    this.items.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.check('delete');
+    this.items.delete(key);
+  }
+}
+
+export const fakeSecureStore = new FakeSecureStore();
+export const secureStore: SecureStore = fakeSecureStore;

@@ -1,0 +1,99 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import { mergeStoredSettings, readStoredSettings } from '@/design/settings';
+import { direction } from '@/platform/direction';
+
+import { applyDirection } from './applyDirection';
+import { STRINGS } from './data/dictionary';
+import { detectSystemLang } from './detectSystemLang';
+import { isLang, isRtlLang } from './languages';
+import type { Lang } from './languages';
+import { translate } from './translate';
+import type { Params } from './translate';
+
+export type I18nContextValue = {
+  ready: boolean;
+  lang: Lang;
+  /** This run's direction, not that of `lang`. */
+  rtl: boolean;
+  /** The direction of `lang` differs from this run's: the layout changes at the next start. */
+  dirPending: boolean;
+  chosen: boolean;
+  chooseLang: (lang: string) => Promise<void>;
+  setLang: (lang: string) => Promise<void>;
+  t: (key: string, params?: Params) => string;
+};
+
+export { LANGS, RTL_LANGS, SESSION_RTL } from './languages';
+export type { Lang } from './languages';
+
+const I18nContext = createContext<I18nContextValue | null>(null);
+
+export function I18nProvider({ children }: { children: ReactNode }) {
+  const [lang, setLangState] = useState<Lang | null>(null);
+  const [ready, setReady] = useState(false);
+  const [chosen, setChosen] = useState(false);
+  // A choice made before the stored record arrived is not undone by it.
+  const choiceMade = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    void readStoredSettings().then((stored) => {
+      if (!alive) return;
+      if (!choiceMade.current) {
+        const storedLang = stored?.lang;
+        const settled = isLang(storedLang) ? storedLang : detectSystemLang();
+        setLangState(settled);
+        setChosen(stored?.langChosen === true || isLang(storedLang));
+        applyDirection(settled);
+      }
+      setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const chooseLang = useCallback(async (next: string): Promise<void> => {
+    if (!isLang(next)) return;
+    choiceMade.current = true;
+    setLangState(next);
+    setChosen(true);
+    applyDirection(next);
+    await mergeStoredSettings({ lang: next, langChosen: true });
+  }, []);
+
+  const current: Lang = lang ?? 'fr';
+  const rtl = direction.sessionRtl();
+
+  const value = useMemo<I18nContextValue>(
+    () => ({
+      ready,
+      lang: current,
+      rtl,
+      dirPending: isRtlLang(current) !== rtl,
+      chosen,
+      chooseLang,
+      setLang: chooseLang,
+      t: (key, params) => translate(STRINGS, current, key, params),
+    }),
+    [ready, current, rtl, chosen, chooseLang],
+  );
+
+  return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+export function useI18n(): I18nContextValue {
+  const value = useContext(I18nContext);
+  if (value === null) throw new Error('useI18n doit être appelé sous <I18nProvider>');
+  return value;
+}

@@ -1,0 +1,2 @@
+// The corpus area's public surface.
+export * from '@/corpus/text';

@@ -1,0 +1,492 @@
+/**
+ * Folding of Arabic and Latin text for comparison, and the cutting of a qasida into its lines and
+ * hemistichs. Pure functions, no state.
+ *
+ * Every search, highlight, list and the reader rely on these rules character for character, so
+ * they must give the same result under Hermes, Node and the browser. The only Unicode services
+ * used are `String.prototype.normalize` ('NFD' and 'NFC') and `String.prototype.toLowerCase`
+ * (full, locale-independent mapping); the character classes below are explicit tables of UTF-16
+ * code units (all of them lie in the BMP), tested by plain comparisons. The one regular
+ * expression uses no flag, no lookbehind, no named group and no property class.
+ *
+ * Lengths and positions count UTF-16 code units.
+ */
+
+/** A text that may be absent; absent counts as empty. */
+export type MaybeText = string | null | undefined;
+
+/** One kept line of a qasida. */
+export interface QasidaUnit {
+  /** Position among the kept lines; attribution lines take an index too. */
+  readonly i: number;
+  readonly kind: 'bayt' | 'attribution';
+  readonly sadr: string;
+  readonly ajuz: string;
+  /** The trimmed line. */
+  readonly raw: string;
+  /** `normalize(raw)`. */
+  readonly norm: string;
+  /** True when the line was divided into hemistichs. */
+  readonly split: boolean;
+}
+
+/** One part of a qasida: the heading that opens it (null before the first) and its bayts. */
+export interface QasidaSegment {
+  readonly attribution: string | null;
+  readonly units: readonly QasidaUnit[];
+}
+
+/** [start, end): positions in the given text, end exclusive. */
+export type Range = readonly [number, number];
+
+// ---------------------------------------------------------------------------------------------
+// Character classes
+
+type CodeRanges = readonly (readonly [number, number])[];
+
+/** The classes as inclusive ranges of code points; the predicates below are their fast form. */
+export const COMBINING_MARKS: CodeRanges = [[0x0300, 0x036f]];
+export const INVISIBLES: CodeRanges = [
+  [0x200b, 0x200f],
+  [0x202a, 0x202e],
+  [0x2066, 0x2069],
+  [0xfeff, 0xfeff],
+];
+export const HARAKAT: CodeRanges = [
+  [0x064b, 0x065f],
+  [0x0670, 0x0670],
+  [0x06d6, 0x06ed],
+  [0x08d3, 0x08ff],
+  [0xfe70, 0xfe7f],
+];
+export const WHITESPACE: CodeRanges = [
+  [0x0009, 0x000d],
+  [0x0020, 0x0020],
+  [0x00a0, 0x00a0],
+  [0x1680, 0x1680],
+  [0x2000, 0x200a],
+  [0x2028, 0x2029],
+  [0x202f, 0x202f],
+  [0x205f, 0x205f],
+  [0x3000, 0x3000],
+  [0xfeff, 0xfeff],
+];
+
+/** U+0300 to U+036F. */
+export function isCombiningMark(c: number): boolean {
+  return c >= 0x0300 && c <= 0x036f;
+}
+
+export function isInvisible(c: number): boolean {
+  return (
+    (c >= 0x200b && c <= 0x200f) ||
+    (c >= 0x202a && c <= 0x202e) ||
+    (c >= 0x2066 && c <= 0x2069) ||
+    c === 0xfeff
+  );
+}
+
+export const TATWEEL = 0x0640;
+
+export function isHaraka(c: number): boolean {
+  return (
+    (c >= 0x064b && c <= 0x065f) ||
+    c === 0x0670 ||
+    (c >= 0x06d6 && c <= 0x06ed) ||
+    (c >= 0x08d3 && c <= 0x08ff) ||
+    (c >= 0xfe70 && c <= 0xfe7f)
+  );
+}
+
+export function isWhitespace(c: number): boolean {
+  if (c <= 0x0020) return c === 0x0020 || (c >= 0x0009 && c <= 0x000d);
+  return (
+    c === 0x00a0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/** The 22 punctuation characters that fold to a blank. */
+export const PUNCTUATION: readonly string[] = Object.freeze([
+  '\u00ab',
+  '\u00bb',
+  '"',
+  "'",
+  ',',
+  '.',
+  ';',
+  ':',
+  '!',
+  '?',
+  '(',
+  ')',
+  '[',
+  ']',
+  '{',
+  '}',
+  '\u2014',
+  '\u2013',
+  '-',
+  '_',
+  '/',
+  '\\',
+]);
+
+const PUNCT_ASCII = new Uint8Array(128);
+for (const p of PUNCTUATION) {
+  const c = p.charCodeAt(0);
+  if (c < 128) PUNCT_ASCII[c] = 1;
+}
+
+export function isPunctuation(c: number): boolean {
+  if (c < 128) return PUNCT_ASCII[c] === 1;
+  return c === 0x00ab || c === 0x00bb || c === 0x2014 || c === 0x2013;
+}
+
+/** Letter variants folded to their base letter. */
+export const LETTER_MAP: Readonly<Record<string, string>> = Object.freeze({
+  '\u0622': '\u0627',
+  '\u0623': '\u0627',
+  '\u0625': '\u0627',
+  '\u0671': '\u0627',
+  '\u0624': '\u0648',
+  '\u0626': '\u064a',
+  '\u0649': '\u064a',
+  '\u0629': '\u0647',
+  '\u06a9': '\u0643',
+  '\u06aa': '\u0643',
+  '\u06cc': '\u064a',
+});
+
+function mapLetter(c: number): number {
+  switch (c) {
+    case 0x0622:
+    case 0x0623:
+    case 0x0625:
+    case 0x0671:
+      return 0x0627;
+    case 0x0624:
+      return 0x0648;
+    case 0x0626:
+    case 0x0649:
+    case 0x06cc:
+      return 0x064a;
+    case 0x0629:
+      return 0x0647;
+    case 0x06a9:
+    case 0x06aa:
+      return 0x0643;
+    default:
+      return c;
+  }
+}
+
+/**
+ * Code units whose canonical decomposition holds nothing from U+0300 to U+036F. For a text made
+ * only of them, "NFD, drop those marks, NFC" is the same as NFC alone.
+ */
+function keepsNoLatinMark(c: number): boolean {
+  return (
+    c < 0x00c0 ||
+    (c >= 0x0600 && c <= 0x08ff) ||
+    (c >= 0x2000 && c <= 0x206f) ||
+    c === 0x3000 ||
+    (c >= 0xfb50 && c <= 0xfeff)
+  );
+}
+
+/** Code units that have no case: lower-casing leaves them as they are. */
+function caseless(c: number): boolean {
+  return (
+    c < 0x0041 ||
+    (c > 0x005a && c < 0x00c0) ||
+    (c >= 0x0600 && c <= 0x08ff) ||
+    (c >= 0x2000 && c <= 0x206f) ||
+    c === 0x3000 ||
+    (c >= 0xfb50 && c <= 0xfeff)
+  );
+}
+
+/** Remove `WHITESPACE` at both ends. */
+export function trimWs(s: string): string {
+  let a = 0;
+  let b = s.length;
+  while (a < b && isWhitespace(s.charCodeAt(a))) a++;
+  while (b > a && isWhitespace(s.charCodeAt(b - 1))) b--;
+  return a === 0 && b === s.length ? s : s.slice(a, b);
+}
+
+function removeInvisibles(s: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < s.length; i++) {
+    if (isInvisible(s.charCodeAt(i))) {
+      out += s.slice(from, i);
+      from = i + 1;
+    }
+  }
+  return from === 0 ? s : out + s.slice(from);
+}
+
+// ---------------------------------------------------------------------------------------------
+// normalize
+
+function stripLatinMarks(s: string): string {
+  const d = s.normalize('NFD');
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < d.length; i++) {
+    if (isCombiningMark(d.charCodeAt(i))) {
+      out += d.slice(from, i);
+      from = i + 1;
+    }
+  }
+  return (from === 0 ? d : out + d.slice(from)).normalize('NFC');
+}
+
+/** Steps 6 and 7: punctuation and whitespace runs become one space; trimmed. */
+function foldBlanks(s: string): string {
+  let out = '';
+  let from = 0;
+  let pendingBlank = false;
+  let i = 0;
+  for (; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (isWhitespace(c) || isPunctuation(c)) {
+      if (!pendingBlank) {
+        out += s.slice(from, i);
+        pendingBlank = true;
+      }
+      from = i + 1;
+    } else if (pendingBlank) {
+      if (out.length > 0) out += ' ';
+      pendingBlank = false;
+    }
+  }
+  return out + s.slice(from);
+}
+
+/**
+ * The search form of a text: accents, vowel marks, elongation and invisible characters removed,
+ * Arabic letter variants folded, lower case, listed punctuation and whitespace runs made one
+ * space, trimmed.
+ */
+export function normalize(text: MaybeText): string {
+  if (!text) return '';
+  let s = text;
+  let strip = false;
+  for (let i = 0; i < s.length; i++) {
+    if (!keepsNoLatinMark(s.charCodeAt(i))) {
+      strip = true;
+      break;
+    }
+  }
+  s = strip ? stripLatinMarks(s) : s.normalize('NFC');
+
+  // Steps 3 to 5 in one pass; blanks are folded in the same pass unless a full lower-casing
+  // has to run in between.
+  let out = '';
+  let from = 0;
+  let needsLower = false;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === TATWEEL || isInvisible(c) || isHaraka(c)) {
+      out += s.slice(from, i);
+      from = i + 1;
+      continue;
+    }
+    const m = c >= 0x0622 ? mapLetter(c) : c >= 0x41 && c <= 0x5a ? c + 32 : c;
+    if (m !== c) {
+      out += s.slice(from, i) + String.fromCharCode(m);
+      from = i + 1;
+    } else if (!needsLower && !caseless(c)) {
+      needsLower = true;
+    }
+  }
+  out += s.slice(from);
+  if (needsLower) out = out.toLowerCase();
+  return foldBlanks(out);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Verse parsing
+
+/** A trimmed line that names who speaks next: ends with a colon, or one of the opening words
+ * directly followed by an ASCII word character. */
+export const ATTRIBUTION_PATTERN =
+  /^(?:\u0642\u0627\u0644|\u0648\u0642\u0627\u0644|\u0648\u0644\u0647|\u062b\u0645 \u0642\u0627\u0644)[A-Za-z0-9_]|[:\uff1a]$/;
+
+/** Search forms this long or longer are verses even when the line matches the pattern. */
+export const ATTRIBUTION_MAX_NORM = 59;
+
+/** Whether a trimmed line is an attribution heading, given its search form. */
+export function isAttributionLine(raw: string, norm: string = normalize(raw)): boolean {
+  return norm.length <= ATTRIBUTION_MAX_NORM && ATTRIBUTION_PATTERN.test(raw);
+}
+
+/**
+ * The hemistich separator inside a trimmed line: a maximal run of two or more `WHITESPACE`
+ * characters, or a single tab. One space never separates. (No `g` flag: safe to share.)
+ */
+export const HEMISTICH_SEPARATOR =
+  /[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]{2,}|\t/;
+
+/** The separator the shipped data uses. */
+export const SHIPPED_SEPARATOR = '    ';
+
+/** Cut a trimmed line at every separator; pieces trimmed, empty ones dropped. */
+export function splitHemistichs(raw: string): string[] {
+  const kept: string[] = [];
+  for (const p of raw.split(HEMISTICH_SEPARATOR)) {
+    const t = trimWs(p);
+    if (t) kept.push(t);
+  }
+  return kept;
+}
+
+/** The kept lines of a qasida, in order. */
+export function parseQasida(text: MaybeText): QasidaUnit[] {
+  if (!text) return [];
+  const lines = removeInvisibles(text).split('\n');
+  const units: QasidaUnit[] = [];
+  for (const line of lines) {
+    const raw = trimWs(line);
+    if (!raw) continue;
+    const norm = normalize(raw);
+    if (norm.length <= 1) continue;
+    const i = units.length;
+    if (isAttributionLine(raw, norm)) {
+      units.push({ i, kind: 'attribution', sadr: raw, ajuz: '', raw, norm, split: false });
+      continue;
+    }
+    const pieces = splitHemistichs(raw);
+    if (pieces.length >= 2) {
+      const [sadr = raw, ...rest] = pieces;
+      units.push({ i, kind: 'bayt', sadr, ajuz: rest.join(' '), raw, norm, split: true });
+    } else {
+      units.push({ i, kind: 'bayt', sadr: raw, ajuz: '', raw, norm, split: false });
+    }
+  }
+  return units;
+}
+
+/** Parts of already parsed units (see `segments`). */
+export function segmentsOf(units: readonly QasidaUnit[]): QasidaSegment[] {
+  const parts: { attribution: string | null; units: QasidaUnit[] }[] = [];
+  let open: { attribution: string | null; units: QasidaUnit[] } = { attribution: null, units: [] };
+  parts.push(open);
+  for (const u of units) {
+    if (u.kind === 'attribution') {
+      open = { attribution: u.raw, units: [] };
+      parts.push(open);
+    } else {
+      open.units.push(u);
+    }
+  }
+  return parts.filter((p) => p.units.length > 0);
+}
+
+/** The parts of a qasida, each opened by its attribution heading. */
+export function segments(text: MaybeText): QasidaSegment[] {
+  return segmentsOf(parseQasida(text));
+}
+
+export function countAbyat(text: MaybeText): number {
+  let n = 0;
+  for (const u of parseQasida(text)) if (u.kind === 'bayt') n++;
+  return n;
+}
+
+/** The opening verse: the first bayt, else the first unit, else empty. */
+export function matla(text: MaybeText): string {
+  const units = parseQasida(text);
+  const first = units.find((u) => u.kind === 'bayt') ?? units[0];
+  return first ? first.raw : '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Matching
+
+export function matches(text: MaybeText, query: MaybeText): boolean {
+  const q = normalize(query);
+  if (!q) return false;
+  return normalize(text).includes(q);
+}
+
+const unitForms = new Map<number, string>();
+
+/** The search form of one UTF-16 unit on its own; surrogate halves pass unchanged. */
+function unitForm(c: number): string {
+  if (c < 0x80) {
+    if (c >= 0x41 && c <= 0x5a) return String.fromCharCode(c + 32);
+    if (isWhitespace(c) || isPunctuation(c)) return '';
+    return String.fromCharCode(c);
+  }
+  if (c >= 0xd800 && c <= 0xdfff) return String.fromCharCode(c);
+  let f = unitForms.get(c);
+  if (f === undefined) {
+    f = normalize(String.fromCharCode(c));
+    unitForms.set(c, f);
+  }
+  return f;
+}
+
+/** Occurrences of the query's search form in the text, as ranges of the original text. */
+export function findRanges(text: MaybeText, query: MaybeText): Range[] {
+  const q = normalize(query);
+  if (!q || !text) return [];
+  let form = '';
+  const pos: number[] = [];
+  for (let k = 0; k < text.length; k++) {
+    const c = text.charCodeAt(k);
+    const f = unitForm(c);
+    if (f) {
+      form += f;
+      for (let n = 0; n < f.length; n++) pos.push(k);
+    } else if (isPunctuation(c) || (isWhitespace(c) && !isInvisible(c))) {
+      if (form.length > 0 && form.charCodeAt(form.length - 1) !== 0x20) {
+        form += ' ';
+        pos.push(k);
+      }
+    }
+  }
+  const ranges: Range[] = [];
+  let p = form.indexOf(q);
+  while (p >= 0) {
+    const start = pos[p] ?? 0;
+    const last = pos[p + q.length - 1] ?? start;
+    ranges.push([start, last + 1]);
+    p = form.indexOf(q, p + q.length);
+  }
+  return ranges;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Import clean-up
+
+function stripSpacesTabs(line: string): string {
+  let a = 0;
+  let b = line.length;
+  while (b > a && (line.charCodeAt(b - 1) === 0x20 || line.charCodeAt(b - 1) === 0x09)) b--;
+  while (a < b && (line.charCodeAt(a) === 0x20 || line.charCodeAt(a) === 0x09)) a++;
+  return line.slice(a, b);
+}
+
+/** A pasted or extracted text cleaned before it is stored as a new qasida. */
+export function tidyImported(text: MaybeText): string {
+  if (!text) return '';
+  const lines = removeInvisibles(text).split('\n').map(stripSpacesTabs);
+  const kept: string[] = [];
+  for (let n = 0; n < lines.length; n++) {
+    const line = lines[n] ?? '';
+    if (line || (n > 0 && lines[n - 1])) kept.push(line);
+  }
+  return trimWs(kept.join('\n'));
+}

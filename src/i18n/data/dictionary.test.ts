@@ -1,0 +1,145 @@
+import { STRINGS } from '@/i18n/data/dictionary';
+import type { DictKey, DictLang } from '@/i18n/data/dictionary';
+
+const LANGS: DictLang[] = ['fr', 'en', 'ar'];
+const KNOWN_PLACEHOLDERS = [
+  'n',
+  'pct',
+  'from',
+  'to',
+  'x',
+  'total',
+  'date',
+  'version',
+  'code',
+  'q',
+  'nom',
+  's',
+  'name',
+  'min',
+  'max',
+  'avg',
+];
+
+const keysOf = (lang: DictLang) => Object.keys(STRINGS[lang]).sort();
+const placeholders = (text: string) =>
+  [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
+
+describe('interface dictionary', () => {
+  it('holds the same 372 keys in every language, each with a one-line text, placeholders alike', () => {
+    const fr = keysOf('fr');
+    expect(fr).toHaveLength(372);
+    expect(keysOf('en')).toEqual(fr);
+    expect(keysOf('ar')).toEqual(fr);
+
+    const faults: string[] = [];
+    let withPlaceholders = 0;
+    for (const key of fr as DictKey[]) {
+      if (!/^[a-z][A-Za-z]*(_[A-Za-z0-9_]+)?$/.test(key)) faults.push(`${key}: key name`);
+      const expected = placeholders(STRINGS.fr[key]);
+      if (expected.length > 0) withPlaceholders += 1;
+      for (const lang of LANGS) {
+        const text = STRINGS[lang][key];
+        if (text.trim() === '') faults.push(`${lang}.${key}: empty`);
+        if (/[\n\r\u2028\u2029]/.test(text)) faults.push(`${lang}.${key}: line break`);
+        const found = placeholders(text);
+        if (found.join() !== expected.join())
+          faults.push(`${lang}.${key}: {${found}} ≠ {${expected}}`);
+        for (const name of found) {
+          if (!KNOWN_PLACEHOLDERS.includes(name)) faults.push(`${lang}.${key}: unknown {${name}}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+    expect(withPlaceholders).toBe(37);
+  });
+
+  it('follows the typography of each language', () => {
+    const faults: string[] = [];
+    for (const [key, text] of Object.entries(STRINGS.fr)) {
+      if (text.includes("'")) faults.push(`fr.${key}: straight apostrophe`);
+      if (/«(?! )|(?<! )»/.test(text)) faults.push(`fr.${key}: guillemets without inner spaces`);
+    }
+    for (const [key, text] of Object.entries(STRINGS.en)) {
+      if (/['"«»]/.test(text)) faults.push(`en.${key}: straight quote or guillemet`);
+    }
+    for (const [key, text] of Object.entries(STRINGS.ar)) {
+      if (/« | »/.test(text)) faults.push(`ar.${key}: guillemets with inner spaces`);
+      if (/[,%?;]/.test(text)) faults.push(`ar.${key}: Latin punctuation`);
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('has exactly the singular variants and run-time families that screens build', () => {
+    const keys = keysOf('fr');
+    expect(keys.filter((k) => k.endsWith('_one')).sort()).toEqual([
+      'matchesHere_one',
+      'passagesInSections_one',
+      'resultCountPassages_one',
+    ]);
+    expect(keys.filter((k) => k.startsWith('authReason_')).sort()).toEqual(
+      [
+        'booksearch',
+        'download',
+        'audio',
+        'rate',
+        'copy',
+        'share',
+        'import',
+        'author',
+        'recitation',
+        'corrections',
+        'book',
+        'album',
+      ]
+        .map((m) => `authReason_${m}`)
+        .sort(),
+    );
+    // The generic motif has no key of its own: the sheet falls back to authReasonGeneric.
+    expect(keys).not.toContain('authReason_generic');
+    expect(keys).toContain('authReasonGeneric');
+    expect(keys.filter((k) => k.startsWith('tariqa_')).sort()).toEqual([
+      'tariqa_AUCUNE',
+      'tariqa_OMBRALIYA_12',
+      'tariqa_ORVANISTE',
+    ]);
+    for (const id of ['Page', 'Lampe', 'Reliure']) expect(keys).toContain(`theme${id}`);
+    // The singular texts of these two carry no count to fill.
+    for (const lang of LANGS) {
+      expect(placeholders(STRINGS[lang].matchesHere_one)).toEqual([]);
+      expect(placeholders(STRINGS[lang].resultCountPassages_one)).toEqual([]);
+      expect(placeholders(STRINGS[lang].passagesInSections_one)).toEqual(['s']);
+    }
+  });
+
+  it.each<[DictLang, DictKey, string]>([
+    ['fr', 'library', 'Marlisse'],
+    ['ar', 'collections', 'قوائمي'],
+    ['fr', 'searchEmpty', 'Aucun résultat pour « {q} ».'],
+    ['en', 'searchEmpty', 'No results for “{q}”.'],
+    ['ar', 'searchEmpty', 'لا نتائج لـ «{q}».'],
+    ['fr', 'versionLine', 'Version {version} ({code}), construite le {date}'],
+    ['en', 'progressPartial', '{pct}% read'],
+    ['ar', 'progressPartial', 'قُرئ {pct}٪'],
+    ['ar', 'matchesHere_one', 'موضع واحد'],
+    ['fr', 'rateSummary', '{avg} sur 5, {n} notes'],
+    [
+      'fr',
+      'dirPending',
+      'Le texte a changé de langue. La mise en page s’inversera au prochain démarrage de l’application.',
+    ],
+    ['fr', 'authReasonGeneric', 'Cette action demande un compte.'],
+    ['fr', 'keep', 'Conserver'],
+    ['fr', 'delete', 'Supprimer'],
+    ['fr', 'errorGeneric', 'Une erreur est survenue.'],
+    ['en', 'favorites', 'Bookmarks'],
+    ['fr', 'previous', 'Précédente'],
+    ['fr', 'themeAuto', 'Suivre le téléphone'],
+    ['en', 'readVoicePick', 'Choose the voice'],
+    ['fr', 'importError', 'L’extraction a échoué. Collez le texte manuellement.'],
+    ['fr', 'shelf', 'Bibliothèque'],
+    ['en', 'titleBadge', 'رضي الله عنه'],
+  ])('%s.%s reads %p', (lang, key, text) => {
+    expect(STRINGS[lang][key]).toBe(text);
+  });
+});

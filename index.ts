@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import '@/platform/exposePlatform';
 import App from '@/app/App';
 
 registerRootComponent(App);

@@ -50,14 +50,20 @@ describe('read', () => {
   it('falls back and warns on text that is not JSON, keeping the text', async () => {
     fakeKv.items.set(K, '{oops');
     expect(await read(K, 7)).toBe(7);
-    expect(console.warn).toHaveBeenCalledWith(`[storage] échec de lecture ${K}:`, expect.any(String));
+    expect(console.warn).toHaveBeenCalledWith(
+      `[storage] échec de lecture ${K}:`,
+      expect.any(String),
+    );
     expect(fakeKv.items.get(K)).toBe('{oops');
   });
 
   it('falls back and warns when the store fails', async () => {
     fakeKv.failNext('get');
     expect(await read(K, 'F')).toBe('F');
-    expect(console.warn).toHaveBeenCalledWith(`[storage] échec de lecture ${K}:`, 'fake get failure');
+    expect(console.warn).toHaveBeenCalledWith(
+      `[storage] échec de lecture ${K}:`,
+      'fake get failure',
+    );
   });
 
   it('readMany reads every pair, each to its value or fallback', async () => {
@@ -94,7 +100,10 @@ describe('write', () => {
     fakeKv.failNext('set');
     write(K, 'A');
     await jest.advanceTimersByTimeAsync(400);
-    expect(console.warn).toHaveBeenCalledWith(`[storage] échec d'écriture ${K}:`, 'fake set failure');
+    expect(console.warn).toHaveBeenCalledWith(
+      `[storage] échec d'écriture ${K}:`,
+      'fake set failure',
+    );
     expect(fakeKv.items.has(K)).toBe(false);
     expect(await read(K, 'F')).toBe('F');
   });

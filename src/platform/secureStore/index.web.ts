@@ -39,8 +39,7 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
 function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const found = (await request((await store(KEYS, 'readonly')).get(MASTER))) as
-      | CryptoKey
-      | undefined;
+      CryptoKey | undefined;
     if (found) return found;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
@@ -61,8 +60,7 @@ export const secureStore: SecureStore = {
   },
   async getItem(key) {
     const sealed = (await request((await store(VALUES, 'readonly')).get(key))) as
-      | Sealed
-      | undefined;
+      Sealed | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource },

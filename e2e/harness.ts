@@ -1,0 +1,70 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+export interface NewPageOptions {
+  colorScheme?: 'light' | 'dark';
+  locale?: string;
+  /** Path opened first; '/' by default. */
+  path?: string;
+}
+
+export interface E2EContext {
+  /** The served web app. */
+  appUrl: string;
+  browser: Browser;
+  /** A page in a fresh browser profile (empty storage), opened on the app. */
+  newPage(opts?: NewPageOptions): Promise<Page>;
+  /** A second page in the same profile as `page`, opened on the app. */
+  samePage(page: Page, path?: string): Promise<Page>;
+  /** Keeps a screenshot under e2e/artifacts/; gives its path. */
+  shot(page: Page, name: string): Promise<string>;
+  bucket: {
+    url: string;
+    /** Serves `value` (JSON unless a string) at `path` for the rest of this run. */
+    put(path: string, value: unknown): Promise<void>;
+    remove(path: string): Promise<void>;
+  };
+}
+
+export interface E2ETest {
+  name: string;
+  run(ctx: E2EContext): Promise<void>;
+  /** Milliseconds before the test counts as failed; 60 s by default. */
+  timeout?: number;
+}
+
+export type { Browser, BrowserContext, Page };
+
+/** Waits until `check` holds, polling; throws with `what` after `timeout` ms. */
+export async function until(
+  what: string,
+  check: () => Promise<boolean> | boolean,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Calls a service the test build publishes on `globalThis.__marlisse`. */
+export async function callHook<T>(page: Page, service: string, method: string, ...args: unknown[]) {
+  await page.waitForFunction(
+    ([s, m]) => {
+      const g = globalThis as unknown as Record<string, Record<string, Record<string, unknown>>>;
+      return typeof g.__marlisse?.[s!]?.[m!] === 'function';
+    },
+    [service, method],
+  );
+  return page.evaluate(
+    async ([s, m, a]) => {
+      const g = globalThis as unknown as Record<
+        string,
+        Record<string, Record<string, (...x: unknown[]) => unknown>>
+      >;
+      return (await g.__marlisse![s as string]![m as string]!(...(a as unknown[]))) as unknown;
+    },
+    [service, method, args] as const,
+  ) as Promise<T>;
+}

@@ -1,0 +1,166 @@
+// Browser tests: builds the web app once against the local stand-ins, serves it, and drives
+// Chromium through playwright-core. `npm run e2e -- <filter>` runs the files whose name has it.
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { BUCKET_DIR, startStandIns } from '../devserver/standins';
+import { serveFolder } from '../devserver/static';
+import { buildWeb, findChromium, ROOT } from '../scripts/lib.mjs';
+import type { E2EContext, E2ETest, NewPageOptions } from './harness';
+
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const RESULT_FILE = process.env.E2E_RESULT_FILE;
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+function report(passed: number, failed: number, skipped = 0) {
+  if (RESULT_FILE) writeFileSync(RESULT_FILE, JSON.stringify({ passed, failed, skipped }));
+  console.log(`e2e: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+}
+
+async function main() {
+  const filter = process.argv[2] ?? '';
+  const files = readdirSync(path.join(ROOT, 'e2e', 'tests'))
+    .filter((f) => f.endsWith('.e2e.ts') && f.includes(filter))
+    .sort();
+  const suites: { file: string; tests: E2ETest[] }[] = [];
+  for (const file of files) {
+    const mod = (await import(path.join(ROOT, 'e2e', 'tests', file))) as {
+      default: E2ETest[] | { default: E2ETest[] };
+    };
+    const tests = Array.isArray(mod.default) ? mod.default : mod.default.default;
+    suites.push({ file, tests });
+  }
+  const total = suites.reduce((n, s) => n + s.tests.length, 0);
+  if (total === 0) {
+    console.log('e2e: no browser test matches');
+    report(0, 0);
+    return;
+  }
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('e2e: Chromium not found (set CHROMIUM_PATH or install chromium)');
+    report(0, total);
+    process.exitCode = 1;
+    return;
+  }
+
+  rmSync(ARTIFACTS, { recursive: true, force: true });
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const bucketDir = mkdtempSync(path.join(tmpdir(), 'marlisse-bucket-'));
+  cpSync(BUCKET_DIR, bucketDir, { recursive: true });
+  const standIns = await startStandIns({ bucketDir });
+  const outDir = path.join(ROOT, 'dist-e2e');
+  console.log('› Building the web app for the browser tests…');
+  if (buildWeb(outDir, { ...standIns.env, EXPO_PUBLIC_TEST_HOOKS: '1' }) !== 0) {
+    await standIns.close();
+    report(0, total);
+    process.exitCode = 1;
+    return;
+  }
+  const app = await serveFolder({ root: outDir, fallback: 'index.html' });
+  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+
+  let passed = 0;
+  let failed = 0;
+  for (const suite of suites) {
+    for (const test of suite.tests) {
+      const contexts: BrowserContext[] = [];
+      const pageErrors: string[] = [];
+      const watch = (page: Page) => {
+        page.on('pageerror', (e) => pageErrors.push(e.message));
+        return page;
+      };
+      const open = async (context: BrowserContext, p = '/') => {
+        const page = watch(await context.newPage());
+        await page.goto(app.url + p);
+        return page;
+      };
+      const ctx: E2EContext = {
+        appUrl: app.url,
+        browser,
+        async newPage(opts: NewPageOptions = {}) {
+          const context = await browser.newContext({
+            colorScheme: opts.colorScheme ?? 'light',
+            locale: opts.locale ?? 'fr-FR',
+            viewport: { width: 412, height: 892 },
+            deviceScaleFactor: 1,
+          });
+          contexts.push(context);
+          return open(context, opts.path);
+        },
+        samePage: (page, p) => open(page.context(), p),
+        async shot(page, name) {
+          const file = path.join(ARTIFACTS, `${name}.png`);
+          await page.screenshot({ path: file });
+          return file;
+        },
+        bucket: {
+          url: standIns.bucket.url,
+          async put(p, value) {
+            const file = path.join(bucketDir, p);
+            mkdirSync(path.dirname(file), { recursive: true });
+            writeFileSync(file, typeof value === 'string' ? value : JSON.stringify(value));
+          },
+          async remove(p) {
+            rmSync(path.join(bucketDir, p), { force: true });
+          },
+        },
+      };
+      const label = `${suite.file} › ${test.name}`;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      try {
+        await Promise.race([
+          test.run(ctx),
+          new Promise((_, reject) => {
+            timer = setTimeout(
+              () => reject(new Error(`timed out after ${test.timeout ?? 60_000} ms`)),
+              test.timeout ?? 60_000,
+            );
+          }),
+        ]);
+        passed++;
+        console.log(`  ✓ ${label}`);
+      } catch (e) {
+        failed++;
+        console.log(`  ✕ ${label}\n    ${(e as Error).stack ?? String(e)}`);
+        if (pageErrors.length) console.log(`    page errors: ${pageErrors.join(' | ')}`);
+        const slug = label.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+        let n = 0;
+        for (const c of contexts) {
+          for (const p of c.pages()) {
+            await p
+              .screenshot({ path: path.join(ARTIFACTS, `FAILED-${slug}-${n++}.png`) })
+              .catch(() => undefined);
+          }
+        }
+      } finally {
+        clearTimeout(timer);
+        for (const c of contexts) await c.close().catch(() => undefined);
+      }
+    }
+  }
+  await browser.close();
+  await app.close();
+  await standIns.close();
+  rmSync(bucketDir, { recursive: true, force: true });
+  report(passed, failed);
+  if (failed) process.exitCode = 1;
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  report(0, 1);
+  process.exitCode = 1;
+});

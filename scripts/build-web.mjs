@@ -1,0 +1,4 @@
+import { buildWeb, ensureDeps } from './lib.mjs';
+
+ensureDeps();
+process.exit(buildWeb('dist'));

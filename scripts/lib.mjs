@@ -1,0 +1,81 @@
+// Shared set-up steps of `npm start`, `npm test` and the browser tests.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+const STAMP = path.join(ROOT, 'node_modules', '.marlisse-lock-hash');
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: ROOT, ...opts });
+  return r.status ?? 1;
+}
+
+function lockHash() {
+  return createHash('sha256')
+    .update(readFileSync(path.join(ROOT, 'package-lock.json')))
+    .digest('hex');
+}
+
+/** Runs `npm ci` when node_modules is absent or was installed from another lockfile. */
+export function ensureDeps() {
+  const want = lockHash();
+  const have = existsSync(STAMP) ? readFileSync(STAMP, 'utf8').trim() : null;
+  if (have === want && existsSync(path.join(ROOT, 'node_modules', 'expo'))) return;
+  console.log('› Installing dependencies (npm ci)…');
+  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
+    console.error('npm ci failed: see the messages above.');
+    process.exit(1);
+  }
+  writeFileSync(STAMP, want + '\n');
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const p = path.join(dir, name);
+    try {
+      accessSync(p, constants.X_OK);
+      return p;
+    } catch {
+      // keep looking
+    }
+  }
+  return null;
+}
+
+/** The Chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+/** Finds Chromium, installing Debian's package when it is missing and we are root. */
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('› Installing Debian’s chromium for the browser tests…');
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    found = findChromium();
+  }
+  if (!found) {
+    console.error(
+      'Chromium was not found. Install it (Debian: `sudo apt-get install chromium`) or set ' +
+        'CHROMIUM_PATH to its executable, then run `npm test` again.',
+    );
+  }
+  return found;
+}
+
+/** Builds the web app into `outDir` with the given build settings. */
+export function buildWeb(outDir, env = {}) {
+  return run(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+  );
+}

@@ -121,7 +121,7 @@ const fr = {
   viewTitlesAZ: 'Titres A–Z',
   scriptArabic: 'Écriture arabe',
   scriptLatin: 'Translittération',
-  latinUnreviewed: 'Translittérations automatiques, non relues.',
+  latinUnreviewed: 'Translittérations non encore relues.',
   filterTitles: 'Filtrer les titres',
   searchEmptyTitles: 'Aucun titre ne contient « {q} ».',
   // Shelf, photographs, navigation words and information pages
@@ -553,7 +553,7 @@ const en: DictTable = {
   viewTitlesAZ: 'Titles A–Z',
   scriptArabic: 'Arabic script',
   scriptLatin: 'Transliteration',
-  latinUnreviewed: 'Automatic transliterations, not reviewed.',
+  latinUnreviewed: 'Transliterations not yet reviewed.',
   filterTitles: 'Filter the titles',
   searchEmptyTitles: 'No title contains “{q}”.',
   // Shelf, photographs, navigation words and information pages
@@ -883,8 +883,8 @@ const ar: DictTable = {
   showTranslit: 'إظهار الكتابة بالحروف اللاتينية',
   progressRead: 'قُرئت كاملة',
   progressPartial: 'قُرئ {pct}٪',
-  markRead: 'تعليمها كمقروءة',
-  markUnread: 'تعليمها كغير مقروءة',
+  markRead: 'وضع علامة كمقروءة',
+  markUnread: 'وضع علامة كغير مقروءة',
   continuedFrom: 'تتمّة الجزء السابق',
   // Reader layers, vocalisation, readings and notices
   layerText: 'النص',
@@ -941,7 +941,7 @@ const ar: DictTable = {
   readVoiceUndeclared: 'لا يُبيّن النظام جنس الأصوات. المس الأيقونة لتجربة أحدها.',
   readVoiceOnline: 'يتطلّب الإنترنت',
   readSynthOnly: 'تُقرأ خلاصة الفصل وحدها: فهذا الكتاب غير مترجم مقطعا بمقطع.',
-  readNothing: 'لا شيء للقراءة هنا.',
+  readNothing: 'لا يوجد ما يُقرأ هنا.',
   readScreenOn: 'تبقى الشاشة مضاءة أثناء القراءة.',
   readNoMaleVoice: 'لا يشير الهاتف إلى أيّ صوت رجل لهذه اللغة.',
   // Update banner and version line
@@ -969,7 +969,7 @@ const ar: DictTable = {
   viewTitlesAZ: 'العناوين أ–ي',
   scriptArabic: 'الحرف العربي',
   scriptLatin: 'الحرف اللاتيني',
-  latinUnreviewed: 'كتابة بالحروف اللاتينية آلية، غير مراجَعة.',
+  latinUnreviewed: 'الكتابة بالحروف اللاتينية لم تُراجَع بعد.',
   filterTitles: 'تصفية العناوين',
   searchEmptyTitles: 'لا يوجد عنوان يحتوي «{q}».',
   // Shelf, photographs, navigation words and information pages
@@ -1067,7 +1067,7 @@ const ar: DictTable = {
   collectionsEmptyHint: 'اجمع القصائد التي تنشدها معًا.',
   collectionEmpty: 'هذه القائمة فارغة.',
   deleteCollection: 'حذف القائمة',
-  addNote: 'التعليق على هذا البيت',
+  addNote: 'إضافة تعليق على هذا البيت',
   noteOnVerse: 'تعليق على البيت {n}',
   notesEmpty: 'لا تعليقات.',
   deleteNote: 'حذف التعليق',
@@ -1107,7 +1107,7 @@ const ar: DictTable = {
   // Sharing and PDF export
   share: 'مشاركة',
   shareVerse: 'نسخ هذا البيت',
-  copied: 'نُسخ',
+  copied: 'تمّ النسخ',
   exportPdf: 'تصدير بصيغة PDF',
   exportTitle: 'تصدير القصيدة',
   exportOpts: 'محتوى الوثيقة',

@@ -1,0 +1,84 @@
+import type { Lang } from './editorial';
+
+/** The reader's versions of a shipped qasida's layers; null marks a reverted field. */
+export interface QasidaOverride {
+  savedVocal?: string | null;
+  trans?: string | null;
+  tafsir?: string | null;
+  audios?: unknown;
+  sourceFile?: unknown;
+  corpusVersion?: number;
+}
+
+/** The reader's version of a shipped poet. */
+export interface AuthorOverride {
+  name?: string;
+  nameTranslit?: string;
+  bio?: Partial<Record<Lang, string>>;
+  [field: string]: unknown;
+}
+
+export interface UserAuthor {
+  id: string;
+  origin: 'user';
+  name?: string;
+  nameTranslit?: string;
+  bio?: Partial<Record<Lang, string>>;
+  [field: string]: unknown;
+}
+
+export interface UserQasida {
+  id: string;
+  authorId: string;
+  origin: 'user';
+  title?: string;
+  firstVerse?: string;
+  text?: string;
+  sourceFile?: unknown;
+  savedVocal?: string | null;
+  trans?: string | null;
+  tafsir?: string | null;
+  [field: string]: unknown;
+}
+
+export interface Collection {
+  id: string;
+  name: string;
+  qasidaIds: string[];
+  at: number;
+}
+
+export interface ProgressEntry {
+  verse?: number;
+  pct?: number;
+  done?: boolean;
+  at?: number;
+  [field: string]: unknown;
+}
+
+export interface VerseNote {
+  text: string;
+  at: number;
+}
+
+export interface BookReadEntry {
+  bookId: string;
+  sectionId: string;
+  pct: number;
+  at: number;
+}
+
+export type Overrides = Record<string, QasidaOverride | AuthorOverride>;
+
+/** The nine fields of the reader's data, each stored whole under its own key. */
+export interface UserData {
+  overrides: Overrides;
+  favorites: string[];
+  collections: Collection[];
+  progress: Record<string, ProgressEntry>;
+  notes: Record<string, Record<string, VerseNote>>;
+  userAuthors: UserAuthor[];
+  userQasidas: UserQasida[];
+  searchLog: string[];
+  bookRead: Record<string, BookReadEntry>;
+}

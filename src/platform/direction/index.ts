@@ -19,4 +19,5 @@ export const direction: DirectionService = {
     I18nManager.allowRTL(rtl);
     I18nManager.forceRTL(rtl);
   },
+  rootViewProps: () => ({}),
 };

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { serveFolder, type Served } from './static';
@@ -13,8 +14,10 @@ export interface StandIns {
 
 /** Starts every local stand-in on a loopback port of its own. */
 export async function startStandIns(opts: { bucketDir?: string } = {}): Promise<StandIns> {
+  const root = opts.bucketDir ?? BUCKET_DIR;
+  mkdirSync(root, { recursive: true });
   const bucket = await serveFolder({
-    root: opts.bucketDir ?? BUCKET_DIR,
+    root,
     cors: true,
     noCache: true,
   });

@@ -1,6 +1,14 @@
 // Browser tests: builds the web app once against the local stand-ins, serves it, and drives
 // Chromium through playwright-core. `npm run e2e -- <filter>` runs the files whose name has it.
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -59,7 +67,7 @@ async function main() {
   rmSync(ARTIFACTS, { recursive: true, force: true });
   mkdirSync(ARTIFACTS, { recursive: true });
   const bucketDir = mkdtempSync(path.join(tmpdir(), 'marlisse-bucket-'));
-  cpSync(BUCKET_DIR, bucketDir, { recursive: true });
+  if (existsSync(BUCKET_DIR)) cpSync(BUCKET_DIR, bucketDir, { recursive: true });
   const standIns = await startStandIns({ bucketDir });
   const outDir = path.join(ROOT, 'dist-e2e');
   console.log('› Building the web app for the browser tests…');

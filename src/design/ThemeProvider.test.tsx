@@ -102,6 +102,9 @@ describe('loading', () => {
     expect(seen.current.ready).toBe(true);
     expect(seen.current.settings).toEqual(DEFAULT_SETTINGS);
     expect(seen.current.theme.id).toBe('page');
+    act(() => seen.current.set({ editMode: true }));
+    await settle(500);
+    expect(stored()).toEqual({ editMode: true });
   });
 
   it.each([
@@ -138,18 +141,15 @@ describe('loading', () => {
     });
   });
 
-  it('changes nothing when unmounted before the record arrives', async () => {
+  it('lays a change made before the record arrived over the stored record', async () => {
     fakeKv.latency = 50;
-    fakeKv.items.set(KEY.SETTINGS, '{"themePref":"lampe"}');
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const view = render(
-      <ThemeProvider>
-        <></>
-      </ThemeProvider>,
-    );
-    view.unmount();
-    await settle(100);
-    expect(errors).not.toHaveBeenCalled();
+    fakeKv.items.set(KEY.SETTINGS, '{"themePref":"reliure","verseSize":30}');
+    const hook = renderHook(() => useTheme(), { wrapper: ThemeProvider });
+    act(() => hook.result.current.set({ themePref: 'lampe' }));
+    await settle(600);
+    expect(hook.result.current.ready).toBe(true);
+    expect(hook.result.current.settings).toMatchObject({ themePref: 'lampe', verseSize: 30 });
+    expect(stored()).toEqual({ themePref: 'lampe', verseSize: 30 });
   });
 });
 

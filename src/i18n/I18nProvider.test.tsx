@@ -92,6 +92,14 @@ describe('settling the language at start', () => {
     expect(hook.result.current).toMatchObject({ ready: true, lang: 'en' });
   });
 
+  it('changes nothing when unmounted before the record arrives', async () => {
+    fakeKv.latency = 50;
+    const hook = renderHook(() => useI18n(), { wrapper: I18nProvider });
+    hook.unmount();
+    await settle(100);
+    expect(fakeDirection.requests).toEqual([]);
+  });
+
   it('is ready when the platform refuses the direction', async () => {
     fakeDirection.failNext();
     const result = await mount('{"lang":"ar"}');

@@ -19,7 +19,6 @@ describe('Android direction', () => {
       expect(force).toHaveBeenLastCalledWith(false);
       // This run keeps its direction.
       expect(direction.sessionRtl()).toBe(true);
-      expect(direction.rootViewProps()).toEqual({});
     });
   });
 });
@@ -58,7 +57,6 @@ describe('web direction', () => {
     const { direction, root } = load(flag);
     expect(direction.sessionRtl()).toBe(rtl);
     expect(root.dir).toBe(dir);
-    expect(direction.rootViewProps()).toEqual({ dir });
   });
 
   it('stores the request for the next start and leaves this run as it is', () => {

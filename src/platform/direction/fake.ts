@@ -1,5 +1,3 @@
-import type { ViewProps } from 'react-native';
-
 import type { DirectionService } from './types';
 
 /** In-memory direction for tests: set `startRtl` for this run, read `requests`, fail on demand. */
@@ -27,10 +25,6 @@ class FakeDirection implements DirectionService {
 
   sessionRtl(): boolean {
     return this.startRtl;
-  }
-
-  rootViewProps(): ViewProps {
-    return {};
   }
 
   requestNextStart(rtl: boolean): void {

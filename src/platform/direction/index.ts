@@ -19,5 +19,4 @@ export const direction: DirectionService = {
     I18nManager.allowRTL(rtl);
     I18nManager.forceRTL(rtl);
   },
-  rootViewProps: () => ({}),
 };

@@ -1,5 +1,3 @@
-import type { ViewProps } from 'react-native';
-
 import type { DirectionService } from './types';
 
 // Outside the storage layer's key table on purpose: read synchronously before the first render.
@@ -26,6 +24,4 @@ export const direction: DirectionService = {
   requestNextStart(rtl) {
     window.localStorage.setItem(FLAG, rtl ? '1' : '0');
   },
-  // react-native-web turns start and end styles into left and right by the nearest `dir`.
-  rootViewProps: () => ({ dir: START_RTL ? 'rtl' : 'ltr' }) as ViewProps,
 };

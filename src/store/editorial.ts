@@ -1,3 +1,5 @@
+import { ENRICHMENT_FIELDS } from '@/corpus';
+import type { EnrichmentField } from '@/corpus';
 import { KEY, read, write } from '@/platform/storage';
 
 import { fetchBucketJson } from './bucket';
@@ -18,17 +20,8 @@ export interface Moderation {
   updatedAt: string | null;
 }
 
-/** The seven content fields of an enrichment record that a correction may replace. */
-export const CHAMPS_CORRIGEABLES = [
-  'vocalized.hafs',
-  'vocalized.warsh',
-  'trans.fr',
-  'trans.en',
-  'tafsir.fr',
-  'tafsir.ar',
-  'tafsir.en',
-] as const;
-export type ChampPath = (typeof CHAMPS_CORRIGEABLES)[number];
+/** A correction may replace only the seven content fields of an enrichment record. */
+export type ChampPath = EnrichmentField;
 
 export interface EnrichPatch {
   /** Field path to new value, in the document's order. */
@@ -118,7 +111,7 @@ export function normaliserModeration(raw: unknown): Moderation {
 }
 
 function isChampPath(p: string): p is ChampPath {
-  return (CHAMPS_CORRIGEABLES as readonly string[]).includes(p);
+  return (ENRICHMENT_FIELDS as readonly string[]).includes(p);
 }
 
 /** A translation is one text per bayt; the other fields are one text. */

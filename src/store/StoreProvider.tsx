@@ -1,0 +1,432 @@
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { BUNDLED_AUTHOR_IDS, BUNDLED_QASIDA_IDS, CORPUS, CORPUS_VERSION } from '@/corpus';
+import { readMany, write } from '@/platform/storage';
+
+import { composeAuthors } from './compose';
+import type { Author, Qasida } from './compose';
+import {
+  CORRECTIONS_VIDE,
+  fetchCorrections,
+  fetchModeration,
+  fetchPageTexts,
+  MODERATION_VIDE,
+  PAGES_VIDE,
+} from './editorial';
+import type { Corrections, Moderation, PageTexts } from './editorial';
+import { composePages, PAGES } from './pages';
+import type { Page, PageKey } from './pages';
+import { runMigrations } from './migrations';
+import type { MigrationResult } from './migrations';
+import { publishForTests } from './testHook';
+import type {
+  AuthorOverride,
+  BookReadEntry,
+  Collection,
+  ProgressEntry,
+  QasidaOverride,
+  UserAuthor,
+  UserData,
+  UserQasida,
+  VerseNote,
+} from './types';
+import {
+  checkUserData,
+  emptyUserData,
+  newestSection,
+  newestUnfinished,
+  USER_KEYS,
+  userDataSpec,
+} from './userData';
+import type { UserField } from './userData';
+
+export type QasidaWithAuthor = Qasida & { author: Author };
+export type LastRead = { qid: string } & ProgressEntry;
+
+export interface StoreOperations {
+  toggleFav(qid: string): boolean;
+  isFav(qid: string): boolean;
+  patchQasida(qid: string, patch: Partial<QasidaOverride>): void;
+  resetQasida(qid: string): void;
+  setProgress(qid: string, patch: Partial<ProgressEntry>): void;
+  markRead(qid: string, done?: boolean): void;
+  progressOf(qid: string): ProgressEntry | null;
+  setBookRead(bookId: string, sectionId: string, pct: unknown): void;
+  bookReadOf(bookId: string, sectionId: string): BookReadEntry | null;
+  bookReadFor(bookId: string): Record<string, number>;
+  addCollection(name: string, qids?: readonly string[]): string;
+  renameCollection(id: string, name: string): void;
+  deleteCollection(id: string): void;
+  toggleInCollection(id: string, qid: string): void;
+  addToCollection(id: string, qids: string | readonly string[]): void;
+  moveInList(listId: string | null, qid: string, delta: number): void;
+  setNote(qid: string, i: number, text: string): void;
+  notesOf(qid: string): Record<string, VerseNote>;
+  addAuthor(fields: Partial<UserAuthor>): string;
+  updateAuthor(id: string, patch: Partial<AuthorOverride>): void;
+  deleteAuthor(id: string): boolean;
+  addQasida(authorId: string, fields: Partial<UserQasida>): string;
+  deleteQasida(qid: string): boolean;
+  logSearch(query: string): void;
+  clearSearchLog(): void;
+  resetUserData(): void;
+}
+
+export interface StoreValue extends StoreOperations {
+  ready: boolean;
+  migration: MigrationResult | null;
+  authors: readonly Author[];
+  allQasidas: readonly QasidaWithAuthor[];
+  qasidasById: ReadonlyMap<string, Qasida>;
+  moderation: Moderation;
+  pages: Readonly<Record<PageKey, Page>>;
+  favorites: readonly string[];
+  collections: readonly Collection[];
+  progress: Readonly<Record<string, ProgressEntry>>;
+  searchLog: readonly string[];
+  overrides: UserData['overrides'];
+  bookRead: Readonly<Record<string, BookReadEntry>>;
+  lastRead: LastRead | null;
+  lastReadSection: BookReadEntry | null;
+}
+
+const StoreContext = createContext<StoreValue | null>(null);
+
+const stamp = (prefix: string) => prefix + Date.now().toString(36);
+
+function uniqueIds(ids: readonly string[]): string[] {
+  return [...new Set(ids)];
+}
+
+interface StoreCore {
+  ops: StoreOperations;
+  /** Takes the stored data at start-up: the latest value and the state together. */
+  load(loaded: UserData): void;
+}
+
+/**
+ * The operations over the latest value of the data, which every operation reads (never the
+ * rendered state) so that calls made one after another in one event build on each other;
+ * `commit` is the one mutation path.
+ */
+function makeStoreCore(setData: (d: UserData) => void): StoreCore {
+  const latest = { current: emptyUserData() };
+  const commit = (patch: Partial<UserData>, fields: readonly UserField[]) => {
+    const next = { ...latest.current, ...patch };
+    latest.current = next;
+    setData(next);
+    for (const f of fields) write(USER_KEYS[f], next[f]);
+  };
+  const data = () => latest.current;
+
+  const updateList = (id: string, change: (c: Collection) => Collection) =>
+    commit({ collections: data().collections.map((c) => (c.id === id ? change(c) : c)) }, [
+      'collections',
+    ]);
+
+  const setProgress = (qid: string, patch: Partial<ProgressEntry>) => {
+    const progress = data().progress;
+    const old = Object.hasOwn(progress, qid) ? progress[qid] : undefined;
+    commit({ progress: { ...progress, [qid]: { ...old, ...patch, at: Date.now() } } }, [
+      'progress',
+    ]);
+  };
+
+  const ops: StoreOperations = {
+    toggleFav(qid) {
+      const favs = data().favorites;
+      const on = !favs.includes(qid);
+      commit({ favorites: on ? [...favs, qid] : favs.filter((x) => x !== qid) }, ['favorites']);
+      return on;
+    },
+    isFav: (qid) => data().favorites.includes(qid),
+    patchQasida(qid, patch) {
+      if (BUNDLED_QASIDA_IDS.has(qid)) {
+        const overrides = data().overrides;
+        const old = Object.hasOwn(overrides, qid) ? overrides[qid] : undefined;
+        const next = { ...old, ...patch, corpusVersion: CORPUS_VERSION };
+        commit({ overrides: { ...overrides, [qid]: next } }, ['overrides']);
+      } else {
+        const userQasidas = data().userQasidas.map((q) => (q.id === qid ? { ...q, ...patch } : q));
+        commit({ userQasidas }, ['userQasidas']);
+      }
+    },
+    resetQasida(qid) {
+      if (!BUNDLED_QASIDA_IDS.has(qid)) return;
+      const { [qid]: _gone, ...overrides } = data().overrides;
+      commit({ overrides }, ['overrides']);
+    },
+    setProgress,
+    markRead(qid, done = true) {
+      if (done) {
+        const progress = data().progress;
+        const old = Object.hasOwn(progress, qid) ? progress[qid] : undefined;
+        const { verse: _v, ...rest } = old ?? {};
+        const entry = { ...rest, pct: 1, done: true, at: Date.now() };
+        commit({ progress: { ...progress, [qid]: entry } }, ['progress']);
+      } else {
+        setProgress(qid, { pct: 0, done: false, verse: 0 });
+      }
+    },
+    progressOf(qid) {
+      const progress = data().progress;
+      return (Object.hasOwn(progress, qid) ? progress[qid] : undefined) ?? null;
+    },
+    setBookRead(bookId, sectionId, pct) {
+      const key = `${bookId}/${sectionId}`;
+      const n = typeof pct === 'number' && !Number.isNaN(pct) ? pct : 0;
+      const value = Math.min(1, Math.max(0, n));
+      const bookRead = data().bookRead;
+      const old = Object.hasOwn(bookRead, key) ? bookRead[key] : undefined;
+      if (old && typeof old.at === 'number') {
+        const before = typeof old.pct === 'number' ? old.pct : 0;
+        if (Math.abs(before - value) < 0.01) return;
+      }
+      const entry: BookReadEntry = { bookId, sectionId, pct: value, at: Date.now() };
+      commit({ bookRead: { ...bookRead, [key]: entry } }, ['bookRead']);
+    },
+    bookReadOf(bookId, sectionId) {
+      const key = `${bookId}/${sectionId}`;
+      const bookRead = data().bookRead;
+      return (Object.hasOwn(bookRead, key) ? bookRead[key] : undefined) ?? null;
+    },
+    bookReadFor(bookId) {
+      const out: Record<string, number> = {};
+      for (const e of Object.values(data().bookRead)) {
+        if (e.bookId === bookId) out[e.sectionId] = e.pct;
+      }
+      return out;
+    },
+    addCollection(name, qids = []) {
+      const id = stamp('c');
+      const list: Collection = { id, name, qasidaIds: uniqueIds(qids), at: Date.now() };
+      commit({ collections: [...data().collections, list] }, ['collections']);
+      return id;
+    },
+    renameCollection: (id, name) => updateList(id, (c) => ({ ...c, name })),
+    deleteCollection(id) {
+      commit({ collections: data().collections.filter((c) => c.id !== id) }, ['collections']);
+    },
+    toggleInCollection: (id, qid) =>
+      updateList(id, (c) => ({
+        ...c,
+        qasidaIds: c.qasidaIds.includes(qid)
+          ? c.qasidaIds.filter((x) => x !== qid)
+          : [...c.qasidaIds, qid],
+      })),
+    addToCollection: (id, qids) =>
+      updateList(id, (c) => ({
+        ...c,
+        qasidaIds: uniqueIds([...c.qasidaIds, ...(typeof qids === 'string' ? [qids] : qids)]),
+      })),
+    moveInList(listId, qid, delta) {
+      const swapped = (ids: readonly string[]): string[] => {
+        const from = ids.indexOf(qid);
+        const to = from + delta;
+        const out = [...ids];
+        if (from < 0 || to < 0 || to >= ids.length) return out;
+        out[from] = ids[to]!;
+        out[to] = qid;
+        return out;
+      };
+      if (listId === null) commit({ favorites: swapped(data().favorites) }, ['favorites']);
+      else updateList(listId, (c) => ({ ...c, qasidaIds: swapped(c.qasidaIds) }));
+    },
+    setNote(qid, i, text) {
+      const notes = data().notes;
+      const mine = { ...(Object.hasOwn(notes, qid) ? notes[qid] : undefined) };
+      const key = String(i);
+      if (text.trim() !== '') mine[key] = { text: text.trim(), at: Date.now() };
+      else delete mine[key];
+      const next = { ...notes };
+      if (Object.keys(mine).length === 0) delete next[qid];
+      else next[qid] = mine;
+      commit({ notes: next }, ['notes']);
+    },
+    notesOf(qid) {
+      const notes = data().notes;
+      return (Object.hasOwn(notes, qid) ? notes[qid] : undefined) ?? {};
+    },
+    addAuthor(fields) {
+      const id = stamp('ua');
+      const poet = { id, origin: 'user', ...fields } as UserAuthor;
+      commit({ userAuthors: [...data().userAuthors, poet] }, ['userAuthors']);
+      return id;
+    },
+    updateAuthor(id, patch) {
+      if (BUNDLED_AUTHOR_IDS.has(id)) {
+        const overrides = data().overrides;
+        const old = Object.hasOwn(overrides, id) ? overrides[id] : undefined;
+        commit({ overrides: { ...overrides, [id]: { ...old, ...patch } } }, ['overrides']);
+      } else {
+        const userAuthors = data().userAuthors.map((a) =>
+          a.id === id ? { ...a, ...patch, id: a.id } : a,
+        );
+        commit({ userAuthors }, ['userAuthors']);
+      }
+    },
+    deleteAuthor(id) {
+      if (BUNDLED_AUTHOR_IDS.has(id)) return false;
+      const d = data();
+      commit(
+        {
+          userAuthors: d.userAuthors.filter((a) => a.id !== id),
+          userQasidas: d.userQasidas.filter((q) => q.authorId !== id),
+        },
+        ['userAuthors', 'userQasidas'],
+      );
+      return true;
+    },
+    addQasida(authorId, fields) {
+      const id = stamp('uq');
+      const qasida = { id, authorId, origin: 'user', ...fields } as UserQasida;
+      commit({ userQasidas: [...data().userQasidas, qasida] }, ['userQasidas']);
+      return id;
+    },
+    deleteQasida(qid) {
+      if (BUNDLED_QASIDA_IDS.has(qid)) return false;
+      const d = data();
+      const { [qid]: _p, ...progress } = d.progress;
+      const { [qid]: _n, ...notes } = d.notes;
+      commit(
+        {
+          userQasidas: d.userQasidas.filter((q) => q.id !== qid),
+          favorites: d.favorites.filter((x) => x !== qid),
+          collections: d.collections.map((c) =>
+            c.qasidaIds.includes(qid)
+              ? { ...c, qasidaIds: c.qasidaIds.filter((x) => x !== qid) }
+              : c,
+          ),
+          progress,
+          notes,
+        },
+        ['userQasidas', 'favorites', 'collections', 'progress', 'notes'],
+      );
+      return true;
+    },
+    logSearch(query) {
+      const q = query.trim();
+      if (q.length < 2) return;
+      commit({ searchLog: [q, ...data().searchLog.filter((x) => x !== q)].slice(0, 8) }, [
+        'searchLog',
+      ]);
+    },
+    clearSearchLog: () => commit({ searchLog: [] }, ['searchLog']),
+    resetUserData() {
+      const empty = emptyUserData();
+      commit(empty, Object.keys(USER_KEYS) as UserField[]);
+    },
+  };
+  return {
+    ops,
+    load(loaded) {
+      // Set with the state, so the first change after start builds on the stored data rather
+      // than on the empty start values (and never writes those over it).
+      latest.current = loaded;
+      setData(loaded);
+    },
+  };
+}
+
+export function StoreProvider({ children }: { children: ReactNode }) {
+  const [data, setData] = useState<UserData>(emptyUserData);
+  const [{ ops, load }] = useState(() => makeStoreCore(setData));
+  const [ready, setReady] = useState(false);
+  const [migration, setMigration] = useState<MigrationResult | null>(null);
+  const [moderation, setModeration] = useState<Moderation>(MODERATION_VIDE);
+  const [corrections, setCorrections] = useState<Corrections>(CORRECTIONS_VIDE);
+  const [pageTexts, setPageTexts] = useState<PageTexts>(PAGES_VIDE);
+
+  useEffect(() => {
+    let mounted = true;
+    const ignore = () => undefined;
+    fetchModeration().then((m) => mounted && setModeration(m), ignore);
+    fetchCorrections().then((c) => mounted && setCorrections(c), ignore);
+    fetchPageTexts().then((p) => mounted && setPageTexts(p), ignore);
+    void (async () => {
+      const result = await runMigrations();
+      const stored = await readMany(userDataSpec());
+      if (!mounted) return;
+      load(checkUserData(stored));
+      setMigration(result.migrated ? result : null);
+      setReady(true);
+    })();
+    return () => {
+      mounted = false;
+    };
+  }, [load]);
+
+  const { userAuthors, userQasidas, overrides, progress, bookRead } = data;
+
+  const authors = useMemo(
+    () => composeAuthors(CORPUS, userAuthors, userQasidas, overrides, moderation, corrections),
+    [userAuthors, userQasidas, overrides, moderation, corrections],
+  );
+  const { qasidasById, allQasidas } = useMemo(() => {
+    const byId = new Map<string, Qasida>();
+    const all: QasidaWithAuthor[] = [];
+    for (const author of authors) {
+      for (const q of author.qasidas) {
+        byId.set(q.id, q);
+        all.push({ ...q, author });
+      }
+    }
+    return { qasidasById: byId, allQasidas: all };
+  }, [authors]);
+  const pages = useMemo(() => composePages(PAGES, pageTexts), [pageTexts]);
+  const lastRead = useMemo(() => {
+    const entry = newestUnfinished(progress);
+    return entry && qasidasById.has(entry.qid) ? entry : null;
+  }, [progress, qasidasById]);
+  const lastReadSection = useMemo(() => newestSection(bookRead), [bookRead]);
+
+  const value = useMemo<StoreValue>(
+    () => ({
+      ...ops,
+      ready,
+      migration,
+      authors,
+      allQasidas,
+      qasidasById,
+      moderation,
+      pages,
+      favorites: data.favorites,
+      collections: data.collections,
+      progress,
+      searchLog: data.searchLog,
+      overrides,
+      bookRead,
+      lastRead,
+      lastReadSection,
+    }),
+    [
+      ops,
+      ready,
+      migration,
+      authors,
+      allQasidas,
+      qasidasById,
+      moderation,
+      pages,
+      data.favorites,
+      data.collections,
+      progress,
+      data.searchLog,
+      overrides,
+      bookRead,
+      lastRead,
+      lastReadSection,
+    ],
+  );
+
+  useEffect(() => publishForTests(value), [value]);
+
+  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+}
+
+export function useStore(): StoreValue {
+  const value = useContext(StoreContext);
+  if (value === null) throw new Error('useStore doit être appelé sous <StoreProvider>');
+  return value;
+}

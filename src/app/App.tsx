@@ -1,9 +1,32 @@
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '@/design/screen';
+import { ThemeProvider } from '@/design/ThemeProvider';
+import { I18nProvider } from '@/i18n/I18nProvider';
+
+import { DirectionRacine } from './DirectionRacine';
+import { StoreEnAttente } from './magasin';
+import { Root } from './Root';
+
+/**
+ * The providers, outermost first. The error boundary sits inside the theme provider, whose
+ * palette the crash screen is drawn with. They all mount at once and load in parallel.
+ */
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Marlisse</Text>
-    </View>
+    <SafeAreaProvider>
+      <DirectionRacine>
+        <ThemeProvider>
+          <ErrorBoundary>
+            <I18nProvider>
+              {/* StoreProvider goes here (see magasin.tsx), then AudioProvider, then AuthProvider. */}
+              <StoreEnAttente>
+                <Root />
+              </StoreEnAttente>
+            </I18nProvider>
+          </ErrorBoundary>
+        </ThemeProvider>
+      </DirectionRacine>
+    </SafeAreaProvider>
   );
 }

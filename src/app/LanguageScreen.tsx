@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DROITE, Icon, IconAction, Selvedge, Txt } from '@/design/kit';
+import { usePalette } from '@/design/ThemeProvider';
+import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
+import { LANGS, RTL_LANGS, SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import type { Lang } from '@/i18n/I18nProvider';
+
+export const NOMS_LANGUES: Record<Lang, { nom: string; note: string }> = {
+  fr: { nom: 'Français', note: 'Continuer en français' },
+  en: { nom: 'English', note: 'Continue in English' },
+  ar: { nom: 'العربية', note: 'المتابعة بالعربية' },
+};
+
+export const MESSAGES_LANGUE: Record<Lang, { fait: string; reglages: string; direction: string }> =
+  {
+    fr: {
+      fait: 'Langue enregistrée.',
+      reglages: 'Vous pourrez la changer à tout moment dans les Réglages.',
+      direction:
+        'La mise en page se fera de gauche à droite à la prochaine ouverture de l’application.',
+    },
+    en: {
+      fait: 'Language saved.',
+      reglages: 'You can change it at any time in Settings.',
+      direction: 'The layout will run from left to right the next time the app is opened.',
+    },
+    ar: {
+      fait: 'تمّ حفظ اللغة.',
+      reglages: 'يمكنك تغييرها في أيّ وقت من الإعدادات.',
+      direction: 'سيتحوّل اتّجاه الصفحة من اليمين إلى اليسار عند الفتح التالي للتطبيق.',
+    },
+  };
+
+export const DELAI_CHOIX = 550;
+
+const PORTRAIT = require('../../assets/tamarel.png');
+
+/** Whether the direction line shows: the picked language's direction differs from this run's. */
+export function changeDeSens(lang: Lang, sessionRtl: boolean): boolean {
+  return RTL_LANGS.includes(lang) !== sessionRtl;
+}
+
+// The physical left, for Latin text that must not follow a right-to-left run.
+const GAUCHE = DROITE.texte === 'right' ? 'left' : 'right';
+const RANGEE_GAUCHE = DROITE.rangee === 'row' ? 'row-reverse' : 'row';
+
+type Retour = { goBack: () => void; isFocused?: () => boolean };
+
+/** First-run mode without a navigation handle; routed mode ("Langue") with one. */
+export function LanguageScreen({ navigation }: { navigation?: Retour }) {
+  const palette = usePalette();
+  const { chooseLang, t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [choix, setChoix] = useState<Lang | null>(null);
+
+  const choisir = (lang: Lang) => {
+    if (choix !== null) return;
+    setChoix(lang);
+    // Not cancelled when the screen goes away: a language picked just before leaving still holds.
+    setTimeout(() => {
+      void chooseLang(lang);
+      if (navigation !== undefined && (navigation.isFocused?.() ?? true)) navigation.goBack();
+    }, DELAI_CHOIX);
+  };
+
+  const hauteurPortrait = (width * 227) / 222;
+  const bande = Math.min(0.42 * hauteurPortrait, 190);
+  const messages = choix !== null ? MESSAGES_LANGUE[choix] : null;
+  const arabe = choix === 'ar';
+
+  return (
+    <ScrollView
+      style={{ flex: 1, backgroundColor: palette.ground }}
+      contentContainerStyle={{
+        flexGrow: 1,
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom + 24,
+      }}
+    >
+      <View style={{ height: bande, overflow: 'hidden', backgroundColor: palette.field }}>
+        <Image
+          source={PORTRAIT}
+          accessible={false}
+          style={{
+            position: 'absolute',
+            top: -0.16 * hauteurPortrait,
+            left: 0,
+            width,
+            height: hauteurPortrait,
+          }}
+        />
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            right: 0,
+            backgroundColor: palette.field,
+            opacity: palette.isDark ? 0.62 : 0.58,
+          }}
+        />
+        <View style={{ flex: 1, justifyContent: 'flex-end', padding: SP.lg }}>
+          <Txt role="arName" ar tone="onField">
+            مارليس
+          </Txt>
+        </View>
+        {navigation !== undefined ? (
+          <View style={{ position: 'absolute', top: 0, start: 0 }}>
+            <IconAction
+              icon="chevron-left"
+              tone="onField"
+              label={t('back')}
+              onPress={() => navigation.goBack()}
+            />
+          </View>
+        ) : null}
+      </View>
+      <Selvedge strong />
+      <View style={{ flex: 1, justifyContent: 'center', padding: SP.xl, gap: SP.md }}>
+        <View style={{ alignItems: 'center', marginBottom: SP.sm }}>
+          <Icon name="globe" size={26} color={palette.gold} />
+        </View>
+        {LANGS.map((lang) => {
+          const pris = choix === lang;
+          const ar = lang === 'ar';
+          return (
+            <Pressable
+              key={lang}
+              onPress={() => choisir(lang)}
+              disabled={choix !== null}
+              accessibilityRole="button"
+              accessibilityLabel={NOMS_LANGUES[lang].note}
+              accessibilityState={{ selected: pris, disabled: choix !== null }}
+              android_ripple={{ color: palette.accentSoft }}
+              style={{
+                minHeight: TOUCH.min + 20,
+                borderWidth: HAIRLINE,
+                borderColor: pris ? palette.accent : palette.selvedgeStrong,
+                backgroundColor: pris ? palette.accentSoft : palette.groundRaise,
+                paddingHorizontal: SP.lg,
+                flexDirection: ar ? DROITE.rangee : RANGEE_GAUCHE,
+                alignItems: 'center',
+                gap: SP.md,
+                opacity: choix !== null && !pris ? 0.35 : 1,
+              }}
+            >
+              <View style={{ flex: 1 }}>
+                {ar ? (
+                  <Txt role="arName" ar>
+                    {NOMS_LANGUES[lang].nom}
+                  </Txt>
+                ) : (
+                  <Txt role="title" style={{ textAlign: GAUCHE }}>
+                    {NOMS_LANGUES[lang].nom}
+                  </Txt>
+                )}
+              </View>
+              {pris ? <Icon name="check" size={20} color={palette.gold} /> : null}
+            </Pressable>
+          );
+        })}
+        {messages !== null && choix !== null ? (
+          <View style={{ gap: SP.xs, marginTop: SP.sm }} accessibilityLiveRegion="polite">
+            <Txt role="bodySm" ar={arabe} style={arabe ? null : { textAlign: GAUCHE }}>
+              {messages.fait}
+            </Txt>
+            <Txt role="meta" tone="faint" ar={arabe} style={arabe ? null : { textAlign: GAUCHE }}>
+              {messages.reglages}
+            </Txt>
+            {changeDeSens(choix, SESSION_RTL) ? (
+              <Txt role="meta" tone="gold" ar={arabe} style={arabe ? null : { textAlign: GAUCHE }}>
+                {messages.direction}
+              </Txt>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,48 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+
+import { DialogHost } from '@/design/screen';
+import { useTheme } from '@/design/ThemeProvider';
+import { useI18n } from '@/i18n/I18nProvider';
+import { exposeForTests } from '@/platform/testHooks';
+
+import { LanguageScreen } from './LanguageScreen';
+import { useStorePret } from './magasin';
+import { AppNavigator } from './navigation/AppNavigator';
+import { themeNavigation } from './navigation/themeNavigation';
+import { usePolicesPretes } from './polices';
+import { SplashScreen } from './SplashScreen';
+
+export const navigationRef = createNavigationContainerRef();
+exposeForTests('navigation', navigationRef);
+
+const TITRE = { formatter: () => 'Marlisse' };
+
+/** The readiness gate: splash, then the language screen at first start, else the navigator. */
+export function Root() {
+  const { ready: themePret, theme } = useTheme();
+  const { ready: languePrete, chosen } = useI18n();
+  const storePret = useStorePret();
+  const policesPretes = usePolicesPretes();
+  const pret = policesPretes && themePret && languePrete && storePret;
+
+  const [splashFini, setSplashFini] = useState(false);
+  const onFini = useCallback(() => setSplashFini(true), []);
+  const navTheme = useMemo(() => themeNavigation(theme), [theme]);
+
+  if (!pret || !splashFini) return <SplashScreen pret={pret} onFini={onFini} />;
+  if (!chosen)
+    return (
+      <>
+        <LanguageScreen />
+        <DialogHost />
+      </>
+    );
+  return (
+    <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={TITRE}>
+      <AppNavigator />
+      {/* The sign-in sheet (AuthSheet) joins here, over the navigator, when the account lands. */}
+      <DialogHost />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StatusBar, View, useWindowDimensions } from 'react-native';
+
+export const FOND = '#000E0B';
+export const DUREE_MIN = 1100;
+export const DUREE_FONDU = 320;
+
+const LOGO = require('../../assets/splash-logo.png');
+
+export function tailleLogo(width: number, height: number): number {
+  return Math.min(288, width - 48, height - 48);
+}
+
+export type SplashProps = { pret: boolean; onFini: () => void };
+
+export function SplashScreen({ pret, onFini }: SplashProps) {
+  const { width, height } = useWindowDimensions();
+  const t0 = useRef<number | null>(null);
+  const fondu = useRef(false);
+  const [opacite] = useState(() => new Animated.Value(1));
+
+  // The clock starts at the first display, not when the app becomes ready.
+  useEffect(() => {
+    t0.current ??= Date.now();
+  }, []);
+
+  useEffect(() => {
+    if (!pret || fondu.current) return;
+    const debut = t0.current ?? Date.now();
+    const attente = Math.max(0, DUREE_MIN - (Date.now() - debut));
+    const plan = setTimeout(() => {
+      fondu.current = true;
+      Animated.timing(opacite, {
+        toValue: 0,
+        duration: DUREE_FONDU,
+        // The web has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(() => onFini());
+    }, attente);
+    return () => clearTimeout(plan);
+  }, [pret, onFini, opacite]);
+
+  const cote = tailleLogo(width, height);
+  return (
+    <View
+      testID="splash"
+      style={{ flex: 1, backgroundColor: FOND, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <StatusBar barStyle="light-content" backgroundColor={FOND} translucent={false} />
+      <Animated.Image
+        source={LOGO}
+        resizeMode="contain"
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        style={{ width: cote, height: cote, opacity: opacite }}
+      />
+    </View>
+  );
+}

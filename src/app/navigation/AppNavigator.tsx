@@ -1,0 +1,105 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePiegeRendu } from '@/app/piegeRendu';
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { Icon } from '@/design/kit';
+import { usePalette } from '@/design/ThemeProvider';
+import { HAIRLINE, TYPE } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+
+import { BarreBasse } from './BarreBasse';
+import { ECRANS } from './ecrans';
+import { retourCarte } from './retourCarte';
+import { SHARED_ROUTES, TABS } from './routes';
+import type { RootRoute, StackParams, TabParams } from './routes';
+
+function avecPiege(Ecran: ComponentType<EcranProps>): ComponentType<EcranProps> {
+  function Carte(props: EcranProps) {
+    usePiegeRendu();
+    return <Ecran {...props} />;
+  }
+  Carte.displayName = `Carte(${Ecran.displayName ?? Ecran.name})`;
+  return Carte;
+}
+
+const CARTES = Object.fromEntries(
+  Object.entries(ECRANS).map(([name, Ecran]) => [name, avecPiege(Ecran)]),
+) as Record<keyof StackParams, ComponentType<EcranProps>>;
+
+/** The stack of one tab: its root, then the shared routes. */
+export function stackFor(root: RootRoute, RootScreen: ComponentType<EcranProps>): ComponentType {
+  const Stack = createNativeStackNavigator<StackParams>();
+  function Nav() {
+    return (
+      <Stack.Navigator
+        initialRouteName={root}
+        UNSTABLE_router={retourCarte}
+        screenOptions={{ headerShown: false, gestureEnabled: true, animation: 'slide_from_right' }}
+      >
+        <Stack.Screen name={root} component={RootScreen as ComponentType} />
+        {SHARED_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={CARTES[name] as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  Nav.displayName = `Nav(${root})`;
+  return Nav;
+}
+
+// Made once, when the app starts, so that each tab keeps its cards.
+const PILES = Object.fromEntries(
+  TABS.map((tab) => [tab.name, stackFor(tab.root, CARTES[tab.root])]),
+);
+
+const Tabs = createBottomTabNavigator<TabParams>();
+
+export function AppNavigator() {
+  const palette = usePalette();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  return (
+    <Tabs.Navigator
+      initialRouteName="LibraryTab"
+      tabBar={(props) => <BarreBasse {...props} />}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: palette.accent,
+        tabBarInactiveTintColor: palette.inkFaint,
+        tabBarAllowFontScaling: false,
+        tabBarLabelStyle: { ...TYPE.labelSm, fontSize: 12 },
+        // Room for the 22-point icon and one label line inside the 62-point bar.
+        tabBarIconStyle: { width: 24, height: 24 },
+        tabBarItemStyle: { paddingVertical: 0 },
+        tabBarStyle: {
+          backgroundColor: palette.ground,
+          borderTopWidth: HAIRLINE,
+          borderTopColor: palette.selvedge,
+          elevation: 0,
+          shadowOpacity: 0,
+          height: 62 + insets.bottom,
+          paddingTop: 6,
+          paddingBottom: 8 + insets.bottom,
+        },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={PILES[tab.name]!}
+          options={{
+            tabBarLabel: t(tab.label),
+            tabBarAccessibilityLabel: t(tab.label),
+            tabBarIcon: ({ focused, color }) => (
+              <Icon name={tab.icon} size={focused ? 22 : 20} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

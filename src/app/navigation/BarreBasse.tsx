@@ -1,0 +1,16 @@
+import { BottomTabBar } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
+
+import { useBarreOngletsMasquee } from './barreOnglets';
+
+/** The app's bottom bar: the mini player above the standard tab bar. */
+export function BarreBasse(props: BottomTabBarProps) {
+  const masquee = useBarreOngletsMasquee();
+  return (
+    <View>
+      {/* The mini player joins here, above the tab bar, when the player lands. */}
+      {masquee ? null : <BottomTabBar {...props} />}
+    </View>
+  );
+}

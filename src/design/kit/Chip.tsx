@@ -1,0 +1,46 @@
+import { Pressable } from 'react-native';
+
+import { usePalette } from '@/design/ThemeProvider';
+import { HAIRLINE, RADIUS, SP } from '@/design/tokens';
+
+import { Icon } from './Icon';
+import type { IconName } from './Icon';
+import { Txt } from './Txt';
+
+export type ChipProps = {
+  label: string;
+  selected?: boolean;
+  onPress?: () => void;
+  icon?: IconName;
+};
+
+export function Chip({ label, selected = false, onPress, icon }: ChipProps) {
+  const palette = usePalette();
+  const content = selected ? palette.onField : palette.inkMuted;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      android_ripple={{ color: palette.accentSoft }}
+      style={({ pressed }) => ({
+        minHeight: 36,
+        borderRadius: RADIUS.chip,
+        paddingHorizontal: SP.md,
+        borderWidth: HAIRLINE,
+        borderColor: selected ? palette.accent : palette.selvedgeStrong,
+        backgroundColor: selected ? palette.accent : undefined,
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: SP.xs,
+        opacity: pressed ? 0.85 : 1,
+      })}
+    >
+      {icon !== undefined ? <Icon name={icon} size={14} color={content} /> : null}
+      <Txt role="labelSm" maxFontSizeMultiplier={1.4} style={{ color: content }}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}

@@ -1,0 +1,21 @@
+import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { usePalette } from '@/design/ThemeProvider';
+import { HAIRLINE } from '@/design/tokens';
+
+export type SelvedgeProps = {
+  strong?: boolean;
+  inset?: number;
+  vertical?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Selvedge({ strong = false, inset = 0, vertical = false, style }: SelvedgeProps) {
+  const palette = usePalette();
+  const color = strong ? palette.selvedgeStrong : palette.selvedge;
+  const shape: ViewStyle = vertical
+    ? { width: HAIRLINE, alignSelf: 'stretch', marginVertical: inset }
+    : { height: HAIRLINE, alignSelf: 'stretch', marginHorizontal: inset };
+  return <View style={[shape, { backgroundColor: color }, style]} />;
+}

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { Palette } from '@/design/palettes';
+import { usePalette } from '@/design/ThemeProvider';
+import { SP } from '@/design/tokens';
+
+import { Selvedge } from './Selvedge';
+
+export type StripProps = {
+  active?: boolean;
+  sonore?: boolean;
+  raised?: boolean;
+  sunk?: boolean;
+  first?: boolean;
+  last?: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  accessibilityLabel?: string;
+  padded?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+type Marques = Pick<StripProps, 'active' | 'sonore' | 'raised' | 'sunk'>;
+
+/** Ground and marker bar of a row; `active` wins over everything else. */
+export function stripLook(
+  palette: Palette,
+  { active, sonore, raised, sunk }: Marques,
+): { ground: string | undefined; bar: string | undefined } {
+  const ground = active
+    ? palette.goldSoft
+    : sunk
+      ? palette.groundSunk
+      : raised || sonore
+        ? palette.groundRaise
+        : undefined;
+  const bar = active ? palette.gold : sonore ? palette.accent : undefined;
+  return { ground, bar };
+}
+
+export function Strip({
+  active = false,
+  sonore = false,
+  raised,
+  sunk,
+  first,
+  last,
+  onPress,
+  onLongPress,
+  accessibilityLabel,
+  padded = true,
+  style,
+  children,
+}: StripProps) {
+  const palette = usePalette();
+  const { ground, bar } = stripLook(palette, { active, sonore, raised, sunk });
+  const contenu = (
+    <>
+      {first ? <Selvedge /> : null}
+      <View
+        style={[
+          {
+            flexDirection: 'row',
+            alignItems: 'center',
+            backgroundColor: ground,
+          },
+          padded ? { paddingHorizontal: SP.lg, paddingVertical: SP.md } : null,
+          style,
+        ]}
+      >
+        {bar !== undefined ? (
+          <View
+            testID="strip-bar"
+            style={{
+              position: 'absolute',
+              start: 0,
+              top: 0,
+              bottom: 0,
+              width: SP.hair,
+              backgroundColor: bar,
+            }}
+          />
+        ) : null}
+        {children}
+      </View>
+      {last ? null : <Selvedge />}
+    </>
+  );
+  if (onPress === undefined && onLongPress === undefined) return <View>{contenu}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      android_ripple={{ color: palette.accentSoft }}
+      style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
+    >
+      {contenu}
+    </Pressable>
+  );
+}

@@ -1,0 +1,16 @@
+export { Action, actionColors } from './Action';
+export type { ActionProps } from './Action';
+export { Chip } from './Chip';
+export { DROITE } from './droite';
+export { Field } from './Field';
+export { useCoteACote, useEchelle } from './fenetre';
+export { Chevron, Icon } from './Icon';
+export type { IconName } from './Icon';
+export { IconAction } from './IconAction';
+export { Row } from './Row';
+export { Selvedge } from './Selvedge';
+export { Strip } from './Strip';
+export { TONES, toneColor } from './tones';
+export type { Tone } from './tones';
+export { ToolingGauge } from './ToolingGauge';
+export { Txt } from './Txt';

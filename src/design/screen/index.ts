@@ -1,0 +1,12 @@
+export { AppBar } from './AppBar';
+export type { AppBarAction, AppBarProps } from './AppBar';
+export { CrashScreen } from './CrashScreen';
+export { DialogHost } from './DialogHost';
+export { confirmer, dialogue } from './dialogues';
+export type { BoutonDialogue, Dialogue } from './dialogues';
+export { Empty } from './Empty';
+export { ErrorBoundary } from './ErrorBoundary';
+export { Flash } from './Flash';
+export { Loading } from './Loading';
+export { Screen } from './Screen';
+export { Sheet } from './Sheet';

@@ -1,6 +1,6 @@
 import { avecTexte, CORPUS_VERSION, enrichmentFor } from '@/corpus';
 import type { Author as BuiltAuthor, Qasida as BuiltQasida, Enrichment } from '@/corpus';
-import { countAbyat, matla, segments } from '@/corpus/text';
+import { parseQasida, segmentsOf } from '@/corpus/text';
 
 import { CORRECTIONS_VIDE, MODERATION_VIDE } from './editorial';
 import type { Corrections, EnrichPatch, Moderation } from './editorial';
@@ -98,14 +98,16 @@ export function composeQasida(
 
 /** The composed record of one qasida of the reader's own. */
 export function buildUserQasida(q: UserQasida): ComposedUserQasida {
-  const text = typeof q.text === 'string' ? q.text : '';
+  // One parse gives the bayt count, the opening verse and the parts.
+  const units = parseQasida(typeof q.text === 'string' ? q.text : '');
+  const bayts = units.filter((u) => u.kind === 'bayt');
   const first = typeof q.firstVerse === 'string' ? q.firstVerse.trim() : '';
-  const parts = segments(text).length;
+  const parts = segmentsOf(units).length;
   return {
     ...q,
     origin: 'user',
-    abyat: countAbyat(text),
-    matla: first !== '' ? first : matla(text),
+    abyat: bayts.length,
+    matla: first !== '' ? first : ((bayts[0] ?? units[0])?.raw ?? ''),
     multipart: parts >= 2,
     partCount: parts,
   };

@@ -41,13 +41,23 @@ export function userDataSpec(): { [F in UserField]: readonly [string, unknown] }
   return spec;
 }
 
-const records = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : []);
-const strings = (v: unknown) =>
-  Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
-const recordMap = (v: unknown) => {
+// Each keeps the stored value itself when every entry fits, and copies only to drop entries.
+const records = (v: unknown): Record<string, unknown>[] =>
+  Array.isArray(v) ? (v.every(isRecord) ? v : v.filter(isRecord)) : [];
+const strings = (v: unknown): string[] => {
+  if (!Array.isArray(v)) return [];
+  const ok = (x: unknown): x is string => typeof x === 'string';
+  return v.every(ok) ? v : v.filter(ok);
+};
+const recordMap = (v: unknown): Record<string, Record<string, unknown>> => {
   if (!isRecord(v)) return {};
+  const keys = Object.keys(v);
+  if (keys.every((k) => isRecord(v[k]))) return v as Record<string, Record<string, unknown>>;
   const out: Record<string, Record<string, unknown>> = {};
-  for (const [k, x] of Object.entries(v)) if (isRecord(x)) out[k] = x;
+  for (const k of keys) {
+    const x = v[k];
+    if (isRecord(x)) out[k] = x;
+  }
   return out;
 };
 const withId = (r: Record<string, unknown>) => typeof r.id === 'string';

@@ -1,14 +1,17 @@
 /**
  * The store's start at the real corpus scale, for a heavy reader: the schema migration (current
  * schema, and a first-schema import), the read of the nine user-data keys, and the first
- * composition with everything the store derives from it. Figures in ms: the median of
- * the runs, and the first run, which is what a cold start of the app pays.
+ * composition of the loaded data with everything the store derives from it, in ms: the first run
+ * (what a start pays) and the median.
  *
  * The storage layer runs over the in-memory key-value store: under Node the device modules
  * cannot load, so their specifiers are pointed at the fakes before anything imports them.
  */
 import Module from 'node:module';
 import path from 'node:path';
+
+import { generateAuthors } from './corpusGen';
+import type { BenchContext, BenchModule } from './index';
 
 const SRC = path.join(import.meta.dirname, '..', 'src');
 const FAKES: Record<string, string> = {
@@ -23,6 +26,7 @@ loader._resolveFilename = function (request: string, ...rest: unknown[]) {
 };
 
 const RUNS = 15;
+const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -40,33 +44,7 @@ const hemistich = (n: number) =>
     ' ',
   );
 
-/** 30 poets, 250 qasidas, about 7,500 bayts: the scale of the shipped corpus. */
-function generatedCorpus() {
-  const bio = { fr: 'Biographie', en: 'Biography', ar: 'سيرة' };
-  let q = 0;
-  return Array.from({ length: 30 }, (_, p) => ({
-    id: `p${p}`,
-    name: `شاعر ${p}`,
-    nameTranslit: `Poète ${p}`,
-    bio,
-    qasidas: Array.from({ length: p < 10 ? 9 : 8 }, () => {
-      const n = q++;
-      const lines = Array.from(
-        { length: 10 + ((n * 7) % 41) },
-        (_, i) => `${hemistich(i + n)}    ${hemistich(i * 3 + n)}`,
-      );
-      return {
-        id: `p${p}q${n}`,
-        authorId: `p${p}`,
-        title: `قصيدة ${n}`,
-        firstVerse: lines[0]!,
-        text: lines.join('\n'),
-      };
-    }),
-  }));
-}
-
-export default async function benchStore(): Promise<void> {
+async function run(ctx: BenchContext): Promise<void> {
   const corpus = await import('@/corpus');
   const { fakeKv } = await import('@/platform/kv/fake');
   const storage = await import('@/platform/storage');
@@ -76,7 +54,7 @@ export default async function benchStore(): Promise<void> {
   const { checkUserData, newestUnfinished, userDataSpec } = await import('@/store/userData');
   const { KEY } = storage;
 
-  const built = corpus.buildCorpus(generatedCorpus());
+  const built = corpus.buildCorpus(generateAuthors(1));
   const ids = built.qasidas.map((q) => q.id);
   const at = 1_767_225_600_000;
   const put = (k: string, v: unknown) => fakeKv.items.set(k, JSON.stringify(v));
@@ -190,61 +168,54 @@ export default async function benchStore(): Promise<void> {
     'migration, current schema': [],
     'migration, first-schema import': [],
     'read of the nine keys, shape checks': [],
-    'first composition and derived values': [],
   };
-  let displayed = 0;
-  for (let run = 0; run < RUNS; run++) {
+  let data = checkUserData({} as Parameters<typeof checkUserData>[0]);
+  for (let i = 0; i < RUNS; i++) {
     legacyReader();
     rows['migration, first-schema import']!.push(await time(() => runMigrations()));
-
     heavyReader();
     rows['migration, current schema']!.push(await time(() => runMigrations()));
-    let data = checkUserData({} as Parameters<typeof checkUserData>[0]);
     rows['read of the nine keys, shape checks']!.push(
       await time(async () => {
         data = checkUserData(await storage.readMany(userDataSpec()));
       }),
     );
-    rows['first composition and derived values']!.push(
-      await time(() => {
-        const authors = composeAuthors(
-          built.corpus,
-          data.userAuthors,
-          data.userQasidas,
-          data.overrides,
-          moderation,
-          corrections,
-        );
-        const byId = new Map<string, unknown>();
-        const all: unknown[] = [];
-        for (const a of authors) {
-          for (const q of a.qasidas) {
-            byId.set(q.id, q);
-            all.push({ ...q, author: a });
-          }
-        }
-        const last = newestUnfinished(data.progress);
-        if (last) byId.has(last.qid);
-        displayed = all.length;
-      }),
-    );
   }
 
-  const bayts = built.stats.abyat;
-  console.log(
-    `\nStore start (${built.stats.authors} poets, ${built.stats.qasidas} qasidas, ${bayts} bayts; ` +
-      `2,000 progress entries, 1,000 notes, 50 lists, 200 overrides; ${displayed} qasidas shown; ` +
-      `median of ${RUNS} runs)`,
+  ctx.section(
+    `Store start: ${built.stats.authors} poets, ${built.stats.qasidas} qasidas, ` +
+      `${built.stats.abyat} bayts; 2,000 progress entries, 1,000 notes, 50 lists, 200 overrides`,
   );
   for (const [name, xs] of Object.entries(rows)) {
-    const first = xs[0]!.toFixed(2).padStart(8);
-    console.log(
-      `  ${name.padEnd(40)} ${median(xs).toFixed(2).padStart(8)} ms   (first run ${first} ms)`,
-    );
+    ctx.figure(name, `first ${ms(xs[0]!)}, median ${ms(median(xs))} (${RUNS} runs)`);
   }
+  // As in the app: the provider composes once with the empty start values before the data is in.
+  composeAuthors(built.corpus, [], [], {});
+  let shown = 0;
+  ctx.time('composition with the data, derived values', () => {
+    const authors = composeAuthors(
+      built.corpus,
+      data.userAuthors,
+      data.userQasidas,
+      data.overrides,
+      moderation,
+      corrections,
+    );
+    const byId = new Map<string, unknown>();
+    const all: unknown[] = [];
+    for (const a of authors) {
+      for (const q of a.qasidas) {
+        byId.set(q.id, q);
+        all.push({ ...q, author: a });
+      }
+    }
+    const last = newestUnfinished(data.progress);
+    if (last) byId.has(last.qid);
+    shown = all.length;
+  });
+  ctx.figure('qasidas shown', String(shown));
   storage._resetStorageForTests();
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
-  void benchStore();
-}
+const bench: BenchModule = { name: 'Central store start-up', run };
+export default bench;

@@ -345,11 +345,12 @@ export function StoreProvider({ children }: { children: ReactNode }) {
     fetchCorrections().then((c) => mounted && setCorrections(c), ignore);
     fetchPageTexts().then((p) => mounted && setPageTexts(p), ignore);
     void (async () => {
-      const result = await runMigrations();
+      // The migration never rejects; should it ever, the store still starts on what is stored.
+      const result = await runMigrations().catch(() => null);
       const stored = await readMany(userDataSpec());
       if (!mounted) return;
       load(checkUserData(stored));
-      setMigration(result.migrated ? result : null);
+      setMigration(result?.migrated ? result : null);
       setReady(true);
     })();
     return () => {

@@ -73,6 +73,8 @@ describe('normalize', () => {
     ['guillemets, quotes and brackets', '«نور» "x" (y) [z] {w}', 'نور x y z w'],
     ['dashes with spaces fold to one blank', 'a — b – c', 'a b c'],
     ['kept signs', 'ذكر، حب؛ من؟ a·b “c” 1：2 ʿAlī ʾ', 'ذكر، حب؛ من؟ a·b “c” 1：2 ʿali ʾ'],
+    ['kept Arabic marks take the canonical order', 'ب\u0610\u0618', 'ب\u0618\u0610'],
+    ['heh goal with a combining hamza composes', '\u06c1\u064e\u0654', '\u06c2'],
     ['lam-alef ligature stays', '\ufefb', '\ufefb'],
     ['decomposed madda folds like the composed letter', '\u0627\u0653\u0645\u0646', 'امن'],
   ])('%s', (_name, input, expected) => {
@@ -90,6 +92,49 @@ describe('normalize', () => {
 
   it('keeps characters beyond the BMP', () => {
     expect(normalize('a😀b')).toBe('a😀b');
+  });
+});
+
+// The rules written out literally, step by step, to check the fast paths of `normalize`.
+function referenceNormalize(text: string): string {
+  let s = text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFC');
+  s = s.replace(/[\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g, '');
+  s = s.replace(/\u0640/g, '');
+  s = s.replace(/[\u064b-\u065f\u0670\u06d6-\u06ed\u08d3-\u08ff\ufe70-\ufe7f]/g, '');
+  s = Array.from(s, (ch) => (Object.hasOwn(LETTER_MAP, ch) ? LETTER_MAP[ch] : ch)).join('');
+  s = s.toLowerCase();
+  s = Array.from(s, (ch) => (PUNCTUATION.includes(ch) ? ' ' : ch)).join('');
+  s = s.replace(
+    /[\t\n\v\f\r \u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+/g,
+    ' ',
+  );
+  return s.replace(/^ /, '').replace(/ $/, '');
+}
+
+describe('normalize against the literal rules', () => {
+  // Letters, marks in and out of the removed classes, bases that compose, other scripts.
+  const ALPHABET = Array.from(
+    'aZé ÇİßΣς\u0301\u0327\u0345-/«\u00a0\u2000\u3000\ufeff\u200d' +
+      'اأإآبةىيئؤوءهـ\u064e\u0651\u0652\u0653\u0654\u0655\u0670\u06c1\u06d2\u06d5\u06c2' +
+      '\u0610\u0618\u061a\u06e1\u08f0\ufe72\ufefb\u0730\u0915\u093c\u1100\u1161\ud55c\ufe20',
+  ).concat(['\ud83d\ude00', '\u212b', '\u1e9e']);
+
+  it('gives the same result on 20,000 random texts', () => {
+    let seed = 12345;
+    const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+    const wrong: string[] = [];
+    for (let k = 0; k < 20000; k++) {
+      let t = '';
+      const len = Math.floor(rand() * 10);
+      for (let i = 0; i < len; i++) t += ALPHABET[Math.floor(rand() * ALPHABET.length)];
+      if (normalize(t) !== referenceNormalize(t)) wrong.push(t);
+    }
+    expect(wrong.slice(0, 5).map((t) => [...t].map((c) => c.codePointAt(0)!.toString(16)))).toEqual(
+      [],
+    );
   });
 });
 

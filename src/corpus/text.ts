@@ -189,17 +189,20 @@ function mapLetter(c: number): number {
 }
 
 /**
- * Code units whose canonical decomposition holds nothing from U+0300 to U+036F. For a text made
- * only of them, "NFD, drop those marks, NFC" is the same as NFC alone.
+ * How much of the Unicode normalisation a code unit needs. 0: none (its presence changes nothing
+ * that NFD, the removal of U+0300..U+036F and NFC would do, once marks are removed and letters
+ * folded); 1: NFC may change the result (composing or reordering marks that are kept, or a base
+ * that composes into a letter the map does not fold); 2: the full decomposition is needed.
  */
-function keepsNoLatinMark(c: number): boolean {
-  return (
-    c < 0x00c0 ||
-    (c >= 0x0600 && c <= 0x08ff) ||
-    (c >= 0x2000 && c <= 0x206f) ||
-    c === 0x3000 ||
-    (c >= 0xfb50 && c <= 0xfeff)
-  );
+function unicodeNeed(c: number): number {
+  if (c < 0x00c0) return 0;
+  if (c >= 0x0600 && c <= 0x06ff) {
+    return (c >= 0x0610 && c <= 0x061a) || c === 0x06c1 || c === 0x06d2 || c === 0x06d5 ? 1 : 0;
+  }
+  if ((c >= 0x2000 && c <= 0x206f) || c === 0x3000 || (c >= 0xfb50 && c <= 0xfdff)) return 0;
+  if (c >= 0xfe70 && c <= 0xfeff) return 0;
+  if (c >= 0x0700 && c <= 0x08ff) return 1;
+  return 2;
 }
 
 /** Code units that have no case: lower-casing leaves them as they are. */
@@ -251,26 +254,36 @@ function stripLatinMarks(s: string): string {
   return (from === 0 ? d : out + d.slice(from)).normalize('NFC');
 }
 
-/** Steps 6 and 7: punctuation and whitespace runs become one space; trimmed. */
-function foldBlanks(s: string): string {
+// One buffer for the output code units, grown as needed; normalize never re-enters itself.
+let buf = new Uint16Array(1024);
+const CHUNK = 4096;
+
+function bufToString(n: number): string {
   let out = '';
-  let from = 0;
-  let pendingBlank = false;
-  let i = 0;
-  for (; i < s.length; i++) {
+  for (let i = 0; i < n; i += CHUNK) {
+    out += String.fromCharCode.apply(null, buf.subarray(i, Math.min(n, i + CHUNK)) as never);
+  }
+  return out;
+}
+
+const isBlank = (c: number) => isWhitespace(c) || isPunctuation(c);
+
+/** Steps 6 and 7 on a lower-cased text: blanks and punctuation runs become one space; trimmed. */
+function foldBlanks(s: string): string {
+  if (buf.length < s.length) buf = new Uint16Array(s.length * 2);
+  let n = 0;
+  let blank = false;
+  for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
-    if (isWhitespace(c) || isPunctuation(c)) {
-      if (!pendingBlank) {
-        out += s.slice(from, i);
-        pendingBlank = true;
-      }
-      from = i + 1;
-    } else if (pendingBlank) {
-      if (out.length > 0) out += ' ';
-      pendingBlank = false;
+    if (isBlank(c)) {
+      blank = true;
+    } else {
+      if (blank && n > 0) buf[n++] = 0x20;
+      blank = false;
+      buf[n++] = c;
     }
   }
-  return out + s.slice(from);
+  return bufToString(n);
 }
 
 /**
@@ -280,39 +293,51 @@ function foldBlanks(s: string): string {
  */
 export function normalize(text: MaybeText): string {
   if (!text) return '';
-  let s = text;
-  let strip = false;
-  for (let i = 0; i < s.length; i++) {
-    if (!keepsNoLatinMark(s.charCodeAt(i))) {
-      strip = true;
-      break;
-    }
+  // The Unicode services run only where they can change the result: most Arabic and ASCII text
+  // needs neither of them (see unicodeNeed).
+  let need = 0;
+  for (let i = 0; i < text.length && need < 2; i++) {
+    const k = unicodeNeed(text.charCodeAt(i));
+    if (k > need) need = k;
   }
-  s = strip ? stripLatinMarks(s) : s.normalize('NFC');
+  const s = need === 2 ? stripLatinMarks(text) : need === 1 ? text.normalize('NFC') : text;
 
-  // Steps 3 to 5 in one pass; blanks are folded in the same pass unless a full lower-casing
-  // has to run in between.
-  let out = '';
-  let from = 0;
+  // Steps 3 to 5, and 6 and 7 in the same pass unless a full lower-casing must run in between.
+  if (buf.length < s.length) buf = new Uint16Array(s.length * 2);
+  let n = 0;
+  let blank = false;
   let needsLower = false;
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
-    if (c === TATWEEL || isInvisible(c) || isHaraka(c)) {
-      out += s.slice(from, i);
-      from = i + 1;
-      continue;
-    }
-    const m = c >= 0x0622 ? mapLetter(c) : c >= 0x41 && c <= 0x5a ? c + 32 : c;
-    if (m !== c) {
-      out += s.slice(from, i) + String.fromCharCode(m);
-      from = i + 1;
-    } else if (!needsLower && !caseless(c)) {
-      needsLower = true;
+    if (c >= 0x0622) {
+      if (c === TATWEEL || isHaraka(c) || isInvisible(c)) continue;
+      if (c >= 0x1680 && isBlank(c)) {
+        blank = true;
+        continue;
+      }
+      if (!needsLower && !caseless(c)) needsLower = true;
+      if (blank) {
+        if (n > 0) buf[n++] = 0x20;
+        blank = false;
+      }
+      buf[n++] = mapLetter(c);
+    } else if (isBlank(c)) {
+      blank = true;
+    } else {
+      if (blank) {
+        if (n > 0) buf[n++] = 0x20;
+        blank = false;
+      }
+      if (c >= 0x41 && c <= 0x5a) buf[n++] = c + 32;
+      else {
+        if (!needsLower && !caseless(c)) needsLower = true;
+        buf[n++] = c;
+      }
     }
   }
-  out += s.slice(from);
-  if (needsLower) out = out.toLowerCase();
-  return foldBlanks(out);
+  if (!needsLower) return bufToString(n);
+  // Lower-casing can change lengths and never creates blanks: fold again after it.
+  return foldBlanks(bufToString(n).toLowerCase());
 }
 
 // ---------------------------------------------------------------------------------------------

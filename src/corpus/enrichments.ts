@@ -91,7 +91,7 @@ let table: EnrichmentTable | null = null;
 function loaded(): EnrichmentTable {
   if (!table) {
     // Required here, not imported, so that the module is evaluated at the first read only.
-    const raw: unknown = require('@/corpus/data/enrichments.json');
+    const raw: unknown = require('./data/enrichments.json');
     table = buildEnrichmentTable(raw);
   }
   return table;

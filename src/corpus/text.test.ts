@@ -72,7 +72,7 @@ describe('normalize', () => {
     ['hyphen, solidus and low line become blanks', 'a-b/c_d\\e', 'a b c d e'],
     ['guillemets, quotes and brackets', '«نور» "x" (y) [z] {w}', 'نور x y z w'],
     ['dashes with spaces fold to one blank', 'a — b – c', 'a b c'],
-    ['kept signs', 'ذكر، حب؛ من؟ a·b “c” 1：2 ʿAlī ʾ', 'ذكر، حب؛ من؟ a·b “c” 1：2 ʿali ʾ'],
+    ['kept signs', 'ذكر، حب؛ من؟ a·b “c” 1：2 ʿAlī ʾ …', 'ذكر، حب؛ من؟ a·b “c” 1：2 ʿali ʾ …'],
     ['kept Arabic marks take the canonical order', 'ب\u0610\u0618', 'ب\u0618\u0610'],
     ['heh goal with a combining hamza composes', '\u06c1\u064e\u0654', '\u06c2'],
     ['lam-alef ligature stays', '\ufefb', '\ufefb'],

@@ -1,13 +1,16 @@
 /**
  * Folding of Arabic and Latin text for comparison, and the cutting of a qasida into its lines and
- * hemistichs. Pure functions, no state.
+ * hemistichs. Pure functions, no state (`normalize` reuses one scratch buffer, `findRanges` keeps a
+ * memo of per-character forms; neither is visible from outside).
  *
  * Every search, highlight, list and the reader rely on these rules character for character, so
  * they must give the same result under Hermes, Node and the browser. The only Unicode services
  * used are `String.prototype.normalize` ('NFD' and 'NFC') and `String.prototype.toLowerCase`
- * (full, locale-independent mapping); the character classes below are explicit tables of UTF-16
- * code units (all of them lie in the BMP), tested by plain comparisons. The one regular
- * expression uses no flag, no lookbehind, no named group and no property class.
+ * (full, locale-independent mapping). `normalize` calls them only for texts holding a character
+ * for which they can change the result (plain Arabic and ASCII text needs neither); a test checks
+ * this shortcut against the rules applied literally. The character classes are explicit tables of
+ * UTF-16 code units (all in the BMP) tested by plain comparisons; the two regular expressions use
+ * no flag, no lookbehind, no named group and no property class.
  *
  * Lengths and positions count UTF-16 code units.
  */

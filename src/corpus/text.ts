@@ -264,7 +264,10 @@ const CHUNK = 4096;
 function bufToString(n: number): string {
   let out = '';
   for (let i = 0; i < n; i += CHUNK) {
-    out += String.fromCharCode.apply(null, buf.subarray(i, Math.min(n, i + CHUNK)) as never);
+    out += String.fromCharCode.apply(
+      null,
+      buf.subarray(i, Math.min(n, i + CHUNK)) as unknown as number[],
+    );
   }
   return out;
 }

@@ -51,6 +51,11 @@ const bench: BenchModule = {
     ctx.time('JSON.parse + freeze + statistics', () => buildEnrichmentTable(JSON.parse(json)), {
       runs: 5,
     });
+    // What a bundle that carries the table as a JS object literal pays when the module first runs
+    // (compiling included; Hermes bytecode skips the compiling).
+    ctx.time('as a JS module: compile + evaluate', () => new Function(`return ${json}`)(), {
+      runs: 3,
+    });
   },
 };
 

@@ -48,6 +48,25 @@ describe('the shipped table', () => {
     });
   });
 
+  it('loadEnrichmentsSoon reads the table on a later turn, then resolves its statistics', async () => {
+    jest.useFakeTimers();
+    let reads = 0;
+    let m: typeof import('@/corpus/enrichments') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('@/corpus/data/enrichments.json', () => {
+        reads++;
+        return { a: { reviewed: false } };
+      });
+      m = require('@/corpus/enrichments') as typeof import('@/corpus/enrichments');
+    });
+    const pending = m!.loadEnrichmentsSoon();
+    expect(reads).toBe(0);
+    jest.runAllTimers();
+    await expect(pending).resolves.toEqual({ total: 1, reviewed: 0, fields: 0 });
+    expect(reads).toBe(1);
+    jest.useRealTimers();
+  });
+
   it.each(['uq1a2b3c', 'nowhere', '__proto__', 'toString', 'constructor'])(
     'enrichmentFor(%j) is null',
     (id) => {

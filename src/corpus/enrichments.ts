@@ -6,8 +6,9 @@
  * nothing evaluates at import: the first read (`enrichmentFor`, `ENRICHMENTS`,
  * `ENRICHMENT_STATS` or `loadEnrichments`) materialises it, freezes it and counts its statistics in
  * the same pass, once. The store's first composition runs after its asynchronous storage reads,
- * so this happens after the first frame, while the splash is on screen, never before it.
- * `loadEnrichments()` lets a caller choose that moment itself.
+ * so this happens after the first frame, while the splash is on screen, provided that nothing
+ * reads the table during the first render. `loadEnrichments()` (now) and `loadEnrichmentsSoon()`
+ * (on a later turn, e.g. beside the storage reads at mount) let a caller choose the moment.
  */
 import { deepFreeze, frozenMap } from '@/corpus/frozen';
 
@@ -100,6 +101,22 @@ function loaded(): EnrichmentTable {
 /** Materialise the table now (once); later reads are lookups. */
 export function loadEnrichments(): EnrichmentStats {
   return loaded().stats;
+}
+
+/**
+ * Materialise the table on a later turn of the event loop, so that a caller started during the
+ * first render (a provider's mount) lets that frame be committed first.
+ */
+export function loadEnrichmentsSoon(): Promise<EnrichmentStats> {
+  return new Promise((resolve, reject) => {
+    setTimeout(() => {
+      try {
+        resolve(loaded().stats);
+      } catch (e) {
+        reject(e);
+      }
+    }, 0);
+  });
 }
 
 /** The record of a qasida id, or null when the table has none. */

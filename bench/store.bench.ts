@@ -189,10 +189,10 @@ async function run(ctx: BenchContext): Promise<void> {
   for (const [name, xs] of Object.entries(rows)) {
     ctx.figure(name, `first ${ms(xs[0]!)}, median ${ms(median(xs))} (${RUNS} runs)`);
   }
-  // As in the app: the provider composes once with the empty start values before the data is in.
-  composeAuthors(built.corpus, [], [], {});
+  // The provider has the table loaded beside its reads, before it composes.
+  corpus.loadEnrichments();
   let shown = 0;
-  ctx.time('composition with the data, derived values', () => {
+  ctx.time('first composition and derived values', () => {
     const authors = composeAuthors(
       built.corpus,
       data.userAuthors,

@@ -1,7 +1,13 @@
 import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { BUNDLED_AUTHOR_IDS, BUNDLED_QASIDA_IDS, CORPUS, CORPUS_VERSION } from '@/corpus';
+import {
+  BUNDLED_AUTHOR_IDS,
+  BUNDLED_QASIDA_IDS,
+  CORPUS,
+  CORPUS_VERSION,
+  loadEnrichmentsSoon,
+} from '@/corpus';
 import { readMany, write } from '@/platform/storage';
 
 import { composeAuthors } from './compose';
@@ -92,6 +98,7 @@ export interface StoreValue extends StoreOperations {
 }
 
 const StoreContext = createContext<StoreValue | null>(null);
+const NO_AUTHORS: readonly Author[] = Object.freeze([]);
 
 const stamp = (prefix: string) => prefix + Date.now().toString(36);
 
@@ -341,6 +348,8 @@ export function StoreProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     let mounted = true;
     const ignore = () => undefined;
+    // The enrichment table is large: load it beside the reads, after the first frame.
+    loadEnrichmentsSoon().catch(ignore);
     fetchModeration().then((m) => mounted && setModeration(m), ignore);
     fetchCorrections().then((c) => mounted && setCorrections(c), ignore);
     fetchPageTexts().then((p) => mounted && setPageTexts(p), ignore);
@@ -360,9 +369,14 @@ export function StoreProvider({ children }: { children: ReactNode }) {
 
   const { userAuthors, userQasidas, overrides, progress, bookRead } = data;
 
+  // Nothing is shown before the data is read, so nothing is composed before either (which also
+  // keeps the enrichment table out of the first render).
   const authors = useMemo(
-    () => composeAuthors(CORPUS, userAuthors, userQasidas, overrides, moderation, corrections),
-    [userAuthors, userQasidas, overrides, moderation, corrections],
+    () =>
+      ready
+        ? composeAuthors(CORPUS, userAuthors, userQasidas, overrides, moderation, corrections)
+        : NO_AUTHORS,
+    [ready, userAuthors, userQasidas, overrides, moderation, corrections],
   );
   const { qasidasById, allQasidas } = useMemo(() => {
     const byId = new Map<string, Qasida>();

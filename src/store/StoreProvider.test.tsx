@@ -73,6 +73,7 @@ describe('start-up', () => {
     const { result } = renderHook(() => useStore(), { wrapper });
     expect(result.current.ready).toBe(false);
     expect(result.current.favorites).toEqual([]);
+    expect(result.current.authors).toEqual([]);
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });

@@ -53,6 +53,14 @@ export async function read<T>(key: string, fallback: T): Promise<T> {
   }
 }
 
+/**
+ * The stored text of a key outside the JSON convention (the first schema's keys), bypassing
+ * pending values. Unlike `read`, a failing store rejects, so that the caller can tell.
+ */
+export function readRaw(key: string): Promise<string | null> {
+  return kv.get(key);
+}
+
 type Spec = Record<string, readonly [string, unknown]>;
 type Result<S extends Spec> = { [N in keyof S]: S[N][1] };
 

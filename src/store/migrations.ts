@@ -1,6 +1,5 @@
 import { BUNDLED_AUTHOR_IDS, BUNDLED_QASIDA_IDS } from '@/corpus';
-import { kv } from '@/platform/kv';
-import { flushAll, KEY, merge, read, remove, write } from '@/platform/storage';
+import { flushAll, KEY, merge, read, readRaw, remove, write } from '@/platform/storage';
 
 import { isRecord } from './remote';
 import type { Overrides, QasidaOverride, UserAuthor, UserQasida } from './types';
@@ -134,9 +133,9 @@ export async function runMigrations(): Promise<MigrationResult> {
 
   // Each key is read and parsed on its own: one unreadable key must not cost the others.
   const [authorsText, favoritesText, langText] = await Promise.allSettled([
-    kv.get(LEGACY_KEYS.authors),
-    kv.get(LEGACY_KEYS.favorites),
-    kv.get(LEGACY_KEYS.lang),
+    readRaw(LEGACY_KEYS.authors),
+    readRaw(LEGACY_KEYS.favorites),
+    readRaw(LEGACY_KEYS.lang),
   ]);
   let unreadable = false;
   const fail = (e: unknown) => {

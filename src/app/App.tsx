@@ -3,9 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
+import { StoreProvider } from '@/store/StoreProvider';
 
 import { DirectionRacine } from './DirectionRacine';
-import { StoreEnAttente } from './magasin';
 import { Root } from './Root';
 
 /**
@@ -19,10 +19,10 @@ export default function App() {
         <ThemeProvider>
           <ErrorBoundary>
             <I18nProvider>
-              {/* StoreProvider goes here (see magasin.tsx), then AudioProvider, then AuthProvider. */}
-              <StoreEnAttente>
+              <StoreProvider>
+                {/* AudioProvider, then AuthProvider, join here when they land. */}
                 <Root />
-              </StoreEnAttente>
+              </StoreProvider>
             </I18nProvider>
           </ErrorBoundary>
         </ThemeProvider>

@@ -5,9 +5,9 @@ import { DialogHost } from '@/design/screen';
 import { useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { exposeForTests } from '@/platform/testHooks';
+import { useStore } from '@/store/StoreProvider';
 
 import { LanguageScreen } from './LanguageScreen';
-import { useStorePret } from './magasin';
 import { AppNavigator } from './navigation/AppNavigator';
 import { themeNavigation } from './navigation/themeNavigation';
 import { usePolicesPretes } from './polices';
@@ -22,7 +22,7 @@ const TITRE = { formatter: () => 'Marlisse' };
 export function Root() {
   const { ready: themePret, theme } = useTheme();
   const { ready: languePrete, chosen } = useI18n();
-  const storePret = useStorePret();
+  const { ready: storePret } = useStore();
   const policesPretes = usePolicesPretes();
   const pret = policesPretes && themePret && languePrete && storePret;
 

@@ -20,6 +20,7 @@ export function ToolingGauge({ progress = 0, width = 40 }: { progress?: number; 
   const p = clampProgress(progress);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(100 * p) }}
       style={{ width, height: SP.xs, backgroundColor: palette.selvedge, overflow: 'hidden' }}

@@ -1,0 +1,237 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { THEMES, TOOLING_RAMP } from '@/design/palettes';
+import type { Palette } from '@/design/palettes';
+
+import { Action, actionColors } from './Action';
+import { droitePour } from './droite';
+import { coteACote, echelle } from './fenetre';
+import { IconAction } from './IconAction';
+import { Strip, stripLook } from './Strip';
+import { clampProgress, gaugeColor, ToolingGauge } from './ToolingGauge';
+import { toneColor } from './tones';
+import { renderWithTheme } from './testing';
+import { plafondEchelle, Txt } from './Txt';
+
+const page = THEMES.page;
+const reliure = THEMES.reliure;
+
+const withTheme = renderWithTheme;
+
+function flat(el: { props: { style?: unknown } }) {
+  return StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+}
+
+describe('tones', () => {
+  it.each([
+    ['ink', 'ink'],
+    ['muted', 'inkMuted'],
+    ['faint', 'inkFaint'],
+    ['accent', 'accent'],
+    ['gold', 'goldText'],
+    ['madder', 'madder'],
+    ['onField', 'onField'],
+    ['purple', 'ink'],
+    [undefined, 'ink'],
+    ['toString', 'ink'],
+  ])('%s draws in the palette field %s', async (tone, field) => {
+    expect(toneColor(page, tone)).toBe(page[field as keyof Palette]);
+  });
+
+  it('Txt takes the tone colour, and "body" for a role outside the table', async () => {
+    await withTheme(
+      <Txt role="nope" tone="muted">
+        x
+      </Txt>,
+    );
+    const style = flat(screen.getByText('x'));
+    expect(style.color).toBe(page.inkMuted);
+    expect(style.fontFamily).toBe('Alegreya');
+    expect(style.fontSize).toBe(17);
+  });
+});
+
+describe('Txt', () => {
+  it.each([
+    ['verse', false, 2],
+    ['arName', false, 2],
+    ['arBody', false, 2],
+    ['arSmall', false, 2],
+    ['verseTitle', false, 1.4],
+    ['body', false, 1.4],
+    ['label', false, 1.4],
+    ['body', true, 2],
+  ])('role %s (lecture %s) is capped at a font scale of %s', async (role, lecture, cap) => {
+    expect(plafondEchelle(role, lecture)).toBe(cap);
+    await withTheme(
+      <Txt role={role} lecture={lecture}>
+        t
+      </Txt>,
+    );
+    expect(screen.getByText('t').props.maxFontSizeMultiplier).toBe(cap);
+  });
+
+  it('with ar it writes right to left at the right edge, or centred with center', async () => {
+    await withTheme(
+      <>
+        <Txt ar>يمين</Txt>
+        <Txt ar center>
+          وسط
+        </Txt>
+      </>,
+    );
+    expect(flat(screen.getByText('يمين'))).toMatchObject({
+      writingDirection: 'rtl',
+      textAlign: 'right',
+    });
+    expect(flat(screen.getByText('وسط'))).toMatchObject({ textAlign: 'center' });
+  });
+});
+
+describe('DROITE', () => {
+  it.each([
+    // run rtl, toolkit mirrors left/right, expected text alignment
+    [false, true, 'right', 'paddingEnd', 'end', 'row-reverse'],
+    [true, true, 'left', 'paddingStart', 'start', 'row'],
+    [false, false, 'right', 'paddingEnd', 'end', 'row-reverse'],
+    [true, false, 'right', 'paddingStart', 'start', 'row'],
+  ])('rtl %s, mirroring %s', async (rtl, miroir, texte, padding, position, rangee) => {
+    expect(droitePour(rtl, miroir)).toEqual({ texte, padding, position, rangee });
+  });
+});
+
+describe('Strip', () => {
+  it.each([
+    [{ active: true, sonore: true }, 'goldSoft', 'gold'],
+    [{ active: true, sunk: true }, 'goldSoft', 'gold'],
+    [{ sunk: true, sonore: true }, 'groundSunk', 'accent'],
+    [{ raised: true }, 'groundRaise', undefined],
+    [{ sonore: true }, 'groundRaise', 'accent'],
+    [{}, undefined, undefined],
+  ])('%j: ground %s, bar %s', async (marks, ground, bar) => {
+    const look = stripLook(page, marks);
+    expect(look.ground).toBe(ground && page[ground as keyof Palette]);
+    expect(look.bar).toBe(bar && page[bar as keyof Palette]);
+  });
+
+  it('is pressable only with a handler, and draws its dividers by first and last', async () => {
+    const onPress = jest.fn();
+    await withTheme(
+      <>
+        <Strip first accessibilityLabel="une">
+          <Text>A</Text>
+        </Strip>
+        <Strip last onPress={onPress} accessibilityLabel="deux" active>
+          <Text>B</Text>
+        </Strip>
+      </>,
+    );
+    expect(screen.queryByLabelText('une')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'deux' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(flat(screen.getByTestId('strip-bar')).backgroundColor).toBe(page.gold);
+  });
+});
+
+describe('Action', () => {
+  it.each([
+    ['filled', undefined, page.accent, page.onField],
+    ['plain', 'madder', undefined, page.madder],
+    ['plain', undefined, undefined, page.accent],
+    ['tonal', 'madder', page.accentSoft, page.accent],
+    ['odd', undefined, page.accentSoft, page.accent],
+  ])('variant %s tone %s', async (variant, tone, ground, content) => {
+    expect(actionColors(page, variant, tone)).toEqual({ ground, content });
+  });
+
+  it('while loading: a spinner, not pressable, busy, at full opacity', async () => {
+    const onPress = jest.fn();
+    await withTheme(<Action label="Envoyer" loading onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Envoyer' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(flat(button).opacity).toBe(1);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.queryByText('Envoyer')).toBeNull();
+  });
+
+  it('disabled: not pressable, at 0.4 opacity; an empty label shows the icon alone', async () => {
+    const onPress = jest.fn();
+    await withTheme(
+      <>
+        <Action label="Non" disabled onPress={onPress} />
+        <Action label="" icon="plus" onPress={onPress} />
+      </>,
+    );
+    const [off, iconOnly] = screen.getAllByRole('button');
+    fireEvent.press(off!);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(flat(off!).opacity).toBe(0.4);
+    fireEvent.press(iconOnly!);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByText(/./).filter((t) => t.props.children === '')).toHaveLength(0);
+  });
+});
+
+describe('IconAction', () => {
+  it('is gold while active whatever the tone, and announces it', async () => {
+    await withTheme(<IconAction icon="heart" label="Favori" tone="madder" active />);
+    const button = screen.getByRole('button', { name: 'Favori' });
+    expect(button.props.accessibilityState).toMatchObject({ selected: true });
+    const Feather = require('@expo/vector-icons/Feather').default;
+    expect(screen.UNSAFE_getByType(Feather).props.color).toBe(page.goldText);
+  });
+});
+
+describe('ToolingGauge', () => {
+  it.each([
+    [-0.2, 0],
+    [1.5, 1],
+    [0.3, 0.3],
+    [NaN, 0],
+  ])('progress %s is held at %s', async (progress, p) => {
+    expect(clampProgress(progress)).toBe(p);
+  });
+
+  it.each([
+    [0.2, page, 3],
+    [0.2, reliure, 7],
+    [1, page, 8],
+    [1, reliure, 2],
+    [0, page, 2],
+  ])('progress %s on %s takes ramp step %s', async (p, palette, step) => {
+    expect(gaugeColor(palette, p)).toBe(TOOLING_RAMP[step]);
+  });
+
+  it.each([
+    [-0.2, 0, '0%'],
+    [1.5, 100, '100%'],
+    [0.25, 25, '25%'],
+  ])('progress %s reports %s and fills %s', async (progress, now, width) => {
+    await withTheme(<ToolingGauge progress={progress} />);
+    const bar = screen.getByRole('progressbar');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(flat(screen.getByTestId('gauge-fill')).width).toBe(width);
+  });
+});
+
+describe('window measures', () => {
+  it.each([
+    [360, 640, 1],
+    [1280, 800, 800 / 360],
+    [2000, 1200, 2.4],
+  ])('echelle %s × %s is %s', async (w, h, e) => {
+    expect(echelle(w, h)).toBeCloseTo(e, 10);
+  });
+
+  it.each([
+    [1280, 800, true],
+    [740, 360, false],
+    [800, 1280, false],
+    [760, 759, true],
+  ])('coteACote %s × %s is %s', async (w, h, v) => {
+    expect(coteACote(w, h)).toBe(v);
+  });
+});

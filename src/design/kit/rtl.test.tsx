@@ -1,0 +1,38 @@
+import Feather from '@expo/vector-icons/Feather';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DROITE } from './droite';
+import { Chevron } from './Icon';
+import { renderWithTheme } from './testing';
+import { Txt } from './Txt';
+
+// This file runs as a right-to-left run of the app on Android.
+jest.mock('@/platform/direction', () => {
+  const fake = jest.requireActual('@/platform/direction/fake');
+  fake.fakeDirection.startRtl = true;
+  return fake;
+});
+
+describe('a right-to-left run', () => {
+  it('fixes DROITE for a toolkit that mirrors left and right', () => {
+    expect(DROITE).toEqual({
+      texte: 'left',
+      padding: 'paddingStart',
+      position: 'start',
+      rangee: 'row',
+    });
+  });
+
+  it('points the forward chevron left and keeps Arabic text at the physical right', async () => {
+    await renderWithTheme(
+      <>
+        <Chevron />
+        <Txt ar>بيت</Txt>
+      </>,
+    );
+    expect(screen.UNSAFE_getByType(Feather).props.name).toBe('chevron-left');
+    const style = StyleSheet.flatten(screen.getByText('بيت').props.style);
+    expect(style.textAlign).toBe(DROITE.texte);
+  });
+});

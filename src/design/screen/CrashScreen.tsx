@@ -27,7 +27,7 @@ export function CrashScreen({ onReset }: { onReset: () => void }) {
         label="Réessayer"
         icon="rotate-ccw"
         onPress={onReset}
-        style={{ alignSelf: 'flex-start', marginTop: SP.md }}
+        style={{ alignSelf: 'flex-start' }}
       />
     </View>
   );

@@ -237,6 +237,43 @@ const tests: E2ETest[] = [
       await ctx.shot(page, 'startup-lists-root-ouvrir');
     },
   },
+  {
+    name: 'the dialog host: the first button keeps, the second destroys',
+    async run(ctx) {
+      const page = await openWith(ctx, { themePref: 'reliure', lang: 'fr', langChosen: true });
+      await waitTabs(page, ['Marlisse']);
+      const ask = (titre: string) =>
+        page.evaluate((t) => {
+          const g = globalThis as unknown as {
+            __marlisse: { dialogues: { confirmer: (d: object) => Promise<boolean> } };
+            __reponse?: Promise<boolean>;
+          };
+          g.__reponse = g.__marlisse.dialogues.confirmer({
+            titre: t,
+            message: 'Cette liste sera supprimée.',
+            garder: 'Garder',
+            detruire: 'Supprimer',
+          });
+        }, titre);
+      const answer = () =>
+        page.evaluate(() => (globalThis as unknown as { __reponse: Promise<boolean> }).__reponse);
+
+      await ask('Supprimer la liste ?');
+      await page.getByText('Supprimer la liste ?').waitFor();
+      await page.waitForTimeout(500); // the fade-in
+      await ctx.shot(page, 'startup-dialog');
+      await page.getByRole('button', { name: 'Garder' }).click();
+      assert.equal(await answer(), false);
+      await until(
+        'the dialog to close',
+        async () => (await page.getByText('Supprimer la liste ?').count()) === 0,
+      );
+
+      await ask('Vraiment ?');
+      await page.getByRole('button', { name: 'Supprimer' }).click();
+      assert.equal(await answer(), true);
+    },
+  },
 ];
 
 export default tests;

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { DialogHost } from '@/design/screen';
+import { confirmer, DialogHost } from '@/design/screen';
 import { useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { exposeForTests } from '@/platform/testHooks';
@@ -15,6 +15,7 @@ import { SplashScreen } from './SplashScreen';
 
 export const navigationRef = createNavigationContainerRef();
 exposeForTests('navigation', navigationRef);
+exposeForTests('dialogues', { confirmer });
 
 const TITRE = { formatter: () => 'Marlisse' };
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DROITE, Icon, IconAction, Selvedge, Txt } from '@/design/kit';
@@ -81,6 +81,12 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
         paddingBottom: insets.bottom + 24,
       }}
     >
+      {/* The splash left light icons on its dark ground: give the bar the screen's own style. */}
+      <StatusBar
+        barStyle={palette.statusBar}
+        backgroundColor={palette.ground}
+        translucent={false}
+      />
       <View style={{ height: bande, overflow: 'hidden', backgroundColor: palette.field }}>
         <Image
           source={PORTRAIT}

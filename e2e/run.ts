@@ -64,12 +64,12 @@ async function main() {
     return;
   }
 
-  rmSync(ARTIFACTS, { recursive: true, force: true });
   mkdirSync(ARTIFACTS, { recursive: true });
   const bucketDir = mkdtempSync(path.join(tmpdir(), 'marlisse-bucket-'));
   if (existsSync(BUCKET_DIR)) cpSync(BUCKET_DIR, bucketDir, { recursive: true });
   const standIns = await startStandIns({ bucketDir });
-  const outDir = path.join(ROOT, 'dist-e2e');
+  // A folder of its own, so that runs side by side never share a build.
+  const outDir = mkdtempSync(path.join(tmpdir(), 'marlisse-web-'));
   console.log('› Building the web app for the browser tests…');
   if (buildWeb(outDir, { ...standIns.env, EXPO_PUBLIC_TEST_HOOKS: '1' }) !== 0) {
     await standIns.close();
@@ -163,6 +163,7 @@ async function main() {
   await app.close();
   await standIns.close();
   rmSync(bucketDir, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
   report(passed, failed);
   if (failed) process.exitCode = 1;
 }

@@ -1,7 +1,16 @@
 // Shared set-up steps of `npm start`, `npm test` and the browser tests.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
@@ -73,9 +82,13 @@ export function ensureChromium() {
 
 /** Builds the web app into `outDir` with the given build settings. */
 export function buildWeb(outDir, env = {}) {
-  return run(
+  // Each build gets its own bundler cache: builds running side by side would clear each other's.
+  const cacheHome = mkdtempSync(path.join(tmpdir(), 'marlisse-metro-'));
+  const status = run(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+    { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheHome, ...env } },
   );
+  rmSync(cacheHome, { recursive: true, force: true });
+  return status;
 }

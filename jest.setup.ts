@@ -17,3 +17,4 @@ jest.mock('@/platform/fs', () => require('@/platform/fs/fake'));
 jest.mock('@/platform/share', () => require('@/platform/share/fake'));
 jest.mock('@/platform/appState', () => require('@/platform/appState/fake'));
 jest.mock('@/platform/direction', () => require('@/platform/direction/fake'));
+jest.mock('@/platform/linking', () => require('@/platform/linking/fake'));

@@ -106,6 +106,9 @@ async function main() {
             deviceScaleFactor: 1,
           });
           contexts.push(context);
+          // tsx compiles the tests with named functions wrapped in __name(); functions handed to
+          // page.evaluate carry those calls into the page.
+          await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
           return open(context, opts.path);
         },
         samePage: (page, p) => open(page.context(), p),

@@ -70,9 +70,10 @@ export function AppNavigator() {
         tabBarActiveTintColor: palette.accent,
         tabBarInactiveTintColor: palette.inkFaint,
         tabBarAllowFontScaling: false,
-        tabBarLabelStyle: { ...TYPE.labelSm, fontSize: 12 },
-        // Room for the 22-point icon and one label line inside the 62-point bar.
-        tabBarIconStyle: { width: 24, height: 24 },
+        // The tab button keeps 5 points of padding of its own: a 20-point icon box (the glyph
+        // may overflow it) leaves the label a line tall enough for Arabic letters' tails.
+        tabBarLabelStyle: { ...TYPE.labelSm, fontSize: 12, lineHeight: 17 },
+        tabBarIconStyle: { width: 24, height: 20 },
         tabBarItemStyle: { paddingVertical: 0 },
         tabBarStyle: {
           backgroundColor: palette.ground,

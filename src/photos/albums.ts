@@ -1,0 +1,117 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import { PHOTO_ALBUMS, PHOTO_ORDER } from '@/photos/data/albums';
+import { PHOTO_META } from '@/photos/data/captions';
+import { PHOTOS } from '@/photos/data/photos';
+import { PHOTO_SOURCES } from '@/photos/data/sources';
+import type { LocalText, PhotoAlbum, PhotoEntry, PhotoPosition } from '@/photos/types';
+import type { Moderation } from '@/store';
+
+/** The photo fields of the moderation value; a missing value or field counts as empty. */
+export type PhotoModeration =
+  Partial<Pick<Moderation, 'photosCachees' | 'photosAlbum'>> | null | undefined;
+
+export const PHOTOS_BY_ID: ReadonlyMap<string, PhotoEntry> = new Map(PHOTOS.map((p) => [p.id, p]));
+
+export const PHOTOS_BY_ALBUM: ReadonlyMap<string, readonly PhotoEntry[]> = new Map(
+  PHOTO_ALBUMS.map((a) => [a.id, PHOTOS.filter((p) => p.albumId === a.id)]),
+);
+
+const CHAIN = ['fr', 'ar', 'en'] as const;
+
+/** The text in `lang`, else the first language present of fr, ar, en; an empty entry is present. */
+export function pick(record: LocalText | null | undefined, lang: string): string {
+  if (!record) return '';
+  const rec = record as Record<string, unknown>;
+  for (const l of [lang, ...CHAIN]) {
+    const v = rec[l];
+    if (v === undefined || v === null) continue;
+    return typeof v === 'string' ? v.trim() : '';
+  }
+  return '';
+}
+
+export function photoTitle(photoId: string, lang: string): string {
+  return pick(PHOTO_META[photoId]?.title, lang);
+}
+
+export function photoDesc(photoId: string, lang: string): string {
+  return pick(PHOTO_META[photoId]?.desc, lang);
+}
+
+function hidden(m: PhotoModeration): ReadonlySet<string> {
+  return m?.photosCachees ?? new Set<string>();
+}
+
+function moves(m: PhotoModeration): ReadonlyMap<string, string> {
+  return m?.photosAlbum ?? new Map<string, string>();
+}
+
+export function albumPhotos(albumId: string, moderation?: PhotoModeration): PhotoEntry[] {
+  const cachees = hidden(moderation);
+  const moved = moves(moderation);
+  const own = (PHOTOS_BY_ALBUM.get(albumId) ?? []).filter((p) => {
+    if (cachees.has(p.id)) return false;
+    const target = moved.get(p.id);
+    return target === undefined || target === albumId;
+  });
+  const movedIn: PhotoEntry[] = [];
+  for (const [id, target] of moved) {
+    if (target !== albumId || cachees.has(id)) continue;
+    const photo = PHOTOS_BY_ID.get(id);
+    if (!photo || photo.albumId === albumId) continue;
+    movedIn.push({ ...photo, albumId, movedFrom: photo.albumId });
+  }
+  const list = [...own, ...movedIn];
+  const order = PHOTO_ORDER[albumId];
+  if (!order || order.length === 0) return list;
+  const byId = new Map(list.map((p) => [p.id, p]));
+  const first: PhotoEntry[] = [];
+  const placed = new Set<string>();
+  for (const id of order) {
+    const p = byId.get(id);
+    if (p && !placed.has(id)) {
+      placed.add(id);
+      first.push(p);
+    }
+  }
+  return [...first, ...list.filter((p) => !placed.has(p.id))];
+}
+
+export function albumCover(albumId: string, moderation?: PhotoModeration): PhotoEntry | null {
+  return albumPhotos(albumId, moderation)[0] ?? null;
+}
+
+export function albums(moderation?: PhotoModeration): PhotoAlbum[] {
+  return PHOTO_ALBUMS.map((a) => ({ ...a, count: albumPhotos(a.id, moderation).length })).filter(
+    (a) => a.count > 0,
+  );
+}
+
+export function photoById(photoId: string, moderation?: PhotoModeration): PhotoEntry | null {
+  if (hidden(moderation).has(photoId)) return null;
+  const photo = PHOTOS_BY_ID.get(photoId);
+  if (!photo) return null;
+  const target = moves(moderation).get(photoId);
+  if (target && target !== photo.albumId) {
+    return { ...photo, albumId: target, movedFrom: photo.albumId };
+  }
+  return photo;
+}
+
+export function photoPosition(photoId: string, moderation?: PhotoModeration): PhotoPosition | null {
+  const photo = photoById(photoId, moderation);
+  if (!photo) return null;
+  const liste = albumPhotos(photo.albumId, moderation);
+  const index = liste.findIndex((p) => p.id === photoId);
+  if (index < 0) return null;
+  return { index, total: liste.length, liste };
+}
+
+export function photoSource(photoId: string): ImageSourcePropType | null {
+  return PHOTO_SOURCES[photoId] ?? null;
+}
+
+export function albumById(albumId: string): PhotoAlbum | null {
+  return PHOTO_ALBUMS.find((a) => a.id === albumId) ?? null;
+}

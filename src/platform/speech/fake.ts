@@ -1,0 +1,84 @@
+import type { SpeakOptions, Speech, Voice } from './types';
+
+export type FakeUtterance = {
+  text: string;
+  language?: string;
+  voice?: string | null;
+  rate?: number;
+  /** Reports the utterance done (as the synthesiser would, even after a stop). */
+  done(): void;
+  /** Reports a failure; without a message, an error with an empty message. */
+  fail(message?: string): void;
+};
+
+/** In-memory synthesiser: utterances stay open until the test reports them done or failed. */
+class FakeSpeech implements Speech {
+  list: Voice[] = [];
+  utterances: FakeUtterance[] = [];
+  stops = 0;
+  private failVoices = 0;
+  private failStop = 0;
+  private pendingVoices: ((v: Voice[]) => void)[] = [];
+  /** When true, `voices()` waits for `answerVoices()`. */
+  holdVoices = false;
+
+  reset(): void {
+    this.list = [];
+    this.utterances = [];
+    this.stops = 0;
+    this.failVoices = 0;
+    this.failStop = 0;
+    this.pendingVoices = [];
+    this.holdVoices = false;
+  }
+
+  failNext(op: 'voices' | 'stop'): void {
+    if (op === 'voices') this.failVoices++;
+    else this.failStop++;
+  }
+
+  answerVoices(): void {
+    const waiting = this.pendingVoices;
+    this.pendingVoices = [];
+    for (const w of waiting) w([...this.list]);
+  }
+
+  get last(): FakeUtterance | undefined {
+    return this.utterances[this.utterances.length - 1];
+  }
+
+  get texts(): string[] {
+    return this.utterances.map((u) => u.text);
+  }
+
+  async voices(): Promise<Voice[]> {
+    if (this.failVoices > 0) {
+      this.failVoices--;
+      throw new Error('fake voices failure');
+    }
+    if (this.holdVoices) return new Promise((resolve) => this.pendingVoices.push(resolve));
+    return [...this.list];
+  }
+
+  speak(text: string, options: SpeakOptions = {}): void {
+    this.utterances.push({
+      text,
+      language: options.language,
+      voice: options.voice,
+      rate: options.rate,
+      done: () => options.onDone?.(),
+      fail: (message = '') => options.onError?.(new Error(message)),
+    });
+  }
+
+  async stop(): Promise<void> {
+    this.stops++;
+    if (this.failStop > 0) {
+      this.failStop--;
+      throw new Error('fake stop failure');
+    }
+  }
+}
+
+export const fakeSpeech = new FakeSpeech();
+export const speech: Speech = fakeSpeech;

@@ -1,0 +1,27 @@
+/** One voice as the phone's speech synthesiser lists it. */
+export type Voice = {
+  identifier: string;
+  name: string;
+  /** Language tag such as "fr-FR". */
+  language: string;
+};
+
+export type SpeakOptions = {
+  language?: string;
+  /** A voice identifier; without one the synthesiser's default voice for the language. */
+  voice?: string | null;
+  rate?: number;
+  /** The utterance ran to its end. */
+  onDone?: () => void;
+  /** The utterance failed or was cut off; exactly one of the two callbacks is called at most. */
+  onError?: (error: Error) => void;
+};
+
+/** The phone's speech synthesiser. */
+export interface Speech {
+  /** Every voice the phone has; rejects when they cannot be listed. */
+  voices(): Promise<Voice[]>;
+  /** Speaks the text; a caller that is still speaking stops first. */
+  speak(text: string, options?: SpeakOptions): void;
+  stop(): Promise<void>;
+}

@@ -1,0 +1,264 @@
+/**
+ * The full-text index of the shelf books, in the form the section reader shows them: the shipped
+ * text after the remote withdrawals and corrections, with the translations and synopses of the
+ * interface language. A flat list of strings, each normalised once, so that a search is one scan.
+ */
+import { applyFixes, applyFixesToBlocks, retirerCaches, retirerCachesBlocs } from '@/books/fixes';
+import { textHash } from '@/books/hash';
+import type { BookBlock } from '@/books/types';
+import { normalize, trimWs } from '@/corpus/text';
+
+import { sourcesLivres } from './bookSources';
+import type { SourcesLivres } from './bookSources';
+import { MIN_QUERY } from './search';
+
+export { MIN_QUERY };
+
+/** The indexed books, in shelf order: the order of the tasks, of `grouper` and `livresLimites`. */
+export const LIVRES_INDEXES = ['yaqut', 'jawahir', 'vantrel'] as const;
+
+export interface IndexTask {
+  bookId: string;
+  sectionId: string;
+}
+
+export type RoleEntree = 'bloc' | 'source' | 'tr' | 'synth';
+
+export interface BookIndexEntry {
+  bookId: string;
+  sectionId: string;
+  /** Position of the block or paragraph after withdrawals; -1 for a synopsis. */
+  bloc: number;
+  role: RoleEntree;
+  /** The string as displayed. */
+  text: string;
+  /** `normalize(text)`, never empty. */
+  norm: string;
+}
+
+export interface BookIndexBuilder {
+  readonly total: number;
+  readonly fait: number;
+  /** Grows in place; once every task is done it is the finished index. */
+  readonly index: BookIndexEntry[];
+  /** Indexes the next section; true once every section is done. */
+  pas(): boolean;
+}
+
+export interface SectionHits {
+  sectionId: string;
+  total: number;
+  premier: BookIndexEntry;
+}
+
+export interface BookHits {
+  bookId: string;
+  total: number;
+  sections: SectionHits[];
+}
+
+/** The two halves of the corrections document, as `fetchFixes` yields them. */
+type Fixes = unknown;
+type Retraits = unknown;
+
+const nonBlank = (v: unknown): v is string => typeof v === 'string' && trimWs(v) !== '';
+
+function traductionDe(block: BookBlock, lang: string): unknown {
+  if (lang === 'ar') return undefined;
+  const own = (block as Record<string, unknown>)[lang];
+  return own !== undefined && own !== null ? own : block.fr;
+}
+
+/** The searchable strings of one block in the interface language. */
+export function chainesDuBloc(block: BookBlock, lang: string): string[] {
+  const out: string[] = [];
+  const add = (v: unknown) => {
+    if (nonBlank(v)) out.push(v);
+  };
+  const tr = traductionDe(block, lang);
+  switch (block.kind) {
+    case 'verse':
+      if (Array.isArray(block.verses)) {
+        for (const v of block.verses) {
+          add(v?.sadr);
+          add(v?.ajuz);
+        }
+      }
+      if (Array.isArray(tr)) for (const line of tr) add(line);
+      break;
+    case 'list':
+      if (Array.isArray(block.items)) {
+        for (const item of block.items) {
+          add(item?.name);
+          add(item?.of);
+        }
+      }
+      break;
+    case 'gap':
+      add(block.note);
+      break;
+    default:
+      add(block.text);
+      if (typeof tr === 'string') add(tr);
+  }
+  return out;
+}
+
+/** One task per section of the indexed books, in catalogue order. */
+export function taches(sources: SourcesLivres = sourcesLivres()): IndexTask[] {
+  const out: IndexTask[] = [];
+  for (const bookId of LIVRES_INDEXES) {
+    const book = sources.books[bookId];
+    if (!book) continue;
+    for (const s of book.sections) out.push({ bookId, sectionId: s.id });
+  }
+  return out;
+}
+
+type EntreeBrute = Omit<BookIndexEntry, 'norm'>;
+
+/** The entries of one section, assembled by the same rule as the section reader's. */
+export function entreesDeSection(
+  bookId: string,
+  sectionId: string,
+  lang: string,
+  fixes: Fixes,
+  retraits: Retraits,
+  sources: SourcesLivres = sourcesLivres(),
+): EntreeBrute[] {
+  const out: EntreeBrute[] = [];
+  const push = (bloc: number, role: RoleEntree, text: unknown) => {
+    if (nonBlank(text)) out.push({ bookId, sectionId, bloc, role, text });
+  };
+  const blocks = sources.blocs[bookId]?.[sectionId];
+  if (blocks) {
+    const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocks);
+    const shown = applyFixesToBlocks(fixes, bookId, sectionId, kept);
+    shown.forEach((block, b) => {
+      for (const s of chainesDuBloc(block, lang)) push(b, 'bloc', s);
+    });
+    return out;
+  }
+  const paragraphs = sources.paragraphes[bookId]?.[sectionId];
+  if (!paragraphs) return out;
+  const kept = retirerCaches(retraits, bookId, sectionId, paragraphs);
+  const shown = applyFixes(fixes, bookId, sectionId, kept);
+  const table = lang === 'fr' ? undefined : sources.traductions[bookId]?.[lang]?.[sectionId];
+  shown.forEach((text, p) => {
+    push(p, 'source', text);
+    // The translation is keyed by the wording before correction.
+    if (table) push(p, 'tr', table[textHash(kept[p])]);
+  });
+  if (lang !== 'fr') push(-1, 'synth', sources.syntheses[bookId]?.[lang]?.[sectionId]);
+  return out;
+}
+
+/** A builder that indexes one section per call of `pas`. */
+export function constructeur(
+  lang: string,
+  fixes: Fixes,
+  retraits: Retraits = null,
+  sources: SourcesLivres = sourcesLivres(),
+): BookIndexBuilder {
+  const tasks = taches(sources);
+  const index: BookIndexEntry[] = [];
+  let fait = 0;
+  return {
+    total: tasks.length,
+    get fait() {
+      return fait;
+    },
+    index,
+    pas() {
+      const task = tasks[fait];
+      if (task === undefined) return true;
+      fait++;
+      for (const e of entreesDeSection(
+        task.bookId,
+        task.sectionId,
+        lang,
+        fixes,
+        retraits,
+        sources,
+      )) {
+        const norm = normalize(e.text);
+        if (norm !== '') index.push({ ...e, norm });
+      }
+      return fait >= tasks.length;
+    },
+  };
+}
+
+/** The cache key: the language, a bar, and the corrections document's stamp. */
+export function cleIndex(lang: string, updatedAt: string | number | null | undefined): string {
+  return `${lang}|${updatedAt === null || updatedAt === undefined ? '' : String(updatedAt)}`;
+}
+
+/** Every entry, in index order, whose search form contains the query's; of one book if given. */
+export function chercher(
+  index: readonly BookIndexEntry[],
+  query: string,
+  bookId: string | null = null,
+): BookIndexEntry[] {
+  const q = normalize(query);
+  if (q.length < MIN_QUERY) return [];
+  const out: BookIndexEntry[] = [];
+  for (const e of index) {
+    if (bookId !== null && e.bookId !== bookId) continue;
+    if (e.norm.includes(q)) out.push(e);
+  }
+  return out;
+}
+
+/** Hits grouped by book (shelf order) and section (order of first hit). */
+export function grouper(entries: readonly BookIndexEntry[]): BookHits[] {
+  const byBook = new Map<string, { hits: BookHits; sections: Map<string, SectionHits> }>();
+  for (const e of entries) {
+    let book = byBook.get(e.bookId);
+    if (!book) {
+      book = { hits: { bookId: e.bookId, total: 0, sections: [] }, sections: new Map() };
+      byBook.set(e.bookId, book);
+    }
+    book.hits.total++;
+    let section = book.sections.get(e.sectionId);
+    if (!section) {
+      section = { sectionId: e.sectionId, total: 0, premier: e };
+      book.sections.set(e.sectionId, section);
+      book.hits.sections.push(section);
+    }
+    section.total++;
+  }
+  const out: BookHits[] = [];
+  for (const id of LIVRES_INDEXES) {
+    const book = byBook.get(id);
+    if (book) out.push(book.hits);
+  }
+  return out;
+}
+
+/** The books that, in this language, can be searched only through their synopses. */
+export function livresLimites(lang: string, sources: SourcesLivres = sourcesLivres()): string[] {
+  if (lang === 'fr') return [];
+  return LIVRES_INDEXES.filter(
+    (id) =>
+      sources.books[id] !== undefined &&
+      sources.paragraphes[id] !== undefined &&
+      sources.traductions[id] === undefined &&
+      sources.syntheses[id] !== undefined,
+  );
+}
+
+// The finished indexes of this process, by `cleIndex`; never stored, never dropped.
+const CACHE = new Map<string, readonly BookIndexEntry[]>();
+
+export function indexEnCache(cle: string): readonly BookIndexEntry[] | undefined {
+  return CACHE.get(cle);
+}
+
+export function mettreEnCache(cle: string, index: readonly BookIndexEntry[]): void {
+  CACHE.set(cle, index);
+}
+
+export function _viderCacheIndexPourTests(): void {
+  CACHE.clear();
+}

@@ -1,0 +1,26 @@
+/**
+ * The shipped book tables the index reads, looked up by book id. Gathered here so that the index
+ * can also run over small tables in tests and generated ones in benchmarks.
+ */
+import type { BookBlock, SynopsisTable, TranslationTable } from '@/books/types';
+
+export interface SourcesLivres {
+  /** The catalogue: each book's sections in reading order. */
+  books: Readonly<Record<string, { readonly sections: readonly { readonly id: string }[] }>>;
+  /** Block text: section id → blocks. */
+  blocs: Readonly<Record<string, Readonly<Record<string, readonly BookBlock[]>>>>;
+  /** Paragraph text: section id → paragraphs. */
+  paragraphes: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>;
+  traductions: Readonly<Record<string, TranslationTable>>;
+  syntheses: Readonly<Record<string, SynopsisTable>>;
+}
+
+let shipped: SourcesLivres | null = null;
+
+/** The shipped tables, put together once when first needed. */
+export function sourcesLivres(): SourcesLivres {
+  if (shipped === null) {
+    shipped = { books: {}, blocs: {}, paragraphes: {}, traductions: {}, syntheses: {} };
+  }
+  return shipped;
+}

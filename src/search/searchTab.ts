@@ -1,0 +1,85 @@
+import { findRanges } from '@/corpus/text';
+
+import type { BookHits, BookIndexEntry } from './bookIndex';
+
+export type Portee = 'qasidas' | 'authors' | 'books';
+
+/** The scopes in tab order, with their dictionary keys. */
+export const PORTEES: readonly {
+  portee: Portee;
+  label: string;
+  placeholder: string;
+  hint: string;
+}[] = [
+  {
+    portee: 'qasidas',
+    label: 'scopeQasidas',
+    placeholder: 'searchPlaceholder',
+    hint: 'searchHint',
+  },
+  {
+    portee: 'authors',
+    label: 'scopeAuthors',
+    placeholder: 'searchPlaceholderAuthors',
+    hint: 'searchHintAuthors',
+  },
+  {
+    portee: 'books',
+    label: 'scopeBooks',
+    placeholder: 'searchPlaceholderBooks',
+    hint: 'searchHintBooks',
+  },
+];
+
+/** One row of the book results: a book header or one of its sections. */
+export type LigneLivre =
+  | { type: 'livre'; key: string; bookId: string; total: number }
+  | {
+      type: 'section';
+      key: string;
+      bookId: string;
+      sectionId: string;
+      total: number;
+      premier: BookIndexEntry;
+    };
+
+export function lignesLivres(groupes: readonly BookHits[]): LigneLivre[] {
+  const out: LigneLivre[] = [];
+  for (const g of groupes) {
+    out.push({ type: 'livre', key: `b:${g.bookId}`, bookId: g.bookId, total: g.total });
+    for (const s of g.sections) {
+      out.push({
+        type: 'section',
+        key: `s:${g.bookId}:${s.sectionId}`,
+        bookId: g.bookId,
+        sectionId: s.sectionId,
+        total: s.total,
+        premier: s.premier,
+      });
+    }
+  }
+  return out;
+}
+
+/** The part of a hit's text that a result row shows, from a little before the first match. */
+export function apercu(text: string, query: string, context = 60): string {
+  const first = findRanges(text, query)[0];
+  if (first === undefined || text.length <= context * 3) return text;
+  if (first[0] <= context) return text.slice(0, context * 3);
+  return `… ${text.slice(first[0] - context)}`;
+}
+
+const ARABIC = /[\u0600-\u06FF]/;
+
+/** Whether a section row's preview is set as Arabic, from the role of its first hit. */
+export function apercuArabe(premier: BookIndexEntry, lang: string): boolean {
+  if (premier.role === 'bloc') return ARABIC.test(premier.text);
+  if (premier.role === 'tr') return lang === 'ar';
+  return false;
+}
+
+/** Indexing progress as a whole percentage, halves going up; 0 with nothing to do. */
+export function pourcent(fait: number, total: number): number {
+  if (total <= 0) return 0;
+  return Math.round((fait / total) * 100);
+}

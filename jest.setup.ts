@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 // Modules that throw when imported outside a device get stand-ins here.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -26,3 +28,5 @@ jest.mock('@/platform/haptics', () => require('@/platform/haptics/fake'));
 jest.mock('@/platform/linking', () => require('@/platform/linking/fake'));
 jest.mock('@/platform/audio', () => require('@/platform/audio/fake'));
 jest.mock('@/platform/download', () => require('@/platform/download/fake'));
+jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
+jest.mock('@/platform/documentPicker', () => require('@/platform/documentPicker/fake'));

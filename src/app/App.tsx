@@ -1,3 +1,4 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from '@/design/screen';
@@ -14,19 +15,22 @@ import { Root } from './Root';
  */
 export default function App() {
   return (
-    <SafeAreaProvider>
-      <DirectionRacine>
-        <ThemeProvider>
-          <ErrorBoundary>
-            <I18nProvider>
-              <StoreProvider>
-                {/* AudioProvider, then AuthProvider, join here when they land. */}
-                <Root />
-              </StoreProvider>
-            </I18nProvider>
-          </ErrorBoundary>
-        </ThemeProvider>
-      </DirectionRacine>
-    </SafeAreaProvider>
+    // The card stacks' back swipe needs the gesture root around everything.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <DirectionRacine>
+          <ThemeProvider>
+            <ErrorBoundary>
+              <I18nProvider>
+                <StoreProvider>
+                  {/* AudioProvider, then AuthProvider, join here when they land. */}
+                  <Root />
+                </StoreProvider>
+              </I18nProvider>
+            </ErrorBoundary>
+          </ThemeProvider>
+        </DirectionRacine>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -1,5 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackCardInterpolatedStyle,
+} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,15 +33,42 @@ const CARTES = Object.fromEntries(
   Object.entries(ECRANS).map(([name, Ecran]) => [name, avecPiege(Ecran)]),
 ) as Record<keyof StackParams, ComponentType<EcranProps>>;
 
+/**
+ * Cards enter from the physical right edge and leave towards it, in right-to-left layouts too:
+ * the offset goes from the screen's width to 0 as the transition goes from 0 to 1.
+ */
+export function carteDepuisLaDroite({
+  current,
+  layouts,
+}: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return {
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width, 0],
+          }),
+        },
+      ],
+    },
+  };
+}
+
 /** The stack of one tab: its root, then the shared routes. */
 export function stackFor(root: RootRoute, RootScreen: ComponentType<EcranProps>): ComponentType {
-  const Stack = createNativeStackNavigator<StackParams>();
+  const Stack = createStackNavigator<StackParams>();
   function Nav() {
     return (
       <Stack.Navigator
         initialRouteName={root}
         UNSTABLE_router={retourCarte}
-        screenOptions={{ headerShown: false, gestureEnabled: true, animation: 'slide_from_right' }}
+        screenOptions={{
+          headerShown: false,
+          gestureEnabled: true,
+          gestureDirection: 'horizontal',
+          cardStyleInterpolator: carteDepuisLaDroite,
+        }}
       >
         <Stack.Screen name={root} component={RootScreen as ComponentType} />
         {SHARED_ROUTES.map((name) => (

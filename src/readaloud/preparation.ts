@@ -1,0 +1,304 @@
+// What is read aloud: a source turned into spoken statements of bounded length, each tied to
+// its block, and the choice of a voice among those the phone lists.
+import type { BookBlock } from '@/books/types';
+import type { Voice } from '@/platform/speech/types';
+
+export type LangueLecture = 'fr' | 'en' | 'ar';
+
+export const MAX_ENONCE = 600;
+
+export const ETIQUETTE: Record<LangueLecture, string> = { fr: 'fr-FR', en: 'en-US', ar: 'ar' };
+
+export const ESSAI: Record<LangueLecture, string> = {
+  fr: 'Voici la voix qui lira le texte de ce livre.',
+  en: 'This is the voice that will read the text of this book.',
+  ar: 'هذا هو الصوت الذي سيقرأ نصّ هذا الكتاب.',
+};
+
+export type Enonce = {
+  /** Index of the source block; -1 for a chapter synopsis. */
+  bloc: number;
+  texte: string;
+  /** "ar" for a verse read before its block; absent for the reading language. */
+  lang?: 'ar';
+};
+
+export type PlanDeLecture = {
+  enonces: Enonce[];
+  blocsLus: number;
+  blocsSautes: number;
+  synthSeule: boolean;
+};
+
+type Texte = string | null | undefined;
+
+export type SourceDeLecture = {
+  lang: string;
+  max?: number;
+  textes?: readonly Texte[] | null;
+  avant?: readonly (Texte | readonly string[])[] | null;
+  blocks?: readonly BookBlock[] | null;
+  paras?: readonly Texte[] | null;
+  paraTr?: readonly Texte[] | null;
+  synth?: Texte;
+};
+
+export type EtatVoix = { voix: Voice | null; honore: boolean; indetermine: boolean };
+
+export type Genre = 'homme' | 'femme' | 'inconnu';
+
+function estLettre(code: number): boolean {
+  return (
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x61 && code <= 0x7a) ||
+    (code >= 0xc0 && code <= 0xff) ||
+    code === 0x178 ||
+    (code >= 0x600 && code <= 0x6ff)
+  );
+}
+
+/** Junk: no piece between blanks holds three letters (numbers, dashes, dots, "Ah"). */
+export function estScorie(text: Texte): boolean {
+  if (!text || text.trim() === '') return true;
+  return !text.split(/\s+/).some((piece) => {
+    let n = 0;
+    for (let i = 0; i < piece.length && n < 3; i++) if (estLettre(piece.charCodeAt(i))) n++;
+    return n >= 3;
+  });
+}
+
+const FIN = new Set(['.', '!', '?', '…', '؟', '۔', ':', ';', '،', '؛']);
+const FERMANTE = new Set(['»', '"', '’', ')', ']']);
+
+// Sentences of a text whose white space is already folded to single blanks.
+function phrases(text: string): string[] {
+  const out: string[] = [];
+  let start = 0;
+  let i = 0;
+  while (i < text.length) {
+    if (!FIN.has(text[i]!)) {
+      i++;
+      continue;
+    }
+    let j = i;
+    while (j < text.length && FIN.has(text[j]!)) j++;
+    while (j < text.length && FERMANTE.has(text[j]!)) j++;
+    if (j === text.length || text[j] === ' ') {
+      out.push(text.slice(start, j).trim());
+      start = j;
+    }
+    i = j;
+  }
+  out.push(text.slice(start).trim());
+  return out.filter((s) => s !== '');
+}
+
+/** A text as statements of at most `max` characters, cut between sentences where possible. */
+export function decouper(text: Texte, max: number = MAX_ENONCE): string[] {
+  const plat = (text ?? '').replace(/\s+/g, ' ').trim();
+  if (plat === '') return [];
+  if (plat.length <= max) return [plat];
+
+  const out: string[] = [];
+  let courant = '';
+  const fermer = () => {
+    const t = courant.trim();
+    if (t !== '') out.push(t);
+    courant = '';
+  };
+  for (const phrase of phrases(plat)) {
+    if (phrase.length <= max) {
+      if (courant !== '' && courant.length + 1 + phrase.length > max) fermer();
+      courant = courant === '' ? phrase : `${courant} ${phrase}`;
+      continue;
+    }
+    fermer();
+    let reste = phrase;
+    while (reste.length > max) {
+      const blanc = reste.lastIndexOf(' ', max);
+      const coupe = blanc > 0 ? blanc : max;
+      out.push(reste.slice(0, coupe).trim());
+      reste = reste.slice(coupe).trim();
+    }
+    courant = reste;
+  }
+  fermer();
+  return out;
+}
+
+const plein = (s: unknown): s is string => typeof s === 'string' && s.trim() !== '';
+const rien = (s: string): string | null => (s.trim() === '' ? null : s);
+
+/** The text to read for one book block in a language, or null. */
+export function aLire(block: BookBlock | null | undefined, lang: string): string | null {
+  if (!block) return null;
+  if (lang === 'ar') {
+    switch (block.kind) {
+      case 'verse':
+        return rien(
+          (block.verses ?? [])
+            .map((v) => [v.sadr, v.ajuz].filter(plein).join(' … '))
+            .filter((v) => v !== '')
+            .join('. '),
+        );
+      case 'list':
+        return rien(
+          (block.items ?? [])
+            .map((it) =>
+              [it.n, it.name, it.of]
+                .map((p) => (p === undefined || p === null ? '' : String(p)))
+                .filter(plein)
+                .join(' '),
+            )
+            .filter((it) => it !== '')
+            .join('. '),
+        );
+      case 'gap':
+        return null;
+      default:
+        return plein(block.text) ? block.text : null;
+    }
+  }
+  const tr = (lang === 'en' ? block.en : undefined) ?? block.fr;
+  switch (block.kind) {
+    case 'verse':
+      return Array.isArray(tr) ? rien(tr.filter(plein).join('. ')) : null;
+    case 'list':
+      return null;
+    case 'gap':
+      return lang === 'fr' && plein(block.note) ? block.note : null;
+    default:
+      return plein(tr) ? tr : null;
+  }
+}
+
+/** French reads the source paragraph itself, other languages its translation. */
+export function aLireParagraphe(source: Texte, translation: Texte, lang: string): string | null {
+  const t = lang === 'fr' ? source : translation;
+  return t && !estScorie(t) ? t : null;
+}
+
+function tient(block: BookBlock): boolean {
+  return (
+    plein(block.text) ||
+    (block.verses?.length ?? 0) > 0 ||
+    (block.items?.length ?? 0) > 0 ||
+    plein(block.note)
+  );
+}
+
+/** The reading plan of a source: statements in order, with what was read and skipped. */
+export function construire(source: SourceDeLecture | null | undefined): PlanDeLecture {
+  const plan: PlanDeLecture = { enonces: [], blocsLus: 0, blocsSautes: 0, synthSeule: false };
+  if (!source) return plan;
+  const max = source.max ?? MAX_ENONCE;
+  const lang = source.lang;
+  const pousser = (bloc: number, text: string): boolean => {
+    const pieces = decouper(text, max);
+    for (const texte of pieces) plan.enonces.push({ bloc, texte });
+    return pieces.length > 0;
+  };
+
+  if (source.textes) {
+    source.textes.forEach((brut, i) => {
+      const t = (brut ?? '').trim();
+      if (t === '') return;
+      if (estScorie(t)) {
+        plan.blocsSautes++;
+        return;
+      }
+      const av = source.avant?.[i];
+      const vers = typeof av === 'string' ? [av] : (av ?? []);
+      for (const v of vers) {
+        for (const texte of decouper(v, max)) plan.enonces.push({ bloc: i, texte, lang: 'ar' });
+      }
+      pousser(i, t);
+      plan.blocsLus++;
+    });
+    return plan;
+  }
+
+  if (source.blocks) {
+    source.blocks.forEach((block, i) => {
+      const t = aLire(block, lang);
+      if (t !== null && !estScorie(t)) {
+        pousser(i, t);
+        plan.blocsLus++;
+      } else if (block && tient(block)) {
+        plan.blocsSautes++;
+      }
+    });
+    return plan;
+  }
+
+  if (source.paras) {
+    if (lang !== 'fr' && !source.paraTr) {
+      plan.synthSeule = true;
+      if (plein(source.synth) && pousser(-1, source.synth)) plan.blocsLus = 1;
+      return plan;
+    }
+    source.paras.forEach((para, i) => {
+      const t = aLireParagraphe(para, source.paraTr?.[i], lang);
+      if (t !== null) {
+        pousser(i, t);
+        plan.blocsLus++;
+      } else if (plein(para)) {
+        plan.blocsSautes++;
+      }
+    });
+  }
+  return plan;
+}
+
+/** The voices whose language tag begins with the code ("fr" takes every French region). */
+export function voixPour(voices: readonly Voice[] | null | undefined, code: string): Voice[] {
+  const c = code.toLowerCase();
+  return (voices ?? []).filter((v) => v.language.toLowerCase().startsWith(c));
+}
+
+/** The gender a voice declares in its identifier or name; "female" is tested first. */
+export function genreDe(voice: Voice): Genre {
+  const s = `${voice.identifier} ${voice.name}`.toLowerCase();
+  if (s.includes('female') || s.includes('femme') || /\bfem\b/.test(s)) return 'femme';
+  if (s.includes('male') || s.includes('homme') || s.includes('masculin')) return 'homme';
+  return 'inconnu';
+}
+
+export function estReseau(voice: Voice): boolean {
+  return voice.identifier.toLowerCase().endsWith('-network');
+}
+
+const RANG: Record<Genre, number> = { homme: 0, inconnu: 10, femme: 20 };
+
+/** The saved voice when the phone still lists it, else the best ranked: male, device first. */
+export function choisirVoix(
+  voices: readonly Voice[] | null | undefined,
+  saved: string | null = null,
+): Voice | null {
+  if (!voices || voices.length === 0) return null;
+  const gardee = saved === null ? undefined : voices.find((v) => v.identifier === saved);
+  if (gardee) return gardee;
+  let best: Voice | null = null;
+  let bestRang = Infinity;
+  for (const v of voices) {
+    const r = RANG[genreDe(v)] + (estReseau(v) ? 5 : 0);
+    if (r < bestRang) {
+      best = v;
+      bestRang = r;
+    }
+  }
+  return best;
+}
+
+export function etatDeLaVoix(
+  voices: readonly Voice[] | null | undefined,
+  saved: string | null = null,
+): EtatVoix {
+  const voix = choisirVoix(voices, saved);
+  if (!voix) return { voix: null, honore: false, indetermine: false };
+  return {
+    voix,
+    honore: genreDe(voix) !== 'femme',
+    indetermine: (voices?.length ?? 0) > 0 && voices!.every((v) => genreDe(v) === 'inconnu'),
+  };
+}

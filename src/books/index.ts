@@ -1,0 +1,47 @@
+// The books area's public surface: the catalogue, the texts, the corrections and the screens.
+export { BOOKS, BOOK_ORDER, livre, sectionDe } from './catalogue';
+export {
+  BOOK_TEXTS,
+  JAWAHIR_BLOCKS,
+  JAWAHIR_TR,
+  SYN,
+  VANTREL_PARAGRAPHS,
+  VANTREL_SECTIONS,
+  VANTREL_TR,
+  YAQUT_BLOCKS,
+  blocsDe,
+  paragraphesDe,
+  synopsisDe,
+  textesDe,
+  traductionsDe,
+} from './texts';
+export type { BookTexts } from './texts';
+export { textHash } from './hash';
+export {
+  FIXES_PATH,
+  applyFixes,
+  applyFixesToBlocks,
+  fetchFixes,
+  retirerCaches,
+  retirerCachesBlocs,
+  retraitsDe,
+} from './fixes';
+export type { BookFixes, FixesResult } from './fixes';
+export { assemblerSection, traductionsMontrees } from './assemble';
+export type { SectionAssemblee, SectionBlocs, SectionParagraphes } from './assemble';
+export type {
+  BlockKind,
+  BlockListItem,
+  BlockVerse,
+  Book,
+  BookBlock,
+  BookContent,
+  BookRights,
+  BookSection,
+  JawahirSectionSource,
+  SynopsisTable,
+  TexteLocal,
+  TitleTable,
+  TranslationTable,
+  VantrelSectionSource,
+} from './types';

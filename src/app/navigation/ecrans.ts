@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LanguageScreen } from '@/app/LanguageScreen';
 import { EcranProvisoire } from '@/app/screens/EcranProvisoire';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { LibraryScreen } from '@/library/LibraryScreen';
 
 import type { RouteName } from './routes';
 
@@ -11,7 +12,7 @@ import type { RouteName } from './routes';
  * each one takes the place of its placeholder here when it lands.
  */
 export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
-  Library: EcranProvisoire,
+  Library: LibraryScreen,
   SearchRoot: EcranProvisoire,
   Collections: EcranProvisoire,
   SettingsRoot: EcranProvisoire,

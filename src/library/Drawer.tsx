@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Dimensions,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon, Selvedge, Txt } from '@/design/kit';
+import { usePalette } from '@/design/ThemeProvider';
+import { HAIRLINE, MOTION, SP, TOUCH } from '@/design/tokens';
+import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+
+import type { EntreeMenu } from './accueil';
+
+const LOGO = require('./data/logo-mark.png');
+
+/** Taken once at start: turning the phone later keeps the panel's width. */
+export const LARGEUR_TIROIR = Math.min(320, 0.84 * Dimensions.get('window').width);
+export const HAUTEUR_COMPACTE = 560;
+
+// The web has no native animation driver.
+const NATIF = Platform.OS !== 'web';
+
+export type DrawerProps = {
+  open: boolean;
+  onClose: () => void;
+  items: readonly EntreeMenu[];
+  onSelect: (item: EntreeMenu) => void;
+};
+
+export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
+  const palette = usePalette();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [valeur] = useState(() => new Animated.Value(0));
+  const compact = height < HAUTEUR_COMPACTE;
+
+  useEffect(() => {
+    const anim = Animated.timing(valeur, {
+      toValue: open ? 1 : 0,
+      duration: open ? MOTION.normal : MOTION.fast,
+      useNativeDriver: NATIF,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [open, valeur]);
+
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, onClose]);
+
+  const decalage = valeur.interpolate({
+    inputRange: [0, 1],
+    outputRange: [SESSION_RTL ? LARGEUR_TIROIR : -LARGEUR_TIROIR, 0],
+  });
+  const logo = compact ? 64 : 112;
+  const vertical = compact ? SP.md : SP.xl;
+
+  return (
+    <View
+      testID="drawer"
+      pointerEvents={open ? 'auto' : 'none'}
+      style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }}
+    >
+      <Animated.View
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          right: 0,
+          backgroundColor: palette.scrim,
+          opacity: valeur,
+        }}
+      >
+        <Pressable
+          accessibilityLabel={t('close')}
+          onPress={onClose}
+          style={{ flex: 1 }}
+          testID="drawer-scrim"
+        />
+      </Animated.View>
+      <Animated.View
+        testID="drawer-panel"
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          start: 0,
+          width: LARGEUR_TIROIR,
+          backgroundColor: palette.ground,
+          borderEndWidth: HAIRLINE,
+          borderColor: palette.selvedge,
+          transform: [{ translateX: decalage }],
+        }}
+      >
+        <ScrollView>
+          <View
+            style={{
+              backgroundColor: palette.field,
+              paddingTop: vertical + insets.top,
+              paddingBottom: vertical,
+              paddingHorizontal: SP.xl,
+              gap: SP.sm,
+            }}
+          >
+            <Image
+              source={LOGO}
+              resizeMode="contain"
+              accessible
+              accessibilityLabel="Marlisse"
+              style={{ width: logo, height: logo }}
+            />
+            <Txt role="meta" tone="onField" style={{ opacity: 0.75 }}>
+              {t('appSubtitle')}
+            </Txt>
+          </View>
+          <View style={{ marginTop: SP.sm }}>
+            {items.map((item) => (
+              <View key={item.key}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={item.label}
+                  android_ripple={{ color: palette.accentSoft }}
+                  onPress={() => {
+                    onClose();
+                    onSelect(item);
+                  }}
+                  style={({ pressed }) => ({
+                    minHeight: TOUCH.min,
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    gap: SP.md,
+                    paddingHorizontal: SP.xl,
+                    opacity: pressed ? 0.7 : 1,
+                  })}
+                >
+                  <Icon name={item.icon} size={18} tone="accent" />
+                  <Txt role="body" style={{ flex: 1 }}>
+                    {item.label}
+                  </Txt>
+                  {item.pending === true ? (
+                    <Icon name="edit-3" size={13} tone="gold" testID={`pending-${item.key}`} />
+                  ) : null}
+                </Pressable>
+                <Selvedge inset={SP.xl} />
+              </View>
+            ))}
+          </View>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}

@@ -1,0 +1,133 @@
+import { normalize } from '@/corpus';
+
+import { TITRES_LATINS } from './data/titresLatins';
+
+/** The least normalised length of a poet query that filters or searches. */
+export const MIN_QUERY = 2;
+
+type Bio = Readonly<Partial<Record<'fr' | 'en' | 'ar', string>>>;
+
+/** The fields of a poet that the filter and the search read. */
+export type PoeteCherche = {
+  name?: string;
+  nameTranslit?: string;
+  bio?: Bio;
+  qasidas?: readonly unknown[];
+};
+
+export type AuteurTrouve<A extends PoeteCherche = PoeteCherche> = {
+  author: A;
+  champ: 'translit' | 'nom' | 'bio';
+  extrait: string;
+};
+
+export type LigneAlphabetique<Q> =
+  | { type: 'lettre'; key: string; lettre: string }
+  | { type: 'qasida'; key: string; q: Q; latin: string | null };
+
+// An entry that exists, even empty, does not fall back to French.
+function bioPour(author: PoeteCherche, lang: string): string {
+  const bio = author.bio;
+  if (bio === undefined || bio === null) return '';
+  if (Object.hasOwn(bio, lang)) return (bio as Record<string, string | undefined>)[lang] ?? '';
+  return bio.fr ?? '';
+}
+
+export function filtrerAuteurs<A extends PoeteCherche>(
+  authors: readonly A[],
+  query: string,
+  lang: string = 'fr',
+): readonly A[] {
+  const q = normalize(query);
+  if (q.length < MIN_QUERY) return authors;
+  return authors.filter((a) => {
+    if (normalize(a.nameTranslit ?? '').includes(q)) return true;
+    if (normalize(a.name ?? '').includes(q)) return true;
+    const bio = bioPour(a, lang);
+    return bio !== '' && normalize(bio).includes(q);
+  });
+}
+
+export function chercherAuteurs<A extends PoeteCherche>(
+  authors: readonly A[],
+  query: string,
+  lang: string = 'fr',
+): AuteurTrouve<A>[] {
+  const q = normalize(query);
+  if (q.length < MIN_QUERY) return [];
+  const found: AuteurTrouve<A>[] = [];
+  for (const author of authors) {
+    const translit = author.nameTranslit ?? '';
+    const name = author.name ?? '';
+    const bio = bioPour(author, lang);
+    if (normalize(translit).includes(q))
+      found.push({ author, champ: 'translit', extrait: translit });
+    else if (normalize(name).includes(q)) found.push({ author, champ: 'nom', extrait: name });
+    else if (bio !== '' && normalize(bio).includes(q))
+      found.push({ author, champ: 'bio', extrait: bio });
+  }
+  const count = (a: PoeteCherche) => a.qasidas?.length ?? 0;
+  // Array.prototype.sort is stable: equal counts keep the given order.
+  return found.sort((x, y) => count(y.author) - count(x.author));
+}
+
+export function latinDe(qasida: { id: string }): string | null {
+  return Object.hasOwn(TITRES_LATINS, qasida.id) ? (TITRES_LATINS[qasida.id] ?? null) : null;
+}
+
+/** Arabic sort key: a hamza then an alef at the very start files under alef. */
+export function cleArabe(title: string): string {
+  const n = normalize(title);
+  return n.startsWith('\u0621\u0627') ? n.slice(1) : n;
+}
+
+/** Latin sort key: the half rings ʿ and ʾ dropped, blanks made single. */
+export function cleLatine(text: string): string {
+  return normalize(text)
+    .replace(/[\u02BF\u02BE]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export function compacte(text: string): string {
+  return text.replace(/ /g, '');
+}
+
+function compare(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function listeAlphabetique<Q extends { id: string; title?: string }>(
+  qasidas: readonly Q[],
+  ecriture: string,
+  query: string = '',
+): LigneAlphabetique<Q>[] {
+  const k = compacte(cleLatine(query));
+  const latinSort = ecriture === 'lat';
+  const kept: { q: Q; latin: string | null; cle: string | null }[] = [];
+  for (const q of qasidas) {
+    const latin = latinDe(q);
+    const arabe = cleArabe(q.title ?? '');
+    const cleLat = latin !== null && latin !== '' ? cleLatine(latin) : null;
+    if (k !== '' && !compacte(arabe + ' ' + (cleLat ?? '')).includes(k)) continue;
+    kept.push({ q, latin, cle: latinSort ? cleLat : arabe });
+  }
+  kept.sort((a, b) => {
+    if (a.cle === null || b.cle === null) return a.cle === b.cle ? 0 : a.cle === null ? 1 : -1;
+    return compare(a.cle, b.cle);
+  });
+  const rows: LigneAlphabetique<Q>[] = [];
+  let avant: string | undefined;
+  for (const entry of kept) {
+    const lettre =
+      entry.cle === null
+        ? '\u2026'
+        : latinSort
+          ? entry.cle.slice(0, 1).toUpperCase()
+          : entry.cle.slice(0, 1);
+    if (lettre !== avant) rows.push({ type: 'lettre', key: 'l-' + lettre, lettre });
+    avant = lettre;
+    rows.push({ type: 'qasida', key: entry.q.id, q: entry.q, latin: entry.latin });
+  }
+  return rows;
+}

@@ -91,7 +91,9 @@ describe('useBookIndex', () => {
 
   it('stays as it was while disabled, and keeps a ready index during a later fetch', async () => {
     const answer = pendingFetch();
-    const hook = renderHook(({ on }) => useBookIndex('fr', on), { initialProps: { on: false } });
+    const hook = renderHook(({ on }: { on: boolean }) => useBookIndex('fr', on), {
+      initialProps: { on: false },
+    });
     await act(async () => {});
     expect(fetchMock).not.toHaveBeenCalled();
     hook.rerender({ on: true });
@@ -118,7 +120,7 @@ describe('useBookIndex', () => {
 
   it('cancels a build when the language changes and starts the new one from the first section', async () => {
     const fr = pendingFetch();
-    const hook = renderHook(({ lang }) => useBookIndex(lang, true), {
+    const hook = renderHook(({ lang }: { lang: string }) => useBookIndex(lang, true), {
       initialProps: { lang: 'fr' },
     });
     await fr();

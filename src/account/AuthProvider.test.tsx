@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { fakeKv } from '@/platform/kv/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
+import { _resetStorageForTests } from '@/platform/storage';
+
+import { _setApiUrlForTests } from './api';
+import { ContenuReserve, nomAppareil, useAuth, useContenuReserve } from './AuthProvider';
+import type { AuthContextValue } from './AuthProvider';
+import { SESSION_KEYS } from './session';
+import { BASE, installFetch, PROFIL, renderAccount, settle } from './testing';
+import type { Handler, Reply } from './testing';
+
+const box: { ctx?: AuthContextValue } = {};
+function Probe() {
+  const value = useAuth();
+  useEffect(() => {
+    box.ctx = value;
+  });
+  const reserve = useContenuReserve();
+  return <Text testID="reserve">{String(reserve)}</Text>;
+}
+const ctx = new Proxy({} as AuthContextValue, {
+  get: (_, k) => (box.ctx as Record<string | symbol, unknown>)[k],
+});
+const reserve = () => screen.getByTestId('reserve').props.children as string;
+
+const SIGNIN = { phone: '0707070707', phoneCountry: 'CI', password: 'secret-pass' };
+
+/** Answers sign-in and profile requests; `me` can be held back or replaced. */
+function server(me: Handler = () => ({ status: 200, body: PROFIL })) {
+  return installFetch((req) => {
+    if (req.path === '/auth/login' || req.path === '/auth/refresh') {
+      return { status: 200, body: { accessToken: 'a1', refreshToken: 'r1' } };
+    }
+    if (req.path === '/auth/me') return me(req);
+    return { status: 204 };
+  });
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  fakeKv.reset();
+  fakeSecureStore.reset();
+  _resetStorageForTests();
+  _setApiUrlForTests(BASE);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+describe('AuthProvider', () => {
+  it('throws outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useAuth hors de AuthProvider');
+  });
+
+  it('resumes signed out without a stored session; the lock shows after the resume', async () => {
+    const { fake } = server();
+    await renderAccount(<Probe />);
+    expect(ctx.pret).toBe(true);
+    expect(ctx.reader).toBeNull();
+    expect(reserve()).toBe('true');
+    expect(fake).not.toHaveBeenCalled();
+  });
+
+  it('keeps the lock away while the resume runs, then follows the sign-in', async () => {
+    fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
+    let answer: (r: Reply) => void = () => {};
+    server(() => new Promise<Reply>((r) => (answer = r)));
+    await renderAccount(<Probe />);
+    expect(ctx.pret).toBe(false);
+    expect(reserve()).toBe('false');
+    await act(async () => answer({ status: 403 }));
+    await settle();
+    expect(ctx.pret).toBe(true);
+    expect(reserve()).toBe('true');
+    server();
+    await act(async () => void (await ctx.connecter(SIGNIN)));
+    expect(reserve()).toBe('false');
+    expect(ctx.reader).toEqual(PROFIL);
+  });
+
+  it('uses the cached profile when the server cannot be reached, and every gate passes', async () => {
+    fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
+    fakeSecureStore.items.set(SESSION_KEYS.reader, JSON.stringify(PROFIL));
+    installFetch(() => {
+      throw new TypeError('offline');
+    });
+    await renderAccount(<Probe />);
+    await settle();
+    expect(ctx.reader).toEqual(PROFIL);
+    expect(await ctx.demanderCompte('copy')).toBe(true);
+    expect(ctx.demande).toBeNull();
+  });
+
+  it('gate: a second request ends the first with false; a sign-in ends the second with true', async () => {
+    const { sent } = server();
+    await renderAccount(<Probe />);
+    let first: Promise<boolean> = Promise.resolve(true);
+    let second: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      first = ctx.demanderCompte('copy');
+    });
+    expect(ctx.demande).toEqual({ motif: 'copy' });
+    act(() => {
+      second = ctx.demanderCompte('book');
+    });
+    expect(await first).toBe(false);
+    expect(ctx.demande).toEqual({ motif: 'book' });
+    await act(async () => void (await ctx.connecter(SIGNIN)));
+    expect(await second).toBe(true);
+    expect(ctx.demande).toBeNull();
+    expect(sent[0]!.body).toEqual({ ...SIGNIN, deviceLabel: nomAppareil() });
+    // Signed in: the gate passes at once.
+    expect(await ctx.demanderCompte('share')).toBe(true);
+  });
+
+  it('gate: closing ends the request with false; a failed sign-in leaves it pending', async () => {
+    installFetch(() => ({ status: 401, body: { message: 'Mauvais' } }));
+    await renderAccount(<Probe />);
+    let asked: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      asked = ctx.demanderCompte('rate');
+    });
+    await act(async () => {
+      await expect(ctx.connecter(SIGNIN)).rejects.toMatchObject({ code: 'UNAUTHORIZED' });
+    });
+    expect(ctx.demande).toEqual({ motif: 'rate' });
+    act(() => ctx.annuler());
+    expect(await asked).toBe(false);
+    expect(ctx.demande).toBeNull();
+  });
+
+  it('a request made during the resume stays pending when the resume sets the reader', async () => {
+    fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
+    let answer: (r: Reply) => void = () => {};
+    server(() => new Promise<Reply>((r) => (answer = r)));
+    await renderAccount(<Probe />);
+    let asked: Promise<boolean> | null = null;
+    act(() => {
+      asked = ctx.demanderCompte('album');
+    });
+    await act(async () => answer({ status: 200, body: PROFIL }));
+    await settle();
+    expect(ctx.reader).toEqual(PROFIL);
+    expect(ctx.demande).toEqual({ motif: 'album' });
+    act(() => ctx.annuler());
+    expect(await asked!).toBe(false);
+  });
+
+  it('without API_URL every gate opens at once with a warning, and nothing is locked', async () => {
+    _setApiUrlForTests(null);
+    await renderAccount(<Probe />);
+    expect(await ctx.demanderCompte('download')).toBe(true);
+    expect(ctx.demande).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[auth\] .*absent : barrière inactive pour download$/),
+    );
+    expect(reserve()).toBe('false');
+    expect(ctx.configure).toBe(false);
+  });
+
+  it('signs out, and rafraichir keeps the reader when the server fails', async () => {
+    server();
+    await renderAccount(<Probe />);
+    await act(async () => void (await ctx.connecter(SIGNIN)));
+    server(() => ({ status: 503 }));
+    let again: unknown;
+    await act(async () => {
+      again = await ctx.rafraichir();
+    });
+    expect(again).toEqual(PROFIL);
+    await act(async () => ctx.deconnecter());
+    expect(ctx.reader).toBeNull();
+    expect(fakeSecureStore.items.size).toBe(0);
+  });
+});
+
+describe('ContenuReserve', () => {
+  it.each([
+    ['book', 'Pour consulter un livre, il faut un compte. La liste des livres reste libre.'],
+    ['generic', 'Cette action demande un compte.'],
+    ['nothing-of-the-kind', 'Cette action demande un compte.'],
+  ])('motif %s shows its explanation', async (motif, hint) => {
+    server();
+    await renderAccount(<ContenuReserve motif={motif} />);
+    expect(screen.getByText('Réservé aux comptes')).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+  });
+
+  it('its action asks the gate with its motif', async () => {
+    server();
+    await renderAccount(
+      <>
+        <ContenuReserve motif="album" />
+        <Probe />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
+    expect(ctx.demande).toEqual({ motif: 'album' });
+  });
+});
+
+describe('nomAppareil', () => {
+  it.each([
+    [null, 'Android'],
+    ['', 'Android'],
+    [34, 'Android 34'],
+    ['x'.repeat(80), `Android ${'x'.repeat(52)}`],
+  ])('%p gives %p', (version, label) => {
+    expect(nomAppareil(version)).toBe(label);
+  });
+});

@@ -1,0 +1,240 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
+
+import { Empty } from '@/design/screen';
+import { useI18n } from '@/i18n/I18nProvider';
+import { exposeForTests } from '@/platform/testHooks';
+
+import * as api from './api';
+import { getReader } from './session';
+import type { ReaderProfile, RegistrationForm } from './types';
+
+export type Motif =
+  | 'copy'
+  | 'share'
+  | 'download'
+  | 'recitation'
+  | 'audio'
+  | 'author'
+  | 'import'
+  | 'corrections'
+  | 'rate'
+  | 'book'
+  | 'album'
+  | 'booksearch'
+  | 'generic';
+
+export type AuthContextValue = {
+  reader: ReaderProfile | null;
+  connecte: boolean;
+  pret: boolean;
+  configure: boolean;
+  demande: { motif: string } | null;
+  demanderCompte: (motif: Motif | string) => Promise<boolean>;
+  annuler: () => void;
+  connecter: (form: {
+    phone: string;
+    phoneCountry: string;
+    password: string;
+  }) => Promise<ReaderProfile>;
+  inscrire: (fields: Omit<RegistrationForm, 'deviceLabel'>) => Promise<ReaderProfile>;
+  deconnecter: () => Promise<void>;
+  rafraichir: () => Promise<ReaderProfile | null>;
+};
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+/** The device label sent at sign-in and registration. */
+export function nomAppareil(version: unknown = Platform.Version): string {
+  const v = version === undefined || version === null ? '' : String(version).trim();
+  return (v === '' ? 'Android' : `Android ${v}`).slice(0, 60);
+}
+
+/** The explanation of a motif: its own text, else the generic one. */
+export function texteDuMotif(t: (key: string) => string, motif: string): string {
+  const key = `authReason_${motif}`;
+  const text = t(key);
+  return text === key ? t('authReasonGeneric') : text;
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [reader, setReader] = useState<ReaderProfile | null>(null);
+  const [pret, setPret] = useState(false);
+  const [demande, setDemande] = useState<{ motif: string } | null>(null);
+  const configure = api.estConfigure();
+  const readerRef = useRef<ReaderProfile | null>(null);
+  const settle = useRef<((ok: boolean) => void) | null>(null);
+  const monte = useRef(true);
+
+  useEffect(() => {
+    monte.current = true;
+    void (async () => {
+      let found: ReaderProfile | null;
+      try {
+        found = await api.reprendre();
+      } catch (e) {
+        console.warn('[auth] reprise impossible :', message(e));
+        found = await getReader().catch(() => null);
+      }
+      if (!monte.current) return;
+      // A sign-in that finished during the resume wins over it.
+      if (readerRef.current === null) {
+        readerRef.current = found;
+        setReader(found);
+      }
+      setPret(true);
+    })();
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const terminer = useCallback((ok: boolean) => {
+    const s = settle.current;
+    settle.current = null;
+    setDemande(null);
+    s?.(ok);
+  }, []);
+
+  const demanderCompte = useCallback(
+    (motif: string): Promise<boolean> => {
+      if (readerRef.current !== null) return Promise.resolve(true);
+      if (!api.estConfigure()) {
+        console.warn(`[auth] API_URL absent : barrière inactive pour ${motif}`);
+        return Promise.resolve(true);
+      }
+      if (settle.current !== null) terminer(false);
+      return new Promise<boolean>((resolve) => {
+        settle.current = resolve;
+        setDemande({ motif });
+      });
+    },
+    [terminer],
+  );
+
+  const annuler = useCallback(() => terminer(false), [terminer]);
+
+  const connecter = useCallback<AuthContextValue['connecter']>(
+    async ({ phone, phoneCountry, password }) => {
+      const profile = await api.connecter({
+        phone,
+        phoneCountry,
+        password,
+        deviceLabel: nomAppareil(),
+      });
+      readerRef.current = profile;
+      if (monte.current) setReader(profile);
+      terminer(true);
+      return profile;
+    },
+    [terminer],
+  );
+
+  const inscrire = useCallback<AuthContextValue['inscrire']>(
+    async (fields) => {
+      const profile = await api.inscrire({ ...fields, deviceLabel: nomAppareil() });
+      readerRef.current = profile;
+      if (monte.current) setReader(profile);
+      terminer(true);
+      return profile;
+    },
+    [terminer],
+  );
+
+  const deconnecter = useCallback(async () => {
+    await api.deconnecter();
+    readerRef.current = null;
+    if (monte.current) setReader(null);
+  }, []);
+
+  const rafraichir = useCallback(async () => {
+    try {
+      const profile = await api.moi();
+      readerRef.current = profile;
+      if (monte.current) setReader(profile);
+      return profile;
+    } catch {
+      return readerRef.current;
+    }
+  }, []);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      reader,
+      connecte: reader !== null,
+      pret,
+      configure,
+      demande,
+      demanderCompte,
+      annuler,
+      connecter,
+      inscrire,
+      deconnecter,
+      rafraichir,
+    }),
+    [
+      reader,
+      pret,
+      configure,
+      demande,
+      demanderCompte,
+      annuler,
+      connecter,
+      inscrire,
+      deconnecter,
+      rafraichir,
+    ],
+  );
+
+  useEffect(() => {
+    exposeForTests('compte', {
+      demanderCompte,
+      etat: () => ({ connecte: readerRef.current !== null, demande: settle.current !== null }),
+    });
+  }, [demanderCompte]);
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (value === null) throw new Error('useAuth hors de AuthProvider');
+  return value;
+}
+
+export function useRequireAccount(): AuthContextValue['demanderCompte'] {
+  return useAuth().demanderCompte;
+}
+
+/** Whether reserved content must give way to the lock panel. */
+export function useContenuReserve(): boolean {
+  const { configure, pret, connecte } = useAuth();
+  return configure && pret && !connecte;
+}
+
+/** The lock panel shown in place of reserved content. */
+export function ContenuReserve({ motif = 'generic' }: { motif?: Motif | string }) {
+  const { demanderCompte } = useAuth();
+  const { t } = useI18n();
+  return (
+    <Empty
+      icon="lock"
+      title={t('contentLocked')}
+      hint={texteDuMotif(t, motif)}
+      action={{ label: t('signIn'), icon: 'log-in', onPress: () => void demanderCompte(motif) }}
+    />
+  );
+}

@@ -1,0 +1,336 @@
+import { API_URL } from '@/platform/buildSettings';
+
+import { clearSession, getReader, getRefreshToken, setSession } from './session';
+import type {
+  DonationOptions,
+  DonationRequest,
+  DonationSession,
+  DonationStatus,
+  ExportLogEntry,
+  Rating,
+  RatingSummary,
+  ReaderProfile,
+  RegistrationForm,
+  SignInForm,
+} from './types';
+
+export type ApiErrorCode =
+  | 'ABORTED'
+  | 'NETWORK'
+  | 'BAD_RESPONSE'
+  | 'UNAUTHORIZED'
+  | 'FORBIDDEN'
+  | 'CONFLICT'
+  | 'RATE_LIMITED'
+  | 'INVALID'
+  | 'SERVER_ERROR'
+  | 'REQUEST_FAILED'
+  | 'NOT_CONFIGURED';
+
+/** The one error of the server client; screens turn its code into a text. */
+export class ApiError extends Error {
+  readonly code: ApiErrorCode;
+  readonly statut: number;
+  readonly retryAfter: number | null;
+
+  constructor(code: ApiErrorCode, message?: string, statut = 0, retryAfter: number | null = null) {
+    super(message ?? code);
+    this.name = 'ApiError';
+    this.code = code;
+    this.statut = statut;
+    this.retryAfter = retryAfter;
+  }
+}
+
+/** Time allowed to each request, answer body included. */
+export const DELAI_REQUETE = 20_000;
+
+/** A fixed donation address used instead of the server's sessions; none in this build. */
+export const LIEN_DON_FIXE: string | null = null;
+
+let base: string | null = API_URL;
+let jeton: string | null = null;
+let enVol: Promise<string | null> | null = null;
+// Bumped by sign-in, registration and sign-out: a refresh that began before one of them must
+// neither store its rotated token nor wipe the newer session.
+let generation = 0;
+
+export function _setApiUrlForTests(url: string | null): void {
+  base = url;
+  jeton = null;
+  enVol = null;
+}
+
+export function estConfigure(): boolean {
+  return base !== null;
+}
+
+export function garde(): void {
+  if (!estConfigure()) throw new ApiError('NOT_CONFIGURED');
+}
+
+export function aUnJetonEnMemoire(): boolean {
+  return jeton !== null;
+}
+
+export function oublierJetonAcces(): void {
+  jeton = null;
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export function codeDe(status: number): ApiErrorCode {
+  if (status === 401) return 'UNAUTHORIZED';
+  if (status === 403) return 'FORBIDDEN';
+  if (status === 409) return 'CONFLICT';
+  if (status === 429) return 'RATE_LIMITED';
+  if (status === 400 || status === 422) return 'INVALID';
+  if (status >= 500) return 'SERVER_ERROR';
+  return 'REQUEST_FAILED';
+}
+
+function champ(body: unknown, name: string): unknown {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined;
+}
+
+export function messageDe(body: unknown, status: number): string {
+  const m = champ(body, 'message');
+  if (Array.isArray(m)) return m.map(String).join('\n');
+  if (typeof m === 'string') return m;
+  return `HTTP ${status}`;
+}
+
+function delaiDe(body: unknown, header: string | null): number | null {
+  const fromBody = Number(champ(body, 'retryAfter'));
+  if (champ(body, 'retryAfter') !== undefined && Number.isFinite(fromBody) && fromBody !== 0) {
+    return fromBody;
+  }
+  if (header === null || header.trim() === '') return null;
+  const fromHeader = Number(header);
+  return Number.isFinite(fromHeader) && fromHeader !== 0 ? fromHeader : null;
+}
+
+type Options = { methode?: 'GET' | 'POST' | 'PUT'; corps?: unknown; jeton?: string };
+
+/** The base request: JSON in and out, every failure an ApiError. */
+async function brut(path: string, options: Options = {}): Promise<unknown> {
+  if (base === null) throw new ApiError('NOT_CONFIGURED');
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (options.corps !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.jeton !== undefined) headers.Authorization = `Bearer ${options.jeton}`;
+  const controller = new AbortController();
+  let expire = false;
+  const timer = setTimeout(() => {
+    expire = true;
+    controller.abort();
+  }, DELAI_REQUETE);
+  let status: number;
+  let header: string | null;
+  let text: string;
+  try {
+    const res = await fetch(base + path, {
+      method: options.methode ?? 'GET',
+      headers,
+      body: options.corps !== undefined ? JSON.stringify(options.corps) : undefined,
+      signal: controller.signal,
+    });
+    status = res.status;
+    header = res.headers?.get?.('retry-after') ?? null;
+    // A stalled body counts against the same limit as the answer itself.
+    text = status === 204 ? '' : await res.text();
+  } catch (e) {
+    if (expire) throw new ApiError('ABORTED');
+    throw new ApiError('NETWORK', message(e));
+  } finally {
+    clearTimeout(timer);
+  }
+  if (status === 204) return null;
+  const ok = status >= 200 && status <= 299;
+  let body: unknown = null;
+  if (text !== '') {
+    try {
+      body = JSON.parse(text) as unknown;
+    } catch {
+      if (ok) throw new ApiError('BAD_RESPONSE', undefined, status);
+      throw new ApiError(codeDe(status), `HTTP ${status}`, status);
+    }
+  }
+  if (ok) return body;
+  throw new ApiError(codeDe(status), messageDe(body, status), status, delaiDe(body, header));
+}
+
+function paire(value: unknown): { accessToken: string; refreshToken: string } | null {
+  const accessToken = champ(value, 'accessToken');
+  const refreshToken = champ(value, 'refreshToken');
+  if (typeof accessToken !== 'string' || accessToken === '') return null;
+  if (typeof refreshToken !== 'string' || refreshToken === '') return null;
+  return { accessToken, refreshToken };
+}
+
+/** Trades the stored refresh token for a new pair; one refresh at a time. */
+export function renouveler(): Promise<string | null> {
+  if (enVol !== null) return enVol;
+  const depart = generation;
+  const courant = (async (): Promise<string | null> => {
+    const refreshToken = await getRefreshToken();
+    if (refreshToken === null) return null;
+    let reply: unknown;
+    try {
+      reply = await brut('/auth/refresh', { methode: 'POST', corps: { refreshToken } });
+    } catch (e) {
+      if (e instanceof ApiError && (e.code === 'NETWORK' || e.code === 'SERVER_ERROR')) throw e;
+      reply = null;
+    }
+    if (generation !== depart) return jeton;
+    const pair = paire(reply);
+    if (pair === null) {
+      jeton = null;
+      await clearSession();
+      return null;
+    }
+    jeton = pair.accessToken;
+    await setSession({ refreshToken: pair.refreshToken });
+    return pair.accessToken;
+  })();
+  enVol = courant;
+  const liberer = () => {
+    if (enVol === courant) enVol = null;
+  };
+  courant.then(liberer, liberer);
+  return courant;
+}
+
+/** A call with the bearer token: refreshes when none is held, and once more after a 401. */
+async function authentifie(path: string, options: Options = {}): Promise<unknown> {
+  if (jeton === null) {
+    const nouveau = await renouveler();
+    if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
+  }
+  try {
+    return await brut(path, { ...options, jeton: jeton ?? undefined });
+  } catch (e) {
+    if (!(e instanceof ApiError) || e.statut !== 401) throw e;
+    jeton = null;
+    const nouveau = await renouveler();
+    if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
+    return brut(path, { ...options, jeton: nouveau });
+  }
+}
+
+async function ouvrirSession(path: string, form: SignInForm | RegistrationForm) {
+  garde();
+  const reply = await brut(path, { methode: 'POST', corps: form });
+  const pair = paire(reply);
+  // Without a token pair nobody is signed in: that must not pass for a success.
+  if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
+  generation++;
+  enVol = null;
+  jeton = pair.accessToken;
+  await setSession({ refreshToken: pair.refreshToken });
+  return moi();
+}
+
+export function inscrire(form: RegistrationForm): Promise<ReaderProfile> {
+  return ouvrirSession('/auth/register', form);
+}
+
+export function connecter(form: SignInForm): Promise<ReaderProfile> {
+  return ouvrirSession('/auth/login', form);
+}
+
+export async function moi(): Promise<ReaderProfile> {
+  garde();
+  const reply = await authentifie('/auth/me');
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
+    throw new ApiError('BAD_RESPONSE', undefined, 200);
+  }
+  const profile = reply as ReaderProfile;
+  await setSession({ reader: profile });
+  return profile;
+}
+
+/** The session at start-up: the server's profile, else the cached one when it is unreachable. */
+export async function reprendre(): Promise<ReaderProfile | null> {
+  if ((await getRefreshToken()) === null) return null;
+  try {
+    return await moi();
+  } catch (e) {
+    if (e instanceof ApiError && (e.code === 'NETWORK' || e.code === 'SERVER_ERROR')) {
+      return getReader();
+    }
+    return null;
+  }
+}
+
+export async function deconnecter(): Promise<void> {
+  generation++;
+  enVol = null;
+  const refreshToken = await getRefreshToken();
+  if (refreshToken !== null) {
+    try {
+      await brut('/auth/logout', { methode: 'POST', corps: { refreshToken } });
+    } catch (e) {
+      console.warn('[api] révocation côté serveur impossible :', message(e));
+    }
+  }
+  jeton = null;
+  await clearSession();
+}
+
+export async function noter(rating: Rating): Promise<Rating> {
+  garde();
+  const { stars, comment, appVersion } = rating;
+  return (await authentifie('/ratings', {
+    methode: 'PUT',
+    corps: { stars, comment, appVersion },
+  })) as Rating;
+}
+
+export async function maNote(): Promise<Rating | null> {
+  garde();
+  const reply = await authentifie('/ratings/me');
+  return reply !== null && typeof reply === 'object' ? (reply as Rating) : null;
+}
+
+export async function resumeDesNotes(): Promise<RatingSummary> {
+  garde();
+  return (await brut('/ratings/summary')) as RatingSummary;
+}
+
+/** Records an export on the server; never raises, and the caller never waits on it. */
+export async function journaliserExport(entry: ExportLogEntry): Promise<boolean> {
+  try {
+    await authentifie('/exports', {
+      methode: 'POST',
+      corps: { kind: entry.kind, subject: entry.subject },
+    });
+    return true;
+  } catch (e) {
+    console.warn('[api] journal d’export non écrit :', message(e));
+    return false;
+  }
+}
+
+export async function mesExports(limit = 50): Promise<unknown> {
+  garde();
+  return authentifie(`/exports/me?limit=${limit}`);
+}
+
+export async function optionsDeDon(): Promise<DonationOptions> {
+  garde();
+  return (await brut('/donations/options')) as DonationOptions;
+}
+
+export async function ouvrirDon(request: DonationRequest): Promise<DonationSession> {
+  garde();
+  return (await brut('/donations/session', { methode: 'POST', corps: request })) as DonationSession;
+}
+
+export async function statutDuDon(token: string): Promise<DonationStatus> {
+  garde();
+  return (await brut(`/donations/status?token=${encodeURIComponent(token)}`)) as DonationStatus;
+}

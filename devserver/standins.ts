@@ -1,12 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { startAiProxy, type AiProxyStandIn } from './aiproxy';
 import { serveFolder, type Served } from './static';
 
 export const BUCKET_DIR = path.join(import.meta.dirname, 'bucket');
 
 export interface StandIns {
   bucket: Served;
+  aiProxy: AiProxyStandIn;
   /** Build settings that point the app at the stand-ins. */
   env: Record<string, string>;
   close(): Promise<void>;
@@ -21,11 +23,14 @@ export async function startStandIns(opts: { bucketDir?: string } = {}): Promise<
     cors: true,
     noCache: true,
   });
+  const aiProxy = await startAiProxy();
   return {
     bucket,
-    env: { EXPO_PUBLIC_BUCKET_URL: bucket.url },
+    aiProxy,
+    env: { EXPO_PUBLIC_BUCKET_URL: bucket.url, EXPO_PUBLIC_AI_PROXY_URL: aiProxy.url },
     close: async () => {
       await bucket.close();
+      await aiProxy.close();
     },
   };
 }

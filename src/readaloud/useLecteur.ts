@@ -1,0 +1,473 @@
+// The read-aloud engine of one screen: speaks a reading plan statement by statement, with
+// play/pause, passages, speeds, a remembered voice per language and a remembered position.
+import { useEffect, useMemo, useState } from 'react';
+
+import { keepAwake } from '@/platform/keepAwake';
+import { speech } from '@/platform/speech';
+import type { Voice } from '@/platform/speech/types';
+import { KEY, merge, read } from '@/platform/storage';
+
+import {
+  choisirVoix,
+  construire,
+  ESSAI,
+  estReseau,
+  ETIQUETTE,
+  etatDeLaVoix,
+  genreDe,
+  voixPour,
+} from './preparation';
+import type { Genre, LangueLecture, PlanDeLecture, SourceDeLecture } from './preparation';
+
+export const VITESSES = [1, 1.25, 1.5, 0.75] as const;
+export const TAG_LECTURE = 'lecture-livre';
+export const ECHEC_SYNTHESE = 'la synthèse vocale a échoué.';
+
+export type EtatLecture = 'arret' | 'lit' | 'pause';
+export type PositionDeLecture = { bloc: number; at: number };
+type Positions = Record<string, PositionDeLecture>;
+type Choix = Record<string, string>;
+
+/** What a screen gives to read: a source without its language, which is passed beside it. */
+export type SourceEcran = Omit<SourceDeLecture, 'lang'>;
+
+export type Lecteur = {
+  etat: EtatLecture;
+  lit: boolean;
+  blocCourant: number | null;
+  position: number;
+  vitesse: number;
+  erreur: string | null;
+  voix: Voice[] | null;
+  disponible: boolean | null;
+  voixArabe: boolean | null;
+  retenue: Voice | null;
+  honore: boolean;
+  indetermine: boolean;
+  genreDe: (voice: Voice) => Genre;
+  estReseau: (voice: Voice) => boolean;
+  choix: string | null;
+  aDuTexte: boolean;
+  blocsLus: number;
+  blocsSautes: number;
+  synthSeule: boolean;
+  reprise: number | null;
+  prete: boolean;
+  demarrer: (fromBloc?: number | null) => void;
+  basculer: () => void;
+  arreter: () => void;
+  sauter: (direction: 1 | -1) => void;
+  changerVitesse: () => void;
+  changerVoix: (identifier: string) => void;
+  essayerVoix: (identifier: string) => void;
+};
+
+const PLAN_VIDE: PlanDeLecture = { enonces: [], blocsLus: 0, blocsSautes: 0, synthSeule: false };
+
+const ignore = () => undefined;
+
+function etiquette(lang: string): string {
+  return Object.hasOwn(ETIQUETTE, lang) ? ETIQUETTE[lang as LangueLecture] : lang;
+}
+
+function choixLu(value: unknown): Choix {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  const out: Choix = {};
+  for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+function positionsLues(value: unknown): Positions {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  const out: Positions = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    const p = v as Partial<PositionDeLecture> | null;
+    if (p && Number.isInteger(p.bloc) && typeof p.at === 'number') {
+      out[k] = { bloc: p.bloc!, at: p.at };
+    }
+  }
+  return out;
+}
+
+/** The engine itself, outside React so that every callback reads its latest state. */
+export class Moteur {
+  etat: EtatLecture = 'arret';
+  index = 0;
+  vitesse = 1;
+  voix: Voice[] | null = null;
+  /** undefined until the saved choice has been read. */
+  choix: string | null | undefined = undefined;
+  arabe: Voice | null = null;
+  voixArabe: boolean | null = null;
+  erreur: string | null = null;
+  plan: PlanDeLecture = PLAN_VIDE;
+  gen = 0;
+  candidat: number | null = null;
+  lang = '';
+  cle: string | null = null;
+  onStart: (() => void) | null = null;
+  private jeton = 0;
+  private jetonReprise = 0;
+
+  constructor(private readonly changed: () => void) {}
+
+  get retenue(): Voice | null {
+    return choisirVoix(this.voix, this.choix ?? null);
+  }
+
+  get blocCourant(): number | null {
+    if (this.etat === 'arret') return null;
+    return this.plan.enonces[this.index]?.bloc ?? null;
+  }
+
+  get reprise(): number | null {
+    const c = this.candidat;
+    const last = this.plan.enonces[this.plan.enonces.length - 1];
+    return c !== null && last !== undefined && c > 0 && c < last.bloc ? c : null;
+  }
+
+  get prete(): boolean {
+    return this.voix !== null && this.choix !== undefined;
+  }
+
+  private poser(etat: EtatLecture): void {
+    const avant = this.etat;
+    this.etat = etat;
+    if (avant === etat) return;
+    if (etat === 'lit') keepAwake.activate(TAG_LECTURE).catch(ignore);
+    else if (avant === 'lit') keepAwake.deactivate(TAG_LECTURE).catch(ignore);
+  }
+
+  private taire(): void {
+    this.gen++;
+    try {
+      speech.stop().catch(ignore);
+    } catch {
+      // a synthesiser that cannot stop has nothing to stop
+    }
+  }
+
+  /** Loads the voices and the saved choice of a language, stopping any reading. */
+  charger(lang: string): void {
+    const jeton = ++this.jeton;
+    const valide = () => jeton === this.jeton;
+    this.lang = lang;
+    this.taire();
+    this.poser('arret');
+    this.index = 0;
+    this.choix = undefined;
+    this.voix = null;
+    this.arabe = null;
+    this.voixArabe = null;
+    this.changed();
+
+    void read<unknown>(KEY.READ_VOICE, {}).then((stored) => {
+      if (!valide()) return;
+      this.choix = choixLu(stored)[lang] ?? null;
+      this.changed();
+    });
+
+    speech.voices().then(
+      async (toutes) => {
+        if (!valide()) return;
+        const miennes = voixPour(toutes, lang);
+        this.voix = miennes;
+        console.info(
+          `[lecture] voix pour ${lang} : ${
+            miennes.length === 0
+              ? 'AUCUNE'
+              : miennes.map((v) => `${v.identifier} (${genreDe(v)})`).join(', ')
+          }  ·  ${toutes.length} au total`,
+        );
+        const langues = [...new Set(toutes.map((v) => v.language.slice(0, 2)))].sort();
+        console.info(`[lecture] langues sur l appareil : ${langues.join(' ')}`);
+        this.changed();
+        const saved = choixLu(await read<unknown>(KEY.READ_VOICE, {}));
+        if (!valide()) return;
+        this.arabe = choisirVoix(voixPour(toutes, 'ar'), saved.ar ?? null);
+        this.voixArabe = this.arabe !== null;
+        this.changed();
+      },
+      () => {
+        if (!valide()) return;
+        this.voix = [];
+        this.changed();
+      },
+    );
+  }
+
+  /** Reads the remembered block of a text in a language. */
+  chargerReprise(cle: string | null, lang: string): void {
+    const jeton = ++this.jetonReprise;
+    this.cle = cle;
+    this.candidat = null;
+    this.changed();
+    if (cle === null) return;
+    void read<unknown>(KEY.READ_POS, {}).then((stored) => {
+      if (jeton !== this.jetonReprise) return;
+      this.candidat = positionsLues(stored)[`${cle}/${lang}`]?.bloc ?? null;
+      this.changed();
+    });
+  }
+
+  /** Takes a new plan; a reading in progress stops, since its positions mean nothing now. */
+  prendrePlan(plan: PlanDeLecture): void {
+    if (plan === this.plan) return;
+    this.plan = plan;
+    if (this.etat !== 'arret') {
+      this.taire();
+      this.poser('arret');
+    }
+    this.index = 0;
+    this.changed();
+  }
+
+  prendreOnStart(onStart: (() => void) | null): void {
+    this.onStart = onStart;
+  }
+
+  fermer(): void {
+    this.jeton++;
+    this.jetonReprise++;
+    this.taire();
+    this.poser('arret');
+  }
+
+  private retenir(bloc: number | null): void {
+    const cle = this.cle;
+    if (cle === null) return;
+    const nom = `${cle}/${this.lang}`;
+    this.candidat = bloc;
+    merge<unknown>(KEY.READ_POS, {}, (stored) => {
+      const copie = { ...positionsLues(stored) };
+      if (bloc === null) delete copie[nom];
+      else copie[nom] = { bloc, at: Date.now() };
+      return copie;
+    }).catch(ignore);
+  }
+
+  private parler(depuis: number): void {
+    const enonces = this.plan.enonces;
+    let i = depuis;
+    for (;;) {
+      const e = enonces[i];
+      if (e === undefined) {
+        this.gen++;
+        this.poser('arret');
+        this.index = 0;
+        this.retenir(null);
+        this.changed();
+        return;
+      }
+      if (e.lang !== undefined && e.lang !== this.lang && this.arabe === null) {
+        i++;
+        continue;
+      }
+      const autre = e.lang !== undefined && e.lang !== this.lang;
+      const avantBloc = this.etat === 'lit' ? (enonces[this.index]?.bloc ?? null) : null;
+      const g = ++this.gen;
+      this.index = i;
+      this.poser('lit');
+      if (avantBloc !== e.bloc) this.retenir(e.bloc);
+      const voice = autre ? this.arabe!.identifier : (this.retenue?.identifier ?? null);
+      const echec = (err: Error) => {
+        if (g !== this.gen) return;
+        if (autre) {
+          this.arabe = null;
+          this.voixArabe = false;
+          this.parler(this.index + 1);
+          return;
+        }
+        this.erreur = err.message || ECHEC_SYNTHESE;
+        this.gen++;
+        this.poser('arret');
+        this.changed();
+      };
+      this.changed();
+      try {
+        speech.speak(e.texte, {
+          language: etiquette(e.lang ?? this.lang),
+          voice,
+          rate: this.vitesse,
+          onDone: () => {
+            if (g === this.gen) this.parler(this.index + 1);
+          },
+          onError: echec,
+        });
+      } catch (err) {
+        echec(err instanceof Error ? err : new Error(String(err)));
+      }
+      return;
+    }
+  }
+
+  demarrer = (fromBloc: number | null = null): void => {
+    this.erreur = null;
+    const enonces = this.plan.enonces;
+    if (enonces.length === 0 || !this.prete) {
+      this.changed();
+      return;
+    }
+    try {
+      this.onStart?.();
+    } catch {
+      // the recitation player may fail to stop: reading goes on
+    }
+    this.taire();
+    const at = fromBloc === null ? 0 : enonces.findIndex((e) => e.bloc >= fromBloc);
+    this.parler(at < 0 ? 0 : at);
+  };
+
+  basculer = (): void => {
+    if (this.etat === 'lit') {
+      this.taire();
+      this.poser('pause');
+      this.changed();
+    } else if (this.etat === 'pause') {
+      this.demarrer(this.plan.enonces[this.index]?.bloc ?? null);
+    } else {
+      this.demarrer();
+    }
+  };
+
+  arreter = (): void => {
+    this.taire();
+    this.poser('arret');
+    this.index = 0;
+    this.changed();
+  };
+
+  sauter = (direction: 1 | -1): void => {
+    const enonces = this.plan.enonces;
+    const b = enonces[this.index]?.bloc ?? 0;
+    let cible: number;
+    if (direction > 0) {
+      cible = enonces.findIndex((e) => e.bloc > b);
+      if (cible < 0) return;
+    } else {
+      const avant = enonces.filter((e) => e.bloc < b);
+      const prec = avant[avant.length - 1];
+      cible = prec === undefined ? 0 : enonces.findIndex((e) => e.bloc === prec.bloc);
+    }
+    const lisait = this.etat === 'lit';
+    this.taire();
+    if (lisait) {
+      this.parler(cible);
+    } else {
+      this.index = cible;
+      this.poser('pause');
+      this.changed();
+    }
+  };
+
+  changerVitesse = (): void => {
+    const at = (VITESSES as readonly number[]).indexOf(this.vitesse);
+    this.vitesse = at < 0 ? 1 : VITESSES[(at + 1) % VITESSES.length]!;
+    if (this.etat === 'lit') {
+      this.taire();
+      this.parler(this.index);
+    } else {
+      this.changed();
+    }
+  };
+
+  changerVoix = (identifier: string): void => {
+    const lang = this.lang;
+    this.choix = identifier;
+    merge<unknown>(KEY.READ_VOICE, {}, (stored) => ({
+      ...choixLu(stored),
+      [lang]: identifier,
+    })).catch(ignore);
+    if (this.etat === 'lit') {
+      this.taire();
+      this.parler(this.index);
+    } else {
+      this.essayerVoix(identifier);
+    }
+  };
+
+  essayerVoix = (identifier: string): void => {
+    this.taire();
+    this.poser('pause');
+    this.changed();
+    const lang = Object.hasOwn(ESSAI, this.lang) ? (this.lang as LangueLecture) : 'fr';
+    try {
+      speech.speak(ESSAI[lang], {
+        language: etiquette(this.lang),
+        voice: identifier,
+        rate: this.vitesse,
+      });
+    } catch {
+      // nothing follows a trial
+    }
+  };
+}
+
+/** The read-aloud engine of the calling screen; it stops speaking when the screen goes. */
+export function useLecteur(
+  source: SourceEcran | null | undefined,
+  lang: string,
+  onStart: (() => void) | null | undefined,
+  resumeKey: string | null | undefined,
+): Lecteur {
+  const [, setTick] = useState(0);
+  const [m] = useState(() => new Moteur(() => setTick((t) => t + 1)));
+  const { textes, avant, blocks, paras, paraTr, synth, max } = source ?? {};
+  const plan = useMemo(
+    () => construire({ textes, avant, blocks, paras, paraTr, synth, max, lang }),
+    [textes, avant, blocks, paras, paraTr, synth, max, lang],
+  );
+  const cle = resumeKey ?? null;
+
+  useEffect(() => {
+    m.prendreOnStart(onStart ?? null);
+  });
+  useEffect(() => {
+    m.charger(lang);
+  }, [m, lang]);
+  useEffect(() => {
+    m.chargerReprise(cle, lang);
+  }, [m, cle, lang]);
+  useEffect(() => {
+    m.prendrePlan(plan);
+  }, [m, plan]);
+  useEffect(() => () => m.fermer(), [m]);
+
+  // Until the engine has taken a new plan, it reads as stopped at its start.
+  const synchro = m.plan === plan;
+  const etat = synchro ? m.etat : 'arret';
+  const enonces = plan.enonces;
+  const blocs = [...new Set(enonces.map((e) => e.bloc))];
+  const courant = enonces[synchro ? m.index : 0];
+  const etatVoix = etatDeLaVoix(m.voix, m.choix ?? null);
+  return {
+    etat,
+    lit: etat === 'lit',
+    blocCourant: etat === 'arret' ? null : (courant?.bloc ?? null),
+    position: courant ? Math.max(0, blocs.indexOf(courant.bloc)) : 0,
+    vitesse: m.vitesse,
+    erreur: m.erreur,
+    voix: m.voix,
+    disponible: m.voix === null ? null : m.voix.length > 0,
+    voixArabe: m.voixArabe,
+    retenue: etatVoix.voix,
+    honore: etatVoix.honore,
+    indetermine: etatVoix.indetermine,
+    genreDe,
+    estReseau,
+    choix: m.choix ?? null,
+    aDuTexte: enonces.length > 0,
+    blocsLus: plan.blocsLus,
+    blocsSautes: plan.blocsSautes,
+    synthSeule: plan.synthSeule,
+    reprise: synchro ? m.reprise : null,
+    prete: m.prete,
+    demarrer: m.demarrer,
+    basculer: m.basculer,
+    arreter: m.arreter,
+    sauter: m.sauter,
+    changerVitesse: m.changerVitesse,
+    changerVoix: m.changerVoix,
+    essayerVoix: m.essayerVoix,
+  };
+}

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
@@ -9,7 +9,7 @@ import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
-import { StoreProvider } from '@/store';
+import { StoreProvider, useStore } from '@/store';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
@@ -49,6 +49,11 @@ export async function stored(key: string): Promise<unknown> {
   return storedValue(key);
 }
 
+// Screens show only once the store is ready, as under the app's readiness gate.
+function Pret({ children }: { children: ReactNode }) {
+  return useStore().ready ? children : null;
+}
+
 /** Renders a screen under the app's providers and the dialog host once everything is read. */
 export async function renderScreen(
   Screen: ComponentType<EcranProps>,
@@ -61,7 +66,9 @@ export async function renderScreen(
       <ThemeProvider>
         <I18nProvider>
           <StoreProvider>
-            <Screen navigation={nav as unknown as EcranProps['navigation']} route={route} />
+            <Pret>
+              <Screen navigation={nav as unknown as EcranProps['navigation']} route={route} />
+            </Pret>
             <DialogHost />
           </StoreProvider>
         </I18nProvider>

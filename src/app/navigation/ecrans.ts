@@ -3,7 +3,11 @@ import type { ComponentType } from 'react';
 import { LanguageScreen } from '@/app/LanguageScreen';
 import { EcranProvisoire } from '@/app/screens/EcranProvisoire';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { AuthorScreen } from '@/library/AuthorScreen';
+import { EditAuthorScreen } from '@/library/EditAuthorScreen';
 import { LibraryScreen } from '@/library/LibraryScreen';
+import { PageScreen } from '@/library/PageScreen';
+import { ReaderScreen } from '@/reader/ReaderScreen';
 
 import type { RouteName } from './routes';
 
@@ -16,11 +20,11 @@ export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   SearchRoot: EcranProvisoire,
   Collections: EcranProvisoire,
   SettingsRoot: EcranProvisoire,
-  Reader: EcranProvisoire,
-  Author: EcranProvisoire,
-  EditAuthor: EcranProvisoire,
+  Reader: ReaderScreen,
+  Author: AuthorScreen,
+  EditAuthor: EditAuthorScreen,
   Import: EcranProvisoire,
-  Page: EcranProvisoire,
+  Page: PageScreen,
   Shelf: EcranProvisoire,
   Book: EcranProvisoire,
   Photos: EcranProvisoire,

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { KEY } from '@/platform/storage';
+
+import { AuthorScreen } from './AuthorScreen';
+import { EditAuthorScreen, NOTICE_LIVRE } from './EditAuthorScreen';
+import { freshStorage, renderScreen, stored } from './testing';
+
+jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
+
+const mockGate = jest.fn(async (_motif: string) => true);
+jest.mock('@/library/voisins', () => ({
+  ...jest.requireActual('@/library/voisins'),
+  useRequireAccount: () => mockGate,
+}));
+
+beforeEach(() => mockGate.mockClear());
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const settle = () => act(async () => {});
+const OWN = {
+  id: 'ua1',
+  origin: 'user',
+  name: 'شاعر',
+  nameTranslit: 'Shāʿir',
+  bio: { fr: 'Bio fr', en: '', ar: '' },
+};
+const ownQasida = (id: string) => ({
+  id,
+  authorId: 'ua1',
+  origin: 'user',
+  title: id,
+  text: 'ا ب    ج د',
+});
+
+describe('poet page', () => {
+  it('shipped poet: edit but no delete; numbered rows with marks; a row opens the reader', async () => {
+    freshStorage('fr', {
+      [KEY.FAVORITES]: ['a1q1'],
+      [KEY.PROGRESS]: { a1q1: { pct: 0.5, at: 1, done: false } },
+    });
+    const { nav } = await renderScreen(AuthorScreen, { authorId: 'a1' });
+    expect(screen.getByLabelText('Modifier le poète')).toBeTruthy();
+    expect(screen.queryByLabelText('Supprimer le poète')).toBeNull();
+    expect(screen.getByText('رضي الله عنه')).toBeTruthy();
+    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.getAllByTestId('mark-fav')).toHaveLength(1);
+    press('نسيم الشوق إلى الحبيب');
+    expect(nav.push).toHaveBeenCalledWith('Reader', { qasidaId: 'a1q1' });
+    press('Modifier le poète');
+    await settle();
+    expect(mockGate).toHaveBeenCalledWith('author');
+    expect(nav.push).toHaveBeenCalledWith('EditAuthor', { authorId: 'a1' });
+  });
+
+  it('own poet: delete asks first; keep changes nothing, delete removes poet and qasidas', async () => {
+    freshStorage('fr', {
+      [KEY.USER_AUTHORS]: [OWN],
+      [KEY.USER_QASIDAS]: [ownQasida('uq1'), ownQasida('uq2'), ownQasida('uq3')],
+    });
+    const { nav } = await renderScreen(AuthorScreen, { authorId: 'ua1' });
+    expect(screen.getByText('Bio fr')).toBeTruthy();
+    press('Supprimer le poète');
+    expect(screen.getByText('Supprimer Shāʿir et ses 3 qaṣāʾid ?')).toBeTruthy();
+    press('Conserver');
+    await settle();
+    expect(nav.goBack).not.toHaveBeenCalled();
+    press('Supprimer le poète');
+    press('Supprimer');
+    await settle();
+    expect(nav.goBack).toHaveBeenCalled();
+    expect(await stored(KEY.USER_AUTHORS)).toEqual([]);
+    expect(await stored(KEY.USER_QASIDAS)).toEqual([]);
+  });
+
+  it('own poet without qasidas: zero counts and the import behind the gate', async () => {
+    freshStorage('en', { [KEY.USER_AUTHORS]: [OWN] });
+    const { nav } = await renderScreen(AuthorScreen, { authorId: 'ua1' });
+    // English biography empty: the French one shows.
+    expect(screen.getByText('Bio fr')).toBeTruthy();
+    mockGate.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getAllByLabelText('Add a qaṣīda').at(-1)!);
+    await settle();
+    expect(mockGate).toHaveBeenCalledWith('import');
+    expect(nav.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getAllByLabelText('Add a qaṣīda').at(-1)!);
+    await settle();
+    expect(nav.push).toHaveBeenCalledWith('Import', { authorId: 'ua1' });
+  });
+
+  it('an unknown poet shows the not-found state', async () => {
+    freshStorage();
+    await renderScreen(AuthorScreen, { authorId: 'nobody' });
+    expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
+  });
+});
+
+describe('poet editor', () => {
+  it('a missing name shows "required" and asks nothing; a refused gate writes nothing', async () => {
+    freshStorage();
+    const { nav } = await renderScreen(EditAuthorScreen, {});
+    expect(screen.getByText('Ajouter un poète')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Nom en arabe'), '  شاعر ');
+    press('Enregistrer');
+    await settle();
+    expect(screen.getByText('Ce champ est obligatoire.')).toBeTruthy();
+    expect(mockGate).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Nom translittéré'), ' Shāʿir ');
+    mockGate.mockResolvedValueOnce(false);
+    press('Enregistrer');
+    await settle();
+    expect(nav.goBack).not.toHaveBeenCalled();
+    // The error stays once shown.
+    expect(screen.getByText('Ce champ est obligatoire.')).toBeTruthy();
+    press('Enregistrer');
+    await settle();
+    expect(nav.goBack).toHaveBeenCalled();
+    const poets = (await stored(KEY.USER_AUTHORS)) as Record<string, unknown>[];
+    expect(poets).toEqual([
+      expect.objectContaining({
+        origin: 'user',
+        name: 'شاعر',
+        nameTranslit: 'Shāʿir',
+        bio: { fr: '', en: '', ar: '' },
+      }),
+    ]);
+    expect(String(poets[0]!.id)).toMatch(/^ua/);
+  });
+
+  it('a shipped poet is edited into its override, with empty biographies kept', async () => {
+    freshStorage();
+    await renderScreen(EditAuthorScreen, { authorId: 'a2' });
+    expect(screen.getByText('Modifier le poète')).toBeTruthy();
+    expect(screen.getByText(NOTICE_LIVRE)).toBeTruthy();
+    expect(screen.getByLabelText('Nom translittéré').props.value).toBe(
+      'Muḥammad al-Amīn b. al-Ṭālib',
+    );
+    for (const lang of ['Français', 'English', 'العربية'])
+      fireEvent.changeText(screen.getByLabelText(`Biographie · ${lang}`), '   ');
+    press('Enregistrer');
+    await settle();
+    expect(await stored(KEY.OVERRIDES)).toEqual({
+      a2: {
+        name: 'محمد الأمين بن الطالب',
+        nameTranslit: 'Muḥammad al-Amīn b. al-Ṭālib',
+        bio: { fr: '', en: '', ar: '' },
+      },
+    });
+    expect(await stored(KEY.USER_AUTHORS)).toBeUndefined();
+  });
+
+  it('an unknown id opens the add form', async () => {
+    freshStorage();
+    await renderScreen(EditAuthorScreen, { authorId: 'ghost' });
+    expect(screen.getByText('Ajouter un poète')).toBeTruthy();
+    expect(screen.queryByText(NOTICE_LIVRE)).toBeNull();
+  });
+});

@@ -1,0 +1,197 @@
+import { useState } from 'react';
+import { ScrollView, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { Action, DROITE, Icon, Row, Txt } from '@/design/kit';
+import { AppBar, Screen } from '@/design/screen';
+import { usePalette } from '@/design/ThemeProvider';
+import { HAIRLINE, SP } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+import { useStore } from '@/store';
+
+import { useRequireAccount } from './voisins';
+
+export const NOTICE_LIVRE =
+  'Ce poète est livré avec l’application. Vos corrections sont conservées à part et n’effacent pas le texte d’origine.';
+
+function Field({
+  label,
+  required,
+  children,
+}: {
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <View style={{ gap: SP.xs }}>
+      <Txt role="labelSm" tone="muted">
+        {label}
+        {required ? (
+          <Txt role="labelSm" tone="madder">
+            {' *'}
+          </Txt>
+        ) : null}
+      </Txt>
+      {children}
+    </View>
+  );
+}
+
+function Input({
+  value,
+  onChangeText,
+  rtl,
+  multiline,
+  placeholder,
+  label,
+}: {
+  value: string;
+  onChangeText: (v: string) => void;
+  rtl?: boolean;
+  multiline?: boolean;
+  placeholder?: string;
+  label: string;
+}) {
+  const palette = usePalette();
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={palette.inkFaint}
+      multiline={multiline}
+      accessibilityLabel={label}
+      style={{
+        backgroundColor: palette.groundSunk,
+        color: palette.ink,
+        fontSize: 17,
+        lineHeight: rtl ? 30 : 26,
+        borderStartWidth: HAIRLINE,
+        borderColor: palette.selvedgeStrong,
+        paddingHorizontal: SP.md,
+        paddingVertical: SP.sm,
+        ...(rtl ? { textAlign: DROITE.texte, writingDirection: 'rtl' as const } : null),
+        ...(multiline ? { minHeight: 96, textAlignVertical: 'top' as const } : null),
+      }}
+    />
+  );
+}
+
+export function EditAuthorScreen({ navigation, route }: EcranProps) {
+  const palette = usePalette();
+  const { t } = useI18n();
+  const { authors, addAuthor, updateAuthor } = useStore();
+  const demanderCompte = useRequireAccount();
+  const authorId = (route.params as { authorId?: string } | undefined)?.authorId;
+  // Looked up once: later changes of the store do not refill the form.
+  const [edite] = useState(() =>
+    authorId === undefined ? undefined : authors.find((a) => a.id === authorId),
+  );
+  const bio = (edite?.bio ?? {}) as Partial<Record<string, string>>;
+  const [nom, setNom] = useState(edite?.name ?? '');
+  const [translit, setTranslit] = useState(edite?.nameTranslit ?? '');
+  const [bioFr, setBioFr] = useState(bio.fr ?? '');
+  const [bioEn, setBioEn] = useState(bio.en ?? '');
+  const [bioAr, setBioAr] = useState(bio.ar ?? '');
+  const [erreur, setErreur] = useState('');
+
+  const save = async () => {
+    if (nom.trim() === '' || translit.trim() === '') {
+      setErreur(t('required'));
+      return;
+    }
+    if (!(await demanderCompte('author'))) return;
+    const record = {
+      name: nom.trim(),
+      nameTranslit: translit.trim(),
+      bio: { fr: bioFr.trim(), en: bioEn.trim(), ar: bioAr.trim() },
+    };
+    if (edite !== undefined) updateAuthor(edite.id, record);
+    else addAuthor(record);
+    navigation.goBack();
+  };
+
+  return (
+    <Screen>
+      <AppBar
+        title={edite !== undefined ? t('editAuthor') : t('addAuthor')}
+        onBack={() => navigation.goBack()}
+      />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: SP.lg, gap: SP.lg }}
+      >
+        {edite !== undefined && edite.origin !== 'user' ? (
+          <Row
+            align="flex-start"
+            gap={SP.sm}
+            style={{
+              backgroundColor: palette.goldSoft,
+              borderStartWidth: HAIRLINE,
+              borderColor: palette.gold,
+              padding: SP.md,
+            }}
+          >
+            <Icon name="info" size={15} tone="gold" />
+            <Txt role="bodySm" tone="gold" style={{ flex: 1 }}>
+              {NOTICE_LIVRE}
+            </Txt>
+          </Row>
+        ) : null}
+        <Field label={t('authorNameAr')} required>
+          <Input value={nom} onChangeText={setNom} rtl label={t('authorNameAr')} />
+        </Field>
+        <Field label={t('authorNameLatin')} required>
+          <Input
+            value={translit}
+            onChangeText={setTranslit}
+            placeholder="Muhammad al-…"
+            label={t('authorNameLatin')}
+          />
+        </Field>
+        <Field label={`${t('authorBio')} · Français`}>
+          <Input
+            value={bioFr}
+            onChangeText={setBioFr}
+            multiline
+            label={`${t('authorBio')} · Français`}
+          />
+        </Field>
+        <Field label={`${t('authorBio')} · English`}>
+          <Input
+            value={bioEn}
+            onChangeText={setBioEn}
+            multiline
+            label={`${t('authorBio')} · English`}
+          />
+        </Field>
+        <Field label={`${t('authorBio')} · العربية`}>
+          <Input
+            value={bioAr}
+            onChangeText={setBioAr}
+            multiline
+            rtl
+            label={`${t('authorBio')} · العربية`}
+          />
+        </Field>
+        {erreur !== '' ? (
+          <Txt role="bodySm" tone="madder">
+            {erreur}
+          </Txt>
+        ) : null}
+        <Row gap={SP.sm}>
+          <Action variant="plain" label={t('cancel')} grow onPress={() => navigation.goBack()} />
+          <Action
+            variant="filled"
+            label={t('save')}
+            icon="check"
+            grow
+            onPress={() => void save()}
+          />
+        </Row>
+      </ScrollView>
+    </Screen>
+  );
+}

@@ -1,0 +1,14 @@
+// The recitation player and its pieces, for the reader, the lists and the app shell.
+export { AudioProvider, useAudio, TIMINGS_KEY } from './AudioProvider';
+export type { AudioContextValue } from './AudioProvider';
+export { formatTime } from './formatTime';
+export {
+  download,
+  fetchManifest,
+  forQasida,
+  isDownloaded,
+  nomRecitant,
+  remove,
+  timingsFit,
+} from './manifest';
+export type * from './types';

@@ -1,0 +1,127 @@
+import { EMPTY_STATUS } from './types';
+import type { AudioPlayer, AudioService, PlayerStatus } from './types';
+
+type Failing = 'play' | 'pause' | 'seek' | 'rate' | 'mode';
+
+/**
+ * A player in memory. Nothing moves by itself: a test reports loading, progress and the end of
+ * play with `load`, `advance` and `finish`.
+ */
+export class FakePlayer implements AudioPlayer {
+  uri: string | null = null;
+  rate = 1;
+  status: PlayerStatus = { ...EMPTY_STATUS };
+  released = false;
+  /** Every call, in order, as "bind:<uri>", "play", "pause", "seek:<s>", "rate:<r>". */
+  calls: string[] = [];
+  private listeners = new Set<(s: PlayerStatus) => void>();
+
+  constructor(private readonly owner: FakeAudio) {}
+
+  private emit(change: Partial<PlayerStatus>): void {
+    this.status = { ...this.status, didJustFinish: false, ...change };
+    for (const l of [...this.listeners]) l(this.status);
+  }
+
+  bind(uri: string | null): void {
+    this.calls.push(`bind:${uri}`);
+    this.uri = uri;
+    this.rate = 1;
+    this.emit({ ...EMPTY_STATUS });
+  }
+
+  play(): void {
+    this.calls.push('play');
+    this.owner.check('play');
+    if (this.uri !== null) this.emit({ playing: true });
+  }
+
+  pause(): void {
+    this.calls.push('pause');
+    this.owner.check('pause');
+    this.emit({ playing: false });
+  }
+
+  async seek(seconds: number): Promise<void> {
+    this.calls.push(`seek:${seconds}`);
+    this.owner.check('seek');
+    this.emit({ position: seconds });
+  }
+
+  setRate(rate: number): void {
+    this.calls.push(`rate:${rate}`);
+    this.owner.check('rate');
+    this.rate = rate;
+  }
+
+  onStatus(listener: (s: PlayerStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    this.released = true;
+    this.listeners.clear();
+  }
+
+  /** The source has loaded, with this duration. */
+  load(duration = 100): void {
+    this.emit({ loaded: true, duration });
+  }
+
+  /** Play has reached this position. */
+  advance(position: number): void {
+    this.emit({ position });
+  }
+
+  /** Play has reached the end. */
+  finish(): void {
+    this.emit({ playing: false, position: this.status.duration, didJustFinish: true });
+  }
+}
+
+export class FakeAudio implements AudioService {
+  players: FakePlayer[] = [];
+  modeSet = 0;
+  private failures: Failing[] = [];
+
+  /** The most recently created player. */
+  get player(): FakePlayer {
+    const p = this.players[this.players.length - 1];
+    if (!p) throw new Error('no player was created');
+    return p;
+  }
+
+  createPlayer(): AudioPlayer {
+    const p = new FakePlayer(this);
+    this.players.push(p);
+    return p;
+  }
+
+  async setPlaybackMode(): Promise<void> {
+    this.check('mode');
+    this.modeSet++;
+  }
+
+  /** Makes the next call of that kind throw (a seek rejects). */
+  failNext(what: Failing): void {
+    this.failures.push(what);
+  }
+
+  check(what: Failing): void {
+    const at = this.failures.indexOf(what);
+    if (at >= 0) {
+      this.failures.splice(at, 1);
+      throw new Error(`fake ${what} failure`);
+    }
+  }
+
+  reset(): void {
+    this.players = [];
+    this.modeSet = 0;
+    this.failures = [];
+  }
+}
+
+export const fakeAudio = new FakeAudio();
+export const audio: AudioService = fakeAudio;

@@ -1,0 +1,10 @@
+import * as ExpoClipboard from 'expo-clipboard';
+
+import type { Clipboard } from './types';
+
+export const clipboard: Clipboard = {
+  async setText(text) {
+    const ok = await ExpoClipboard.setStringAsync(text);
+    if (ok === false) throw new Error('presse-papiers indisponible');
+  },
+};

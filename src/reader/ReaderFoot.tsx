@@ -1,0 +1,140 @@
+import { Fragment } from 'react';
+import { Text, View } from 'react-native';
+import type { LayoutChangeEvent, TextStyle } from 'react-native';
+
+import type { Enrichment } from '@/corpus';
+import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { usePalette } from '@/design/ThemeProvider';
+import { HAIRLINE, SP } from '@/design/tokens';
+import { segments } from '@/reader/markup';
+import type { MarkupBlock } from '@/reader/markup';
+
+import { isReviewed, layerReviewPath } from './derive';
+import type { ReaderLayer } from './derive';
+import { AudioPanel } from './liaisons';
+import { taille } from './taille';
+
+export type ReaderFootProps = {
+  layer: ReaderLayer;
+  /** None when the translation is a list: its lines stand under the verses. */
+  transText?: string;
+  tafsirText?: string;
+  blocs: readonly MarkupBlock[];
+  blocLu: number | null;
+  echelle: number;
+  onCorpsY: (y: number) => void;
+  onBlocY: (index: number, y: number) => void;
+  enrich: Enrichment | null;
+  qasidaId: string;
+  verseCount: number;
+  t: (key: string) => string;
+  lang: string;
+  editMode: boolean;
+  onEdit: (kind: 'trans' | 'tafsir', current: string) => void;
+  bottom: number;
+  onLayout?: (e: LayoutChangeEvent) => void;
+};
+
+function Bloc({ bloc, echelle, lu }: { bloc: MarkupBlock; echelle: number; lu: boolean }) {
+  const palette = usePalette();
+  const role = bloc.type === 'titre' ? ((bloc.niveau ?? 1) <= 1 ? 'subtitle' : 'label') : 'body';
+  const tone = bloc.type === 'titre' && (bloc.niveau ?? 1) > 1 ? 'muted' : 'ink';
+  const sized = echelle > 1 ? taille(role, echelle) : null;
+  const frame = [
+    lu
+      ? {
+          backgroundColor: palette.goldSoft,
+          borderStartWidth: 2,
+          borderColor: palette.gold,
+          marginStart: -12,
+          paddingStart: 10,
+        }
+      : null,
+    bloc.type === 'para' && bloc.citation
+      ? { borderStartWidth: HAIRLINE, borderColor: palette.selvedge, paddingStart: SP.md }
+      : null,
+  ];
+  return (
+    <View style={frame} testID={lu ? 'bloc-lu' : undefined}>
+      <Txt role={role} tone={tone} lecture style={sized}>
+        {segments(bloc.texte).map((s, i) => {
+          const style: TextStyle = {};
+          if (s.gras) style.fontWeight = '700';
+          if (s.italique) style.fontStyle = 'italic';
+          return (
+            <Fragment key={i}>
+              {s.gras || s.italique ? <Text style={style}>{s.texte}</Text> : s.texte}
+            </Fragment>
+          );
+        })}
+      </Txt>
+    </View>
+  );
+}
+
+export function ReaderFoot(props: ReaderFootProps) {
+  const { layer, blocs, echelle, t, bottom, onLayout, enrich, lang } = props;
+  const palette = usePalette();
+
+  if (layer === 'audio') {
+    return (
+      <View onLayout={onLayout} testID="reader-foot">
+        <Selvedge strong />
+        <AudioPanel qasidaId={props.qasidaId} verseCount={props.verseCount} />
+        <View style={{ height: bottom }} />
+      </View>
+    );
+  }
+
+  const kind = layer === 'trans' || layer === 'tafsir' ? layer : null;
+  const shown =
+    kind === 'trans' ? props.transText : kind === 'tafsir' ? props.tafsirText : undefined;
+  if (kind === null || shown === undefined || shown === '') {
+    return <View onLayout={onLayout} testID="reader-foot" style={{ height: bottom }} />;
+  }
+
+  const notice = !isReviewed(enrich, layerReviewPath(enrich, kind, lang));
+  return (
+    <View onLayout={onLayout} testID="reader-foot">
+      <Selvedge strong />
+      <View
+        style={{
+          backgroundColor: palette.groundRaise,
+          paddingHorizontal: SP.lg,
+          paddingTop: SP.lg,
+          gap: SP.md,
+        }}
+      >
+        {notice ? (
+          <Row gap={SP.xs} style={{ alignSelf: 'flex-start' }}>
+            <Icon name="cpu" size={14} tone="gold" />
+            <Txt role="meta" tone="gold">
+              {t('aiNoticeShort')}
+            </Txt>
+          </Row>
+        ) : null}
+        <View
+          style={{ gap: SP.md }}
+          onLayout={(e) => props.onCorpsY(e.nativeEvent.layout.y)}
+          testID="reader-prose"
+        >
+          {blocs.map((bloc, i) => (
+            <View key={i} onLayout={(e) => props.onBlocY(i, e.nativeEvent.layout.y)}>
+              <Bloc bloc={bloc} echelle={echelle} lu={props.blocLu === i} />
+            </View>
+          ))}
+        </View>
+        {props.editMode ? (
+          <Action
+            variant="tonal"
+            icon="edit-2"
+            label={t('editField')}
+            onPress={() => props.onEdit(kind, shown)}
+            style={{ alignSelf: 'flex-start' }}
+          />
+        ) : null}
+        <View style={{ height: bottom }} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,35 @@
+// The reader's links to the account, audio and read-aloud areas, in one place.
+import type { LectureEntree, LectureSortie } from './lecture';
+import { LECTURE_FERMEE } from './lecture';
+
+// --- Account gate -----------------------------------------------------------------------------
+// TODO(account): useRequireAccount and journaliserExport from '@/account'.
+export function useRequireAccount(): (motif: string) => Promise<boolean> {
+  return demanderOuvert;
+}
+const demanderOuvert = async (_motif: string) => true;
+
+export function journaliserExport(_entry: { kind: 'PDF'; subject: string }): Promise<void> {
+  return Promise.resolve();
+}
+
+// --- Recitation player ------------------------------------------------------------------------
+// TODO(audio): useAudio and AudioPanel from '@/audio'.
+export type LecteurAudio = {
+  track: { qasidaId?: string | null } | null;
+  currentVerse: number;
+  file: unknown;
+};
+const SANS_AUDIO: LecteurAudio = { track: null, currentVerse: -1, file: null };
+export function useAudio(): LecteurAudio {
+  return SANS_AUDIO;
+}
+export function AudioPanel(_props: { qasidaId: string; verseCount: number }) {
+  return null;
+}
+
+// --- Read-aloud -------------------------------------------------------------------------------
+// TODO(readaloud): the read-aloud hook from '@/readaloud'.
+export function useLectureDuLecteur(_entree: LectureEntree): LectureSortie {
+  return LECTURE_FERMEE;
+}

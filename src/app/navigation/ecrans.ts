@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LanguageScreen } from '@/app/LanguageScreen';
 import { EcranProvisoire } from '@/app/screens/EcranProvisoire';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { ImportScreen } from '@/import/ImportScreen';
 import { AuthorScreen } from '@/library/AuthorScreen';
 import { EditAuthorScreen } from '@/library/EditAuthorScreen';
 import { LibraryScreen } from '@/library/LibraryScreen';
@@ -23,7 +24,7 @@ export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   Reader: ReaderScreen,
   Author: AuthorScreen,
   EditAuthor: EditAuthorScreen,
-  Import: EcranProvisoire,
+  Import: ImportScreen,
   Page: PageScreen,
   Shelf: EcranProvisoire,
   Book: EcranProvisoire,

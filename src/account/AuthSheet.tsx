@@ -1,0 +1,329 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { Sheet } from '@/design/screen';
+import { SP, TOUCH } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+
+import { ApiError } from './api';
+import { texteDuMotif, useAuth } from './AuthProvider';
+import { BoiteErreur, Champ, Input, texteErreur } from './parts';
+import {
+  chiffresAttendus,
+  indicatifSaisi,
+  nomDuPays,
+  PAYS,
+  PAYS_DEFAUT,
+  paysDeLaVille,
+  TARIQAS,
+} from './pays';
+import type { Tariqa } from './types';
+
+type T = (key: string, params?: Record<string, string | number>) => string;
+
+/** The sign-in sheet's text for a failure. */
+export function direErreur(e: unknown, t: T): string {
+  return texteErreur(e, t, {
+    rateLimited: (err: ApiError) =>
+      err.retryAfter !== null && err.retryAfter !== 0
+        ? t('authTooManyWait', { n: Math.max(1, Math.ceil(err.retryAfter / 60)) })
+        : t('authTooMany'),
+  });
+}
+
+export function ChoixPays({
+  label,
+  valeur,
+  onChange,
+  lang,
+}: {
+  label: string;
+  valeur: string;
+  onChange: (code: string) => void;
+  lang: string;
+}) {
+  return (
+    <View style={{ gap: SP.xs }}>
+      <Txt role="label" tone="muted">
+        {label}
+      </Txt>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ gap: SP.sm }}
+      >
+        {PAYS.map((p) => (
+          <Chip
+            key={p.code}
+            label={`${nomDuPays(p.code, lang)} +${p.indicatif}`}
+            selected={p.code === valeur}
+            onPress={() => onChange(p.code)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function Serment({
+  valeur,
+  onChange,
+  t,
+}: {
+  valeur: Tariqa | null;
+  onChange: (v: Tariqa) => void;
+  t: T;
+}) {
+  return (
+    <View style={{ gap: SP.xs }}>
+      <Txt role="label" tone="muted">
+        {t('authOath')}
+      </Txt>
+      <View accessibilityRole="radiogroup">
+        {TARIQAS.map((v) => {
+          const choisi = v === valeur;
+          const label = t(`tariqa_${v}`);
+          return (
+            <Pressable
+              key={v}
+              onPress={() => onChange(v)}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: choisi }}
+              style={{
+                minHeight: TOUCH.min,
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: SP.md,
+              }}
+            >
+              <Icon
+                name={choisi ? 'check-circle' : 'circle'}
+                size={20}
+                tone={choisi ? 'gold' : 'faint'}
+              />
+              <Txt role="body" style={{ flex: 1 }}>
+                {label}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The one sheet in which a reader signs in or registers, shown while the gate asks. */
+export function AuthSheet() {
+  const { demande, connecter, inscrire, annuler } = useAuth();
+  const { t, lang, rtl } = useI18n();
+  const [mode, setMode] = useState<'login' | 'register'>('login');
+  const [busy, setBusy] = useState(false);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [firstNames, setFirstNames] = useState('');
+  const [city, setCity] = useState('');
+  const [phoneCountry, setPhoneCountry] = useState(PAYS_DEFAUT);
+  const [country, setCountry] = useState(PAYS_DEFAUT);
+  const [tariqa, setTariqa] = useState<Tariqa | null>(null);
+  const [residenceChoisie, setResidenceChoisie] = useState(false);
+
+  const changerPaysNumero = (code: string) => {
+    setPhoneCountry(code);
+    if (!residenceChoisie) setCountry(code);
+  };
+
+  const onPhone = (text: string) => {
+    const typed = indicatifSaisi(text);
+    if (typed !== null && typed.reste !== '') {
+      changerPaysNumero(typed.code);
+      setPhone(typed.reste.replace(/\D+/g, ''));
+    } else {
+      setPhone(text);
+    }
+  };
+
+  const onCity = (text: string) => {
+    setCity(text);
+    const code = paysDeLaVille(text);
+    if (code !== null) {
+      setCountry(code);
+      setResidenceChoisie(true);
+    }
+  };
+
+  const compte = chiffresAttendus(phone, phoneCountry);
+  const hint = compte !== null && !compte.ok ? t('authPhoneHint', { n: compte.attendus }) : null;
+
+  const permis =
+    mode === 'login'
+      ? phone.trim() !== '' && password !== ''
+      : lastName.trim() !== '' &&
+        firstNames.trim() !== '' &&
+        phone.trim() !== '' &&
+        city.trim() !== '' &&
+        password.length >= 8 &&
+        tariqa !== null;
+
+  const soumettre = async () => {
+    if (busy || !permis) return;
+    setErreur(null);
+    setBusy(true);
+    try {
+      if (mode === 'login') await connecter({ phone, phoneCountry, password });
+      else
+        await inscrire({
+          lastName,
+          firstNames,
+          phone,
+          phoneCountry,
+          city,
+          country,
+          password,
+          tariqa: tariqa ?? '',
+        });
+    } catch (e) {
+      setErreur(direErreur(e, t));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const fermer = () => {
+    if (busy) return;
+    setErreur(null);
+    annuler();
+  };
+
+  const changerMode = (m: 'login' | 'register') => {
+    setMode(m);
+    setErreur(null);
+  };
+
+  const inscription = mode === 'register';
+  return (
+    <Sheet visible={demande !== null} onClose={fermer} title={t('authNeeded')} defile={false}>
+      <ScrollView
+        style={{ flexGrow: 0, flexShrink: 1 }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: SP.lg, gap: SP.md }}
+      >
+        <Txt role="bodySm" tone="muted">
+          {texteDuMotif(t, demande?.motif ?? 'generic')}
+        </Txt>
+        <Row gap={SP.sm}>
+          <Chip
+            label={t('signIn')}
+            selected={mode === 'login'}
+            onPress={() => changerMode('login')}
+          />
+          <Chip
+            label={t('signUp')}
+            selected={inscription}
+            onPress={() => changerMode('register')}
+          />
+        </Row>
+        <Selvedge />
+        {inscription ? (
+          <>
+            <Champ label={t('authLastName')}>
+              <Input
+                rtl={rtl}
+                value={lastName}
+                onChangeText={setLastName}
+                maxLength={80}
+                autoCapitalize="characters"
+                autoComplete="name-family"
+                textContentType="familyName"
+                accessibilityLabel={t('authLastName')}
+              />
+            </Champ>
+            <Champ label={t('authFirstNames')}>
+              <Input
+                rtl={rtl}
+                value={firstNames}
+                onChangeText={setFirstNames}
+                maxLength={120}
+                autoCapitalize="words"
+                autoComplete="name-given"
+                textContentType="givenName"
+                accessibilityLabel={t('authFirstNames')}
+              />
+            </Champ>
+          </>
+        ) : null}
+        <ChoixPays
+          label={t('authPhoneCountry')}
+          valeur={phoneCountry}
+          onChange={changerPaysNumero}
+          lang={lang}
+        />
+        <Champ label={t('authPhone')} hint={hint}>
+          <Input
+            value={phone}
+            onChangeText={onPhone}
+            maxLength={25}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            accessibilityLabel={t('authPhone')}
+          />
+        </Champ>
+        {inscription ? (
+          <>
+            <Champ label={t('authCity')}>
+              <Input
+                rtl={rtl}
+                value={city}
+                onChangeText={onCity}
+                maxLength={80}
+                autoComplete="address-line2"
+                accessibilityLabel={t('authCity')}
+              />
+            </Champ>
+            <ChoixPays
+              label={t('authCountry')}
+              valeur={country}
+              onChange={(code) => {
+                setCountry(code);
+                setResidenceChoisie(true);
+              }}
+              lang={lang}
+            />
+          </>
+        ) : null}
+        <Champ label={t('authPassword')} hint={inscription ? t('authPasswordHint') : null}>
+          <Input
+            value={password}
+            onChangeText={setPassword}
+            maxLength={200}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete={inscription ? 'new-password' : 'current-password'}
+            textContentType={inscription ? 'newPassword' : 'password'}
+            accessibilityLabel={t('authPassword')}
+            onSubmitEditing={() => void soumettre()}
+          />
+        </Champ>
+        {inscription ? <Serment valeur={tariqa} onChange={setTariqa} t={t} /> : null}
+        {erreur !== null ? <BoiteErreur>{erreur}</BoiteErreur> : null}
+        <Action
+          variant="filled"
+          label={inscription ? t('signUp') : t('signIn')}
+          icon={inscription ? 'user-plus' : 'log-in'}
+          loading={busy}
+          disabled={!permis}
+          onPress={() => void soumettre()}
+        />
+        <Txt role="meta" tone="faint">
+          {t('authScopeNote')}
+        </Txt>
+      </ScrollView>
+    </Sheet>
+  );
+}

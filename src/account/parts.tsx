@@ -1,0 +1,135 @@
+import { forwardRef } from 'react';
+import type { ReactNode } from 'react';
+import { TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { Icon, Txt } from '@/design/kit';
+import type { IconName } from '@/design/kit';
+import { usePalette } from '@/design/ThemeProvider';
+import { HAIRLINE, SP } from '@/design/tokens';
+
+import { ApiError } from './api';
+
+/** A sunk box with an icon and a line: errors, saved marks, payment states. */
+export function Boite({
+  icon,
+  tone,
+  children,
+  live = false,
+}: {
+  icon: IconName;
+  tone: string;
+  children: ReactNode;
+  live?: boolean;
+}) {
+  const palette = usePalette();
+  return (
+    <View
+      accessibilityLiveRegion={live ? 'polite' : undefined}
+      aria-live={live ? 'polite' : undefined}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'flex-start',
+        gap: SP.sm,
+        backgroundColor: palette.groundSunk,
+        paddingHorizontal: SP.md,
+        paddingVertical: SP.sm,
+      }}
+    >
+      <Icon name={icon} size={18} tone={tone} style={{ marginTop: 2 }} />
+      <Txt role="bodySm" style={{ flex: 1 }}>
+        {children}
+      </Txt>
+    </View>
+  );
+}
+
+export function BoiteErreur({ children }: { children: ReactNode }) {
+  return (
+    <Boite icon="alert-circle" tone="madder" live>
+      {children}
+    </Boite>
+  );
+}
+
+export type InputProps = TextInputProps & { rtl?: boolean; lignes?: boolean };
+
+/** A text field of the account screens: sunk ground, a hairline at its start edge. */
+export const Input = forwardRef<TextInput, InputProps>(function Input(
+  { rtl = false, lignes = false, style, ...rest },
+  ref,
+) {
+  const palette = usePalette();
+  return (
+    <TextInput
+      ref={ref}
+      placeholderTextColor={palette.inkFaint}
+      {...rest}
+      style={[
+        {
+          backgroundColor: palette.groundSunk,
+          color: palette.ink,
+          fontSize: 17,
+          lineHeight: rtl ? 30 : 26,
+          paddingHorizontal: SP.md,
+          paddingVertical: SP.sm,
+          borderStartWidth: HAIRLINE,
+          borderStartColor: palette.selvedgeStrong,
+          textAlign: rtl ? 'right' : 'left',
+          writingDirection: rtl ? 'rtl' : 'ltr',
+        },
+        lignes ? { minHeight: 96, textAlignVertical: 'top' } : null,
+        style,
+      ]}
+    />
+  );
+});
+
+/** A label, one field and an optional hint line. */
+export function Champ({
+  label,
+  hint,
+  children,
+}: {
+  label: string;
+  hint?: string | null;
+  children: ReactNode;
+}) {
+  return (
+    <View style={{ gap: SP.xs }}>
+      <Txt role="label" tone="muted">
+        {label}
+      </Txt>
+      {children}
+      {hint ? (
+        <Txt role="meta" tone="faint">
+          {hint}
+        </Txt>
+      ) : null}
+    </View>
+  );
+}
+
+type T = (key: string, params?: Record<string, string | number>) => string;
+
+/**
+ * Error to text, in the one order the account screens share; each screen names the code it
+ * treats its own way.
+ */
+export function texteErreur(
+  e: unknown,
+  t: T,
+  propres: {
+    rateLimited?: (e: ApiError) => string;
+    notConfigured?: string;
+    /** The donation screen has no text of its own for a refused sign-in. */
+    sansIdentifiants?: boolean;
+  } = {},
+): string {
+  if (!(e instanceof ApiError)) return t('errorGeneric');
+  if (e.code === 'NETWORK') return t('authNetwork');
+  if (e.code === 'RATE_LIMITED') return propres.rateLimited?.(e) ?? t('authTooMany');
+  if (e.code === 'NOT_CONFIGURED') return propres.notConfigured ?? t('authNotConfigured');
+  if (e.code === 'UNAUTHORIZED' && !propres.sansIdentifiants) return t('authBadCredentials');
+  return e.message !== '' ? e.message : t('errorGeneric');
+}

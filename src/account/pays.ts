@@ -1,5 +1,5 @@
 import type { FichePays } from './data/pays';
-import { PAYS, PAYS_DES_VILLES, PAYS_DEFAUT } from './data/pays';
+import { PAYS, PAYS_DES_VILLES } from './data/pays';
 
 export { PAYS, PAYS_DEFAUT, PAYS_DES_VILLES, TARIQAS } from './data/pays';
 export type { FichePays } from './data/pays';

@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { LanguageScreen } from '@/app/LanguageScreen';
 import { EcranProvisoire } from '@/app/screens/EcranProvisoire';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { BookScreen } from '@/books/BookScreen';
+import { SectionScreen } from '@/books/SectionScreen';
+import { ShelfScreen } from '@/books/ShelfScreen';
 import { ImportScreen } from '@/import/ImportScreen';
 import { AuthorScreen } from '@/library/AuthorScreen';
 import { EditAuthorScreen } from '@/library/EditAuthorScreen';
@@ -26,12 +29,12 @@ export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   EditAuthor: EditAuthorScreen,
   Import: ImportScreen,
   Page: PageScreen,
-  Shelf: EcranProvisoire,
-  Book: EcranProvisoire,
+  Shelf: ShelfScreen,
+  Book: BookScreen,
   Photos: EcranProvisoire,
   Album: EcranProvisoire,
   Photo: EcranProvisoire,
-  Section: EcranProvisoire,
+  Section: SectionScreen,
   Support: EcranProvisoire,
   Langue: LanguageScreen as ComponentType<EcranProps>,
   ChoixQasidas: EcranProvisoire,

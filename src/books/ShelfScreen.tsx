@@ -1,0 +1,126 @@
+import { ScrollView, View } from 'react-native';
+
+import { useRequireAccount } from '@/account/AuthProvider';
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { Chevron, Icon, Row, Strip, ToolingGauge, Txt } from '@/design/kit';
+import type { IconName } from '@/design/kit';
+import { AppBar, Screen } from '@/design/screen';
+import { usePalette } from '@/design/ThemeProvider';
+import { SP } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+import { useStore } from '@/store';
+
+import { BOOK_ORDER, livre, sectionDe } from './catalogue';
+import { localise } from './localise';
+import type { Book } from './types';
+
+const ICONES: Record<Book['content'], IconName> = {
+  full: 'book-open',
+  partial: 'book',
+  sections: 'align-left',
+  pending: 'clock',
+};
+
+export function ShelfScreen({ navigation }: EcranProps) {
+  const { t, lang } = useI18n();
+  const p = usePalette();
+  const { lastReadSection } = useStore();
+  const demanderCompte = useRequireAccount();
+
+  const reprise = lastReadSection;
+  const livreRepris = reprise ? livre(reprise.bookId) : undefined;
+  const sectionReprise = reprise ? sectionDe(reprise.bookId, reprise.sectionId) : undefined;
+
+  const ouvrir = async (route: 'Book' | 'Section', params: object) => {
+    if (await demanderCompte('book')) navigation.navigate(route, params);
+  };
+
+  const livres = BOOK_ORDER.map((id) => livre(id)).filter((b): b is Book => b !== undefined);
+
+  return (
+    <Screen>
+      <AppBar title={t('shelf')} onBack={() => navigation.goBack()} />
+      <ScrollView>
+        {reprise && livreRepris && sectionReprise ? (
+          <Strip
+            raised
+            accessibilityLabel={`${t('resumeBook')} : ${localise(sectionReprise.title, lang)}`}
+            onPress={() =>
+              void ouvrir('Section', { bookId: reprise.bookId, sectionId: reprise.sectionId })
+            }
+          >
+            <View style={{ flex: 1, gap: SP.xs }}>
+              <Txt role="labelSm" tone="gold">
+                {t('resumeBook')}
+              </Txt>
+              <Txt role="subtitle" numberOfLines={2} ar={lang === 'ar'}>
+                {localise(sectionReprise.title, lang)}
+              </Txt>
+              <Txt role="meta" tone="faint" numberOfLines={1}>
+                {localise(livreRepris.title, lang)}
+              </Txt>
+              <ToolingGauge progress={reprise.pct ?? 0} width={140} />
+            </View>
+          </Strip>
+        ) : null}
+        {livres.map((b, i) => {
+          const ouvre = b.content !== 'pending';
+          const n = b.sections.length;
+          const label =
+            b.content === 'full'
+              ? t('bookFull')
+              : b.content === 'pending'
+                ? t('bookPending')
+                : t('bookSections', { n });
+          return (
+            <Strip
+              key={b.id}
+              last={i === livres.length - 1}
+              accessibilityLabel={localise(b.title, lang)}
+              onPress={ouvre ? () => void ouvrir('Book', { id: b.id }) : undefined}
+            >
+              {ouvre ? (
+                <View
+                  testID="shelf-bar"
+                  style={{
+                    position: 'absolute',
+                    start: 0,
+                    top: 0,
+                    bottom: 0,
+                    width: SP.hair,
+                    backgroundColor: p.gold,
+                  }}
+                />
+              ) : null}
+              <View style={{ flex: 1, gap: SP.hair }}>
+                <Txt role="arSmall" ar numberOfLines={2}>
+                  {b.title.ar}
+                </Txt>
+                <Txt role="bodySm" tone="muted">
+                  {localise(b.title, lang)}
+                </Txt>
+                {b.author?.fr ? (
+                  <Txt role="meta" tone="faint">
+                    {localise(b.author, lang)}
+                  </Txt>
+                ) : null}
+                <Row gap={SP.xs}>
+                  <Icon name={ICONES[b.content]} size={12} tone={ouvre ? 'gold' : 'faint'} />
+                  <Txt role="meta" tone={ouvre ? 'muted' : 'faint'}>
+                    {label}
+                  </Txt>
+                  {b.rights === 'public-domain' ? (
+                    <Txt role="meta" tone="faint">
+                      {`· ${t('rightsFree')}`}
+                    </Txt>
+                  ) : null}
+                </Row>
+              </View>
+              {ouvre ? <Chevron /> : null}
+            </Strip>
+          );
+        })}
+      </ScrollView>
+    </Screen>
+  );
+}

@@ -1,0 +1,74 @@
+import { Pressable, View } from 'react-native';
+
+import { Icon, Selvedge, Txt } from '@/design/kit';
+import { Sheet } from '@/design/screen';
+import { SP, TOUCH } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+import type { Voice } from '@/platform/speech/types';
+
+import type { Lecteur } from './useLecteur';
+
+const GENRE_CLE = { homme: 'readVoiceMan', femme: 'readVoiceWoman', inconnu: 'readVoiceUnknown' };
+
+/** Device voices first, then online ones, each group in the synthesiser's order. */
+export function voixTriees(voix: readonly Voice[], estReseau: (v: Voice) => boolean): Voice[] {
+  return [...voix.filter((v) => !estReseau(v)), ...voix.filter((v) => estReseau(v))];
+}
+
+export type ChoixVoixProps = { visible: boolean; onClose: () => void; lecteur: Lecteur };
+
+/** The voice picker: each tap keeps the sheet open so that voices can be tried in turn. */
+export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
+  const { t } = useI18n();
+  const voix = lecteur.voix;
+  const retenue = lecteur.retenue?.identifier ?? null;
+  return (
+    <Sheet visible={visible} onClose={onClose} title={t('readVoicePick')}>
+      <View style={{ paddingHorizontal: SP.lg, paddingTop: SP.md, paddingBottom: SP.lg }}>
+        <Txt role="bodySm" tone="muted">
+          {t('readVoiceHint')}
+        </Txt>
+        {voix !== null && voix.length === 0 ? (
+          <Txt role="bodySm" style={{ marginTop: SP.md }}>
+            {t('readNoVoice')}
+          </Txt>
+        ) : null}
+        <View style={{ marginTop: SP.sm }} accessibilityRole="radiogroup">
+          {voixTriees(voix ?? [], lecteur.estReseau).map((v, i) => {
+            const choisie = v.identifier === retenue;
+            const reseau = lecteur.estReseau(v);
+            return (
+              <View key={v.identifier}>
+                {i > 0 ? <Selvedge /> : null}
+                <Pressable
+                  onPress={() => lecteur.changerVoix(v.identifier)}
+                  accessibilityRole="radio"
+                  accessibilityState={{ checked: choisie }}
+                  style={{
+                    minHeight: TOUCH.min,
+                    flexDirection: 'row',
+                    alignItems: 'center',
+                    gap: SP.md,
+                    paddingVertical: SP.xs,
+                  }}
+                >
+                  <Icon
+                    name={choisie ? 'check-circle' : 'circle'}
+                    size={16}
+                    tone={choisie ? 'accent' : 'faint'}
+                  />
+                  <View style={{ flex: 1 }}>
+                    <Txt role="body">{t(GENRE_CLE[lecteur.genreDe(v)])}</Txt>
+                    <Txt role="meta" tone="faint">
+                      {reseau ? `${v.identifier} · ${t('readVoiceOnline')}` : v.identifier}
+                    </Txt>
+                  </View>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      </View>
+    </Sheet>
+  );
+}

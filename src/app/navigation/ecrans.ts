@@ -8,6 +8,8 @@ import { SectionScreen } from '@/books/SectionScreen';
 import { ShelfScreen } from '@/books/ShelfScreen';
 import { ImportScreen } from '@/import/ImportScreen';
 import { AuthorScreen } from '@/library/AuthorScreen';
+import { ChoixQasidasScreen } from '@/library/ChoixQasidasScreen';
+import { CollectionsScreen } from '@/library/CollectionsScreen';
 import { EditAuthorScreen } from '@/library/EditAuthorScreen';
 import { LibraryScreen } from '@/library/LibraryScreen';
 import { PageScreen } from '@/library/PageScreen';
@@ -22,7 +24,7 @@ import type { RouteName } from './routes';
 export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   Library: LibraryScreen,
   SearchRoot: EcranProvisoire,
-  Collections: EcranProvisoire,
+  Collections: CollectionsScreen,
   SettingsRoot: EcranProvisoire,
   Reader: ReaderScreen,
   Author: AuthorScreen,
@@ -37,5 +39,5 @@ export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   Section: SectionScreen,
   Support: EcranProvisoire,
   Langue: LanguageScreen as ComponentType<EcranProps>,
-  ChoixQasidas: EcranProvisoire,
+  ChoixQasidas: ChoixQasidasScreen,
 };

@@ -1,0 +1,197 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, TextInput, View } from 'react-native';
+
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { AppBar, Screen } from '@/design/screen';
+import { usePalette } from '@/design/ThemeProvider';
+import { SP } from '@/design/tokens';
+import { normalize } from '@/corpus';
+import { useI18n } from '@/i18n/I18nProvider';
+import { useStore } from '@/store';
+
+import { FAV_LIST_ID, useNomsPoetes } from './CollectionsScreen';
+import { latinDe } from './filtres';
+import { useAudio } from './voisins';
+
+/** Key of the picker's filter: folded, half rings dropped, blanks and hyphens removed. */
+export function compacte(text: string): string {
+  return normalize(text)
+    .replace(/[\u02BF\u02BE]/g, '')
+    .replace(/[\s-]+/g, '');
+}
+
+export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
+  const palette = usePalette();
+  const { t } = useI18n();
+  const store = useStore();
+  const { allQasidas, favorites, collections, authors } = store;
+  const { aUnAudio } = useAudio();
+  const noms = useNomsPoetes(authors);
+  const listeId = (route.params as { listeId?: string } | undefined)?.listeId;
+  const mode = listeId === undefined ? 'nouvelle' : listeId === FAV_LIST_ID ? 'favoris' : 'liste';
+  const liste = mode === 'liste' ? collections.find((c) => c.id === listeId) : undefined;
+  const deja = new Set<string>(
+    mode === 'favoris' ? favorites : mode === 'liste' ? (liste?.qasidaIds ?? []) : [],
+  );
+
+  const [nom, setNom] = useState('');
+  const [choix, setChoix] = useState<string[]>([]);
+  const [avecAudio, setAvecAudio] = useState(true);
+  const [texte, setTexte] = useState('');
+  const cle = compacte(texte);
+
+  const items = useMemo(
+    () =>
+      allQasidas.filter((q) => {
+        if (avecAudio && !aUnAudio(q.id)) return false;
+        if (cle === '') return true;
+        const hay = `${q.title ?? ''} ${latinDe(q) ?? ''} ${noms.get(q.authorId) ?? ''}`;
+        return compacte(hay).includes(cle);
+      }),
+    [allQasidas, avecAudio, aUnAudio, cle, noms],
+  );
+
+  const basculer = (id: string) =>
+    setChoix((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
+  const pret = choix.length > 0 && (mode !== 'nouvelle' || nom.trim() !== '');
+
+  const enregistrer = () => {
+    if (!pret) return;
+    let ouvrir: string;
+    if (mode === 'nouvelle') ouvrir = store.addCollection(nom.trim(), choix);
+    else if (mode === 'favoris') {
+      for (const id of choix) if (!store.isFav(id)) store.toggleFav(id);
+      ouvrir = FAV_LIST_ID;
+    } else {
+      store.addToCollection(listeId!, choix);
+      ouvrir = listeId!;
+    }
+    navigation.navigate('Collections', { ouvrir });
+  };
+
+  const titre =
+    mode === 'nouvelle'
+      ? t('newCollection')
+      : mode === 'favoris'
+        ? t('favorites')
+        : (liste?.name ?? '');
+
+  return (
+    <Screen>
+      <AppBar title={titre} onBack={() => navigation.goBack()} />
+      <View style={{ padding: SP.lg, gap: SP.sm }}>
+        {mode === 'nouvelle' ? (
+          <TextInput
+            value={nom}
+            onChangeText={setNom}
+            placeholder={t('collectionName')}
+            placeholderTextColor={palette.inkFaint}
+            accessibilityLabel={t('collectionName')}
+            style={{
+              backgroundColor: palette.groundSunk,
+              color: palette.ink,
+              fontSize: 16,
+              padding: SP.md,
+            }}
+          />
+        ) : null}
+        <Txt role="meta" tone="muted">
+          {t('tapInOrder')}
+        </Txt>
+        <Row gap={SP.sm}>
+          <Chip
+            label={t('withAudioOnly')}
+            icon="volume-2"
+            selected={avecAudio}
+            onPress={() => setAvecAudio(true)}
+          />
+          <Chip label={t('allQasidas')} selected={!avecAudio} onPress={() => setAvecAudio(false)} />
+        </Row>
+        <Row gap={SP.sm}>
+          <Icon name="search" size={16} tone="faint" />
+          <TextInput
+            value={texte}
+            onChangeText={setTexte}
+            placeholder={t('filterTitles')}
+            placeholderTextColor={palette.inkFaint}
+            accessibilityLabel={t('filterTitles')}
+            style={{ flex: 1, color: palette.ink, fontSize: 16, paddingVertical: SP.sm }}
+          />
+        </Row>
+      </View>
+      <Selvedge strong />
+      <FlatList
+        data={items}
+        keyExtractor={(q) => q.id}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => {
+          const present = deja.has(item.id);
+          const rang = choix.indexOf(item.id);
+          const pris = rang >= 0;
+          const sonore = aUnAudio(item.id);
+          return (
+            <View>
+              <Pressable
+                accessibilityRole="checkbox"
+                accessibilityLabel={item.title ?? ''}
+                accessibilityState={{ checked: present || pris, disabled: present }}
+                disabled={present}
+                onPress={() => basculer(item.id)}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: SP.md,
+                  paddingHorizontal: SP.lg,
+                  paddingVertical: SP.md,
+                  opacity: present ? 0.45 : 1,
+                  backgroundColor: pris ? palette.accentSoft : undefined,
+                }}
+              >
+                <View
+                  style={{
+                    width: 34,
+                    height: 34,
+                    borderWidth: 2,
+                    borderColor: pris ? palette.accent : palette.selvedgeStrong,
+                    backgroundColor: pris ? palette.accent : undefined,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {present ? <Icon name="check" size={16} tone="faint" /> : null}
+                  {pris ? (
+                    <Txt role="label" tone="onField" style={{ fontVariant: ['tabular-nums'] }}>
+                      {rang + 1}
+                    </Txt>
+                  ) : null}
+                </View>
+                <View style={{ flex: 1, gap: 2 }}>
+                  <Txt role="arSmall" ar tone={sonore ? 'accent' : 'ink'} numberOfLines={2}>
+                    {item.title}
+                  </Txt>
+                  <Row gap={SP.xs}>
+                    {sonore ? <Icon name="volume-2" size={13} tone="accent" /> : null}
+                    <Txt role="meta" tone="muted" numberOfLines={1}>
+                      {noms.get(item.authorId) ?? ''}
+                    </Txt>
+                  </Row>
+                </View>
+              </Pressable>
+              <Selvedge inset={SP.lg} />
+            </View>
+          );
+        }}
+      />
+      <View style={{ padding: SP.lg }}>
+        <Action
+          variant="filled"
+          icon="check"
+          label={t('saveCount', { n: choix.length })}
+          disabled={!pret}
+          onPress={enregistrer}
+        />
+      </View>
+    </Screen>
+  );
+}

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { KEY } from '@/platform/storage';
+
+import { ChoixQasidasScreen, compacte } from './ChoixQasidasScreen';
+import { CollectionsScreen } from './CollectionsScreen';
+import { freshStorage, renderScreen, stored } from './testing';
+
+jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
+
+const mockAudio = new Set(['a1q1', 'a1q4', 'a2q1']);
+const mockEcouter = jest.fn((_n: string, items: { qasidaId: string }[]) => {
+  const first = items.find((i) => mockAudio.has(i.qasidaId));
+  return first ? first.qasidaId : false;
+});
+jest.mock('@/library/voisins', () => ({
+  ...jest.requireActual('@/library/voisins'),
+  useAudio: () => ({
+    aUnAudio: (id: string) => mockAudio.has(id),
+    track: null,
+    ecouterListe: mockEcouter,
+  }),
+}));
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const settle = () => act(async () => {});
+const LIST = { id: 'c1', name: 'Veillée', qasidaIds: ['a1q1', 'gone', 'a1q2'], at: 1 };
+const rowTitles = () =>
+  screen.getAllByText(/[\u0600-\u06FF]/).map((n) => n.props.children as string);
+
+describe('lists tab', () => {
+  it('opens on the favourites; empty favourites show their empty state only', async () => {
+    freshStorage();
+    await renderScreen(CollectionsScreen);
+    expect(screen.getByLabelText('Favoris · 0').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('Aucun favori pour l’instant')).toBeTruthy();
+    expect(screen.queryByText(/Écouter la liste/)).toBeNull();
+    expect(screen.queryByText('Aucune qaṣīda de cette liste n’a de récitation.')).toBeNull();
+  });
+
+  it('a list counts its stored ids, shows its displayed rows, and plays those with audio', async () => {
+    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST] });
+    const { nav } = await renderScreen(CollectionsScreen);
+    press('Veillée · 3');
+    expect(rowTitles()).toEqual(['نسيم الشوق إلى الحبيب', 'مناجاة في جوف الليل']);
+    press('Écouter la liste · 1');
+    expect(mockEcouter).toHaveBeenCalledWith(
+      'Veillée',
+      [
+        { qasidaId: 'a1q1', verseCount: 4, titre: 'نسيم الشوق إلى الحبيب' },
+        { qasidaId: 'a1q2', verseCount: 4, titre: 'مناجاة في جوف الليل' },
+      ],
+      { telecharger: false },
+    );
+    expect(nav.push).toHaveBeenCalledWith('Reader', { qasidaId: 'a1q1' });
+  });
+
+  it('edit mode reorders over hidden ids and removes at once; rows do not open then', async () => {
+    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST] });
+    const { nav } = await renderScreen(CollectionsScreen);
+    press('Veillée · 3');
+    press('Modifier l’ordre');
+    expect(screen.getAllByLabelText('Monter')[0]!.props.accessibilityState.disabled).toBe(true);
+    // The first press swaps with the hidden id: the visible order stays.
+    fireEvent.press(screen.getAllByLabelText('Monter')[1]!);
+    expect(rowTitles()).toEqual(['نسيم الشوق إلى الحبيب', 'مناجاة في جوف الليل']);
+    fireEvent.press(screen.getAllByLabelText('Monter')[1]!);
+    expect(rowTitles()).toEqual(['مناجاة في جوف الليل', 'نسيم الشوق إلى الحبيب']);
+    expect(await stored(KEY.COLLECTIONS)).toEqual([
+      { ...LIST, qasidaIds: ['a1q2', 'a1q1', 'gone'] },
+    ]);
+    fireEvent.press(screen.getByText('مناجاة في جوف الليل'));
+    expect(nav.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getAllByLabelText('Retirer de la liste')[0]!);
+    expect(screen.queryByLabelText('Terminé')).toBeNull();
+    expect(await stored(KEY.COLLECTIONS)).toEqual([{ ...LIST, qasidaIds: ['a1q1', 'gone'] }]);
+  });
+
+  it('deleting a list asks first; keep changes nothing; delete shows the favourites', async () => {
+    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST], [KEY.FAVORITES]: ['a1q4'] });
+    await renderScreen(CollectionsScreen);
+    expect(screen.queryByLabelText('Supprimer la liste')).toBeNull();
+    press('Veillée · 3');
+    press('Supprimer la liste');
+    press('Conserver');
+    await settle();
+    expect(screen.getByLabelText('Veillée · 3')).toBeTruthy();
+    press('Supprimer la liste');
+    press('Supprimer');
+    await settle();
+    expect(screen.queryByLabelText('Veillée · 3')).toBeNull();
+    expect(screen.getByLabelText('Favoris · 1').props.accessibilityState.selected).toBe(true);
+    expect(await stored(KEY.COLLECTIONS)).toEqual([]);
+  });
+
+  it('`ouvrir` selects the list named', async () => {
+    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST] });
+    await renderScreen(CollectionsScreen, { ouvrir: 'c1' });
+    expect(screen.getByLabelText('Veillée · 3').props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('qasida picker', () => {
+  it('numbers picks in tap order; needs a name; saves a new list and opens it', async () => {
+    freshStorage();
+    const { nav } = await renderScreen(ChoixQasidasScreen, {});
+    // With-recitation filter on at first: three items.
+    expect(screen.getAllByRole('checkbox')).toHaveLength(3);
+    for (const title of [
+      'نسيم الشوق إلى الحبيب',
+      'في فضل الذكر والصحبة',
+      'أبيات في التوبة والإنابة',
+    ])
+      press(title);
+    press('في فضل الذكر والصحبة');
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.queryByText('3')).toBeNull();
+    const save = () => screen.getByLabelText('Enregistrer (2)');
+    expect(save().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Nom de la liste'), '   ');
+    expect(save().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Nom de la liste'), '  Soir  ');
+    fireEvent.press(save());
+    const lists = (await stored(KEY.COLLECTIONS)) as {
+      id: string;
+      name: string;
+      qasidaIds: string[];
+    }[];
+    expect(lists).toEqual([expect.objectContaining({ name: 'Soir', qasidaIds: ['a1q1', 'a2q1'] })]);
+    expect(nav.navigate).toHaveBeenCalledWith('Collections', { ouvrir: lists[0]!.id });
+  });
+
+  it('favourites: present ones disabled; picks appended; the text filter finds transliterations', async () => {
+    freshStorage('fr', { [KEY.FAVORITES]: ['a1q4'] });
+    const { nav } = await renderScreen(ChoixQasidasScreen, { listeId: '__fav__' });
+    const present = screen.getByLabelText('في فضل الذكر والصحبة');
+    expect(present.props.accessibilityState).toEqual({ checked: true, disabled: true });
+    press('Toutes les qaṣāʾid');
+    fireEvent.changeText(screen.getByLabelText('Filtrer les titres'), 'ya RABBI inna');
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
+    press('مناجاة في جوف الليل');
+    fireEvent.changeText(screen.getByLabelText('Filtrer les titres'), '');
+    press('نسيم الشوق إلى الحبيب');
+    press('Enregistrer (2)');
+    expect(await stored(KEY.FAVORITES)).toEqual(['a1q4', 'a1q2', 'a1q1']);
+    expect(nav.navigate).toHaveBeenCalledWith('Collections', { ouvrir: '__fav__' });
+  });
+
+  it.each([
+    ['Yā rabbi', 'yarabbi'],
+    ['Salāmun ʿalā ahli l-ṣafāʾi', 'salamunalaahlilsafai'],
+    ['  ALĀ – wa-l- ', 'alawal'],
+  ])('filter key of %j', (text, key) => expect(compacte(text)).toBe(key));
+});

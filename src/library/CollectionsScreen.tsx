@@ -1,0 +1,246 @@
+import { useMemo, useState } from 'react';
+import { FlatList, View } from 'react-native';
+
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import {
+  Action,
+  Chevron,
+  Chip,
+  IconAction,
+  Row,
+  Selvedge,
+  Strip,
+  ToolingGauge,
+  Txt,
+} from '@/design/kit';
+import { confirmer, Empty, Screen } from '@/design/screen';
+import { SP, TOUCH } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+import { useStore } from '@/store';
+import type { Author, Qasida } from '@/store';
+
+import { PlayButton, useAjoutListe, useAudio, useAuth } from './voisins';
+
+export const FAV_LIST_ID = '__fav__';
+
+export type EntreeListe = {
+  id: string;
+  name: string;
+  qasidaIds: readonly string[];
+  fixed?: boolean;
+};
+
+/** Poet id to transliterated name, over the displayed poets. */
+export function useNomsPoetes(authors: readonly Author[]): ReadonlyMap<string, string> {
+  return useMemo(() => new Map(authors.map((a) => [a.id, a.nameTranslit])), [authors]);
+}
+
+export function CollectionsScreen({ navigation, route }: EcranProps) {
+  const { t } = useI18n();
+  const store = useStore();
+  const { favorites, collections, qasidasById, authors, progress } = store;
+  const { aUnAudio, track, ecouterListe } = useAudio();
+  const { reader } = useAuth();
+  const ajout = useAjoutListe();
+  const noms = useNomsPoetes(authors);
+  const [choisi, setChoisi] = useState(FAV_LIST_ID);
+  const [edition, setEdition] = useState(false);
+  const params = route.params as { ouvrir?: string } | undefined;
+  const [paramsVus, setParamsVus] = useState<object | undefined>(undefined);
+  // Each arrival with `ouvrir` selects its list and leaves the edit mode: after a save the
+  // list written shows, even when it is the one named last time.
+  if (params !== paramsVus) {
+    setParamsVus(params);
+    if (params?.ouvrir) {
+      setChoisi(params.ouvrir);
+      setEdition(false);
+    }
+  }
+
+  const entrees = useMemo<EntreeListe[]>(
+    () => [
+      { id: FAV_LIST_ID, name: t('favorites'), qasidaIds: favorites, fixed: true },
+      ...collections,
+    ],
+    [favorites, collections, t],
+  );
+  const liste = entrees.find((e) => e.id === choisi) ?? entrees[0]!;
+  const estFav = liste.id === FAV_LIST_ID;
+  const lignes = liste.qasidaIds
+    .map((id) => qasidasById.get(id))
+    .filter((q): q is Qasida => q !== undefined);
+  const audio = lignes.filter((q) => aUnAudio(q.id)).length;
+
+  const ecouter = () => {
+    const items = lignes.map((q) => ({
+      qasidaId: q.id,
+      verseCount: q.abyat,
+      titre: q.title ?? '',
+    }));
+    const id = ecouterListe(liste.name, items, { telecharger: reader !== null });
+    if (id) navigation.push('Reader', { qasidaId: id });
+  };
+  const confirmDelete = () => {
+    const id = liste.id;
+    void confirmer({
+      titre: t('deleteCollection'),
+      message: t('confirmDeleteIrreversible'),
+      garder: t('keep'),
+      detruire: t('delete'),
+    }).then((oui) => {
+      if (!oui) return;
+      store.deleteCollection(id);
+      setChoisi(FAV_LIST_ID);
+    });
+  };
+  const cible = estFav ? null : liste.id;
+
+  const entete = (
+    <View style={{ padding: SP.lg, gap: SP.md }}>
+      {audio > 0 ? (
+        <Action
+          variant="filled"
+          icon="play"
+          label={`${t('listenList')} · ${audio}`}
+          onPress={ecouter}
+        />
+      ) : lignes.length > 0 ? (
+        <Txt role="meta" tone="muted">
+          {t('listNoAudio')}
+        </Txt>
+      ) : null}
+      <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+        <Action
+          variant="tonal"
+          icon="plus"
+          label={t('addQasidas')}
+          onPress={() => navigation.push('ChoixQasidas', { listeId: liste.id })}
+        />
+        {lignes.length > 1 ? (
+          <Action
+            variant="plain"
+            icon={edition ? 'check' : 'edit-3'}
+            label={edition ? t('done') : t('editOrder')}
+            onPress={() => setEdition((e) => !e)}
+          />
+        ) : null}
+        {!estFav ? (
+          <IconAction icon="trash-2" label={t('deleteCollection')} onPress={confirmDelete} />
+        ) : null}
+      </Row>
+    </View>
+  );
+
+  return (
+    <Screen>
+      <Row style={{ minHeight: TOUCH.min + SP.sm }} gap={0}>
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={entrees}
+          keyExtractor={(e) => e.id}
+          style={{ flex: 1 }}
+          contentContainerStyle={{ gap: SP.sm, paddingHorizontal: SP.lg, alignItems: 'center' }}
+          renderItem={({ item }) => (
+            <Chip
+              label={`${item.name} · ${item.qasidaIds.length}`}
+              icon={item.fixed ? 'bookmark' : undefined}
+              selected={item.id === liste.id}
+              onPress={() => {
+                setChoisi(item.id);
+                setEdition(false);
+              }}
+            />
+          )}
+        />
+        <IconAction
+          icon="plus"
+          label={t('newCollection')}
+          onPress={() => navigation.push('ChoixQasidas', {})}
+        />
+      </Row>
+      <Selvedge />
+      <FlatList
+        data={lignes}
+        keyExtractor={(q) => q.id}
+        ListHeaderComponent={entete}
+        ListEmptyComponent={
+          estFav ? (
+            <Empty icon="bookmark" title={t('favEmpty')} hint={t('favEmptyHint')} />
+          ) : (
+            <Empty icon="list" title={t('collectionEmpty')} hint={t('collectionsEmptyHint')} />
+          )
+        }
+        renderItem={({ item, index }) => {
+          const sonore = aUnAudio(item.id);
+          const pct = (Object.hasOwn(progress, item.id) ? progress[item.id]?.pct : 0) ?? 0;
+          const dernier = index === lignes.length - 1;
+          return (
+            <Strip
+              padded={false}
+              sonore={sonore}
+              active={track?.qasidaId === item.id}
+              last={dernier}
+              accessibilityLabel={item.title ?? ''}
+              onPress={edition ? undefined : () => navigation.push('Reader', { qasidaId: item.id })}
+              onLongPress={edition ? undefined : () => ajout.ouvrir(item)}
+              style={{
+                alignItems: 'flex-start',
+                paddingVertical: SP.md,
+                paddingHorizontal: SP.sm,
+                gap: SP.sm,
+              }}
+            >
+              {edition ? (
+                <View style={{ width: 22 }}>
+                  <Txt role="labelSm" tone="faint" center>
+                    {index + 1}
+                  </Txt>
+                </View>
+              ) : (
+                <PlayButton qasida={item} />
+              )}
+              <View style={{ flex: 1, gap: 2 }}>
+                <Txt role="arSmall" ar tone={sonore ? 'accent' : 'ink'} numberOfLines={2}>
+                  {item.title}
+                </Txt>
+                <Txt role="meta" tone="muted" numberOfLines={1}>
+                  {`${noms.get(item.authorId) ?? ''} · ${t('abyat', { n: item.abyat })}`}
+                </Txt>
+                {!edition && pct > 0 ? <ToolingGauge progress={pct} width={80} /> : null}
+              </View>
+              {edition ? (
+                <Row gap={0}>
+                  <IconAction
+                    icon="arrow-up"
+                    label={t('moveUp')}
+                    disabled={index === 0}
+                    onPress={() => store.moveInList(cible, item.id, -1)}
+                  />
+                  <IconAction
+                    icon="arrow-down"
+                    label={t('moveDown')}
+                    disabled={dernier}
+                    onPress={() => store.moveInList(cible, item.id, 1)}
+                  />
+                  <IconAction
+                    icon="x"
+                    label={estFav ? t('unfavorite') : t('removeFromCollection')}
+                    onPress={() =>
+                      estFav
+                        ? store.toggleFav(item.id)
+                        : store.toggleInCollection(liste.id, item.id)
+                    }
+                  />
+                </Row>
+              ) : (
+                <Chevron />
+              )}
+            </Strip>
+          );
+        }}
+      />
+      {ajout.panneau}
+    </Screen>
+  );
+}

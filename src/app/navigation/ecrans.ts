@@ -13,6 +13,9 @@ import { CollectionsScreen } from '@/library/CollectionsScreen';
 import { EditAuthorScreen } from '@/library/EditAuthorScreen';
 import { LibraryScreen } from '@/library/LibraryScreen';
 import { PageScreen } from '@/library/PageScreen';
+import { AlbumScreen } from '@/photos/AlbumScreen';
+import { PhotoScreen } from '@/photos/PhotoScreen';
+import { PhotosScreen } from '@/photos/PhotosScreen';
 import { ReaderScreen } from '@/reader/ReaderScreen';
 
 import type { RouteName } from './routes';
@@ -33,9 +36,9 @@ export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   Page: PageScreen,
   Shelf: ShelfScreen,
   Book: BookScreen,
-  Photos: EcranProvisoire,
-  Album: EcranProvisoire,
-  Photo: EcranProvisoire,
+  Photos: PhotosScreen,
+  Album: AlbumScreen,
+  Photo: PhotoScreen,
   Section: SectionScreen,
   Support: EcranProvisoire,
   Langue: LanguageScreen as ComponentType<EcranProps>,

@@ -1,0 +1,135 @@
+import { useMemo, useState } from 'react';
+import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { IconAction, Selvedge, Txt } from '@/design/kit';
+import { AppBar, Screen } from '@/design/screen';
+import { usePalette } from '@/design/ThemeProvider';
+import { SP } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+import {
+  albumById,
+  photoById,
+  photoDesc,
+  photoPosition,
+  photoSource,
+  photoTitle,
+} from '@/photos/albums';
+import { nomAlbum } from '@/photos/nom';
+import type { PhotoEntry } from '@/photos/types';
+import { useStore } from '@/store';
+
+export const PART_HAUTEUR = 0.68;
+
+/** The frame of a photo: the window's width, its own ratio (1 when unknown), capped in height. */
+export function cadrePhoto(
+  photo: Pick<PhotoEntry, 'w' | 'h'>,
+  window: { width: number; height: number },
+): { width: number; height: number } {
+  const ratio = photo.w && photo.h ? photo.h / photo.w : 1;
+  return {
+    width: window.width,
+    height: Math.min(window.width * ratio, PART_HAUTEUR * window.height),
+  };
+}
+
+/** One photo with its caption; previous and next step through its album in place. */
+export function PhotoScreen({ navigation, route }: EcranProps) {
+  const initial = (route.params as { photoId?: string } | undefined)?.photoId ?? '';
+  const [heldId, setHeldId] = useState(initial);
+  const { t, lang } = useI18n();
+  const palette = usePalette();
+  const { moderation } = useStore();
+  const verrou = useContenuReserve();
+  const window = useWindowDimensions();
+  const photo = useMemo(() => photoById(heldId, moderation), [heldId, moderation]);
+  const position = useMemo(() => photoPosition(heldId, moderation), [heldId, moderation]);
+  const ar = lang === 'ar';
+  const back = () => navigation.goBack();
+
+  if (verrou || !photo) {
+    return (
+      <Screen>
+        <AppBar title={t('photos')} onBack={back} />
+        {verrou ? <ContenuReserve motif="album" /> : null}
+      </Screen>
+    );
+  }
+
+  const name = nomAlbum(albumById(photo.albumId), lang);
+  const place = position ? `${position.index + 1} / ${position.total}` : undefined;
+  const frame = cadrePhoto(photo, window);
+  const title = photoTitle(heldId, lang);
+  const desc = photoDesc(heldId, lang);
+  const source = photoSource(heldId);
+  const step = (delta: number) => {
+    const next = position?.liste[position.index + delta];
+    if (next) setHeldId(next.id);
+  };
+
+  return (
+    <Screen>
+      <AppBar title={name} subtitle={place} ar={ar} onBack={back} />
+      <Selvedge />
+      <ScrollView>
+        <View
+          testID="photo-frame"
+          style={{ width: frame.width, height: frame.height, backgroundColor: palette.groundSunk }}
+        >
+          {source ? (
+            <Image
+              source={source}
+              resizeMode="contain"
+              accessibilityLabel={title || name}
+              testID="photo-image"
+              style={{ width: '100%', height: '100%' }}
+            />
+          ) : null}
+        </View>
+        <Selvedge />
+        {title || desc ? (
+          <View style={{ padding: SP.lg, gap: SP.xs }}>
+            {title ? (
+              <Txt role="subtitle" ar={ar}>
+                {title}
+              </Txt>
+            ) : null}
+            {desc ? (
+              <Txt role="body" tone="muted" ar={ar}>
+                {desc}
+              </Txt>
+            ) : null}
+          </View>
+        ) : null}
+        {position && position.total > 1 ? (
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              paddingHorizontal: SP.sm,
+              paddingVertical: SP.sm,
+            }}
+          >
+            <IconAction
+              icon="chevron-left"
+              label={t('previous')}
+              disabled={position.index === 0}
+              onPress={() => step(-1)}
+            />
+            <Txt role="meta" tone="faint" testID="photo-place">
+              {place}
+            </Txt>
+            <IconAction
+              icon="chevron-right"
+              label={t('next')}
+              disabled={position.index === position.total - 1}
+              onPress={() => step(1)}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}

@@ -1,0 +1,137 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { confirmer } from '@/design/screen';
+import { SP } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+
+import { resumeDesNotes } from './api';
+import { useAuth } from './AuthProvider';
+import { RateSheet } from './RateSheet';
+import type { RatingSummary } from './types';
+
+function Ligne({ label, value }: { label: string; value: string }) {
+  return (
+    <Row justify="space-between" gap={SP.md}>
+      <Txt role="bodySm" tone="muted">
+        {label}
+      </Txt>
+      <Txt role="bodySm" style={{ flexShrink: 1, textAlign: 'right' }}>
+        {value}
+      </Txt>
+    </Row>
+  );
+}
+
+/** The rating summary line: the average with a decimal comma in every language. */
+export function ligneResume(
+  summary: RatingSummary | null,
+  t: (key: string, params?: Record<string, string | number>) => string,
+): string {
+  if (summary === null || !(summary.count > 0)) return t('rateNone');
+  return t('rateSummary', { avg: String(summary.average).replace('.', ','), n: summary.count });
+}
+
+/** The settings tab's account block. */
+export function AccountSection() {
+  const { reader, configure, demanderCompte, deconnecter } = useAuth();
+  const { t } = useI18n();
+  const [notation, setNotation] = useState(false);
+  const [resume, setResume] = useState<RatingSummary | null>(null);
+
+  useEffect(() => {
+    if (!configure) return;
+    let monte = true;
+    resumeDesNotes().then(
+      (r) => {
+        if (monte && r !== null && typeof r === 'object') setResume(r);
+      },
+      () => undefined,
+    );
+    return () => {
+      monte = false;
+    };
+  }, [configure]);
+
+  const ouvrirNotation = async () => {
+    if (await demanderCompte('rate')) setNotation(true);
+  };
+
+  const confirmerSortie = async () => {
+    const sortir = await confirmer({
+      titre: t('accountSignOutConfirm'),
+      message: t('accountSignOutBody'),
+      garder: t('cancel'),
+      detruire: t('accountSignOut'),
+    });
+    if (sortir) await deconnecter();
+  };
+
+  return (
+    <View style={{ gap: SP.md }}>
+      {reader !== null ? (
+        <>
+          <Row gap={SP.sm}>
+            <Icon name="user-check" tone="gold" />
+            <Txt role="body" style={{ flex: 1 }}>
+              {t('accountSignedInAs', { name: `${reader.firstNames} ${reader.lastName}` })}
+            </Txt>
+          </Row>
+          <Ligne label={t('authPhone')} value={String(reader.phone ?? '')} />
+          {reader.phoneVerified === false ? (
+            <Row gap={SP.sm}>
+              <Icon name="alert-triangle" tone="gold" size={16} />
+              <Txt role="meta" tone="faint">
+                {t('accountPhoneUnverified')}
+              </Txt>
+            </Row>
+          ) : null}
+          <Ligne label={t('authCity')} value={`${reader.city} · ${reader.country}`} />
+          {reader.tariqa ? (
+            <Ligne label={t('accountTariqa')} value={t(`tariqa_${reader.tariqa}`)} />
+          ) : null}
+          <Action
+            variant="plain"
+            tone="madder"
+            icon="log-out"
+            label={t('accountSignOut')}
+            onPress={() => void confirmerSortie()}
+            style={{ alignSelf: 'flex-start' }}
+          />
+        </>
+      ) : (
+        <>
+          <Row gap={SP.sm}>
+            <Icon name="user" tone="faint" />
+            <Txt role="body" tone="muted">
+              {t('accountNotSignedIn')}
+            </Txt>
+          </Row>
+          <Action
+            variant="tonal"
+            icon="log-in"
+            label={t('signIn')}
+            onPress={() => void demanderCompte('generic')}
+            style={{ alignSelf: 'flex-start' }}
+          />
+          <Txt role="meta" tone="faint">
+            {t('authScopeNote')}
+          </Txt>
+        </>
+      )}
+      <Selvedge />
+      <Action
+        variant="tonal"
+        icon="star"
+        label={t('rateApp')}
+        onPress={() => void ouvrirNotation()}
+        style={{ alignSelf: 'flex-start' }}
+      />
+      <Txt role="meta" tone="faint">
+        {ligneResume(resume, t)}
+      </Txt>
+      <RateSheet visible={notation} onClose={() => setNotation(false)} />
+    </View>
+  );
+}

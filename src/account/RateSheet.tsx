@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { Action, Icon, Selvedge, Txt } from '@/design/kit';
+import { Sheet } from '@/design/screen';
+import { SP, TOUCH } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+
+import { maNote, noter } from './api';
+import { useAuth } from './AuthProvider';
+import { Boite, BoiteErreur, Input, texteErreur } from './parts';
+import type { Rating } from './types';
+import { VERSION_APP } from './version';
+
+type T = (key: string, params?: Record<string, string | number>) => string;
+
+export function Etoiles({
+  valeur,
+  onChange,
+  t,
+}: {
+  valeur: number;
+  onChange: (n: number) => void;
+  t: T;
+}) {
+  return (
+    <View accessibilityRole="radiogroup" style={{ flexDirection: 'row' }}>
+      {[1, 2, 3, 4, 5].map((n) => (
+        <Pressable
+          key={n}
+          onPress={() => onChange(n)}
+          accessibilityRole="radio"
+          accessibilityLabel={t('rateStars', { n })}
+          accessibilityState={{ checked: n === valeur, selected: n === valeur }}
+          style={{
+            width: TOUCH.min,
+            height: TOUCH.min,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon name="star" size={28} tone={n <= valeur ? 'gold' : 'faint'} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** One rating of one to five stars with an optional comment, revisable. */
+export function RateSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { connecte } = useAuth();
+  const { t, rtl } = useI18n();
+  const [stars, setStars] = useState(0);
+  const [comment, setComment] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [erreur, setErreur] = useState<string | null>(null);
+  const [saved, setSaved] = useState(false);
+  const [actuelle, setActuelle] = useState<Rating | null>(null);
+
+  // Closing clears the error, the saved mark and busy; the stars and comment stay.
+  const [visibleAvant, setVisibleAvant] = useState(visible);
+  if (visible !== visibleAvant) {
+    setVisibleAvant(visible);
+    if (!visible) {
+      setErreur(null);
+      setSaved(false);
+      setBusy(false);
+    }
+  }
+
+  useEffect(() => {
+    if (!visible || !connecte) return;
+    let ouvert = true;
+    maNote().then(
+      (r) => {
+        if (!ouvert || r === null) return;
+        setActuelle(r);
+        setStars(typeof r.stars === 'number' ? r.stars : 0);
+        setComment(r.comment ?? '');
+      },
+      () => undefined,
+    );
+    return () => {
+      ouvert = false;
+    };
+  }, [visible, connecte]);
+
+  const envoyer = async () => {
+    if (busy || stars === 0) return;
+    setErreur(null);
+    setBusy(true);
+    try {
+      const trimmed = comment.trim();
+      const reply = await noter({
+        stars,
+        comment: trimmed === '' ? null : trimmed,
+        appVersion: VERSION_APP,
+      });
+      setActuelle(reply);
+      setSaved(true);
+    } catch (e) {
+      setErreur(texteErreur(e, t));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Sheet visible={visible} onClose={onClose} title={t('rateApp')} defile={false}>
+      <ScrollView
+        style={{ flexGrow: 0, flexShrink: 1 }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: SP.lg, gap: SP.md }}
+      >
+        <Txt role="label" tone="muted">
+          {t('rateTitle')}
+        </Txt>
+        <Etoiles valeur={stars} onChange={setStars} t={t} />
+        {stars > 0 ? (
+          <Txt role="meta" tone="faint">
+            {t('rateStars', { n: stars })}
+          </Txt>
+        ) : null}
+        <Selvedge />
+        <Txt role="label" tone="muted">
+          {t('rateComment')}
+        </Txt>
+        <Input
+          rtl={rtl}
+          lignes
+          multiline
+          value={comment}
+          onChangeText={setComment}
+          maxLength={2000}
+          accessibilityLabel={t('rateComment')}
+        />
+        {erreur !== null ? <BoiteErreur>{erreur}</BoiteErreur> : null}
+        {saved ? (
+          <Boite icon="check-circle" tone="gold">
+            {t('rateSaved')}
+          </Boite>
+        ) : null}
+        <Action
+          variant="filled"
+          icon="send"
+          label={actuelle !== null ? t('rateUpdate') : t('rateSend')}
+          loading={busy}
+          disabled={stars === 0}
+          onPress={() => void envoyer()}
+        />
+      </ScrollView>
+    </Sheet>
+  );
+}

@@ -1,0 +1,178 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { freshStorage, renderScreen } from '@/library/testing';
+import { KEY } from '@/platform/storage';
+import type { BookIndexEntry } from '@/search/bookIndex';
+import type { BookIndexState } from '@/search/useBookIndex';
+import { SCHEMA_VERSION } from '@/store/migrations';
+
+import { BookScreen } from './BookScreen';
+import { ShelfScreen } from './ShelfScreen';
+
+jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
+
+let mockVerrou = false;
+let mockGate = jest.fn(async (_motif: string) => true);
+jest.mock('@/account/AuthProvider', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    useContenuReserve: () => mockVerrou,
+    useRequireAccount: () => mockGate,
+    ContenuReserve: ({ motif }: { motif: string }) => <Text>{`verrou:${motif}`}</Text>,
+  };
+});
+
+let mockIndex: BookIndexState = { index: null, fait: 0, total: 0, pret: false };
+const mockUseBookIndex = jest.fn((_lang: string, _enabled: boolean) => mockIndex);
+jest.mock('@/search/useBookIndex', () => ({
+  useBookIndex: (lang: string, enabled: boolean) => mockUseBookIndex(lang, enabled),
+}));
+
+const entree = (sectionId: string, text: string, bloc = 0): BookIndexEntry => ({
+  bookId: 'vantrel',
+  sectionId,
+  bloc,
+  role: 'source',
+  text,
+  norm: text.toLowerCase(),
+});
+
+const lu = (bookId: string, sectionId: string, pct: number, at: number) => ({
+  [`${bookId}/${sectionId}`]: { bookId, sectionId, pct, at },
+});
+
+function start(lang = 'fr', bookRead: object = {}) {
+  freshStorage(lang, { [KEY.SCHEMA]: SCHEMA_VERSION, [KEY.BOOK_READ]: bookRead });
+}
+
+beforeEach(() => {
+  mockVerrou = false;
+  mockGate = jest.fn(async () => true);
+  mockIndex = { index: null, fait: 0, total: 0, pret: false };
+  mockUseBookIndex.mockClear();
+});
+
+describe('shelf', () => {
+  it('lists the three books in order and opens one through the account gate', async () => {
+    start();
+    const { nav } = await renderScreen(ShelfScreen);
+    const rows = ['Les Rubis ordonnés', 'Les Joyaux des lumières', 'La Voie des veilleurs'];
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.filter((l) => rows.includes(l))).toEqual(rows);
+    expect(screen.getAllByText('Texte intégral')).toHaveLength(3);
+    expect(screen.getAllByText('· libre de droits')).toHaveLength(1);
+    expect(screen.queryByText('Reprendre la lecture')).toBeNull();
+
+    mockGate.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByLabelText('La Voie des veilleurs')));
+    expect(nav.navigate).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByLabelText('La Voie des veilleurs')));
+    expect(mockGate).toHaveBeenLastCalledWith('book');
+    expect(nav.navigate).toHaveBeenCalledWith('Book', { id: 'vantrel' });
+  });
+
+  it('resumes the latest section read to at most 0.97, not a later finished one', async () => {
+    start('fr', {
+      ...lu('vantrel', 'vantrel-2', 0.4, 100),
+      ...lu('jawahir', 'jawahir-1', 0.5, 200),
+      ...lu('vantrel', 'vantrel-4', 0.99, 300),
+    });
+    const { nav } = await renderScreen(ShelfScreen);
+    const strip = screen.getByLabelText('Reprendre la lecture : De la naissance du maître');
+    await act(async () => fireEvent.press(strip));
+    expect(nav.navigate).toHaveBeenCalledWith('Section', {
+      bookId: 'jawahir',
+      sectionId: 'jawahir-1',
+    });
+  });
+
+  it('shows no strip when the latest record names a section the catalogue lacks', async () => {
+    start('fr', lu('vantrel', 'vantrel-99', 0.3, 100));
+    await renderScreen(ShelfScreen);
+    expect(screen.queryByText('Reprendre la lecture')).toBeNull();
+  });
+});
+
+describe('book screen', () => {
+  it('lists sections: page range, size and gauge for chapters, gold heading for parts', async () => {
+    start('en', lu('vantrel', 'vantrel-1', 0.5, 10));
+    const { nav } = await renderScreen(BookScreen, { id: 'vantrel' });
+    const chapitre = screen.getByLabelText('I. The Departure');
+    expect(within(chapitre).getByText('3–28')).toBeTruthy();
+    expect(within(chapitre).getByText(/ Ko$/)).toBeTruthy();
+    expect(within(chapitre).getByRole('progressbar')).toBeTruthy();
+    expect(within(chapitre).getByText('الأول. الرحيل')).toBeTruthy();
+    expect(within(screen.getByLabelText('II. The Gate')).queryByRole('progressbar')).toBeNull();
+    const partie = screen.getByLabelText('Part Four. The Return');
+    expect(within(partie).queryByText(/ Ko$/)).toBeNull();
+    // This part has no Arabic title: no second title line.
+    expect(within(partie).queryByText(/[\u0600-\u06ff]/)).toBeNull();
+    fireEvent.press(partie);
+    expect(nav.navigate).toHaveBeenCalledWith('Section', {
+      bookId: 'vantrel',
+      sectionId: 'vantrel-10',
+    });
+  });
+
+  it('shows no size on the block-text sections, and the cross-reference note', async () => {
+    start('fr');
+    await renderScreen(BookScreen, { id: 'yaqut' });
+    expect(within(screen.getByLabelText('Préface de l’éditeur')).queryByText(/ Ko$/)).toBeNull();
+    expect(screen.getByText(/trois des qaṣāʾid du corpus/)).toBeTruthy();
+  });
+
+  it('searches inside the book once two characters are typed, then opens the hit as typed', async () => {
+    start('fr');
+    const { nav } = await renderScreen(BookScreen, { id: 'vantrel' });
+    fireEvent.press(screen.getByLabelText('Rechercher dans ce livre'));
+    expect(mockUseBookIndex).toHaveBeenLastCalledWith('fr', true);
+    const champ = screen.getByPlaceholderText('Rechercher dans ce livre');
+
+    fireEvent.changeText(champ, 'p');
+    expect(screen.getByLabelText('I. Le départ')).toBeTruthy();
+
+    mockIndex = { index: null, fait: 3, total: 8, pret: false };
+    fireEvent.changeText(champ, ' port');
+    expect(screen.getByText('Préparation de la recherche…')).toBeTruthy();
+    expect(screen.getByTestId('book-index-progress').props.style).toMatchObject({ width: '38%' });
+
+    mockIndex = {
+      index: [
+        entree('vantrel-2', 'La porte était ouverte'),
+        entree('vantrel-13', 'à la porte'),
+        { ...entree('vantrel-1', 'porte'), bookId: 'jawahir' },
+      ],
+      fait: 8,
+      total: 8,
+      pret: true,
+    };
+    fireEvent.changeText(champ, ' porte ');
+    expect(screen.getByText('2 passages, 2 sections')).toBeTruthy();
+    expect(screen.getAllByText('1 passage')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('II. La porte'));
+    expect(nav.navigate).toHaveBeenCalledWith('Section', {
+      bookId: 'vantrel',
+      sectionId: 'vantrel-2',
+      chercher: ' porte ',
+    });
+
+    fireEvent.changeText(champ, 'zz');
+    expect(screen.getByText('Aucun passage ne contient « zz ».')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(mockUseBookIndex).toHaveBeenLastCalledWith('fr', false);
+    fireEvent.press(screen.getByLabelText('Rechercher dans ce livre'));
+    expect(screen.getByPlaceholderText('Rechercher dans ce livre').props.value).toBe('');
+    expect(screen.getByLabelText('I. Le départ')).toBeTruthy();
+  });
+
+  it('shows the lock panel and asks for no index while reserved content is locked', async () => {
+    mockVerrou = true;
+    start('fr');
+    await renderScreen(BookScreen, { id: 'vantrel' });
+    expect(screen.getByText('verrou:book')).toBeTruthy();
+    expect(screen.queryByLabelText('I. Le départ')).toBeNull();
+    expect(mockUseBookIndex).toHaveBeenLastCalledWith('fr', false);
+  });
+});
+

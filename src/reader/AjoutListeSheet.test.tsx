@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { KEY } from '@/platform/storage';
+import { useStore } from '@/store';
+import type { Qasida } from '@/store';
+
+import { useAjoutListe } from './AjoutListeSheet';
+import { freshStorage, renderWithStore, stored } from './testing';
+
+jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
+
+let ouvrir: (q: Qasida | null) => void = () => undefined;
+
+function Host({ id }: { id: string }) {
+  const { qasidasById } = useStore();
+  const ajout = useAjoutListe();
+  useEffect(() => {
+    ouvrir = ajout.ouvrir;
+  });
+  return (
+    <>
+      {ajout.panneau}
+      <Opener q={qasidasById.get(id) ?? null} />
+    </>
+  );
+}
+
+let current: Qasida | null = null;
+function Opener({ q }: { q: Qasida | null }) {
+  current = q;
+  return null;
+}
+
+async function show(id: string, lists: unknown[] = []) {
+  freshStorage({}, { [KEY.COLLECTIONS]: lists });
+  await renderWithStore(<Host id={id} />);
+  act(() => ouvrir(current));
+}
+
+const box = (name: string) => screen.getByRole('checkbox', { name });
+const checked = (name: string) => box(name).props.accessibilityState.checked;
+
+describe('add-to-list sheet', () => {
+  it('toggles the favourites: two presses leave them as they were', async () => {
+    await show('a1q4');
+    fireEvent.press(box('Favoris'));
+    expect(checked('Favoris')).toBe(true);
+    expect(await stored(KEY.FAVORITES)).toEqual(['a1q4']);
+    fireEvent.press(box('Favoris'));
+    expect(checked('Favoris')).toBe(false);
+    expect(await stored(KEY.FAVORITES)).toEqual([]);
+  });
+
+  it('ticks a list that holds the qasida; a press removes it and the count drops', async () => {
+    await show('a1q4', [{ id: 'c1', name: 'Soir', qasidaIds: ['a1q1', 'a1q4'], at: 1 }]);
+    expect(checked('Soir · 2')).toBe(true);
+    fireEvent.press(box('Soir · 2'));
+    expect(checked('Soir · 1')).toBe(false);
+  });
+
+  it('creates nothing from blanks and a trimmed list from a padded name', async () => {
+    await show('a1q4');
+    fireEvent.press(screen.getByLabelText('Nouvelle liste'));
+    fireEvent.changeText(screen.getByTestId('collection-name'), '   ');
+    fireEvent.press(screen.getByLabelText('Enregistrer'));
+    expect(screen.getByTestId('collection-name')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('collection-name'), '  Matin  ');
+    fireEvent(screen.getByTestId('collection-name'), 'submitEditing');
+    expect(checked('Matin · 1')).toBe(true);
+    expect(screen.queryByTestId('collection-name')).toBeNull();
+    const lists = (await stored(KEY.COLLECTIONS)) as { name: string; qasidaIds: string[] }[];
+    expect(lists.map((l) => [l.name, l.qasidaIds])).toEqual([['Matin', ['a1q4']]]);
+  });
+
+  it('closing with the field open shows the new-list row again, keeping the typed name', async () => {
+    await show('a1q4');
+    fireEvent.press(screen.getByLabelText('Nouvelle liste'));
+    fireEvent.changeText(screen.getByTestId('collection-name'), 'Brouillon');
+    fireEvent.press(screen.getAllByLabelText('Fermer').at(-1)!);
+    expect(screen.queryByRole('checkbox', { name: 'Favoris' })).toBeNull();
+    act(() => ouvrir(current));
+    expect(screen.getByLabelText('Nouvelle liste')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Nouvelle liste'));
+    expect(screen.getByTestId('collection-name').props.value).toBe('Brouillon');
+  });
+});

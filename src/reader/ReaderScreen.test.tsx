@@ -1,0 +1,234 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeClipboard } from '@/platform/clipboard/fake';
+import { fakeHaptics } from '@/platform/haptics/fake';
+import { fakeKeepAwake } from '@/platform/keepAwake/fake';
+import { fakeLinking } from '@/platform/linking/fake';
+import { fakePrinter } from '@/platform/print/fake';
+import { fakeSharing } from '@/platform/share/fake';
+import { KEY } from '@/platform/storage';
+
+import { ReaderScreen } from './ReaderScreen';
+import { asNav, fakeNav, freshStorage, renderWithStore, routeFor, stored } from './testing';
+
+jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
+
+const mockGate = jest.fn(async (_motif: string) => true);
+const mockLog = jest.fn(async (_entry: unknown) => true);
+jest.mock('@/reader/liaisons', () => ({
+  ...jest.requireActual('@/reader/liaisons'),
+  useRequireAccount: () => mockGate,
+  journaliserExport: (entry: unknown) => mockLog(entry),
+}));
+
+beforeEach(() => {
+  jest.useRealTimers();
+  mockGate.mockClear();
+  mockGate.mockImplementation(async () => true);
+  mockLog.mockClear();
+  for (const f of [
+    fakeClipboard,
+    fakeHaptics,
+    fakeLinking,
+    fakePrinter,
+    fakeSharing,
+    fakeKeepAwake,
+  ])
+    f.reset();
+});
+
+async function open(qasidaId: string, settings: object = {}, storedValues = {}) {
+  freshStorage(settings, storedValues);
+  const nav = fakeNav();
+  const result = await renderWithStore(
+    <ReaderScreen navigation={asNav(nav)} route={routeFor({ qasidaId })} />,
+  );
+  return { ...result, nav };
+}
+
+const press = (label: string | RegExp) => fireEvent.press(screen.getByLabelText(label));
+const settle = () => act(async () => {});
+
+describe('reader screen', () => {
+  it('numbers the bayts past attribution lines; an attribution ignores a long press', async () => {
+    await open('a2y7', { showVocalized: false });
+    expect(screen.getByLabelText(/^Vers 1\. شيخي الذي/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Vers 3\. أصحابه/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Vers 4\. يا رب/)).toBeTruthy();
+    expect(screen.getByText('ثم قال:')).toBeTruthy();
+    expect(screen.getByText('Muḥammad al-Amīn b. al-Ṭālib · 4 vers')).toBeTruthy();
+    fireEvent(screen.getByText('ثم قال:'), 'longPress');
+    expect(screen.queryByTestId('note-input')).toBeNull();
+  });
+
+  it('shows the plain text with vocalisation off, else the reading chosen', async () => {
+    const plain = await open('a1q1', { showVocalized: false });
+    const plainLabel = screen.getByLabelText(/^Vers 1\./).props.accessibilityLabel as string;
+    plain.unmount();
+    await open('a1q1', { showVocalized: true, riwaya: 'warsh' });
+    const warsh = screen.getByLabelText(/^Vers 1\./).props.accessibilityLabel as string;
+    expect(warsh).not.toBe(plainLabel);
+    expect(warsh).toMatch(/[\u064b-\u0652]/);
+  });
+
+  it('shows list translation lines under the bayts and the commentary with the AI notice', async () => {
+    await open('a1q4', { showVocalized: false });
+    expect(screen.queryByText(/^Le dhikr est une lumière/)).toBeNull();
+    press('Traduction');
+    expect(screen.getByText(/^Le dhikr est une lumière/)).toBeTruthy();
+    // "trans.fr" is reviewed: no notice in the translation layer; the list stands under the verses.
+    expect(screen.queryByText('Généré par IA')).toBeNull();
+    press('Tafsīr');
+    expect(screen.getByText('Le dhikr et la compagnie')).toBeTruthy();
+    expect(screen.getByText('Généré par IA')).toBeTruthy();
+    expect(screen.queryByText(/^Le dhikr est une lumière/)).toBeNull();
+  });
+
+  it('saves a note trimmed through the store and marks the row; a blank note removes it', async () => {
+    await open('a1q4');
+    fireEvent(screen.getByLabelText(/^Vers 2\./), 'longPress');
+    expect(fakeHaptics.given).toEqual(['impactLight']);
+    expect(screen.getByText('Vers 2')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('note-input'), '  à relire  ');
+    press('Enregistrer');
+    const notes = (await stored(KEY.NOTES)) as Record<string, Record<string, { text: string }>>;
+    expect(notes.a1q4?.['1']?.text).toBe('à relire');
+    expect(screen.getByTestId('note-mark')).toBeTruthy();
+
+    fireEvent(screen.getByLabelText(/^Vers 2\./), 'longPress');
+    expect(screen.getByTestId('note-input').props.value).toBe('à relire');
+    fireEvent.changeText(screen.getByTestId('note-input'), '   ');
+    press('Enregistrer');
+    await settle();
+    expect(screen.queryByTestId('note-mark')).toBeNull();
+  });
+
+  it('copies a verse after the gate, with a flash; a refused gate copies nothing', async () => {
+    await open('a1q4');
+    mockGate.mockImplementationOnce(async () => false);
+    fireEvent(screen.getByLabelText(/^Vers 1\./), 'longPress');
+    press('Copier ce vers');
+    await settle();
+    expect(mockGate).toHaveBeenLastCalledWith('copy');
+    expect(fakeClipboard.text).toBeNull();
+
+    fireEvent(screen.getByLabelText(/^Vers 1\./), 'longPress');
+    press('Copier ce vers');
+    await settle();
+    expect(fakeClipboard.text).toMatch(/^الذِّكْرُ نُورٌ/);
+    expect(screen.getByText('Copié')).toBeTruthy();
+
+    fakeClipboard.failNext();
+    fireEvent(screen.getByLabelText(/^Vers 1\./), 'longPress');
+    press('Copier ce vers');
+    await settle();
+    expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
+  });
+
+  it.each([
+    ['WhatsApp can be opened', () => undefined, 'link'],
+    ['WhatsApp is missing', () => (fakeLinking.openable = false), 'sheet'],
+    ['asking fails', () => fakeLinking.failNext('canOpen'), 'sheet'],
+    ['opening fails', () => fakeLinking.failNext('open'), 'sheet'],
+  ])('shares a verse when %s', async (_case, arrange, via) => {
+    await open('a1q4');
+    arrange();
+    fireEvent(screen.getByLabelText(/^Vers 3\./), 'longPress');
+    press('Partager');
+    await settle();
+    expect(mockGate).toHaveBeenLastCalledWith('share');
+    const raw = 'لَا تَتْرُكَنَّ الوِرْدَ يَوْمًا إِنَّهُ    زَادُ المُرِيدِ وَعُدَّةُ المِضْمَارِ';
+    const message = `${raw}\n\n— في فضل الذكر والصحبة, ʿAbd al-Raḥīm b. Yūsuf al-Sālimī\nMarlisse · marlisse-qasaid`;
+    if (via === 'link') {
+      expect(fakeLinking.opened).toEqual([`whatsapp://send?text=${encodeURIComponent(message)}`]);
+      expect(fakeSharing.shared).toEqual([]);
+    } else {
+      expect(fakeSharing.shared).toEqual([{ kind: 'text', value: message }]);
+    }
+  });
+
+  it('saves a correction as typed with the hint, and going back stores null', async () => {
+    await open('a1q4', { editMode: true });
+    press('Tafsīr');
+    press('Corriger');
+    expect(screen.getByTestId('correction-input').props.value).toMatch(/^## Le dhikr/);
+    fireEvent.changeText(screen.getByTestId('correction-input'), ' Mon commentaire ');
+    press('Enregistrer');
+    expect(screen.getByText(/Votre correction remplace/)).toBeTruthy();
+    expect(screen.getByText('Mon commentaire')).toBeTruthy();
+    let overrides = (await stored(KEY.OVERRIDES)) as Record<string, { tafsir?: unknown }>;
+    expect(overrides.a1q4?.tafsir).toBe(' Mon commentaire ');
+
+    press('Corriger');
+    press('Revenir au texte livré');
+    await settle();
+    expect(screen.getByText('Le dhikr et la compagnie')).toBeTruthy();
+    overrides = (await stored(KEY.OVERRIDES)) as Record<string, { tafsir?: unknown }>;
+    expect(overrides.a1q4?.tafsir).toBeNull();
+  });
+
+  it('drops the translation chip for a correction saved empty', async () => {
+    await open('a1q4', {}, { [KEY.OVERRIDES]: { a1q4: { trans: '', corpusVersion: 7 } } });
+    expect(screen.queryByLabelText('Traduction')).toBeNull();
+    expect(screen.getByLabelText('Tafsīr')).toBeTruthy();
+  });
+
+  it('exports after the gate, lists the unreviewed layers, and logs a success', async () => {
+    await open('a1q4');
+    mockGate.mockImplementationOnce(async () => false);
+    press('Exporter en PDF');
+    await settle();
+    expect(screen.queryByText('Exporter la qaṣīda')).toBeNull();
+
+    press('Exporter en PDF');
+    await settle();
+    expect(mockGate).toHaveBeenLastCalledWith('download');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tafsīr' })); // off at first
+    fireEvent.press(screen.getAllByLabelText('Générer le PDF').at(-1)!);
+    await settle();
+    const html = fakePrinter.printed[0] ?? '';
+    expect(html).toContain('Texte vocalisé, Tafsīr : contenu produit');
+    expect(html).toContain('<h2>Traduction</h2>');
+    expect(mockLog).toHaveBeenCalledWith({ kind: 'PDF', subject: 'a1q4' });
+  });
+
+  it('shows the generic error when the export fails, and logs nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await open('a1q4');
+    press('Exporter en PDF');
+    await settle();
+    fakePrinter.failNext();
+    fireEvent.press(screen.getAllByLabelText('Générer le PDF').at(-1)!);
+    await settle();
+    expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
+    expect(mockLog).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Exporter en PDF').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('shows the empty state for an unknown qasida and saves no progress', async () => {
+    const { nav, unmount } = await open('nope');
+    expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
+    press('Retour');
+    expect(nav.goBack).toHaveBeenCalled();
+    unmount();
+    expect(await stored(KEY.PROGRESS)).toBeUndefined();
+  });
+
+  it('saves progress on leaving and holds keep-awake while mounted', async () => {
+    const { unmount } = await open('a1q4', { keepAwake: true });
+    expect(fakeKeepAwake.held.has('marlisse-reader')).toBe(true);
+    unmount();
+    await settle();
+    expect(fakeKeepAwake.held.has('marlisse-reader')).toBe(false);
+    const progress = (await stored(KEY.PROGRESS)) as Record<string, { pct: number }>;
+    expect(progress.a1q4?.pct).toBeGreaterThan(0);
+  });
+
+  it('toggles the favourite with a selection haptic', async () => {
+    await open('a1q4');
+    press('Mettre en favori');
+    expect(screen.getByLabelText('Retirer des favoris')).toBeTruthy();
+    expect(fakeHaptics.given).toEqual(['selection']);
+    expect(await stored(KEY.FAVORITES)).toEqual(['a1q4']);
+  });
+});

@@ -1,0 +1,90 @@
+import { parseQasida } from '@/corpus';
+import type { Qasida } from '@/store';
+
+import {
+  baytNumbers,
+  hasContent,
+  layerReviewPath,
+  progressEntry,
+  tafsirTextOf,
+  transTextOf,
+  unvalidatedLabels,
+  vocalReviewPath,
+  vocalTextOf,
+} from './derive';
+
+const enrichment = {
+  vocalized: { hafs: 'حَفْص' },
+  trans: { fr: ['un', 'deux'] },
+  tafsir: { fr: 'commentaire', ar: 'تفسير' },
+  review: { 'vocalized.hafs': true, 'trans.fr': false, 'tafsir.ar': true },
+};
+const q = (over: object = {}) =>
+  ({
+    id: 'q',
+    authorId: 'a',
+    title: 'T',
+    text: 'أ    ب',
+    enrichment,
+    ...over,
+  }) as unknown as Qasida;
+
+describe('derived reader values', () => {
+  it('falls back from warsh to hafs for the text and its review path', () => {
+    expect(vocalTextOf(q(), 'warsh')).toBe('حَفْص');
+    expect(vocalReviewPath(enrichment as never, 'warsh')).toBe('vocalized.hafs');
+    expect(vocalTextOf(q({ savedVocal: 'مَحْفُوظ' }), 'hafs')).toBe('مَحْفُوظ');
+    expect(vocalTextOf(q({ enrichment: null }), 'hafs')).toBeNull();
+  });
+
+  it('takes the French translation and its mark for an English interface', () => {
+    expect(transTextOf(q(), 'en')).toEqual(['un', 'deux']);
+    expect(layerReviewPath(enrichment as never, 'trans', 'en')).toBe('trans.fr');
+    expect(layerReviewPath(enrichment as never, 'tafsir', 'ar')).toBe('tafsir.ar');
+  });
+
+  it('counts a correction unless null; an empty one hides the layer', () => {
+    expect(tafsirTextOf(q({ tafsir: null }), 'fr')).toBe('commentaire');
+    expect(tafsirTextOf(q({ tafsir: '' }), 'fr')).toBe('');
+    expect(hasContent(tafsirTextOf(q({ tafsir: '' }), 'fr'))).toBe(false);
+    expect(hasContent(transTextOf(q({ trans: 'prose' }), 'fr'))).toBe(true);
+  });
+
+  it('numbers bayts from 1 past attribution lines', () => {
+    expect(baytNumbers(parseQasida('ثم قال:\nأ    ب\nج    د\nوقال أيضا:\nه    و'))).toEqual([
+      null,
+      1,
+      2,
+      null,
+      3,
+    ]);
+  });
+
+  it.each([
+    [9, 10, { verse: 9, pct: 1, done: true }],
+    [8, 10, { verse: 8, pct: 0.9, done: false }],
+    [0, 1, { verse: 0, pct: 1, done: true }],
+  ])('furthest %i of %i units saves %o', (furthest, count, entry) => {
+    expect(progressEntry(furthest, count)).toEqual(entry);
+  });
+
+  it('lists the chosen, present layers without a truthy review mark, in order', () => {
+    const base = {
+      enrichment: enrichment as never,
+      hasVocal: true,
+      hasTrans: true,
+      hasTafsir: true,
+      riwaya: 'warsh',
+      t: (k: string) => k,
+    };
+    const all = { vocalized: true, trans: true, tafsir: true };
+    expect(unvalidatedLabels({ ...base, opts: all, lang: 'fr' })).toEqual([
+      'exportTrans',
+      'exportTafsir',
+    ]);
+    expect(unvalidatedLabels({ ...base, opts: all, lang: 'ar' })).toEqual(['exportTrans']);
+    expect(
+      unvalidatedLabels({ ...base, opts: all, lang: 'fr', hasTrans: false, hasTafsir: false }),
+    ).toEqual([]);
+  });
+});

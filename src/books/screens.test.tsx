@@ -12,7 +12,7 @@ import { ShelfScreen } from './ShelfScreen';
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 let mockVerrou = false;
-let mockGate = jest.fn(async (_motif: string) => true);
+let mockGate = jest.fn(async (_motif: string): Promise<boolean> => true);
 jest.mock('@/account/AuthProvider', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -47,7 +47,7 @@ function start(lang = 'fr', bookRead: object = {}) {
 
 beforeEach(() => {
   mockVerrou = false;
-  mockGate = jest.fn(async () => true);
+  mockGate = jest.fn(async (_motif: string): Promise<boolean> => true);
   mockIndex = { index: null, fait: 0, total: 0, pret: false };
   mockUseBookIndex.mockClear();
 });

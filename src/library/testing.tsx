@@ -43,6 +43,8 @@ export function storedValue(key: string): unknown {
 
 /** Lets the storage layer write what is pending, then reads a stored key. */
 export async function stored(key: string): Promise<unknown> {
+  // Read-merge-writes finish after a few turns; then the debounced writes are forced.
+  for (let i = 0; i < 5; i++) await act(async () => {});
   await act(async () => {
     await flushAll();
   });

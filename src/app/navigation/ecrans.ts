@@ -13,6 +13,7 @@ import { CollectionsScreen } from '@/library/CollectionsScreen';
 import { EditAuthorScreen } from '@/library/EditAuthorScreen';
 import { LibraryScreen } from '@/library/LibraryScreen';
 import { PageScreen } from '@/library/PageScreen';
+import { SettingsScreen } from '@/library/SettingsScreen';
 import { AlbumScreen } from '@/photos/AlbumScreen';
 import { PhotoScreen } from '@/photos/PhotoScreen';
 import { PhotosScreen } from '@/photos/PhotosScreen';
@@ -28,7 +29,7 @@ export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   Library: LibraryScreen,
   SearchRoot: EcranProvisoire,
   Collections: CollectionsScreen,
-  SettingsRoot: EcranProvisoire,
+  SettingsRoot: SettingsScreen,
   Reader: ReaderScreen,
   Author: AuthorScreen,
   EditAuthor: EditAuthorScreen,

@@ -1,0 +1,365 @@
+import { Pressable, ScrollView, Switch, View } from 'react-native';
+import type { ReactNode } from 'react';
+
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { CORPUS_STATS, ENRICHMENT_STATS } from '@/corpus';
+import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import type { IconName } from '@/design/kit';
+import { confirmer, Screen } from '@/design/screen';
+import type { ThemePref } from '@/design/settings';
+import { useTheme, usePalette } from '@/design/ThemeProvider';
+import { SP, TOUCH, VERSE_SIZE } from '@/design/tokens';
+import { LANGS, useI18n } from '@/i18n/I18nProvider';
+import { useStore } from '@/store';
+
+import { APP_CONFIG } from '../../app.config';
+import { exportCorrections } from './exportCorrections';
+import {
+  AccountSection,
+  BUILD,
+  enClair,
+  journaliserExport,
+  MARK_FULL,
+  useRequireAccount,
+} from './voisins';
+
+export const NOMS_LANGUES: Record<string, string> = {
+  fr: 'Français',
+  en: 'English',
+  ar: 'العربية',
+};
+export const VITESSES: readonly [number, string][] = [
+  [12, 'Lent'],
+  [24, 'Normal'],
+  [40, 'Rapide'],
+  [64, 'Très rapide'],
+];
+export const THEMES: readonly { value: ThemePref; nom: string; desc?: string }[] = [
+  { value: 'auto', nom: 'themeAuto' },
+  { value: 'page', nom: 'themePage', desc: 'themePageDesc' },
+  { value: 'lampe', nom: 'themeLampe', desc: 'themeLampeDesc' },
+  { value: 'reliure', nom: 'themeReliure', desc: 'themeReliureDesc' },
+];
+export const AIDE_VOCALISE = 'Affiche le texte vocalisé lorsqu’il existe';
+export const NOTE_MULTIPART =
+  ' enregistrements réunissent plusieurs poèmes. Leur découpage et leur attribution restent à vérifier contre le document source.';
+
+/** The version line's values; "?" stands for a missing one. */
+export function ligneVersion(
+  config: { version?: unknown; android?: { versionCode?: unknown } },
+  date: string,
+): { version: string; code: string; date: string } {
+  const version =
+    typeof config.version === 'string' && config.version !== '' ? config.version : '?';
+  const raw = config.android?.versionCode;
+  const code = typeof raw === 'number' ? String(raw) : '?';
+  return { version, code, date };
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ gap: SP.md, paddingHorizontal: SP.lg, paddingTop: SP.xl }}>
+      <Txt role="subtitle">{title}</Txt>
+      <Selvedge strong />
+      {children}
+    </View>
+  );
+}
+
+function Champ({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={{ gap: SP.sm }}>
+      <Txt role="labelSm" tone="muted">
+        {label}
+      </Txt>
+      {children}
+    </View>
+  );
+}
+
+function Toggle({
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint?: string;
+  value: boolean;
+  onChange: (v: boolean) => void;
+}) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      style={{ minHeight: TOUCH.min, flexDirection: 'row', alignItems: 'center', gap: SP.md }}
+    >
+      <View style={{ flex: 1 }}>
+        <Txt role="body">{label}</Txt>
+        {hint ? (
+          <Txt role="meta" tone="faint">
+            {hint}
+          </Txt>
+        ) : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={() => onChange(!value)}
+        trackColor={{ true: palette.accent, false: palette.selvedgeStrong }}
+        thumbColor={palette.groundRaise}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+      />
+    </Pressable>
+  );
+}
+
+function Stepper({
+  icon,
+  onPress,
+  disabled,
+  label,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  disabled: boolean;
+  label: string;
+}) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={SP.sm}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={{
+        width: 48,
+        height: 48,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: palette.accentSoft,
+        opacity: disabled ? 0.35 : 1,
+      }}
+    >
+      <Icon name={icon} size={18} tone="accent" />
+    </Pressable>
+  );
+}
+
+function Line({ label, value }: { label: string; value: string | number }) {
+  return (
+    <Row style={{ minHeight: TOUCH.min }}>
+      <Txt role="body" tone="muted" style={{ flex: 1 }}>
+        {label}
+      </Txt>
+      <Txt role="body" style={{ fontVariant: ['tabular-nums'] }}>
+        {String(value)}
+      </Txt>
+    </Row>
+  );
+}
+
+export function SettingsScreen({ navigation }: EcranProps) {
+  const { settings, set, bumpVerse } = useTheme();
+  const { t, lang, dirPending, setLang } = useI18n();
+  const { resetUserData, overrides } = useStore();
+  const demanderCompte = useRequireAccount();
+
+  const confirmReset = () => {
+    void confirmer({
+      titre: t('resetData'),
+      message: `${t('resetDataDesc')}\n\n${t('confirmDeleteIrreversible')}`,
+      garder: t('keep'),
+      detruire: t('delete'),
+    }).then((oui) => {
+      if (oui) resetUserData();
+    });
+  };
+  const exporter = () =>
+    void exportCorrections({ overrides, demanderCompte, journaliserExport, t, mark: MARK_FULL });
+
+  const version = t('versionLine', ligneVersion(APP_CONFIG, enClair(BUILD, lang)));
+
+  return (
+    <Screen>
+      <ScrollView contentContainerStyle={{ paddingBottom: SP.xxxl }}>
+        <Section title={t('appearance')}>
+          <Champ label={t('theme')}>
+            <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+              {THEMES.map((th) => (
+                <Chip
+                  key={th.value}
+                  label={th.desc ? `${t(th.nom)} · ${t(th.desc)}` : t(th.nom)}
+                  selected={settings.themePref === th.value}
+                  onPress={() => set({ themePref: th.value })}
+                />
+              ))}
+            </Row>
+          </Champ>
+          <Champ label={t('language')}>
+            <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+              {LANGS.map((l) => (
+                <Chip
+                  key={l}
+                  label={NOMS_LANGUES[l] ?? l}
+                  selected={lang === l}
+                  onPress={() => void setLang(l)}
+                />
+              ))}
+            </Row>
+            <View style={{ alignItems: 'flex-start' }}>
+              <Action
+                variant="plain"
+                icon="globe"
+                label={t('languageChoose')}
+                onPress={() => navigation.push('Langue')}
+              />
+            </View>
+            {dirPending ? (
+              <Txt role="meta" tone="faint">
+                {t('dirPending')}
+              </Txt>
+            ) : null}
+          </Champ>
+        </Section>
+        <Section title={t('reading')}>
+          <Champ label={t('verseSize')}>
+            <Row gap={SP.sm}>
+              <Txt
+                role="verse"
+                ar
+                style={{
+                  flex: 1,
+                  fontSize: settings.verseSize,
+                  lineHeight: settings.verseSize * 2,
+                }}
+              >
+                الله أكبر
+              </Txt>
+              <Stepper
+                icon="minus"
+                label="-"
+                disabled={settings.verseSize <= VERSE_SIZE.min}
+                onPress={() => bumpVerse(-1)}
+              />
+              <Txt role="label" center style={{ minWidth: 32 }}>
+                {settings.verseSize}
+              </Txt>
+              <Stepper
+                icon="plus"
+                label="+"
+                disabled={settings.verseSize >= VERSE_SIZE.max}
+                onPress={() => bumpVerse(1)}
+              />
+            </Row>
+          </Champ>
+          <Toggle
+            label={t('keepAwake')}
+            value={settings.keepAwake}
+            onChange={(v) => set({ keepAwake: v })}
+          />
+          <Toggle
+            label={t('showVocalized')}
+            hint={AIDE_VOCALISE}
+            value={settings.showVocalized}
+            onChange={(v) => set({ showVocalized: v })}
+          />
+          <Champ label={t('autoScrollSpeed')}>
+            <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+              {VITESSES.map(([v, nom]) => (
+                <Chip
+                  key={v}
+                  label={nom}
+                  selected={settings.autoScroll === v}
+                  onPress={() => set({ autoScroll: v })}
+                />
+              ))}
+            </Row>
+          </Champ>
+          <Toggle
+            label={t('editMode')}
+            hint={t('editModeHint')}
+            value={settings.editMode}
+            onChange={(v) => set({ editMode: v })}
+          />
+          <View style={{ alignItems: 'flex-start' }}>
+            <Action
+              variant="plain"
+              icon="share"
+              label={t('exportCorrections')}
+              onPress={exporter}
+            />
+          </View>
+          <Champ label={t('riwaya')}>
+            <Row gap={SP.sm}>
+              <Chip
+                label={t('hafs')}
+                selected={settings.riwaya === 'hafs'}
+                onPress={() => set({ riwaya: 'hafs' })}
+              />
+              <Chip
+                label={t('warsh')}
+                selected={settings.riwaya === 'warsh'}
+                onPress={() => set({ riwaya: 'warsh' })}
+              />
+            </Row>
+          </Champ>
+        </Section>
+        <Section title={t('account')}>
+          <AccountSection />
+        </Section>
+        <Section title={t('content')}>
+          <View>
+            <Line label={t('poets')} value={CORPUS_STATS.authors} />
+            <Line label={t('qasidas')} value={CORPUS_STATS.qasidas} />
+            <Line label="Vers" value={CORPUS_STATS.abyat} />
+            <Line
+              label={t('validatedFields')}
+              value={`${ENRICHMENT_STATS.fields} / ${7 * ENRICHMENT_STATS.total}`}
+            />
+            <Line label={t('aiFlagged')} value={3 * ENRICHMENT_STATS.total} />
+          </View>
+          {CORPUS_STATS.multipart > 0 ? (
+            <Row align="flex-start" gap={SP.sm}>
+              <Icon name="alert-triangle" size={14} tone="gold" />
+              <Txt role="meta" tone="muted" style={{ flex: 1 }}>
+                {`${CORPUS_STATS.multipart}${NOTE_MULTIPART}`}
+              </Txt>
+            </Row>
+          ) : null}
+        </Section>
+        <Section title={t('about')}>
+          <Row align="flex-start" gap={SP.sm}>
+            <Icon name="cpu" size={14} tone="faint" />
+            <Txt role="bodySm" tone="muted" style={{ flex: 1 }}>
+              {t('aiNotice')}
+            </Txt>
+          </Row>
+          <Row align="flex-start" gap={SP.sm}>
+            <Icon name="info" size={14} tone="faint" />
+            <Txt role="bodySm" tone="muted" style={{ flex: 1 }}>
+              {version}
+            </Txt>
+          </Row>
+          <View style={{ alignItems: 'flex-start' }}>
+            <Action
+              variant="plain"
+              tone="madder"
+              icon="trash-2"
+              label={t('resetData')}
+              onPress={confirmReset}
+            />
+          </View>
+          <Txt role="meta" tone="faint">
+            {t('resetDataDesc')}
+          </Txt>
+        </Section>
+      </ScrollView>
+    </Screen>
+  );
+}

@@ -1,0 +1,58 @@
+import { CORPUS_VERSION } from '@/corpus';
+import { dialogue } from '@/design/screen';
+import { writeForSharing } from '@/platform/files';
+import { sharing } from '@/platform/share';
+
+export const FICHIER_CORRECTIONS = 'corrections-marlisse.json';
+
+export type CorrectionsExport = {
+  kind: 'marlisse-corrections';
+  mark: string;
+  corpusVersion: number;
+  exportedAt: string;
+  corrections: Record<string, unknown>;
+};
+
+export type DependancesExport = {
+  overrides: Readonly<Record<string, unknown>> | null | undefined;
+  demanderCompte: (motif: string) => Promise<boolean>;
+  journaliserExport: (e: { kind: string; subject: string }) => Promise<boolean>;
+  t: (key: string) => string;
+  mark: string;
+  now?: () => Date;
+};
+
+/** Hands the reader's corrections to the share sheet as one JSON file. */
+export async function exportCorrections({
+  overrides,
+  demanderCompte,
+  journaliserExport,
+  t,
+  mark,
+  now = () => new Date(),
+}: DependancesExport): Promise<void> {
+  const entries = Object.entries(overrides ?? {});
+  if (entries.length === 0) {
+    dialogue({ titre: t('exportCorrections'), message: t('noCorrections'), boutons: [] });
+    return;
+  }
+  if (!(await demanderCompte('corrections'))) return;
+  const record: CorrectionsExport = {
+    kind: 'marlisse-corrections',
+    mark,
+    corpusVersion: CORPUS_VERSION,
+    exportedAt: now().toISOString(),
+    corrections: Object.fromEntries(entries),
+  };
+  const uri = writeForSharing(FICHIER_CORRECTIONS, JSON.stringify(record, null, 2));
+  if (uri === null) {
+    dialogue({ titre: t('exportCorrections'), message: t('errorGeneric'), boutons: [] });
+    return;
+  }
+  try {
+    await sharing.shareFile(uri, { mimeType: 'application/json' });
+  } catch {
+    return;
+  }
+  void journaliserExport({ kind: 'JSON', subject: `corrections:${entries.length}` });
+}

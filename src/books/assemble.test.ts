@@ -67,3 +67,25 @@ describe('assembly of a section', () => {
     expect(s?.forme === 'blocs' && s.blocs.map((b) => b.kind)).toEqual(['verse', 'verse']);
   });
 });
+
+describe('the bucket stand-in’s sample corrections', () => {
+  it('address wordings that the shipped sections hold', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const doc = require('../../devserver/bucket/books/fixes.json') as {
+      fixes: Record<string, Record<string, string>>;
+      retraits: Record<string, string[]>;
+    };
+    const hashes = (key: string) => {
+      const [bookId, sectionId] = key.split('/') as [string, string];
+      const s = assemblerSection(bookId, sectionId, 'fr');
+      const texts = s?.forme === 'blocs' ? s.blocs.map((b) => b.text) : (s?.gardes ?? []);
+      return new Set(texts.map(textHash));
+    };
+    const adressees = [
+      ...Object.entries(doc.fixes).flatMap(([k, v]) => Object.keys(v).map((h) => [k, h])),
+      ...Object.entries(doc.retraits).flatMap(([k, v]) => v.map((h) => [k, h])),
+    ];
+    expect(adressees.length).toBeGreaterThan(0);
+    for (const [k, h] of adressees) expect(`${k} ${h} ${hashes(k!).has(h!)}`).toMatch(/true$/);
+  });
+});

@@ -175,4 +175,3 @@ describe('book screen', () => {
     expect(mockUseBookIndex).toHaveBeenLastCalledWith('fr', false);
   });
 });
-

@@ -1,0 +1,239 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { freshStorage, renderScreen, stored } from '@/library/testing';
+import { KEY } from '@/platform/storage';
+import type { Lecteur } from '@/readaloud/useLecteur';
+import { SCHEMA_VERSION } from '@/store/migrations';
+
+import { textHash } from './hash';
+import { SectionScreen, tailleDeBase, touches } from './SectionScreen';
+import { paragraphesDe } from './texts';
+
+jest.mock('@/platform/buildSettings', () => ({
+  BUCKET_URL: 'https://bucket.test',
+  TEST_HOOKS: false,
+}));
+
+let mockVerrou = false;
+jest.mock('@/account/AuthProvider', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    useContenuReserve: () => mockVerrou,
+    ContenuReserve: ({ motif }: { motif: string }) => <Text>{`verrou:${motif}`}</Text>,
+  };
+});
+
+const mockStop = jest.fn();
+jest.mock('@/audio', () => ({ useAudio: () => ({ stop: mockStop }) }));
+
+let mockLecteur: Partial<Lecteur> = {};
+const mockUseLecteur = jest.fn();
+jest.mock('@/readaloud/useLecteur', () => ({
+  useLecteur: (...args: unknown[]) => {
+    mockUseLecteur(...args);
+    return mockLecteur;
+  },
+}));
+
+let fixesDoc: unknown = null;
+beforeEach(() => {
+  mockVerrou = false;
+  fixesDoc = null;
+  mockLecteur = {
+    aDuTexte: true,
+    prete: true,
+    disponible: true,
+    reprise: null,
+    blocCourant: null,
+    demarrer: jest.fn(),
+    arreter: jest.fn(),
+  };
+  mockUseLecteur.mockClear();
+  global.fetch = jest.fn(async () =>
+    fixesDoc === null
+      ? { status: 404, text: async () => '' }
+      : { status: 200, text: async () => JSON.stringify(fixesDoc) },
+  ) as unknown as typeof fetch;
+});
+
+function open(lang: string, params: object, bookRead: object = {}) {
+  freshStorage(lang, { [KEY.SCHEMA]: SCHEMA_VERSION, [KEY.BOOK_READ]: bookRead });
+  return renderScreen(SectionScreen, params);
+}
+
+describe('section text sizes', () => {
+  it.each([
+    [22, 1, 18],
+    [16, 1, 15],
+    [18, 1, 15],
+    [34, 1, 24],
+    [22, 1.905, 34],
+  ])('verse size %d at scale %d gives %d', (verse, scale, s) => {
+    expect(tailleDeBase(verse, scale)).toBe(s);
+  });
+});
+
+describe('hit count', () => {
+  it('counts a string once, a paragraph at most twice, and nothing for an empty query', () => {
+    const r = touches(
+      'porte',
+      'fr',
+      null,
+      ['la porte, la porte', 'rien', 'porte'],
+      [undefined, 'porte', 'la porte'],
+    );
+    expect([...r.positions]).toEqual([0, 1, 2]);
+    expect(r.nombre).toBe(4);
+    expect(r.premier).toBe(0);
+    expect(touches('', 'fr', null, ['porte'], null).nombre).toBe(0);
+  });
+
+  it('counts each matching string of a block, hemistichs included', () => {
+    const r = touches(
+      'نور',
+      'fr',
+      [
+        { kind: 'verse', verses: [{ sadr: 'نور', ajuz: 'نور القلب' }], fr: ['x'] },
+        { kind: 'prose', text: 'نور', fr: 'nour' },
+      ],
+      null,
+      null,
+    );
+    expect(r.nombre).toBe(3);
+  });
+});
+
+describe('section reader', () => {
+  it('shows a yaqut section with its caution lines, summary and blocks', async () => {
+    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-2' });
+    expect(screen.getByText('Paroles sur le rappel')).toBeTruthy();
+    expect(screen.getByText('pages 21 à 23')).toBeTruthy();
+    expect(screen.getByText('Résumé de la section')).toBeTruthy();
+    expect(
+      screen.getByText('Transcription lue à l’œil sur le scan, non relue par un arabophone.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Traduction générée, non relue.')).toBeTruthy();
+    expect(screen.getByText('La page 22 manque dans les scans.')).toBeTruthy();
+    expect(screen.getByText('Compagnons du maître, Les Rubis ordonnés · 239 p.')).toBeTruthy();
+  });
+
+  it('in Arabic, a jawahir section shows the back-translation line and its Arabic paragraphs', async () => {
+    await open('ar', { bookId: 'jawahir', sectionId: 'jawahir-1' });
+    expect(
+      screen.getByText('هذه العربية ترجمة عكسية عن الفرنسية، وليست النصّ العربي الأصلي.'),
+    ).toBeTruthy();
+    expect(screen.getByText(/وُلد الشيخ في واحة/)).toBeTruthy();
+    // The untranslated paragraph stays French.
+    expect(screen.getByText(paragraphesDe('jawahir', 'jawahir-1')![1]!)).toBeTruthy();
+  });
+
+  it('in French, a paragraph book shows no translation line, no switch and no synopsis', async () => {
+    await open('fr', { bookId: 'vantrel', sectionId: 'vantrel-1' });
+    expect(screen.queryByText('Traduction générée, non relue.')).toBeNull();
+    expect(screen.queryByText('Afficher aussi le texte original')).toBeNull();
+    expect(screen.queryByTestId('section-synopsis')).toBeNull();
+  });
+
+  it('in English, an untranslated chapter shows the original-French note and the synopsis', async () => {
+    await open('en', { bookId: 'vantrel', sectionId: 'vantrel-5' });
+    expect(screen.getByTestId('section-synopsis')).toBeTruthy();
+    expect(screen.getByText(/portrait of the master/)).toBeTruthy();
+    expect(screen.getByText('Original text in French, not translated.')).toBeTruthy();
+  });
+
+  it('in English, a translated chapter shows the switch and the French original on request', async () => {
+    await open('en', { bookId: 'vantrel', sectionId: 'vantrel-2' });
+    expect(screen.queryByTestId('section-synopsis')).toBeNull();
+    const fr = paragraphesDe('vantrel', 'vantrel-2')!;
+    expect(screen.getByText(/^The gate was open/)).toBeTruthy();
+    expect(screen.queryByText(fr[0]!)).toBeNull();
+    // The untranslated paragraph shows in French.
+    expect(screen.getByText(fr[1]!)).toBeTruthy();
+    fireEvent.press(screen.getByText('Also show the original text'));
+    expect(screen.getByText(fr[0]!)).toBeTruthy();
+  });
+
+  it('applies the corrections when they arrive: a withdrawn paragraph goes with its translation', async () => {
+    const [p0, p1] = paragraphesDe('jawahir', 'jawahir-0')!;
+    fixesDoc = {
+      fixes: { 'jawahir/jawahir-0': { [textHash(p1)]: 'Version corrigée.' } },
+      retraits: { 'jawahir/jawahir-0': [textHash(p0)] },
+    };
+    await open('en', { bookId: 'jawahir', sectionId: 'jawahir-0' });
+    expect(screen.queryByText(/^This volume gathers/)).toBeNull();
+    expect(screen.getByText(/^We have followed/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Also show the original text')));
+    expect(screen.getByText('Version corrigée.')).toBeTruthy();
+  });
+
+  it('counts and highlights the search text, until the band clears it for good', async () => {
+    await open('fr', { bookId: 'vantrel', sectionId: 'vantrel-4', chercher: 'cour' });
+    expect(screen.getByText('2 passages · cour')).toBeTruthy();
+    fireEvent.press(screen.getByText('Quitter la recherche'));
+    expect(screen.queryByText('2 passages · cour')).toBeNull();
+  });
+
+  it('shows zero passages and no highlight for a text that normalises to nothing', async () => {
+    await open('fr', { bookId: 'vantrel', sectionId: 'vantrel-4', chercher: '?!' });
+    expect(screen.getByText('0 passages · ?!')).toBeTruthy();
+  });
+
+  it.each([
+    [{ bookId: 'nope', sectionId: 'x' }, 'Une erreur est survenue.'],
+    [{ bookId: 'yaqut', sectionId: 'yaqut-99' }, 'Une erreur est survenue.'],
+    [{ bookId: 'jawahir', sectionId: 'jawahir-17' }, /^Le texte intégral de cette section/],
+  ])('%j shows %s', async (params, text) => {
+    await open('fr', params);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the lock panel before looking the section up', async () => {
+    mockVerrou = true;
+    await open('fr', { bookId: 'nope', sectionId: 'x' });
+    expect(screen.getByText('verrou:book')).toBeTruthy();
+  });
+
+  it('saves the reading fraction from scroll reports and restores it on the next visit', async () => {
+    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-1' });
+    const scroll = screen.getByTestId('section-scroll');
+    const report = (y: number) =>
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { y, x: 0 },
+          contentSize: { height: 1400, width: 400 },
+          layoutMeasurement: { height: 400, width: 400 },
+        },
+      });
+    await act(async () => report(500));
+    expect(screen.getByText('pages 13 à 20 · 50 %')).toBeTruthy();
+    const saved = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
+    expect(saved['yaqut/yaqut-1']!.pct).toBe(0.5);
+
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-1' }, saved);
+    const again = screen.getByTestId('section-scroll');
+    fireEvent(again, 'contentSizeChange', 400, 2000);
+    expect(spy).not.toHaveBeenCalled();
+    fireEvent(again, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+    });
+    expect(spy).toHaveBeenCalledWith({ y: 700, animated: false });
+    spy.mockRestore();
+  });
+
+  it('hands the assembled blocks to the read-aloud engine and asks before resuming', async () => {
+    mockLecteur.reprise = 2;
+    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-0' });
+    const [source, lang, onStart, key] = mockUseLecteur.mock.calls.at(-1)!;
+    expect((source as { blocks: unknown[] }).blocks).toHaveLength(4);
+    expect([lang, key]).toEqual(['fr', 'yaqut/yaqut-0']);
+    (onStart as () => void)();
+    expect(mockStop).toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    await act(async () => fireEvent.press(screen.getByText('Reprendre')));
+    expect(mockLecteur.demarrer).toHaveBeenCalledWith(2);
+    expect(screen.queryByLabelText('Lire à voix haute')).toBeNull();
+  });
+});

@@ -70,7 +70,6 @@ describe('assembly of a section', () => {
 
 describe('the bucket stand-in’s sample corrections', () => {
   it('address wordings that the shipped sections hold', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const doc = require('../../devserver/bucket/books/fixes.json') as {
       fixes: Record<string, Record<string, string>>;
       retraits: Record<string, string[]>;

@@ -1,6 +1,7 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AudioProvider } from '@/audio/AudioProvider';
 import { ErrorBoundary } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
@@ -23,8 +24,10 @@ export default function App() {
             <ErrorBoundary>
               <I18nProvider>
                 <StoreProvider>
-                  {/* AudioProvider, then AuthProvider, join here when they land. */}
-                  <Root />
+                  <AudioProvider>
+                    {/* AuthProvider joins here when it lands. */}
+                    <Root />
+                  </AudioProvider>
                 </StoreProvider>
               </I18nProvider>
             </ErrorBoundary>

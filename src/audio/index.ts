@@ -12,3 +12,6 @@ export {
   timingsFit,
 } from './manifest';
 export type * from './types';
+export { MiniPlayer, CYCLE_VITESSES } from './MiniPlayer';
+export { PlayButton } from './PlayButton';
+export { AudioPanel, SyncPanel, Offered } from './AudioPanel';

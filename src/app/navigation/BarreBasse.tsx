@@ -2,6 +2,8 @@ import { BottomTabBar } from '@react-navigation/bottom-tabs';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { View } from 'react-native';
 
+import { MiniPlayer } from '@/audio/MiniPlayer';
+
 import { useBarreOngletsMasquee } from './barreOnglets';
 
 /** The app's bottom bar: the mini player above the standard tab bar. */
@@ -9,7 +11,7 @@ export function BarreBasse(props: BottomTabBarProps) {
   const masquee = useBarreOngletsMasquee();
   return (
     <View>
-      {/* The mini player joins here, above the tab bar, when the player lands. */}
+      <MiniPlayer />
       {masquee ? null : <BottomTabBar {...props} />}
     </View>
   );

@@ -1,0 +1,344 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { journaliserExport } from '@/account/api';
+import { useRequireAccount } from '@/account/AuthProvider';
+import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { dialogue, Empty } from '@/design/screen';
+import { usePalette } from '@/design/ThemeProvider';
+import { SP, TOUCH } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+import { documentPicker } from '@/platform/documentPicker';
+
+import { useAudio } from './AudioProvider';
+import { formatTime } from './formatTime';
+import { fetchManifest, forQasida, timingsFit } from './manifest';
+import type { AudioEntry, RecitationItem } from './types';
+
+type T = (key: string, params?: Record<string, string | number>) => string;
+
+/** Decimal megabytes with one decimal and a point, in every language. */
+export function texteTaille(bytes: number | undefined): string | null {
+  if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes <= 0) return null;
+  return `${(bytes / 1_000_000).toFixed(1)} Mo`;
+}
+
+/** The published recitations of the qasida that are not on the device yet. */
+export function Offered({
+  items,
+  getting,
+  onGet,
+  verseCount,
+  t,
+}: {
+  items: RecitationItem[];
+  getting: string | null;
+  onGet: (item: RecitationItem) => void;
+  verseCount: number;
+  t: T;
+}) {
+  return (
+    <View testID="audio-offered">
+      <Selvedge strong />
+      <Txt role="labelSm" tone="gold" style={{ paddingHorizontal: SP.lg, paddingTop: SP.md }}>
+        {t('audioOffered')}
+      </Txt>
+      {items.map((item, i) => {
+        const size = texteTaille(item.size);
+        const line =
+          formatTime(item.duration ?? 0) +
+          (size ? ` · ${size}` : '') +
+          ` · ${timingsFit(item, verseCount) ? t('audioTimed') : t('audioNotTimed')}`;
+        return (
+          <View key={item.id}>
+            {i > 0 ? <Selvedge inset={SP.lg} /> : null}
+            <Row style={{ paddingHorizontal: SP.lg, paddingVertical: SP.sm }}>
+              <Icon name="download-cloud" size={20} tone="muted" />
+              <View style={{ flex: 1 }}>
+                <Txt role="body" numberOfLines={1}>
+                  {item.reciter ?? t('audioReciterUnknown')}
+                </Txt>
+                <Txt role="meta" tone="muted">
+                  {line}
+                </Txt>
+              </View>
+              <Action
+                variant="tonal"
+                icon="download"
+                label={t('audioGet')}
+                loading={getting === item.id}
+                onPress={() => onGet(item)}
+              />
+            </Row>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Setting the verse timings of the recording being played, one tap per verse. */
+export function SyncPanel({ verseCount }: { verseCount: number }) {
+  const a = useAudio();
+  const { t } = useI18n();
+  const palette = usePalette();
+  const [taps, setTaps] = useState(0);
+  const calibrated = a.syncMode === 'calibrated';
+  return (
+    <View
+      testID="sync-panel"
+      style={{ backgroundColor: palette.groundRaise, padding: SP.lg, gap: SP.md }}
+    >
+      <Row align="flex-start">
+        <Icon
+          name={calibrated ? 'check-circle' : 'alert-circle'}
+          size={20}
+          tone={calibrated ? 'accent' : 'gold'}
+        />
+        <View style={{ flex: 1 }}>
+          <Txt role="label" tone={calibrated ? 'accent' : 'gold'}>
+            {calibrated ? t('syncCalibrated') : t('syncApprox')}
+          </Txt>
+          <Txt role="bodySm" tone="muted">
+            {calibrated ? t('syncCalibratedHint') : t('syncApproxHint')}
+          </Txt>
+        </View>
+      </Row>
+      {a.syncing ? (
+        <>
+          <Txt role="title" center testID="sync-counter">
+            {`${taps} / ${verseCount}`}
+          </Txt>
+          <Txt role="bodySm" tone="muted" center>
+            {t('syncTapHint')}
+          </Txt>
+          <Action
+            variant="filled"
+            icon="chevron-down"
+            label={t('syncNext')}
+            onPress={() => {
+              a.markVerse();
+              setTaps((n) => n + 1);
+            }}
+          />
+          <Action
+            variant="tonal"
+            icon="check"
+            label={t('syncFinish')}
+            onPress={() => {
+              a.finishSync();
+              setTaps(0);
+            }}
+          />
+        </>
+      ) : (
+        <Row>
+          <Action
+            variant="tonal"
+            icon="crosshair"
+            grow
+            label={calibrated ? t('syncRedo') : t('syncStart')}
+            onPress={() => {
+              setTaps(0);
+              a.startSync();
+            }}
+          />
+          {calibrated ? (
+            <Action variant="plain" tone="madder" label={t('syncClear')} onPress={a.clearSync} />
+          ) : null}
+        </Row>
+      )}
+    </View>
+  );
+}
+
+/** The reader's audio layer: the qasida's recordings, the published ones to get, calibration. */
+export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCount: number }) {
+  const a = useAudio();
+  const { t } = useI18n();
+  const demanderCompte = useRequireAccount();
+  const [adding, setAdding] = useState(false);
+  const [published, setPublished] = useState<RecitationItem[] | null>(null);
+  const [getting, setGetting] = useState<string | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    void fetchManifest().then((r) => {
+      if (current) setPublished(forQasida(r.items, qasidaId));
+    });
+    return () => {
+      current = false;
+    };
+  }, [qasidaId]);
+
+  const entries = a.audiosFor(qasidaId);
+  const trackUri = a.track?.uri;
+  const offered = (published ?? []).filter((i) => !entries.some((e) => e.publishedId === i.id));
+
+  const add = async () => {
+    if (!(await demanderCompte('audio'))) return;
+    setAdding(true);
+    try {
+      const picked = await documentPicker.pickDocument({ type: 'audio/*' });
+      if (picked) {
+        await a.attach(qasidaId, picked.uri, picked.name);
+        void journaliserExport({ kind: 'AUDIO', subject: qasidaId });
+      }
+    } catch {
+      dialogue({ titre: t('errorGeneric'), message: t('errorRecover'), boutons: [] });
+    } finally {
+      if (alive.current) setAdding(false);
+    }
+  };
+
+  const get = async (item: RecitationItem) => {
+    if (!(await demanderCompte('recitation'))) return;
+    setGetting(item.id);
+    try {
+      await a.installPublished(qasidaId, item, verseCount);
+      void journaliserExport({ kind: 'AUDIO', subject: `${qasidaId}:${item.id}` });
+    } catch {
+      dialogue({ titre: t('audioGetFailed'), message: t('audioGetFailedHint'), boutons: [] });
+    } finally {
+      if (alive.current) setGetting(null);
+    }
+  };
+
+  const confirmRemove = (entry: AudioEntry) =>
+    dialogue({
+      titre: t('removeAudio'),
+      message: entry.name,
+      boutons: [
+        { label: t('keep') },
+        { label: t('delete'), destructif: true, onPress: () => void a.detach(qasidaId, entry.id) },
+      ],
+    });
+
+  const addAction = (
+    <Action
+      variant="tonal"
+      icon="plus"
+      label={t('addAudio')}
+      loading={adding}
+      onPress={() => void add()}
+      style={{ marginHorizontal: SP.lg, marginVertical: SP.md }}
+    />
+  );
+
+  return (
+    <View testID="audio-panel">
+      {entries.length === 0 && offered.length === 0 ? (
+        <Empty
+          icon="mic"
+          title={t('noAudio')}
+          hint={t('noAudioHint')}
+          action={{ label: t('addAudio'), icon: 'plus', onPress: () => void add() }}
+        />
+      ) : entries.length === 0 ? (
+        addAction
+      ) : (
+        <>
+          {entries.map((entry, i) => {
+            const current = entry.uri === trackUri;
+            const playing = current && a.playing;
+            return (
+              <View key={`${entry.id}:${entry.uri}`}>
+                {i > 0 ? <Selvedge inset={SP.lg} /> : null}
+                <Row style={{ paddingHorizontal: SP.sm, paddingVertical: SP.xs }}>
+                  <PlayControl
+                    playing={playing}
+                    disabled={entry.missing}
+                    label={playing ? t('pause') : t('play')}
+                    onPress={() =>
+                      current ? a.toggle() : void a.playTrack(qasidaId, entry, verseCount)
+                    }
+                  />
+                  <View style={{ flex: 1 }}>
+                    <Txt role="body" numberOfLines={1}>
+                      {entry.name}
+                    </Txt>
+                    {entry.missing ? (
+                      <Txt role="meta" tone="madder">
+                        {t('audioMissing')}
+                      </Txt>
+                    ) : (
+                      <Txt role="meta" tone="muted">
+                        {current
+                          ? `${formatTime(a.position)} / ${formatTime(a.duration)}`
+                          : t('layerAudio')}
+                      </Txt>
+                    )}
+                  </View>
+                  <Pressable
+                    onPress={() => confirmRemove(entry)}
+                    accessibilityRole="button"
+                    accessibilityLabel={t('removeAudio')}
+                    style={{
+                      width: TOUCH.min,
+                      height: TOUCH.min,
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <Icon name="trash-2" size={18} tone="muted" />
+                  </Pressable>
+                </Row>
+              </View>
+            );
+          })}
+          <Selvedge strong />
+          {addAction}
+        </>
+      )}
+      {offered.length > 0 ? (
+        <Offered
+          items={offered}
+          getting={getting}
+          onGet={(item) => void get(item)}
+          verseCount={verseCount}
+          t={t}
+        />
+      ) : null}
+      {a.track?.qasidaId === qasidaId ? <SyncPanel verseCount={verseCount} /> : null}
+    </View>
+  );
+}
+
+function PlayControl({
+  playing,
+  disabled,
+  label,
+  onPress,
+}: {
+  playing: boolean;
+  disabled: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={{
+        width: TOUCH.min,
+        height: TOUCH.min,
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: disabled ? 0.35 : 1,
+      }}
+    >
+      <Icon name={playing ? 'pause' : 'play'} size={20} tone="accent" />
+    </Pressable>
+  );
+}

@@ -44,6 +44,7 @@ function lecteur(over: Partial<Lecteur> = {}): Lecteur {
     blocsSautes: 0,
     synthSeule: false,
     reprise: null,
+    repriseConnue: true,
     prete: true,
     demarrer: jest.fn(),
     basculer: jest.fn(),

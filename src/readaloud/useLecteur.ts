@@ -52,6 +52,8 @@ export type Lecteur = {
   blocsSautes: number;
   synthSeule: boolean;
   reprise: number | null;
+  /** The remembered position of the current key and language has been read (or there is none). */
+  repriseConnue: boolean;
   prete: boolean;
   demarrer: (fromBloc?: number | null) => void;
   basculer: () => void;
@@ -103,6 +105,7 @@ export class Moteur {
   plan: PlanDeLecture = PLAN_VIDE;
   gen = 0;
   candidat: number | null = null;
+  repriseLue = true;
   lang = '';
   cle: string | null = null;
   onStart: (() => void) | null = null;
@@ -201,11 +204,13 @@ export class Moteur {
     const jeton = ++this.jetonReprise;
     this.cle = cle;
     this.candidat = null;
+    this.repriseLue = cle === null;
     this.changed();
     if (cle === null) return;
     void read<unknown>(KEY.READ_POS, {}).then((stored) => {
       if (jeton !== this.jetonReprise) return;
       this.candidat = positionsLues(stored)[`${cle}/${lang}`]?.bloc ?? null;
+      this.repriseLue = true;
       this.changed();
     });
   }
@@ -433,8 +438,11 @@ export function useLecteur(
   }, [m, plan]);
   useEffect(() => () => m.fermer(), [m]);
 
-  // Until the engine has taken a new plan, it reads as stopped at its start.
+  // Until the engine has taken a new plan, it reads as stopped at its start; until it has
+  // started loading a new language or key, it is not ready and knows no position.
   const synchro = m.plan === plan;
+  const chargee = m.lang === lang;
+  const cleChargee = chargee && m.cle === cle;
   const etat = synchro ? m.etat : 'arret';
   const enonces = plan.enonces;
   const blocs = [...new Set(enonces.map((e) => e.bloc))];
@@ -460,8 +468,9 @@ export function useLecteur(
     blocsLus: plan.blocsLus,
     blocsSautes: plan.blocsSautes,
     synthSeule: plan.synthSeule,
-    reprise: synchro ? m.reprise : null,
-    prete: m.prete,
+    reprise: synchro && cleChargee ? m.reprise : null,
+    repriseConnue: cleChargee && m.repriseLue,
+    prete: chargee && m.prete,
     demarrer: m.demarrer,
     basculer: m.basculer,
     arreter: m.arreter,

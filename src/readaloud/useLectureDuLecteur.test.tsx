@@ -1,0 +1,315 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { parseQasida } from '@/corpus';
+import { DialogHost } from '@/design/screen';
+import { _resetDialoguesForTests, fermerDialogue } from '@/design/screen/dialogues';
+import { ThemeProvider } from '@/design/ThemeProvider';
+import { STRINGS } from '@/i18n/data/dictionary';
+import { I18nProvider } from '@/i18n/I18nProvider';
+import { fakeIntents } from '@/platform/intents/fake';
+import { fakeKv } from '@/platform/kv/fake';
+import { fakeSpeech } from '@/platform/speech/fake';
+import type { Voice } from '@/platform/speech/types';
+import { _resetStorageForTests, KEY } from '@/platform/storage';
+import type { ReaderLayer } from '@/reader/derive';
+import type { LectureSortie } from '@/reader/lecture';
+import { blocsDe } from '@/reader/markup';
+import type { MarkupBlock } from '@/reader/markup';
+import type { Qasida } from '@/store';
+
+import {
+  _resetLectureDuLecteurForTests,
+  baytsParles,
+  installerVoixArabe,
+  langueDuCalque,
+  sourceDuLecteur,
+  useLectureDuLecteur,
+} from './useLectureDuLecteur';
+
+const BAYTS = Array.from({ length: 30 }, (_, i) => `بيت${i + 1}`);
+
+describe('sourceDuLecteur', () => {
+  const para = (texte: string): MarkupBlock => ({ type: 'para', texte });
+
+  it('reads the cited bayts before each block, at most eight and each once', () => {
+    const src = sourceDuLecteur(
+      'tafsir',
+      null,
+      [para('Vers 3-20 : le sens.'), para('Vers 5 encore.'), para('Vers 40.'), para('**Rien**')],
+      BAYTS,
+    );
+    expect(src.textes).toEqual(['Vers 3-20 : le sens.', 'Vers 5 encore.', 'Vers 40.', 'Rien']);
+    expect(src.avant).toEqual([BAYTS.slice(2, 10), null, null, null]);
+  });
+
+  it('reads a list translation bayt by bayt, and nothing in the other layers', () => {
+    const textes = ['Un', 'Deux'];
+    expect(sourceDuLecteur('trans', textes, [], BAYTS)).toEqual({ textes, avant: BAYTS });
+    expect(sourceDuLecteur('text', null, [], BAYTS)).toEqual({ textes: [] });
+    expect(sourceDuLecteur('trans', null, [para('Vers 2 : prose.')], BAYTS).avant).toEqual([
+      [BAYTS[1]],
+    ]);
+  });
+
+  it('speaks a split bayt with an Arabic comma between its halves', () => {
+    const units = parseQasida('صدر البيت    عجز البيت\nسطر واحد');
+    expect(baytsParles(units)).toEqual(['صدر البيت، عجز البيت', 'سطر واحد']);
+  });
+
+  it('reads a layer in the interface language when the qasida has it, else French', () => {
+    const q = { id: 'q', trans: null, enrichment: { trans: { en: ['x'] }, tafsir: { fr: 'y' } } };
+    expect(langueDuCalque(q as unknown as Qasida, 'trans', 'en')).toBe('en');
+    expect(langueDuCalque(q as unknown as Qasida, 'tafsir', 'en')).toBe('fr');
+    expect(langueDuCalque({ id: 'q', tafsir: '' } as unknown as Qasida, 'tafsir', 'ar')).toBe('ar');
+  });
+});
+
+describe('installerVoixArabe', () => {
+  beforeEach(() => fakeIntents.reset());
+  it.each<[string[], string]>([
+    [[], 'android.speech.tts.engine.INSTALL_TTS_DATA'],
+    [['android.speech.tts.engine.INSTALL_TTS_DATA'], 'com.android.settings.TTS_SETTINGS'],
+    [
+      ['android.speech.tts.engine.INSTALL_TTS_DATA', 'com.android.settings.TTS_SETTINGS'],
+      'app-settings',
+    ],
+  ])('with %j failing, opens %s', async (failing, opened) => {
+    for (const f of failing) fakeIntents.failing.add(f);
+    await installerVoixArabe();
+    expect(fakeIntents.started.map((s) => s.action)).toEqual([opened]);
+  });
+
+  it('reports nothing when every way fails', async () => {
+    for (const f of [
+      'android.speech.tts.engine.INSTALL_TTS_DATA',
+      'com.android.settings.TTS_SETTINGS',
+      'app-settings',
+    ]) {
+      fakeIntents.failing.add(f);
+    }
+    await expect(installerVoixArabe()).resolves.toBeUndefined();
+  });
+});
+
+// --- The hook inside a stand-in reader --------------------------------------------------------
+
+const v = (identifier: string, language: string): Voice => ({
+  identifier,
+  name: identifier,
+  language,
+});
+const FR = v('fr-x-male', 'fr-FR');
+const AR = v('ar-x-local', 'ar');
+const TAFSIR = 'Vers 1 : premier sens.\n\nVers 2 : second sens.\n\nVers 3 : troisième sens.';
+const TRANS = ['Premier vers.', 'Second vers.', 'Troisième vers.'];
+const QASIDA = {
+  id: 'q7',
+  enrichment: { trans: { fr: TRANS }, tafsir: { fr: TAFSIR } },
+} as unknown as Qasida;
+const UNITS = parseQasida('أ    ب\nج    د\nه    و');
+const BLOCS = blocsDe(TAFSIR);
+const sortie: {
+  current: LectureSortie | null;
+  setLayer: jest.Mock;
+  changer: ((l: ReaderLayer) => void) | null;
+} = { current: null, setLayer: jest.fn(), changer: null };
+
+function Lecteur({ initial }: { initial: ReaderLayer }) {
+  const [layer, setLayer] = useState<ReaderLayer>(initial);
+  const out = useLectureDuLecteur({
+    qasida: QASIDA,
+    units: UNITS,
+    layer,
+    setLayer: (l) => {
+      sortie.setLayer(l);
+      setLayer(l);
+    },
+    textes: TRANS,
+    blocs: layer === 'tafsir' ? BLOCS : NO_BLOCS,
+    transText: TRANS,
+    tafsirText: TAFSIR,
+    lang: interfaceLang.current,
+    montrerChrome: () => undefined,
+    allerAuBloc: () => undefined,
+    focused: true,
+  });
+  useEffect(() => {
+    sortie.current = out;
+  }, [out]);
+  useEffect(() => {
+    sortie.changer = setLayer;
+  }, []);
+  return (
+    <View>
+      {out.boutonHaut}
+      {out.barre}
+    </View>
+  );
+}
+const NO_BLOCS: MarkupBlock[] = [];
+const interfaceLang = { current: 'fr' };
+
+async function monter(initial: ReaderLayer, lang = 'fr') {
+  interfaceLang.current = lang;
+  fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <ThemeProvider>
+        <I18nProvider>
+          <Lecteur initial={initial} />
+          <DialogHost />
+        </I18nProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+
+beforeEach(() => {
+  fakeKv.reset();
+  _resetStorageForTests();
+  fakeSpeech.reset();
+  fakeIntents.reset();
+  _resetDialoguesForTests();
+  _resetLectureDuLecteurForTests();
+  sortie.setLayer.mockClear();
+  fakeSpeech.list = [FR, AR];
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('read-aloud in the reader', () => {
+  it('offers no button in the text layer; reads the commentary with its cited bayts', async () => {
+    await monter('text');
+    expect(screen.queryByLabelText('Lire à voix haute')).toBeNull();
+    await act(async () => sortie.current!.onEcouter!('tafsir'));
+    await settle();
+    expect(sortie.setLayer).toHaveBeenCalledWith('tafsir');
+    expect(sortie.current!.ouvert).toBe(true);
+    expect(sortie.current!.onEcouter).toBeUndefined();
+    expect(fakeSpeech.texts).toEqual(['أ، ب']);
+    expect(screen.getByTestId('barre-lecture')).toBeTruthy();
+    expect(screen.queryByLabelText('Lire à voix haute')).toBeNull();
+    act(() => fakeSpeech.last!.done());
+    expect(sortie.current!.blocLu).toBe(0);
+    expect(fakeSpeech.last!.text).toBe('Vers 1 : premier sens.');
+  });
+
+  it('follows the bayt being read in the list translation', async () => {
+    await monter('trans');
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    await settle();
+    expect(sortie.current!.versLu).toBe(0);
+    act(() => fakeSpeech.last!.done());
+    act(() => fakeSpeech.last!.done());
+    expect(sortie.current!.versLu).toBe(1);
+    expect(sortie.current!.blocLu).toBeNull();
+  });
+
+  it('offers the Arabic voice once per run; installing starts nothing', async () => {
+    fakeSpeech.list = [FR];
+    await monter('trans');
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    expect(screen.getByText('Voix arabe absente')).toBeTruthy();
+    fireEvent.press(screen.getByText('Installer la voix arabe'));
+    await settle();
+    expect(fakeIntents.started.map((s) => s.action)).toEqual([
+      'android.speech.tts.engine.INSTALL_TTS_DATA',
+    ]);
+    expect(sortie.current!.ouvert).toBe(false);
+    expect(fakeSpeech.utterances).toHaveLength(0);
+
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    await settle();
+    expect(screen.queryByText('Voix arabe absente')).toBeNull();
+    expect(fakeSpeech.texts).toEqual([TRANS[0]]);
+  });
+
+  it('"Continue without" reads without the verses', async () => {
+    fakeSpeech.list = [FR];
+    await monter('trans');
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    fireEvent.press(screen.getByText('Continuer sans'));
+    await settle();
+    expect(fakeSpeech.texts).toEqual([TRANS[0]]);
+  });
+
+  it('never shows the Arabic-voice dialog in the Arabic interface', async () => {
+    fakeSpeech.list = [FR];
+    await monter('tafsir', 'ar');
+    fireEvent.press(screen.getByLabelText(STRINGS.ar.readAloud));
+    await settle();
+    expect(screen.queryByText(STRINGS.ar.arVoiceTitle)).toBeNull();
+    expect(fakeSpeech.texts).toEqual(['Vers 1 : premier sens.']);
+  });
+
+  it('offers to resume where a former reading stopped', async () => {
+    fakeKv.items.set(KEY.READ_POS, JSON.stringify({ 'qasida/q7/tafsir/fr': { bloc: 1, at: 1 } }));
+    await monter('tafsir');
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    expect(screen.getByText('Reprendre la lecture ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Reprendre'));
+    await settle();
+    expect(fakeSpeech.texts).toEqual(['ج، د']);
+    expect(sortie.current!.blocLu).toBe(1);
+  });
+
+  it('dismissing the resume dialog starts nothing', async () => {
+    fakeKv.items.set(KEY.READ_POS, JSON.stringify({ 'qasida/q7/tafsir/fr': { bloc: 1, at: 1 } }));
+    await monter('tafsir');
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    act(() => fermerDialogue(null));
+    await settle();
+    expect(sortie.current!.ouvert).toBe(false);
+    expect(fakeSpeech.utterances).toHaveLength(0);
+  });
+
+  it('a change of layer stops the reading and closes its bar', async () => {
+    await monter('tafsir');
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    await settle();
+    expect(sortie.current!.ouvert).toBe(true);
+    const stops = fakeSpeech.stops;
+    act(() => sortie.changer!('text'));
+    await settle();
+    expect(sortie.current!.ouvert).toBe(false);
+    expect(screen.queryByTestId('barre-lecture')).toBeNull();
+    expect(fakeSpeech.stops).toBeGreaterThan(stops);
+    act(() => fakeSpeech.last!.done());
+    expect(fakeSpeech.utterances).toHaveLength(1);
+  });
+
+  it('closes from the bar', async () => {
+    await monter('tafsir');
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Arrêter la lecture'));
+    expect(sortie.current!.ouvert).toBe(false);
+    expect(sortie.current!.onEcouter).toBeDefined();
+  });
+
+  it('shows the missing-voice bar when the language has no voice', async () => {
+    fakeSpeech.list = [AR];
+    await monter('tafsir');
+    expect(screen.queryByLabelText('Lire à voix haute')).not.toBeNull();
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    await settle();
+    expect(screen.getByTestId('voix-absente')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(sortie.current!.ouvert).toBe(false);
+  });
+});

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+
+import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+
+type NavState = { index: number; routes: { name: string; state?: NavState; params?: unknown }[] };
+
+/** A fresh profile with the language already chosen, so the app opens on the tabs. */
+async function open(
+  ctx: E2EContext,
+  settings: Record<string, unknown> = {},
+  opts: Parameters<E2EContext['newPage']>[0] = {},
+): Promise<Page> {
+  const page = await ctx.newPage(opts);
+  await page.evaluate(
+    (v) => window.localStorage.setItem('marlisse:settings', v),
+    JSON.stringify({ lang: 'fr', langChosen: true, ...settings }),
+  );
+  await page.reload();
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/** The route on top of the focused tab's stack. */
+async function topRoute(page: Page): Promise<{ name: string; params?: unknown }> {
+  const root = (await callHook<NavState>(page, 'navigation', 'getRootState')) as NavState;
+  const tab = root.routes[root.index]!;
+  const stack = tab.state!;
+  const top = stack.routes[stack.index]!;
+  return { name: top.name, params: top.params };
+}
+
+async function waitRoute(page: Page, name: string, params?: unknown) {
+  await until(`the route ${name}`, async () => {
+    const top = await topRoute(page).catch(() => null);
+    if (top?.name !== name) return false;
+    return params === undefined || JSON.stringify(top.params) === JSON.stringify(params);
+  });
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Closes the drawer that covers the home at start, through its "qasidas" item. */
+async function closeDrawer(page: Page, label = 'Les qaṣāʾid') {
+  const item = button(page, label);
+  await item.waitFor();
+  // Let the opening slide finish before the shot and the press.
+  await page.waitForTimeout(400);
+  await item.click();
+  await page.waitForTimeout(300);
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'library home: drawer at start, then poet, then qasida',
+    async run(ctx) {
+      const page = await open(ctx);
+      await button(page, 'Les qaṣāʾid').waitFor();
+      await page.waitForTimeout(400);
+      await ctx.shot(page, 'library-drawer-fr');
+      await closeDrawer(page);
+      await page.getByText('24 qaṣāʾid').first().waitFor();
+      await ctx.shot(page, 'library-home-fr');
+      await button(page, 'Aḥmad b. ʿUmar al-Nāṣirī').click();
+      await waitRoute(page, 'Author', { authorId: 'a3' });
+      await button(page, 'يا حادي العيس نحو الحمى').last().waitFor();
+      await ctx.shot(page, 'library-author-fr');
+      await button(page, 'يا حادي العيس نحو الحمى').last().click();
+      await waitRoute(page, 'Reader', { qasidaId: 'a3q1' });
+    },
+  },
+  {
+    name: 'A–Z titles in Latin script, filtered',
+    async run(ctx) {
+      const page = await open(ctx);
+      await closeDrawer(page);
+      await button(page, 'Titres A–Z').click();
+      await button(page, 'Translittération').click();
+      await page.getByText('Ahlan bi-laylati mawlidi l-mukhtāri').waitFor();
+      await ctx.shot(page, 'library-titles-latin-fr');
+      await button(page, 'Filtrer les titres').click();
+      await page.getByPlaceholder('Filtrer les titres').fill('wal');
+      await page.getByText('Gharībun anā wa-l-laylu yashhadu annanī').waitFor();
+      assert.equal(await page.getByText('Ahlan bi-laylati mawlidi l-mukhtāri').count(), 0);
+      await button(page, 'Gharībun anā wa-l-laylu yashhadu annanī').click();
+      await waitRoute(page, 'Reader', { qasidaId: 'a9q1' });
+    },
+  },
+  {
+    name: 'drawer leads to an information page',
+    async run(ctx) {
+      const page = await open(ctx);
+      await button(page, 'À propos').waitFor();
+      await page.waitForTimeout(400);
+      await button(page, 'À propos').click();
+      await waitRoute(page, 'Page', { key: 'about' });
+      await page.getByRole('button', { name: 'Retour' }).last().waitFor();
+      await page.waitForTimeout(400);
+      await ctx.shot(page, 'library-page-about-fr');
+      await page.getByRole('button', { name: 'Retour' }).last().click();
+      await waitRoute(page, 'Library');
+      // Coming back does not open the drawer again.
+      assert.equal(
+        await page
+          .getByTestId('drawer')
+          .first()
+          .evaluate((el) => getComputedStyle(el).pointerEvents),
+        'none',
+      );
+    },
+  },
+  {
+    name: 'create a list, then add qasidas to it',
+    async run(ctx) {
+      const page = await open(ctx);
+      await closeDrawer(page);
+      await page.getByRole('tab', { name: 'Mes listes' }).click();
+      await page.getByText('Aucun favori pour l’instant').waitFor();
+      await button(page, 'Nouvelle liste').click();
+      await waitRoute(page, 'ChoixQasidas');
+      await button(page, 'Toutes les qaṣāʾid').click();
+      await page.getByRole('checkbox', { name: 'مناجاة في جوف الليل' }).click();
+      await page.getByRole('checkbox', { name: 'نسيم الشوق إلى الحبيب' }).click();
+      await page.getByPlaceholder('Nom de la liste').fill('Veillée');
+      await ctx.shot(page, 'library-picker-fr');
+      await button(page, 'Enregistrer (2)').click();
+      await waitRoute(page, 'Collections');
+      await button(page, 'Veillée · 2').waitFor();
+      await button(page, 'Ajouter des qaṣāʾid').click();
+      await waitRoute(page, 'ChoixQasidas');
+      await button(page, 'Toutes les qaṣāʾid').click();
+      const present = page.getByRole('checkbox', { name: 'مناجاة في جوف الليل' });
+      assert.equal(await present.getAttribute('aria-disabled'), 'true');
+      await page.getByPlaceholder('Filtrer les titres').fill('gharibun');
+      await page.getByRole('checkbox', { name: 'شكوى الغريب إلى مولاه' }).click();
+      await button(page, 'Enregistrer (1)').click();
+      await waitRoute(page, 'Collections');
+      await button(page, 'Veillée · 3').waitFor();
+      await ctx.shot(page, 'library-list-fr');
+      await until('the list to be stored', async () =>
+        ((await page.evaluate(() => localStorage.getItem('marlisse:collections'))) ?? '').includes(
+          'a9q1',
+        ),
+      );
+    },
+  },
+  {
+    name: 'settings: the theme and the language change at once and are stored',
+    async run(ctx) {
+      const page = await open(ctx);
+      await closeDrawer(page);
+      await page.getByRole('tab', { name: 'Réglages' }).click();
+      await button(page, 'Reliure · Nuit').click();
+      await until('the theme to be stored', async () =>
+        ((await page.evaluate(() => localStorage.getItem('marlisse:settings'))) ?? '').includes(
+          '"themePref":"reliure"',
+        ),
+      );
+      await ctx.shot(page, 'library-settings-reliure-fr');
+      await button(page, 'English').click();
+      await page.getByText('Appearance').waitFor();
+      await page.getByRole('tab', { name: 'Settings' }).waitFor();
+      await until('the language to be stored', async () =>
+        ((await page.evaluate(() => localStorage.getItem('marlisse:settings'))) ?? '').includes(
+          '"lang":"en"',
+        ),
+      );
+      await ctx.shot(page, 'library-settings-en');
+    },
+  },
+  {
+    name: 'screenshots: Arabic (right to left) and the three themes',
+    timeout: 120_000,
+    async run(ctx) {
+      const ar = await open(ctx, { lang: 'ar' });
+      await button(ar, 'القصائد').waitFor();
+      await ar.waitForTimeout(400);
+      await ctx.shot(ar, 'library-drawer-ar');
+      await closeDrawer(ar, 'القصائد');
+      await ctx.shot(ar, 'library-home-ar');
+      await ar.getByRole('tab', { name: 'الإعدادات' }).click();
+      await ar.getByText('المظهر').waitFor();
+      await ctx.shot(ar, 'library-settings-ar');
+      for (const theme of ['page', 'lampe', 'reliure']) {
+        const page = await open(ctx, { themePref: theme });
+        await closeDrawer(page);
+        await ctx.shot(page, `library-home-${theme}`);
+        await button(page, 'Aḥmad b. ʿUmar al-Nāṣirī').click();
+        await waitRoute(page, 'Author', { authorId: 'a3' });
+        await page.waitForTimeout(400);
+        await ctx.shot(page, `library-author-${theme}`);
+      }
+    },
+  },
+];
+
+export default tests;

@@ -1,5 +1,5 @@
-// Translations are keyed by the text hash of the French paragraph as shipped here: editing a
-// paragraph detaches its translations until their keys are rehashed (the data test says which).
+// Generated from the book's sources: the translation keys are the text hashes of the French
+// paragraphs, so a paragraph and its translations change together.
 import type { JawahirSectionSource, TitleTable, TranslationTable } from '../types';
 
 /** Read automatically from the scans and not reviewed. */
@@ -105,8 +105,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 2,
     from: 1,
     to: 209,
-    chars: 339,
-    paragraphs: 3,
+    chars: 1538,
+    paragraphs: 12,
   },
   {
     id: 'jawahir-9',
@@ -247,6 +247,15 @@ export const BLOCKS: Readonly<Record<string, readonly string[]>> = {
     'Lettre au compagnon de la ville côtière, où il l’exhorte à ne pas quitter son métier pour se consacrer au seul retrait.',
     'Lettre aux frères du plateau, sur la manière de recevoir les voyageurs sans négliger les devoirs de la maison.',
     'Lettre à une mère de famille qui demandait si la litanie pouvait se dire en travaillant : il répondit que oui.',
+    'Lettre au jeune homme qui voulait partir en voyage sans l’accord de son père : il lui conseilla d’attendre une année et de servir son père pendant ce temps.',
+    'Lettre aux compagnons du port, sur le partage des gains de la pêche entre les familles qui avaient perdu leur barque dans la tempête.',
+    'Lettre à un lettré qui l’interrogeait sur le sens d’un vers difficile : il répondit que le vers s’entend mieux chanté que commenté.',
+    'Lettre à ceux du village de la montagne, qui demandaient s’ils pouvaient réciter la litanie du soir avant la nuit tombée à cause du froid.',
+    'Lettre de condoléances à la famille d’un compagnon mort en route, où il rappelle que le voyageur arrive toujours quelque part.',
+    'Lettre au copiste, le priant de ne rien ajouter aux recueils, pas même une louange, sans l’avoir montrée d’abord.',
+    'Lettre aux frères de la ville du nord, sur la querelle de deux voisins à propos d’un mur mitoyen, qu’il régla en leur demandant de le reconstruire ensemble.',
+    'Lettre à un marchand qui se plaignait de ne plus trouver le temps de la litanie : il lui répondit que le temps se trouve là où on le cherche.',
+    'Lettre d’adieu aux compagnons, écrite peu avant sa dernière maladie, où il les confie les uns aux autres.',
   ],
   'jawahir-9': [
     'On lui demanda si le disciple doit tout dire à son maître. Il répondit : ce qui le trouble, oui ; ce qui ne trouble que les autres, non.',
@@ -398,6 +407,24 @@ export const TR: TranslationTable = {
         'Letter to the brothers of the plateau, on receiving travellers without neglecting the duties of the house.',
       '2b5b4de0f549abdc':
         'Letter to a mother who asked whether the litany could be said while working: he answered yes.',
+      '0d68013a338ed886':
+        'Letter to the young man who wanted to travel without his father’s consent: he advised him to wait a year and to serve his father meanwhile.',
+      '8e28add5a5a3c6d9':
+        'Letter to the companions of the harbour, on sharing the catch among the families who had lost their boat in the storm.',
+      '122c8e04be679e48':
+        'Letter to a scholar who asked him the meaning of a difficult verse: he answered that the verse is better understood sung than explained.',
+      e11e684a9a13c3a6:
+        'Letter to the people of the mountain village, who asked whether they might recite the evening litany before nightfall because of the cold.',
+      '6d5c2ba60c5446d2':
+        'Letter of condolence to the family of a companion who died on the road, recalling that the traveller always arrives somewhere.',
+      '1524390decadfdb1':
+        'Letter to the copyist, asking him to add nothing to the collections, not even a word of praise, without showing it first.',
+      '00bd750b5a3f598f':
+        'Letter to the brothers of the northern town, on the quarrel of two neighbours about a shared wall, which he settled by asking them to rebuild it together.',
+      '016a2f758fd47a09':
+        'Letter to a merchant who complained of no longer finding time for the litany: he answered that time is found where one looks for it.',
+      efbf40c474319898:
+        'Farewell letter to the companions, written shortly before his last illness, entrusting them to one another.',
     },
     'jawahir-9': {
       a28d7b4515ade031:
@@ -469,6 +496,23 @@ export const TR: TranslationTable = {
       '9b94fadd424979c9':
         'رسالة إلى الإخوان في الهضبة، في استقبال المسافرين دون إهمال واجبات البيت.',
       '2b5b4de0f549abdc': 'رسالة إلى أمّ سألت هل يجوز قراءة الورد أثناء العمل، فأجاب بنعم.',
+      '0d68013a338ed886':
+        'رسالة إلى الشاب الذي أراد السفر دون إذن أبيه، فنصحه أن ينتظر سنة يخدم فيها أباه.',
+      '8e28add5a5a3c6d9':
+        'رسالة إلى أصحاب المرفأ في قسمة صيد البحر على الأسر التي فقدت قاربها في العاصفة.',
+      '122c8e04be679e48':
+        'رسالة إلى عالم سأله عن معنى بيت عسير، فأجاب بأن البيت يُفهم منشدًا خيرًا مما يُفهم مشروحًا.',
+      e11e684a9a13c3a6:
+        'رسالة إلى أهل قرية الجبل الذين سألوا هل يقرؤون ورد المساء قبل حلول الليل بسبب البرد.',
+      '6d5c2ba60c5446d2':
+        'رسالة تعزية إلى أسرة صاحب مات في الطريق، يذكّر فيها بأن المسافر يصل دائمًا إلى مكان ما.',
+      '1524390decadfdb1':
+        'رسالة إلى الناسخ يطلب منه ألا يزيد في المجاميع شيئًا، ولو مدحًا، قبل أن يعرضه.',
+      '00bd750b5a3f598f':
+        'رسالة إلى الإخوان في مدينة الشمال في خصومة جارين حول جدار مشترك، فأصلح بينهما بأن طلب منهما أن يبنياه معًا.',
+      '016a2f758fd47a09':
+        'رسالة إلى تاجر شكا أنه لم يعد يجد وقتًا للورد، فأجابه بأن الوقت يوجد حيث يُطلب.',
+      efbf40c474319898: 'رسالة وداع إلى الأصحاب كتبها قبيل مرضه الأخير، يوصي فيها بعضهم ببعض.',
     },
     'jawahir-9': {
       a28d7b4515ade031:

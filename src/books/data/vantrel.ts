@@ -1,5 +1,5 @@
-// Translations are keyed by the text hash of the French paragraph as shipped here: editing a
-// paragraph detaches its translations until their keys are rehashed (the data test says which).
+// Generated from the book's sources: the translation keys are the text hashes of the French
+// paragraphs, so a paragraph and its translations change together.
 import type { SynopsisTable, TitleTable, TranslationTable, VantrelSectionSource } from '../types';
 
 export const SECTIONS: readonly VantrelSectionSource[] = [

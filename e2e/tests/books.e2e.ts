@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+
+import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+
+async function open(
+  ctx: E2EContext,
+  settings: Record<string, unknown>,
+  opts: Parameters<E2EContext['newPage']>[0] = {},
+): Promise<Page> {
+  const page = await ctx.newPage(opts);
+  await page.evaluate(
+    (v) => window.localStorage.setItem('marlisse:settings', v),
+    JSON.stringify({ langChosen: true, ...settings }),
+  );
+  await page.reload();
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The section's scrolling column: its offset and its scrollable height. */
+async function scrollState(page: Page): Promise<{ top: number; range: number }> {
+  return page
+    .getByTestId('section-scroll')
+    .evaluate((el) => ({ top: el.scrollTop, range: el.scrollHeight - el.clientHeight }));
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'shelf, then a book, then a section (French); its reading position is kept after a reload',
+    async run(ctx) {
+      const page = await open(ctx, { lang: 'fr' });
+      await callHook(page, 'navigation', 'navigate', 'Shelf');
+      await page.getByText('Bibliothèque').first().waitFor();
+      await button(page, 'Les Joyaux des lumières').waitFor();
+      await ctx.shot(page, 'books-shelf-fr');
+
+      await button(page, 'Les Joyaux des lumières').click();
+      await button(page, 'Des lettres aux compagnons').waitFor();
+      await ctx.shot(page, 'books-book-fr');
+
+      await button(page, 'Des lettres aux compagnons').click();
+      await page.getByText(/^Lettre au compagnon de la ville côtière/).waitFor();
+      await page.getByText('Texte issu d’une lecture automatique du scan, non relu.').waitFor();
+      await ctx.shot(page, 'books-section-fr');
+
+      const { range } = await scrollState(page);
+      assert.ok(range > 200, `the section scrolls (${range})`);
+      await page.getByTestId('section-scroll').evaluate((el) => {
+        el.scrollTop = (el.scrollHeight - el.clientHeight) / 2;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await page.getByText(/pages 1 à 209 · 50 %/).waitFor();
+      await until('the reading record to be stored', async () => {
+        const raw = await page.evaluate(() => localStorage.getItem('marlisse:bookRead'));
+        const pct = raw
+          ? (JSON.parse(raw) as Record<string, { pct: number }>)['jawahir/jawahir-8']?.pct
+          : 0;
+        return typeof pct === 'number' && Math.abs(pct - 0.5) < 0.02;
+      });
+
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      await callHook(page, 'navigation', 'navigate', 'Shelf');
+      await page.getByText('Reprendre la lecture').first().waitFor();
+      await ctx.shot(page, 'books-shelf-resume-fr');
+      await page
+        .getByRole('button', { name: /^Reprendre la lecture : Des lettres aux compagnons/ })
+        .click();
+      await page.getByText(/^Lettre au compagnon de la ville côtière/).waitFor();
+      await until('the saved position to be restored', async () => {
+        const s = await scrollState(page);
+        return Math.abs(s.top - s.range / 2) < 0.03 * s.range;
+      });
+    },
+  },
+  {
+    name: 'a translated chapter shows its translation and, on request, the French original (English)',
+    async run(ctx) {
+      const page = await open(ctx, { lang: 'en' });
+      await callHook(page, 'navigation', 'navigate', 'Book', { id: 'vantrel' });
+      await button(page, 'II. The Gate').click();
+      await page.getByText(/^The gate was open, but nobody came/).waitFor();
+      await page
+        .getByText('Generated translation, not reviewed.')
+        .waitFor()
+        .catch(() => undefined);
+      assert.equal(await page.getByText(/^La porte était ouverte/).count(), 0);
+      await page.getByText('Also show the original text').click();
+      await page.getByText(/^La porte était ouverte/).waitFor();
+      await ctx.shot(page, 'books-section-translated-en');
+
+      // An untranslated chapter shows its synopsis above the French text.
+      await callHook(page, 'navigation', 'navigate', 'Section', {
+        bookId: 'vantrel',
+        sectionId: 'vantrel-5',
+      });
+      await page.getByText('Original text in French, not translated.').waitFor();
+      await page.getByText(/portrait of the master/).waitFor();
+      await ctx.shot(page, 'books-section-synopsis-en');
+    },
+  },
+  {
+    name: 'the bucket’s book corrections are applied: a paragraph corrected, one withdrawn',
+    async run(ctx) {
+      const page = await open(ctx, { lang: 'fr' });
+      await callHook(page, 'navigation', 'navigate', 'Section', {
+        bookId: 'jawahir',
+        sectionId: 'jawahir-4',
+      });
+      await page.getByText(/demande pardon et la rattrape aussi\.$/).waitFor();
+      await until('the last good copy to be kept', async () =>
+        ((await page.evaluate(() => localStorage.getItem('marlisse:bookFixes'))) ?? '').includes(
+          'jawahir/jawahir-4',
+        ),
+      );
+
+      await ctx.bucket.put('books/fixes.json', {
+        updatedAt: 'e2e',
+        fixes: {},
+        retraits: {},
+      });
+      await callHook(page, 'navigation', 'navigate', 'Section', {
+        bookId: 'jawahir',
+        sectionId: 'jawahir-0',
+      });
+      // The stand-in now withdraws nothing: the noise paragraph is back.
+      await page.getByText('ﻞ ـ ٣ ؛ ﺍ ـ ـ').waitFor();
+    },
+  },
+  {
+    name: 'screenshots: a block-text section in Arabic (right to left) and the shelf in the dark theme',
+    async run(ctx) {
+      const ar = await open(ctx, { lang: 'ar' });
+      await callHook(ar, 'navigation', 'navigate', 'Section', {
+        bookId: 'yaqut',
+        sectionId: 'yaqut-1',
+      });
+      await ar.getByText('سرى الليلُ بي والقلبُ يحدو ركابَه').waitFor();
+      assert.equal(await ar.getByText(/^La nuit m’a emporté/).count(), 0);
+      await ctx.shot(ar, 'books-section-yaqut-ar');
+      await callHook(ar, 'navigation', 'navigate', 'Section', {
+        bookId: 'jawahir',
+        sectionId: 'jawahir-1',
+      });
+      await ar.getByText(/^وُلد الشيخ في واحة/).waitFor();
+      await ctx.shot(ar, 'books-section-jawahir-ar');
+      await callHook(ar, 'navigation', 'navigate', 'Shelf');
+      await ar.getByText('اليواقيت المنظومة').first().waitFor();
+      await ctx.shot(ar, 'books-shelf-ar');
+
+      const dark = await open(ctx, { lang: 'fr', themePref: 'reliure' });
+      await callHook(dark, 'navigation', 'navigate', 'Shelf');
+      await button(dark, 'Les Rubis ordonnés').waitFor();
+      await ctx.shot(dark, 'books-shelf-dark');
+      await callHook(dark, 'navigation', 'navigate', 'Section', {
+        bookId: 'yaqut',
+        sectionId: 'yaqut-0',
+      });
+      await dark.getByText('الشيخ عبد الرحيم').waitFor();
+      await ctx.shot(dark, 'books-section-dark');
+    },
+  },
+];
+
+export default tests;

@@ -1,6 +1,7 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthProvider } from '@/account/AuthProvider';
 import { AudioProvider } from '@/audio/AudioProvider';
 import { ErrorBoundary } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';
@@ -25,8 +26,9 @@ export default function App() {
               <I18nProvider>
                 <StoreProvider>
                   <AudioProvider>
-                    {/* AuthProvider joins here when it lands. */}
-                    <Root />
+                    <AuthProvider>
+                      <Root />
+                    </AuthProvider>
                   </AudioProvider>
                 </StoreProvider>
               </I18nProvider>

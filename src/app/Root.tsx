@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
+import { AuthSheet } from '@/account/AuthSheet';
 import { confirmer, DialogHost } from '@/design/screen';
 import { useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -42,7 +43,7 @@ export function Root() {
   return (
     <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={TITRE}>
       <AppNavigator />
-      {/* The sign-in sheet (AuthSheet) joins here, over the navigator, when the account lands. */}
+      <AuthSheet />
       <DialogHost />
     </NavigationContainer>
   );

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { SupportScreen } from '@/account/SupportScreen';
 import { LanguageScreen } from '@/app/LanguageScreen';
 import { EcranProvisoire } from '@/app/screens/EcranProvisoire';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
@@ -41,7 +42,7 @@ export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   Album: AlbumScreen,
   Photo: PhotoScreen,
   Section: SectionScreen,
-  Support: EcranProvisoire,
+  Support: SupportScreen as ComponentType<EcranProps>,
   Langue: LanguageScreen as ComponentType<EcranProps>,
   ChoixQasidas: ChoixQasidasScreen,
 };

@@ -17,6 +17,8 @@ export interface FakeRoute {
   noAnswer?: boolean;
   /** The answer waits for this promise. */
   wait?: Promise<void>;
+  /** Bytes reported written before the wait. */
+  before?: number;
 }
 
 const encoder = new TextEncoder();
@@ -52,6 +54,10 @@ class FakeDownloader implements Downloader {
     const failure = this.failures.shift();
     if (failure) throw failure;
     const route = this.routes.get(url) ?? { status: 404 };
+    if (route.before !== undefined) {
+      const size = typeof route.body === 'string' ? route.body.length : (route.body?.length ?? 5);
+      onProgress?.({ written: route.before, expected: route.total ?? size });
+    }
     if (route.wait) await route.wait;
     if (route.noAnswer) return null;
     const status = route.status ?? 200;

@@ -1,0 +1,167 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { journaliserExport } from '@/account/api';
+import { fakeDocumentPicker } from '@/platform/documentPicker/fake';
+import { fakeDownloader } from '@/platform/download/fake';
+import { fakeFs } from '@/platform/fs/fake';
+
+import { AudioPanel, texteTaille } from './AudioPanel';
+import { recitationsDir } from './manifest';
+import { CDN, freshDevice, ownFile, published, renderAudio, settle } from './testing';
+import type { AudioEntry } from './types';
+
+jest.mock('@/account/api', () => ({ journaliserExport: jest.fn(async () => true) }));
+const mockGate = { answer: true, motifs: [] as string[] };
+jest.mock('@/account/AuthProvider', () => ({
+  useRequireAccount: () => async (motif: string) => {
+    mockGate.motifs.push(motif);
+    return mockGate.answer;
+  },
+}));
+
+const logged = () => (journaliserExport as jest.Mock).mock.calls.map((c) => c[0]);
+
+function downloaded(id: string, present: boolean): AudioEntry {
+  const uri = `${recitationsDir()}${id}.mp3`;
+  if (present) {
+    fakeFs.makeDir(recitationsDir());
+    fakeFs.writeText(uri, 'x');
+  }
+  return { uri, name: `${id}.mp3`, size: 1, savedAt: 1, id, publishedId: id, source: 'published' };
+}
+
+beforeEach(() => {
+  mockGate.answer = true;
+  mockGate.motifs = [];
+  (journaliserExport as jest.Mock).mockClear();
+  fakeDocumentPicker.reset();
+});
+
+it.each([
+  [4_321_000, '4.3 Mo'],
+  [12_000_000, '12.0 Mo'],
+  [0, null],
+  [undefined, null],
+])('a size of %p bytes reads %p', (bytes, text) => {
+  expect(texteTaille(bytes)).toBe(text);
+});
+
+it('with nothing at all: the empty state, whose action adds a file', async () => {
+  freshDevice();
+  await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  expect(screen.getByText('Aucune récitation pour cette qaṣīda.')).toBeTruthy();
+  fakeFs.writeText(`${fakeFs.cacheDir}pick.mp3`, 'x');
+  fakeDocumentPicker.respondWith({
+    uri: `${fakeFs.cacheDir}pick.mp3`,
+    name: 'ma voix.mp3',
+    mimeType: 'audio/mpeg',
+  });
+  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  expect(mockGate.motifs).toEqual(['audio']);
+  expect(fakeDocumentPicker.calls).toEqual([{ type: 'audio/*' }]);
+  expect(screen.getByText('ma voix.mp3')).toBeTruthy();
+  expect(logged()).toEqual([{ kind: 'AUDIO', subject: 'q1' }]);
+});
+
+it('adding: a cancelled pick adds and logs nothing; a refused gate opens no picker; a failure says so', async () => {
+  freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
+  await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  expect(logged()).toEqual([]);
+
+  mockGate.answer = false;
+  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  expect(fakeDocumentPicker.calls).toHaveLength(1);
+
+  mockGate.answer = true;
+  fakeDocumentPicker.respondWith({
+    uri: `${fakeFs.cacheDir}vanished.mp3`,
+    name: 'x',
+    mimeType: null,
+  });
+  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
+  expect(screen.getByText('Réessayez, ou revenez à l’écran précédent.')).toBeTruthy();
+  expect(logged()).toEqual([]);
+});
+
+it('a recording whose file is gone: marked missing, not playable, and its item not offered again', async () => {
+  freshDevice(() => ({
+    index: { q1: [downloaded('p1', false)] },
+    items: [published('p1', 'q1'), published('p2', 'q1', { size: 4_321_000, duration: 65 })],
+  }));
+  await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  expect(screen.getByText('p1.mp3')).toBeTruthy();
+  expect(
+    screen.getByText('Fichier introuvable. Il a peut-être été supprimé du téléphone.'),
+  ).toBeTruthy();
+  expect(screen.getByLabelText('Lire')).toBeDisabled();
+  expect(screen.queryByText('Récitant p1')).toBeNull();
+  expect(screen.getByText('Récitant p2')).toBeTruthy();
+  expect(screen.getByText('1:05 · 4.3 Mo · vers non calés')).toBeTruthy();
+});
+
+it('timed when the timings fit the shown text, not timed with one bayt more', async () => {
+  const item = published('p1', 'q1', { verseCount: 4, timings: [0, 1, 2, 3] });
+  freshDevice(() => ({ items: [item] }));
+  const { view } = await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  expect(screen.getByText('0:00 · vers calés')).toBeTruthy();
+  view.unmount();
+  await renderAudio(<AudioPanel qasidaId="q1" verseCount={5} />);
+  expect(screen.getByText('0:00 · vers non calés')).toBeTruthy();
+});
+
+it('getting: the item downloads, leaves the offer for the recordings and is logged; a failure shows a dialog', async () => {
+  freshDevice(() => ({ items: [published('p1', 'q1'), published('p2', 'q1')] }));
+  fakeDownloader.serve(`${CDN}/p1.mp3`, { body: 'abc' });
+  fakeDownloader.serve(`${CDN}/p2.mp3`, { status: 500 });
+  await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  const gets = screen.getAllByLabelText('Obtenir');
+  await settle(() => fireEvent.press(gets[0]!));
+  expect(mockGate.motifs).toEqual(['recitation']);
+  expect(screen.getByText('p1.mp3')).toBeTruthy();
+  expect(screen.queryByText('Récitant p1')).toBeNull();
+  expect(logged()).toEqual([{ kind: 'AUDIO', subject: 'q1:p1' }]);
+
+  await settle(() => fireEvent.press(screen.getByLabelText('Obtenir')));
+  expect(screen.getByText('Téléchargement impossible')).toBeTruthy();
+  expect(screen.getByText('Récitant p2')).toBeTruthy();
+  expect(logged()).toHaveLength(1);
+});
+
+it('removing asks first; deleting drops the row and its file', async () => {
+  freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
+  const { a } = await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  fireEvent.press(screen.getByLabelText('Retirer la récitation'));
+  await settle(() => fireEvent.press(screen.getByLabelText('Conserver')));
+  expect(screen.getByText('one.mp3')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Retirer la récitation'));
+  await settle(() => fireEvent.press(screen.getByLabelText('Supprimer')));
+  expect(a().audiosFor('q1')).toEqual([]);
+  expect(screen.getByText('Aucune récitation pour cette qaṣīda.')).toBeTruthy();
+});
+
+it('calibration: shown while this qasida plays; three taps then finish set the verses', async () => {
+  freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
+  const { a, player } = await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  expect(screen.queryByTestId('sync-panel')).toBeNull();
+  await settle(() => fireEvent.press(screen.getByLabelText('Lire')));
+  await settle(() => player().load(40));
+  expect(screen.getByText('0:00 / 0:40')).toBeTruthy();
+  expect(screen.getByText('Suivi approximatif')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Caler les vers'));
+  expect(screen.getByText('0 / 4')).toBeTruthy();
+  for (const t of [1, 11, 22]) {
+    await settle(() => player().advance(t));
+    fireEvent.press(screen.getByLabelText('Vers suivant'));
+  }
+  expect(screen.getByText('3 / 4')).toBeTruthy();
+  await settle(() => fireEvent.press(screen.getByLabelText('Terminer le calage')));
+  expect(screen.getByText('Suivi calé sur cette récitation')).toBeTruthy();
+  expect(a().currentVerse).toBe(2);
+
+  await settle(() => fireEvent.press(screen.getByLabelText('Effacer')));
+  expect(screen.getByText('Suivi approximatif')).toBeTruthy();
+  expect(screen.getByLabelText('Caler les vers')).toBeTruthy();
+});

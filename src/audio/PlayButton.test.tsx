@@ -1,0 +1,163 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { journaliserExport } from '@/account/api';
+import { fakeDownloader } from '@/platform/download/fake';
+import { fakeFs } from '@/platform/fs/fake';
+
+import { recitationsDir } from './manifest';
+import { MiniPlayer } from './MiniPlayer';
+import { PlayButton } from './PlayButton';
+import { CDN, freshDevice, ownFile, published, renderAudio, settle } from './testing';
+
+jest.mock('@/account/api', () => ({ journaliserExport: jest.fn(async () => true) }));
+
+const mockAuth = { reader: null as null | { id: string } };
+jest.mock('@/account/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const Q1 = { id: 'q1', title: 'نسيم الشوق', abyat: 4 };
+
+function openedReader() {
+  return mockNavigate.mock.calls.map((c) => c.slice(0, 2));
+}
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  (journaliserExport as jest.Mock).mockClear();
+  mockAuth.reader = null;
+});
+
+it('draws nothing for a qasida without audio', async () => {
+  freshDevice();
+  await renderAudio(<PlayButton qasida={Q1} />);
+  expect(screen.queryByTestId('play-button')).toBeNull();
+});
+
+it('signed out, one published recitation: streams it and opens the reader at once', async () => {
+  freshDevice(() => ({ items: [published('p1', 'q1')] }));
+  const { a } = await renderAudio(<PlayButton qasida={Q1} />);
+  expect(screen.getByLabelText('Lire · نسيم الشوق')).toBeTruthy();
+  await settle(() => fireEvent.press(screen.getByTestId('play-button')));
+  expect(openedReader()).toEqual([['Reader', { qasidaId: 'q1' }]]);
+  expect(a().track).toMatchObject({
+    uri: `${CDN}/p1.mp3`,
+    streaming: true,
+    name: 'نسيم الشوق · Récitant p1',
+  });
+  expect(fakeDownloader.requests).toEqual([]);
+  // One choice: no count and no chooser.
+  expect(screen.queryByText('1')).toBeNull();
+  expect(screen.queryByText('Choisir une récitation')).toBeNull();
+});
+
+it('a press pauses a playing track and stays; a paused one resumes and opens the reader', async () => {
+  freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
+  const { a, player } = await renderAudio(<PlayButton qasida={Q1} />);
+  await settle(() => a().playQasida('q1', 4, 'T'));
+  expect(screen.getByTestId('play-button')).toBeBusy();
+  await settle(() => player().load(30));
+  expect(screen.getByLabelText('Mettre en pause · نسيم الشوق')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('play-button'));
+  expect(a().playing).toBe(false);
+  expect(mockNavigate).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('play-button'));
+  expect(a().playing).toBe(true);
+  expect(openedReader()).toEqual([['Reader', { qasidaId: 'q1' }]]);
+});
+
+it('a press leaves a list being played', async () => {
+  freshDevice(() => ({ index: { q1: [ownFile('one')], q2: [ownFile('two')] } }));
+  const { a } = await renderAudio(<PlayButton qasida={Q1} />);
+  await settle(() =>
+    a().ecouterListe('L', [
+      { qasidaId: 'q2', verseCount: 4, titre: 'B' },
+      { qasidaId: 'q1', verseCount: 4, titre: 'A' },
+    ]),
+  );
+  await settle(() => fireEvent.press(screen.getByTestId('play-button')));
+  expect(a().file).toBeNull();
+  expect(a().track?.qasidaId).toBe('q1');
+});
+
+it('signed in, choosing the second of three: it downloads with its percentage, plays, then the others follow', async () => {
+  mockAuth.reader = { id: 'r' };
+  freshDevice(() => ({
+    items: [published('p1', 'q1'), published('p2', 'q1', { duration: 75 }), published('p3', 'q1')],
+  }));
+  let release = () => {};
+  fakeDownloader.serve(`${CDN}/p1.mp3`, { body: 'one' });
+  fakeDownloader.serve(`${CDN}/p2.mp3`, {
+    body: 'x'.repeat(100),
+    before: 42,
+    wait: new Promise<void>((r) => (release = r)),
+  });
+  fakeDownloader.serve(`${CDN}/p3.mp3`, { body: 'three' });
+  const { a } = await renderAudio(
+    <>
+      <PlayButton qasida={Q1} />
+      <MiniPlayer />
+    </>,
+  );
+  expect(screen.getByText('3')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('play-button'));
+  expect(screen.getByText('Choisir une récitation')).toBeTruthy();
+  expect(screen.getByText('1:15')).toBeTruthy();
+
+  await settle(() => fireEvent.press(screen.getByLabelText('Lire · Récitant p2')));
+  expect(openedReader()).toEqual([['Reader', { qasidaId: 'q1' }]]);
+  expect(screen.getByText('42%')).toBeTruthy();
+  expect(screen.getByText('Téléchargement de la récitation… 42 %')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('play-button'));
+  expect(screen.queryByText('Choisir une récitation')).toBeNull();
+
+  await settle(async () => {
+    release();
+  });
+  await settle(async () => {});
+  expect(a().track).toMatchObject({ uri: `${recitationsDir()}p2.mp3` });
+  expect(fakeDownloader.requests).toEqual([`${CDN}/p2.mp3`, `${CDN}/p1.mp3`, `${CDN}/p3.mp3`]);
+  expect(
+    a()
+      .audiosFor('q1')
+      .map((e) => e.id),
+  ).toEqual(['p2', 'p1', 'p3']);
+  expect((journaliserExport as jest.Mock).mock.calls.map((c) => c[0].subject)).toEqual([
+    'q1:p2',
+    'q1:p1',
+    'q1:p3',
+  ]);
+  expect(fakeFs.exists(`${recitationsDir()}p3.mp3`)).toBe(true);
+});
+
+it('the chooser marks the recitations on the phone and names the unknown reciters by place', async () => {
+  freshDevice(() => {
+    fakeFs.makeDir(recitationsDir());
+    fakeFs.writeText(`${recitationsDir()}p1.mp3`, 'x');
+    return {
+      items: [published('p1', 'q1'), published('p2', 'q1', { reciter: null })],
+      index: {
+        q1: [
+          {
+            uri: `${recitationsDir()}p1.mp3`,
+            name: 'p1.mp3',
+            size: 1,
+            savedAt: 1,
+            id: 'p1',
+            publishedId: 'p1',
+            source: 'published',
+          },
+        ],
+      },
+    };
+  });
+  await renderAudio(<PlayButton qasida={Q1} />);
+  fireEvent.press(screen.getByTestId('play-button'));
+  expect(screen.getAllByText('sur le téléphone')).toHaveLength(1);
+  expect(screen.getByText('Récitant inconnu 2')).toBeTruthy();
+  expect(screen.getByLabelText('Lire · Récitant inconnu')).toBeTruthy();
+});

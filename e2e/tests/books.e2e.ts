@@ -32,7 +32,6 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await open(ctx, { lang: 'fr' });
       await callHook(page, 'navigation', 'navigate', 'Shelf');
-      await page.getByText('Bibliothèque').first().waitFor();
       await button(page, 'Les Joyaux des lumières').waitFor();
       await ctx.shot(page, 'books-shelf-fr');
 

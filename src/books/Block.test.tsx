@@ -85,7 +85,9 @@ describe('Block', () => {
 
 describe('Bayt', () => {
   const v = { sadr: 'صدر البيت', ajuz: 'عجز البيت' };
-  const lignes = (n: number) => ({ nativeEvent: { lines: Array.from({ length: n }, () => ({})) } });
+  const lignes = (n: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 150, height: n * 39.9 } },
+  });
 
   it('stacks when a hemistich wraps, and returns side by side when the font size changes', async () => {
     let setSize: (n: number) => void = () => undefined;
@@ -95,9 +97,9 @@ describe('Bayt', () => {
       return <Bayt v={v} style={{ fontSize: size, lineHeight: size * 1.9 }} p={p} />;
     }
     await renderWithTheme(<Hote />);
-    fireEvent(screen.getByText('صدر البيت'), 'textLayout', lignes(1));
+    fireEvent(screen.getByText('صدر البيت'), 'layout', lignes(1));
     expect(screen.getByTestId('bayt')).toBeTruthy();
-    fireEvent(screen.getByText('عجز البيت'), 'textLayout', lignes(2));
+    fireEvent(screen.getByText('عجز البيت'), 'layout', lignes(2));
     expect(screen.getByTestId('bayt-stacked')).toBeTruthy();
     const ajuz = Object.assign({}, ...[screen.getByText('عجز البيت').props.style].flat(3));
     expect(ajuz.paddingEnd ?? ajuz.paddingStart).toBeCloseTo(21 * 1.6);

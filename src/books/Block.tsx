@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import type { NativeSyntheticEvent, StyleProp, TextLayoutEventData, TextStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
 
 import { DROITE, Icon, Row, Txt } from '@/design/kit';
 import type { Palette } from '@/design/palettes';
@@ -55,8 +55,9 @@ export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Pa
     setTaille(style.fontSize);
     setStacked(false);
   }
-  const mesure = (e: NativeSyntheticEvent<TextLayoutEventData>) => {
-    if (!stacked && e.nativeEvent.lines.length > 1) setStacked(true);
+  // A hemistich taller than one and a half lines has wrapped (the web reports no text lines).
+  const mesure = (e: LayoutChangeEvent) => {
+    if (!stacked && e.nativeEvent.layout.height > style.lineHeight * 1.5) setStacked(true);
   };
   const base = { writingDirection: 'rtl' as const, textAlign: DROITE.texte };
   if (stacked) {
@@ -69,7 +70,7 @@ export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Pa
   }
   return (
     <View testID="bayt" style={{ flexDirection: DROITE.rangee }}>
-      <Txt style={[style, base, { flex: 1 }]} onTextLayout={mesure}>
+      <Txt style={[style, base, { flex: 1 }]} onLayout={mesure}>
         {v.sadr}
       </Txt>
       <View
@@ -80,7 +81,7 @@ export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Pa
           alignSelf: 'stretch',
         }}
       />
-      <Txt style={[style, base, { flex: 1 }]} onTextLayout={mesure}>
+      <Txt style={[style, base, { flex: 1 }]} onLayout={mesure}>
         {v.ajuz}
       </Txt>
     </View>

@@ -81,7 +81,13 @@ function useArretRecitation(): (() => void) | undefined {
   }
 }
 
-export function SectionScreen({ navigation, route }: EcranProps) {
+/** One section; new parameters on the same route open it afresh, without the old state. */
+export function SectionScreen(props: EcranProps) {
+  const { bookId, sectionId, chercher } = (props.route.params ?? {}) as Params;
+  return <Section key={JSON.stringify([bookId, sectionId, chercher])} {...props} />;
+}
+
+function Section({ navigation, route }: EcranProps) {
   const { bookId = '', sectionId = '', chercher } = (route.params ?? {}) as Params;
   const { t, lang } = useI18n();
   const p = usePalette();

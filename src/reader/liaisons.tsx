@@ -1,6 +1,7 @@
 // The reader's links to the account, audio and read-aloud areas, in one place.
+import { useLectureDuLecteur as useLectureQasida } from '@/readaloud';
+
 import type { LectureEntree, LectureSortie } from './lecture';
-import { LECTURE_FERMEE } from './lecture';
 
 // --- Account gate -----------------------------------------------------------------------------
 // TODO(account): useRequireAccount and journaliserExport from '@/account'.
@@ -29,7 +30,11 @@ export function AudioPanel(_props: { qasidaId: string; verseCount: number }) {
 }
 
 // --- Read-aloud -------------------------------------------------------------------------------
-// TODO(readaloud): the read-aloud hook from '@/readaloud'.
-export function useLectureDuLecteur(_entree: LectureEntree): LectureSortie {
-  return LECTURE_FERMEE;
+// Starting to read aloud stops the recitation player (once useAudio gives its `stop`).
+export function useLectureDuLecteur(entree: LectureEntree): LectureSortie {
+  const audio: object = useAudio();
+  const arreterAudio = () => {
+    if ('stop' in audio && typeof audio.stop === 'function') audio.stop();
+  };
+  return useLectureQasida({ ...entree, arreterAudio });
 }

@@ -1,6 +1,6 @@
 import type { Speech, Voice } from './types';
 
-const VOICES_WAIT_MS = 3000;
+const VOICES_WAIT_MS = 5000;
 
 function synth(): SpeechSynthesis {
   if (typeof window === 'undefined' || !window.speechSynthesis) {
@@ -9,7 +9,8 @@ function synth(): SpeechSynthesis {
   return window.speechSynthesis;
 }
 
-// The browser may fill its list a moment after the page loads, or never when it has no voice.
+// The browser fills its list a moment after the page loads, sometimes announcing an empty list
+// first; a browser without voices never fills it.
 function browserVoices(): Promise<SpeechSynthesisVoice[]> {
   const s = synth();
   const now = s.getVoices();
@@ -17,11 +18,14 @@ function browserVoices(): Promise<SpeechSynthesisVoice[]> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
-      s.removeEventListener('voiceschanged', done);
+      s.removeEventListener('voiceschanged', changed);
       resolve(s.getVoices());
     };
+    const changed = () => {
+      if (s.getVoices().length > 0) done();
+    };
     const timer = setTimeout(done, VOICES_WAIT_MS);
-    s.addEventListener('voiceschanged', done);
+    s.addEventListener('voiceschanged', changed);
   });
 }
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startAiProxy, type AiProxyStandIn } from './aiproxy';
+import { startAppServer, type AppServer } from './appserver';
 import { serveFolder, type Served } from './static';
 
 export const BUCKET_DIR = path.join(import.meta.dirname, 'bucket');
@@ -9,6 +10,7 @@ export const BUCKET_DIR = path.join(import.meta.dirname, 'bucket');
 export interface StandIns {
   bucket: Served;
   aiProxy: AiProxyStandIn;
+  appServer: AppServer;
   /** Build settings that point the app at the stand-ins. */
   env: Record<string, string>;
   close(): Promise<void>;
@@ -24,13 +26,20 @@ export async function startStandIns(opts: { bucketDir?: string } = {}): Promise<
     noCache: true,
   });
   const aiProxy = await startAiProxy();
+  const appServer = await startAppServer();
   return {
     bucket,
     aiProxy,
-    env: { EXPO_PUBLIC_BUCKET_URL: bucket.url, EXPO_PUBLIC_AI_PROXY_URL: aiProxy.url },
+    appServer,
+    env: {
+      EXPO_PUBLIC_BUCKET_URL: bucket.url,
+      EXPO_PUBLIC_AI_PROXY_URL: aiProxy.url,
+      EXPO_PUBLIC_API_URL: appServer.url,
+    },
     close: async () => {
       await bucket.close();
       await aiProxy.close();
+      await appServer.close();
     },
   };
 }

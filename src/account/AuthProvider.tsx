@@ -200,11 +200,26 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   useEffect(() => {
+    // Browser tests drive the gate, and open a throwaway account when a test is not about signing in.
     exposeForTests('compte', {
       demanderCompte,
+      connecter,
+      inscrire,
+      deconnecter,
       etat: () => ({ connecte: readerRef.current !== null, demande: settle.current !== null }),
+      compteDEssai: () =>
+        inscrire({
+          lastName: 'ESSAI',
+          firstNames: 'Lecteur',
+          phone: String(Date.now() * 1000 + Math.floor(Math.random() * 1000)).slice(-10),
+          phoneCountry: 'CI',
+          city: 'Abidjan',
+          country: 'CI',
+          password: 'mot de passe essai',
+          tariqa: 'AUCUNE',
+        }),
     });
-  }, [demanderCompte]);
+  }, [demanderCompte, connecter, inscrire, deconnecter]);
 
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
 }

@@ -1,0 +1,251 @@
+/** @jest-environment node */
+import {
+  _setApiUrlForTests,
+  ApiError,
+  connecter,
+  deconnecter,
+  inscrire,
+  journaliserExport,
+  maNote,
+  mesExports,
+  moi,
+  noter,
+  optionsDeDon,
+  oublierJetonAcces,
+  ouvrirDon,
+  resumeDesNotes,
+  statutDuDon,
+} from '@/account/api';
+import { SESSION_KEYS } from '@/account/session';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
+
+import { request } from 'node:http';
+
+import { startAppServer, type AppServer } from './appserver';
+
+// The test environment's fetch is a stub of the device's: speak plain node:http instead.
+type Answer = {
+  status: number;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+  json(): Promise<unknown>;
+};
+function httpFetch(url: string, init: RequestInit = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: {
+              get: (name) => {
+                const v = res.headers[name.toLowerCase()];
+                return v === undefined ? null : Array.isArray(v) ? v.join(', ') : v;
+              },
+            },
+            text: async () => text,
+            json: async () => JSON.parse(text) as unknown,
+          }),
+        );
+      },
+    );
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    req.on('error', reject);
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  });
+}
+const fetch = httpFetch;
+global.fetch = httpFetch as unknown as typeof globalThis.fetch;
+
+const FORM = {
+  lastName: 'DIALLO',
+  firstNames: 'Aïssatou',
+  phone: '+221 77 123 45 67',
+  phoneCountry: 'SN',
+  city: 'Dakar',
+  country: 'SN',
+  password: 'un mot de passe',
+  tariqa: 'AUCUNE' as const,
+  deviceLabel: 'Android 34',
+};
+const LOGIN = { phone: '771234567', phoneCountry: 'SN', password: FORM.password, deviceLabel: 'x' };
+
+async function failure(p: Promise<unknown>): Promise<ApiError> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiError) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+const post = (s: AppServer, path: string, body: unknown) =>
+  fetch(s.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+let s: AppServer;
+let logs: jest.SpyInstance[];
+beforeEach(async () => {
+  s = await startAppServer();
+  _setApiUrlForTests(s.url);
+  fakeSecureStore.reset();
+  logs = (['log', 'info', 'warn', 'error'] as const).map((m) => jest.spyOn(console, m));
+});
+afterEach(async () => {
+  // The stand-in never writes to the console, secrets or not.
+  for (const l of logs) {
+    expect(l).not.toHaveBeenCalled();
+    l.mockRestore();
+  }
+  await s.close();
+});
+
+describe('app server stand-in', () => {
+  it('registers, signs in, rotates refresh tokens and refuses a replayed one', async () => {
+    const profile = await inscrire(FORM);
+    expect(profile).toMatchObject({
+      firstNames: 'Aïssatou',
+      lastName: 'DIALLO',
+      phone: '+221771234567',
+      phoneVerified: false,
+      city: 'Dakar',
+      country: 'SN',
+      tariqa: 'AUCUNE',
+    });
+    expect(s.stats().accounts).toBe(1);
+    expect(await failure(inscrire({ ...FORM, phone: '77 123 45 67' }))).toMatchObject({
+      code: 'CONFLICT',
+      message: 'Ce numéro a déjà un compte.',
+    });
+
+    await deconnecter();
+    expect(await connecter(LOGIN)).toEqual(profile);
+    const first = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
+    oublierJetonAcces();
+    expect(await moi()).toEqual(profile);
+    const second = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
+    expect(second).not.toBe(first);
+    // Replaying the traded-in token ends the whole session.
+    expect((await post(s, '/auth/refresh', { refreshToken: first })).status).toBe(401);
+    expect((await post(s, '/auth/refresh', { refreshToken: second })).status).toBe(401);
+  });
+
+  it('validates registrations and counts failed sign-ins', async () => {
+    const e = await failure(inscrire({ ...FORM, phone: '77 12', password: 'court' }));
+    expect(e).toMatchObject({ code: 'INVALID', statut: 422 });
+    expect(e.message.split('\n')).toEqual([
+      'Numéro de téléphone invalide pour ce pays.',
+      'Le mot de passe doit compter au moins huit caractères.',
+    ]);
+    await inscrire(FORM);
+    await deconnecter();
+    for (let i = 0; i < 5; i++) {
+      expect(await failure(connecter({ ...LOGIN, password: 'faux mot de passe' }))).toMatchObject({
+        code: 'UNAUTHORIZED',
+        message: 'Numéro ou mot de passe incorrect.',
+      });
+    }
+    const limited = await failure(connecter(LOGIN));
+    expect(limited.code).toBe('RATE_LIMITED');
+    expect(limited.retryAfter).toBeGreaterThan(800);
+  });
+
+  it('an expired access token: the client refreshes once and goes on', async () => {
+    await s.close();
+    s = await startAppServer({ accessTtlMs: 300 });
+    _setApiUrlForTests(s.url);
+    await inscrire(FORM);
+    const before = fakeSecureStore.items.get(SESSION_KEYS.refreshToken);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(await moi()).toMatchObject({ lastName: 'DIALLO' });
+    expect(fakeSecureStore.items.get(SESSION_KEYS.refreshToken)).not.toBe(before);
+  });
+
+  it('signs out: the refresh token is revoked', async () => {
+    await inscrire(FORM);
+    const token = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
+    await deconnecter();
+    expect(fakeSecureStore.items.size).toBe(0);
+    expect((await post(s, '/auth/refresh', { refreshToken: token })).status).toBe(401);
+    expect(s.stats().refreshTokens).toBe(0);
+  });
+
+  it('ratings, the summary and the export log', async () => {
+    expect(await resumeDesNotes()).toEqual({ average: 0, count: 0 });
+    expect(await journaliserExport({ kind: 'PDF', subject: 'q1' })).toBe(false);
+    logs[2]!.mockClear();
+    await inscrire(FORM);
+    expect(await maNote()).toBeNull();
+    expect(await noter({ stars: 4, comment: 'Beau', appVersion: '1.0.0' })).toEqual({
+      stars: 4,
+      comment: 'Beau',
+      appVersion: '1.0.0',
+    });
+    expect(await failure(noter({ stars: 6, comment: null, appVersion: null }))).toMatchObject({
+      code: 'INVALID',
+    });
+    expect(await maNote()).toMatchObject({ stars: 4 });
+    expect(await resumeDesNotes()).toEqual({ average: 4, count: 1 });
+    expect(await journaliserExport({ kind: 'TEXT', subject: 'import:a1:Titre' })).toBe(true);
+    expect(await mesExports(10)).toEqual([
+      expect.objectContaining({ kind: 'TEXT', subject: 'import:a1:Titre' }),
+    ]);
+  });
+
+  it('donations: options, a session whose loopback payment page settles its status', async () => {
+    expect(await optionsDeDon()).toMatchObject({ actif: true, min: 100, max: 1_000_000 });
+    expect(
+      await failure(
+        ouvrirDon({ amount: 50, name: null, phone: null, appVersion: null, readerId: null }),
+      ),
+    ).toMatchObject({ code: 'INVALID' });
+    const session = await ouvrirDon({
+      amount: 2000,
+      name: null,
+      phone: null,
+      appVersion: '1.0.0',
+      readerId: null,
+    });
+    expect(session.url.startsWith(`${s.url}/paiement?token=`)).toBe(true);
+    expect(await statutDuDon(session.token)).toEqual({ statut: 'PENDING' });
+    const pageHtml = await (await fetch(session.url)).text();
+    expect(pageHtml).toContain('2000 F CFA');
+    await fetch(`${session.url}&issue=PAID`, { method: 'POST' });
+    expect(await statutDuDon(session.token)).toEqual({ statut: 'PAID' });
+    expect(await failure(statutDuDon('inconnu'))).toMatchObject({
+      code: 'REQUEST_FAILED',
+      statut: 404,
+    });
+  });
+
+  it('answers CORS preflights and refuses bad bodies clearly', async () => {
+    const pre = await fetch(`${s.url}/auth/login`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:9',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization, content-type',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('*');
+    expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(pre.headers.get('access-control-allow-methods')).toMatch(/PUT/);
+
+    const bad = await fetch(`${s.url}/auth/login`, { method: 'POST', body: '{oops' });
+    expect(bad.status).toBe(400);
+    expect(await bad.json()).toEqual({ message: 'Corps JSON illisible.' });
+    expect((await fetch(`${s.url}/nulle-part`)).status).toBe(404);
+    expect((await fetch(`${s.url}/essayer`)).headers.get('content-type')).toMatch(/text\/html/);
+  });
+});

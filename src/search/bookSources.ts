@@ -2,6 +2,8 @@
  * The shipped book tables the index reads, looked up by book id. Gathered here so that the index
  * can also run over small tables in tests and generated ones in benchmarks.
  */
+import { BOOKS } from '@/books/catalogue';
+import { BOOK_TEXTS } from '@/books/texts';
 import type { BookBlock, SynopsisTable, TranslationTable } from '@/books/types';
 
 export interface SourcesLivres {
@@ -20,7 +22,20 @@ let shipped: SourcesLivres | null = null;
 /** The shipped tables, put together once when first needed. */
 export function sourcesLivres(): SourcesLivres {
   if (shipped === null) {
-    shipped = { books: {}, blocs: {}, paragraphes: {}, traductions: {}, syntheses: {} };
+    const s: { -readonly [K in keyof SourcesLivres]: Record<string, SourcesLivres[K][string]> } = {
+      books: { ...BOOKS },
+      blocs: {},
+      paragraphes: {},
+      traductions: {},
+      syntheses: {},
+    };
+    for (const [id, texts] of Object.entries(BOOK_TEXTS)) {
+      if (texts.blocks) s.blocs[id] = texts.blocks;
+      if (texts.paragraphs) s.paragraphes[id] = texts.paragraphs;
+      if (texts.tr) s.traductions[id] = texts.tr;
+      if (texts.syn) s.syntheses[id] = texts.syn;
+    }
+    shipped = s;
   }
   return shipped;
 }

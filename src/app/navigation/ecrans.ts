@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { SupportScreen } from '@/account/SupportScreen';
 import { LanguageScreen } from '@/app/LanguageScreen';
-import { EcranProvisoire } from '@/app/screens/EcranProvisoire';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { BookScreen } from '@/books/BookScreen';
 import { SectionScreen } from '@/books/SectionScreen';
@@ -19,6 +18,7 @@ import { AlbumScreen } from '@/photos/AlbumScreen';
 import { PhotoScreen } from '@/photos/PhotoScreen';
 import { PhotosScreen } from '@/photos/PhotosScreen';
 import { ReaderScreen } from '@/reader/ReaderScreen';
+import { SearchRoot } from '@/search/SearchRoot';
 
 import type { RouteName } from './routes';
 
@@ -28,7 +28,7 @@ import type { RouteName } from './routes';
  */
 export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   Library: LibraryScreen,
-  SearchRoot: EcranProvisoire,
+  SearchRoot: SearchRoot,
   Collections: CollectionsScreen,
   SettingsRoot: SettingsScreen,
   Reader: ReaderScreen,

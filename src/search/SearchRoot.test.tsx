@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { ThemeProvider } from '@/design/ThemeProvider';
+import { I18nProvider } from '@/i18n/I18nProvider';
+import { fakeKv } from '@/platform/kv/fake';
+import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
+import { StoreProvider, useStore } from '@/store';
+
+import { _viderCacheIndexPourTests } from './bookIndex';
+import { SearchRoot } from './SearchRoot';
+
+jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
+
+const mockNeighbours = { reserve: false, sonores: new Set<string>() };
+jest.mock('./voisins', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    chercherAuteurs: jest.requireActual('@/library/filtres').chercherAuteurs,
+    useContenuReserve: () => mockNeighbours.reserve,
+    ContenuReserve: ({ motif }: { motif: string }) => <Text>{`lock:${motif}`}</Text>,
+    useAudio: () => ({ aUnAudio: (id: string) => mockNeighbours.sonores.has(id), track: null }),
+    PlayButton: ({ qasida }: { qasida: { id: string } }) => <Text>{`play:${qasida.id}`}</Text>,
+    useAjoutListe: () => ({ ouvrir: jest.fn(), panneau: null }),
+  };
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 20 },
+};
+
+function Pret({ children }: { children: ReactNode }) {
+  return useStore().ready ? children : null;
+}
+
+async function renderSearch(stored: Record<string, unknown> = {}, lang = 'fr') {
+  fakeKv.reset();
+  _resetStorageForTests();
+  fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
+  for (const [k, v] of Object.entries(stored)) fakeKv.items.set(k, JSON.stringify(v));
+  const nav = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => false };
+  const route = { key: 'r', name: 'SearchRoot' } as unknown as EcranProps['route'];
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider>
+        <I18nProvider>
+          <StoreProvider>
+            <Pret>
+              <SearchRoot navigation={nav as unknown as EcranProps['navigation']} route={route} />
+            </Pret>
+          </StoreProvider>
+        </I18nProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  for (let i = 0; i < 5; i++) await act(async () => {});
+  return nav;
+}
+
+const field = () => screen.getByLabelText(/^Rechercher/);
+const type = async (text: string) => {
+  fireEvent.changeText(field(), text);
+  await act(async () => {});
+};
+const storedLog = async () => {
+  await act(async () => {
+    await flushAll();
+  });
+  return JSON.parse(fakeKv.items.get(KEY.SEARCH_LOG) ?? 'null') as unknown;
+};
+
+beforeEach(() => {
+  mockNeighbours.reserve = false;
+  mockNeighbours.sonores = new Set();
+  _viderCacheIndexPourTests();
+});
+
+describe('the search tab, qasidas scope', () => {
+  it('shows the hint and the recent searches until the query has two characters', async () => {
+    await renderSearch({ [KEY.SEARCH_LOG]: ['الذكر', 'نور'] });
+    expect(
+      screen.getByText('La recherche ignore les allongements et la vocalisation.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Recherches récentes')).toBeTruthy();
+    await type('ذ');
+    expect(screen.getByText('Recherches récentes')).toBeTruthy();
+    expect(screen.queryByText(/résultats$/)).toBeNull();
+
+    // A recent search put back in the field runs at once.
+    fireEvent.press(screen.getByLabelText('الذكر'));
+    await act(async () => {});
+    expect(field().props.value).toBe('الذكر');
+    expect(screen.getByText(/^\d+ résultats$/)).toBeTruthy();
+  });
+
+  it('clears the history at once, without asking', async () => {
+    await renderSearch({ [KEY.SEARCH_LOG]: ['الذكر'] });
+    fireEvent.press(screen.getByText('Effacer l’historique'));
+    await act(async () => {});
+    expect(screen.queryByText('Recherches récentes')).toBeNull();
+    expect(await storedLog()).toEqual([]);
+  });
+
+  it('finds vocalised lines from a plain query; a press logs the query and opens the reader', async () => {
+    mockNeighbours.sonores = new Set(['a1q4']);
+    const nav = await renderSearch();
+    await type('الذكر نور');
+    expect(screen.getByText('1 résultats')).toBeTruthy();
+    const row = screen.getByLabelText('الذِّكْرُ نُورٌ لِلْقُلُوبِ وَرَاحَةٌ    وَبِهِ تَطِيبُ مَجَالِسُ الأَبْرَارِ');
+    expect(screen.getByText('play:a1q4')).toBeTruthy();
+    expect(
+      screen.getByText('ʿAbd al-Raḥīm b. Yūsuf al-Sālimī · في فضل الذكر والصحبة'),
+    ).toBeTruthy();
+    fireEvent.press(row);
+    expect(nav.push).toHaveBeenCalledWith('Reader', { qasidaId: 'a1q4' });
+    expect(await storedLog()).toEqual(['الذكر نور']);
+  });
+
+  it('shows the count of 0 above the empty block, quoting the live query', async () => {
+    await renderSearch();
+    await type('كلمة غائبة');
+    expect(screen.getByText('0 résultats')).toBeTruthy();
+    expect(screen.getByText('Aucun résultat pour « كلمة غائبة ».')).toBeTruthy();
+  });
+
+  it('logs the live query from the search key, nothing for one character, and moves a repeat first', async () => {
+    await renderSearch({ [KEY.SEARCH_LOG]: ['نور', 'الذكر'] });
+    await type(' ذ ');
+    fireEvent(field(), 'submitEditing');
+    await type('الذكر');
+    fireEvent(field(), 'submitEditing');
+    expect(await storedLog()).toEqual(['الذكر', 'نور']);
+  });
+
+  it('filters by poet with the chips, which leaving the scope clears', async () => {
+    await renderSearch();
+    await type('الذكر');
+    const all = screen.getAllByText(/résultats$/)[0]!.props.children as string;
+    fireEvent.press(screen.getByLabelText('Ibrāhīm b. Ṣāliḥ al-Waddānī'));
+    await act(async () => {});
+    expect(screen.getByLabelText('Ibrāhīm b. Ṣāliḥ al-Waddānī').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    const narrowed = screen.getByText(/résultats$/).props.children as string;
+    expect(parseInt(narrowed, 10)).toBeLessThan(parseInt(all, 10));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Poètes' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('tab', { name: 'Qaṣāʾid' }));
+    await act(async () => {});
+    expect(screen.getByText(all)).toBeTruthy();
+    expect(screen.getByLabelText('Tous les poètes').props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+});
+
+describe('the search tab, poets and books', () => {
+  it('finds a poet typed without diacritics and opens the poet page', async () => {
+    const nav = await renderSearch();
+    fireEvent.press(screen.getByRole('tab', { name: 'Poètes' }));
+    await type('waddani');
+    expect(screen.getByText('1 poètes')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Ibrāhīm b. Ṣāliḥ al-Waddānī'));
+    expect(nav.push).toHaveBeenCalledWith('Author', { authorId: 'a9' });
+    await type('zzz');
+    expect(screen.getByText('Aucun poète ne correspond à « zzz ».')).toBeTruthy();
+  });
+
+  it('shows the lock panel while the books are reserved, even with an empty query', async () => {
+    mockNeighbours.reserve = true;
+    await renderSearch();
+    fireEvent.press(screen.getByRole('tab', { name: 'Livres' }));
+    await act(async () => {});
+    expect(screen.getByText('lock:booksearch')).toBeTruthy();
+  });
+
+  it('indexes the books, then lists passages by book and section; a press opens the section', async () => {
+    const nav = await renderSearch();
+    fireEvent.press(screen.getByRole('tab', { name: 'Livres' }));
+    await type('voyageur');
+    expect(screen.getByText('Préparation de la recherche…')).toBeTruthy();
+    expect(
+      await screen.findByText(/^\d+ passages, \d+ sections$/, {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    const part = screen.getByLabelText('Première partie. Le seuil');
+    fireEvent.press(part);
+    expect(nav.push).toHaveBeenCalledWith('Section', {
+      bookId: 'vantrel',
+      sectionId: 'vantrel-0',
+      chercher: 'voyageur',
+    });
+    await type('mot introuvable');
+    expect(screen.getByText('0 passages, 0 sections')).toBeTruthy();
+    expect(screen.getByText('Aucun passage ne contient « mot introuvable ».')).toBeTruthy();
+  });
+});

@@ -1,0 +1,556 @@
+import { useDeferredValue, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, TextInput, View } from 'react-native';
+
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { livre, sectionDe } from '@/books/catalogue';
+import type { TexteLocal } from '@/books/types';
+import { Chevron, Chip, Field, Icon, IconAction, Row, Selvedge, Strip, Txt } from '@/design/kit';
+import { Empty, Screen } from '@/design/screen';
+import { usePalette } from '@/design/ThemeProvider';
+import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
+import { useStore } from '@/store/StoreProvider';
+import type { Author } from '@/store/compose';
+import type { QasidaWithAuthor } from '@/store/StoreProvider';
+
+import { chercher, grouper, livresLimites } from './bookIndex';
+import { Highlighted } from './Highlighted';
+import { isActiveQuery, search } from './search';
+import type { QasidaHit } from './search';
+import { PORTEES, apercu, apercuArabe, lignesLivres, pourcent } from './searchTab';
+import type { LigneLivre, Portee } from './searchTab';
+import { useBookIndex } from './useBookIndex';
+import {
+  chercherAuteurs,
+  ContenuReserve,
+  PlayButton,
+  useAjoutListe,
+  useAudio,
+  useContenuReserve,
+} from './voisins';
+import type { AuteurTrouve } from './voisins';
+
+type T = ReturnType<typeof useI18n>['t'];
+
+const ROW_PAD = { flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.md } as const;
+const FOOT = <View style={{ height: SP.xxl }} />;
+
+function localise(text: TexteLocal | undefined, lang: string, fallback: string): string {
+  const own = text?.[lang as keyof TexteLocal];
+  return own || text?.fr || fallback;
+}
+
+/** The root of the search tab: one field over the qasidas, the poets or the shelf books. */
+export function SearchRoot({ navigation }: EcranProps) {
+  const { t, lang } = useI18n();
+  const palette = usePalette();
+  const { allQasidas, authors, searchLog, logSearch, clearSearchLog } = useStore();
+  const reserve = useContenuReserve();
+
+  const [portee, setPortee] = useState<Portee>('qasidas');
+  const [query, setQuery] = useState('');
+  const [filtre, setFiltre] = useState<string | null>(null);
+  const deferred = useDeferredValue(query);
+
+  const active = useMemo(() => isActiveQuery(deferred), [deferred]);
+  const booksEnabled = portee === 'books' && !reserve;
+  const indexState = useBookIndex(lang, booksEnabled);
+
+  const resultats = useMemo(
+    () => (portee === 'qasidas' && active ? search(allQasidas, deferred, filtre) : []),
+    [portee, active, allQasidas, deferred, filtre],
+  );
+  const auteurs = useMemo(
+    () => (portee === 'authors' && active ? chercherAuteurs(authors, deferred, lang) : []),
+    [portee, active, authors, deferred, lang],
+  );
+  const index = indexState.pret ? indexState.index : null;
+  const passages = useMemo(
+    () => (booksEnabled && active && index ? chercher(index, deferred) : []),
+    [booksEnabled, active, index, deferred],
+  );
+  const lignes = useMemo(() => lignesLivres(grouper(passages)), [passages]);
+  const limites = useMemo(() => livresLimites(lang), [lang]);
+
+  const scope = PORTEES.find((p) => p.portee === portee) ?? PORTEES[0]!;
+
+  const changerPortee = (next: Portee) => {
+    if (next === portee) return;
+    setPortee(next);
+    if (next !== 'qasidas') setFiltre(null);
+  };
+  const ouvrir = (go: () => void) => {
+    logSearch(deferred);
+    go();
+  };
+
+  const poetes = useMemo(() => authors.filter((a) => a.qasidas.length > 0), [authors]);
+  const montrerFiltre = portee === 'qasidas' && active && authors.length > 1;
+
+  let corps: ReactNode;
+  if (portee === 'books' && reserve) {
+    corps = <ContenuReserve motif="booksearch" />;
+  } else if (!active) {
+    corps = (
+      <RecentSearches
+        t={t}
+        hint={t(scope.hint)}
+        log={portee === 'qasidas' ? searchLog : []}
+        onClear={clearSearchLog}
+        onPick={setQuery}
+      />
+    );
+  } else if (portee === 'authors') {
+    corps = (
+      <FlatList
+        data={auteurs}
+        keyExtractor={(a) => a.author.id}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1 }}
+        ListHeaderComponent={<Entete>{t('resultCountAuthors', { n: auteurs.length })}</Entete>}
+        ListEmptyComponent={
+          <Empty
+            icon="user"
+            title={t('searchEmptyAuthors', { q: query })}
+            hint={t('searchHintAuthors')}
+          />
+        }
+        ListFooterComponent={FOOT}
+        renderItem={({ item, index: i }) => (
+          <AuthorStrip
+            found={item}
+            query={deferred}
+            last={i === auteurs.length - 1}
+            t={t}
+            onOpen={() => ouvrir(() => navigation.push('Author', { authorId: item.author.id }))}
+          />
+        )}
+      />
+    );
+  } else if (portee === 'qasidas') {
+    corps = (
+      <FlatList
+        data={resultats}
+        keyExtractor={(h) => `${h.qasida.id}:${h.unitIndex}`}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1 }}
+        ListHeaderComponent={<Entete>{t('resultCount', { n: resultats.length })}</Entete>}
+        ListEmptyComponent={
+          <Empty icon="search" title={t('searchEmpty', { q: query })} hint={t('searchEmptyHint')} />
+        }
+        ListFooterComponent={FOOT}
+        renderItem={({ item, index: i }) => (
+          <ResultStrip
+            hit={item}
+            query={deferred}
+            last={i === resultats.length - 1}
+            onOpen={() => ouvrir(() => navigation.push('Reader', { qasidaId: item.qasida.id }))}
+          />
+        )}
+      />
+    );
+  } else if (index) {
+    const sections = lignes.filter((l) => l.type === 'section').length;
+    corps = (
+      <FlatList
+        data={lignes}
+        keyExtractor={(l) => l.key}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1 }}
+        ListHeaderComponent={
+          <View>
+            <Entete>{t('passagesInSections', { n: passages.length, s: sections })}</Entete>
+            {limites.length > 0 ? (
+              <Row gap={SP.xs} style={{ paddingHorizontal: SP.lg, paddingBottom: SP.sm }}>
+                <Icon name="alert-circle" size={13} tone="madder" />
+                <Txt role="meta" tone="faint" style={{ flex: 1 }}>
+                  {`${limites.map((id) => localise(livre(id)?.title, lang, id)).join(' · ')} : ${t('bookSearchLimited')}`}
+                </Txt>
+              </Row>
+            ) : null}
+          </View>
+        }
+        ListEmptyComponent={
+          <Empty
+            icon="book"
+            title={t('searchEmptyBooks', { q: query })}
+            hint={t('searchEmptyHint')}
+          />
+        }
+        ListFooterComponent={FOOT}
+        renderItem={({ item, index: i }) => (
+          <LigneLivreRow
+            ligne={item}
+            query={deferred}
+            last={i === lignes.length - 1}
+            lang={lang}
+            t={t}
+            onOpen={(bookId, sectionId) =>
+              ouvrir(() => navigation.push('Section', { bookId, sectionId, chercher: deferred }))
+            }
+          />
+        )}
+      />
+    );
+  } else {
+    corps = <Indexation t={t} fait={indexState.fait} total={indexState.total} />;
+  }
+
+  return (
+    <Screen>
+      <Row
+        gap={SP.sm}
+        style={{ minHeight: TOUCH.min + SP.sm, paddingStart: SP.lg, paddingEnd: SP.xs }}
+      >
+        <Icon name="search" size={18} tone="faint" />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t(scope.placeholder)}
+          placeholderTextColor={palette.inkFaint}
+          accessibilityLabel={t(scope.placeholder)}
+          returnKeyType="search"
+          onSubmitEditing={() => logSearch(query)}
+          autoCorrect={false}
+          style={{ flex: 1, fontSize: 17, color: palette.ink, paddingVertical: SP.sm }}
+        />
+        {query !== '' ? (
+          <IconAction icon="x" label={t('close')} onPress={() => setQuery('')} />
+        ) : null}
+      </Row>
+      <Portees portee={portee} t={t} onChange={changerPortee} />
+      {montrerFiltre ? (
+        <FiltrePoetes poetes={poetes} filtre={filtre} t={t} onChange={setFiltre} />
+      ) : null}
+      <View style={{ flex: 1 }}>{corps}</View>
+    </Screen>
+  );
+}
+
+function Entete({ children }: { children: string }) {
+  return (
+    <Txt
+      role="meta"
+      tone="muted"
+      style={{ paddingHorizontal: SP.lg, paddingTop: SP.md, paddingBottom: SP.sm }}
+    >
+      {children}
+    </Txt>
+  );
+}
+
+function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: Portee) => void }) {
+  const palette = usePalette();
+  return (
+    <View>
+      <View style={{ flexDirection: 'row' }}>
+        {PORTEES.map((p) => {
+          const selected = p.portee === portee;
+          return (
+            <Pressable
+              key={p.portee}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={t(p.label)}
+              onPress={() => onChange(p.portee)}
+              style={{ flex: 1, minHeight: TOUCH.min, justifyContent: 'flex-end' }}
+            >
+              <Txt
+                role="label"
+                tone={selected ? 'ink' : 'muted'}
+                center
+                style={{ paddingVertical: SP.sm }}
+              >
+                {t(p.label)}
+              </Txt>
+              <View
+                style={{ height: 2, backgroundColor: selected ? palette.gold : 'transparent' }}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <Selvedge strong />
+    </View>
+  );
+}
+
+function FiltrePoetes({
+  poetes,
+  filtre,
+  t,
+  onChange,
+}: {
+  poetes: readonly Author[];
+  filtre: string | null;
+  t: T;
+  onChange: (id: string | null) => void;
+}) {
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ gap: SP.sm, paddingHorizontal: SP.lg, paddingVertical: SP.sm }}
+      >
+        <Chip label={t('filterAll')} selected={filtre === null} onPress={() => onChange(null)} />
+        {poetes.map((a) => (
+          <Chip
+            key={a.id}
+            label={a.nameTranslit}
+            selected={filtre === a.id}
+            onPress={() => onChange(filtre === a.id ? null : a.id)}
+          />
+        ))}
+      </ScrollView>
+      <Selvedge />
+    </View>
+  );
+}
+
+function RecentSearches({
+  t,
+  hint,
+  log,
+  onClear,
+  onPick,
+}: {
+  t: T;
+  hint: string;
+  log: readonly string[];
+  onClear: () => void;
+  onPick: (q: string) => void;
+}) {
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ padding: SP.lg, gap: SP.lg }}
+    >
+      <Row gap={SP.sm} align="flex-start">
+        <Icon name="info" size={16} tone="muted" />
+        <Txt role="bodySm" tone="muted" style={{ flex: 1 }}>
+          {hint}
+        </Txt>
+      </Row>
+      {log.length > 0 ? (
+        <View style={{ gap: SP.md }}>
+          <Row justify="space-between">
+            <Txt role="label" tone="muted">
+              {t('searchRecent')}
+            </Txt>
+            <Pressable onPress={onClear} hitSlop={SP.md} accessibilityRole="button">
+              <Txt role="label" tone="accent">
+                {t('searchClear')}
+              </Txt>
+            </Pressable>
+          </Row>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: SP.sm }}>
+            {log.map((q) => (
+              <Chip key={q} label={q} icon="clock" onPress={() => onPick(q)} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Indexation({ t, fait, total }: { t: T; fait: number; total: number }) {
+  const palette = usePalette();
+  const pct = pourcent(fait, total);
+  return (
+    <View style={{ padding: SP.lg, gap: SP.md }}>
+      <Txt role="bodySm" tone="muted">
+        {t('bookIndexBuilding')}
+      </Txt>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: pct }}
+        style={{
+          height: 3,
+          backgroundColor: palette.groundSunk,
+          borderWidth: HAIRLINE,
+          borderColor: palette.selvedge,
+          overflow: 'hidden',
+        }}
+      >
+        <View style={{ width: `${pct}%`, height: '100%', backgroundColor: palette.gold }} />
+      </View>
+      <Row gap={SP.sm} align="flex-start">
+        <Icon name="info" size={14} tone="faint" />
+        <Txt role="meta" tone="faint" style={{ flex: 1 }}>
+          {t('bookIndexNote')}
+        </Txt>
+      </Row>
+    </View>
+  );
+}
+
+function ResultStrip({
+  hit,
+  query,
+  last,
+  onOpen,
+}: {
+  hit: QasidaHit<QasidaWithAuthor>;
+  query: string;
+  last: boolean;
+  onOpen: () => void;
+}) {
+  const { aUnAudio, track } = useAudio();
+  const { ouvrir, panneau } = useAjoutListe();
+  const q = hit.qasida;
+  const sonore = aUnAudio(q.id);
+  const poete = typeof q.author?.nameTranslit === 'string' ? q.author.nameTranslit : '';
+  return (
+    <>
+      <Strip
+        padded={false}
+        sonore={sonore}
+        active={track?.qasidaId === q.id}
+        last={last}
+        onPress={onOpen}
+        onLongPress={() => ouvrir(q)}
+        accessibilityLabel={hit.line}
+      >
+        <Row style={ROW_PAD}>
+          {sonore ? (
+            <PlayButton qasida={{ id: q.id, abyat: q.abyat, title: q.title ?? '' }} />
+          ) : (
+            <Icon name={hit.isTitle ? 'file-text' : 'align-right'} size={14} tone="faint" />
+          )}
+          <View style={{ flex: 1, gap: SP.xs }}>
+            <Highlighted text={hit.line} query={query} numberOfLines={2} />
+            <Txt role="meta" tone="muted" numberOfLines={1}>
+              {hit.isTitle ? poete : `${poete} · ${q.title ?? ''}`}
+            </Txt>
+          </View>
+          <Chevron />
+        </Row>
+      </Strip>
+      {panneau}
+    </>
+  );
+}
+
+function AuthorStrip({
+  found,
+  query,
+  last,
+  t,
+  onOpen,
+}: {
+  found: AuteurTrouve<Author>;
+  query: string;
+  last: boolean;
+  t: T;
+  onOpen: () => void;
+}) {
+  const { author, champ, extrait } = found;
+  const name = author.name ?? '';
+  const translit = author.nameTranslit ?? '';
+  return (
+    <Strip padded={false} last={last} onPress={onOpen} accessibilityLabel={translit}>
+      <Row style={ROW_PAD}>
+        <Icon name="user" size={14} tone="faint" />
+        <View style={{ flex: 1 }}>
+          {champ === 'nom' ? (
+            <Highlighted text={name} query={query} numberOfLines={1} />
+          ) : (
+            <Txt role="arSmall" ar numberOfLines={1}>
+              {name}
+            </Txt>
+          )}
+          {champ === 'translit' ? (
+            <Highlighted text={translit} query={query} role="bodySm" ar={false} numberOfLines={1} />
+          ) : (
+            <Txt role="bodySm" tone="muted" numberOfLines={1}>
+              {translit}
+            </Txt>
+          )}
+          {champ === 'bio' ? (
+            <Highlighted text={extrait} query={query} role="meta" ar={false} numberOfLines={2} />
+          ) : (
+            <Txt role="meta" tone="faint" numberOfLines={1}>
+              {`${t('qasidaCount', { n: author.qasidas?.length ?? 0 })} · ${t('abyat', {
+                n: typeof author.abyat === 'number' ? author.abyat : 0,
+              })}`}
+            </Txt>
+          )}
+        </View>
+        <Chevron />
+      </Row>
+    </Strip>
+  );
+}
+
+function LigneLivreRow({
+  ligne,
+  query,
+  last,
+  lang,
+  t,
+  onOpen,
+}: {
+  ligne: LigneLivre;
+  query: string;
+  last: boolean;
+  lang: string;
+  t: T;
+  onOpen: (bookId: string, sectionId: string) => void;
+}) {
+  const palette = usePalette();
+  if (ligne.type === 'livre') {
+    return (
+      <Strip padded={false} last={last}>
+        <Field style={{ flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.sm, gap: SP.hair }}>
+          <Txt role="labelSm" numberOfLines={2} style={{ color: palette.onField }}>
+            {localise(livre(ligne.bookId)?.title, lang, ligne.bookId)}
+          </Txt>
+          <Txt role="meta" style={{ color: palette.goldOnField }}>
+            {t('resultCountPassages', { n: ligne.total })}
+          </Txt>
+        </Field>
+      </Strip>
+    );
+  }
+  const section = sectionDe(ligne.bookId, ligne.sectionId);
+  const titre = localise(section?.title, lang, ligne.sectionId);
+  return (
+    <Strip
+      padded={false}
+      last={last}
+      onPress={() => onOpen(ligne.bookId, ligne.sectionId)}
+      accessibilityLabel={titre}
+    >
+      <Row style={ROW_PAD} align="flex-start">
+        <Icon name="bookmark" size={14} tone="faint" />
+        <View style={{ flex: 1, gap: SP.xs }}>
+          <Row gap={SP.sm} align="flex-start">
+            <Txt role="bodySm" numberOfLines={2} style={{ flex: 1 }}>
+              {titre}
+            </Txt>
+            <Txt role="meta" tone="gold">
+              {t('matchesHere', { n: ligne.total })}
+            </Txt>
+          </Row>
+          <Highlighted
+            text={apercu(ligne.premier.text, query)}
+            query={query}
+            role="meta"
+            ar={apercuArabe(ligne.premier, lang)}
+            numberOfLines={2}
+          />
+          {typeof section?.from === 'number' ? (
+            <Txt role="meta" tone="faint">
+              {t('bookPages', { from: section.from, to: section.to })}
+            </Txt>
+          ) : null}
+        </View>
+        <Chevron />
+      </Row>
+    </Strip>
+  );
+}

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { freshStorage, renderScreen, stored } from '@/library/testing';
 import { KEY } from '@/platform/storage';
 import type { Lecteur } from '@/readaloud/useLecteur';
-import { SCHEMA_VERSION } from '@/store/migrations';
 
 import { textHash } from './hash';
 import { SectionScreen, tailleDeBase, touches } from './SectionScreen';
 import { paragraphesDe } from './texts';
+import { freshStorage, renderScreen, stored } from './testing';
 
 jest.mock('@/platform/buildSettings', () => ({
   BUCKET_URL: 'https://bucket.test',
@@ -58,7 +57,7 @@ beforeEach(() => {
 });
 
 function open(lang: string, params: object, bookRead: object = {}) {
-  freshStorage(lang, { [KEY.SCHEMA]: SCHEMA_VERSION, [KEY.BOOK_READ]: bookRead });
+  freshStorage(lang, bookRead);
   return renderScreen(SectionScreen, params);
 }
 

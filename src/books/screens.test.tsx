@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { freshStorage, renderScreen } from '@/library/testing';
-import { KEY } from '@/platform/storage';
 import type { BookIndexEntry } from '@/search/bookIndex';
 import type { BookIndexState } from '@/search/useBookIndex';
-import { SCHEMA_VERSION } from '@/store/migrations';
 
 import { BookScreen } from './BookScreen';
 import { ShelfScreen } from './ShelfScreen';
+import { freshStorage, renderScreen } from './testing';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
@@ -42,7 +40,7 @@ const lu = (bookId: string, sectionId: string, pct: number, at: number) => ({
 });
 
 function start(lang = 'fr', bookRead: object = {}) {
-  freshStorage(lang, { [KEY.SCHEMA]: SCHEMA_VERSION, [KEY.BOOK_READ]: bookRead });
+  freshStorage(lang, bookRead);
 }
 
 beforeEach(() => {

@@ -5,8 +5,9 @@ import type { AudioPlayer, PlayerStatus } from '@/platform/audio/types';
 import { exists, keep, remove as removeFile } from '@/platform/files';
 import { fs } from '@/platform/fs';
 import { KEY, readMany, write } from '@/platform/storage';
+import { exposeForTests } from '@/platform/testHooks';
 
-import { melanger } from './follow';
+import { melanger, versCourant } from './follow';
 import { download, fetchManifest, nomRecitant, timingsFit } from './manifest';
 import type {
   AudioEntry,
@@ -154,6 +155,7 @@ export class AudioEngine {
       this.set({ manifest: grouped });
     });
     audio.setPlaybackMode().catch(() => undefined);
+    this.exposeForTests();
     void Promise.all([
       readMany({ index: [KEY.AUDIO_INDEX, {}], timings: [TIMINGS_KEY, {}] } as const),
       fs.ready().catch(() => undefined),
@@ -166,6 +168,36 @@ export class AudioEngine {
         });
       }
       this.resolveIndex();
+    });
+  }
+
+  /** What the browser tests read and drive (test builds only). */
+  private exposeForTests(): void {
+    exposeForTests('audio', {
+      etat: () => {
+        const { track, status, index, timings, telechargements, manifest } = this.state;
+        const list = track ? timings[track.uri] : undefined;
+        return {
+          track,
+          ...status,
+          index,
+          telechargements,
+          publies: Object.keys(manifest),
+          currentVerse: track
+            ? versCourant(status.position, status.duration, track.verseCount, list)
+            : -1,
+        };
+      },
+      installer: async (qasidaId: string, itemId: string, verseCount?: number) => {
+        const item = this.state.manifest[qasidaId]?.find((i) => i.id === itemId);
+        if (!item) throw new Error(`no published item ${itemId}`);
+        return this.installPublished(qasidaId, item, verseCount);
+      },
+      jouerEntree: (qasidaId: string, id: string, verseCount?: number) => {
+        const entry = this.state.index[qasidaId]?.find((e) => e.id === id);
+        return entry ? this.playTrack(qasidaId, entry, verseCount) : false;
+      },
+      stop: () => this.stop(),
     });
   }
 

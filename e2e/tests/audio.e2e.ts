@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+
+type Etat = {
+  track: { qasidaId: string; uri: string; name: string; streaming?: boolean } | null;
+  loaded: boolean;
+  playing: boolean;
+  position: number;
+  duration: number;
+  currentVerse: number;
+  index: Record<string, { id: string; uri: string; name: string }[]>;
+  publies: string[];
+};
+
+const MANIFEST = path.join(process.cwd(), 'devserver/bucket/audio/manifest.json');
+
+type NavState = { index: number; routes: { name: string; state?: NavState; params?: unknown }[] };
+
+async function open(ctx: E2EContext): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.evaluate(
+    (v) => window.localStorage.setItem('marlisse:settings', v),
+    JSON.stringify({ lang: 'fr', langChosen: true }),
+  );
+  await page.reload();
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+const etat = (page: Page) => callHook<Etat>(page, 'audio', 'etat') as Promise<Etat>;
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function topRoute(page: Page) {
+  const root = (await callHook<NavState>(page, 'navigation', 'getRootState')) as NavState;
+  const stack = root.routes[root.index]!.state!;
+  const top = stack.routes[stack.index]!;
+  return { name: top.name, params: top.params };
+}
+
+/** Waits until the player has really played past `seconds`. */
+async function playedPast(page: Page, seconds: number) {
+  await until(
+    `play past ${seconds} s`,
+    async () => {
+      const s = await etat(page);
+      return s.playing && s.position > seconds;
+    },
+    15_000,
+  );
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'a published recitation streams from the bucket through a play button; the mini player follows it',
+    async run(ctx) {
+      const page = await open(ctx);
+      const drawerItem = button(page, 'Les qaṣāʾid');
+      await drawerItem.waitFor();
+      await page.waitForTimeout(400);
+      await drawerItem.click();
+      await page.waitForTimeout(300);
+      await button(page, 'Aḥmad b. ʿUmar al-Nāṣirī').click();
+      const play = button(page, 'Lire · يا حادي العيس نحو الحمى');
+      await play.waitFor();
+      await play.click();
+
+      await until('the reader on the qasida', async () => {
+        const top = await topRoute(page).catch(() => null);
+        return top?.name === 'Reader' && JSON.stringify(top.params) === '{"qasidaId":"a3q1"}';
+      });
+      const mini = page.getByTestId('mini-player');
+      await mini.waitFor();
+      await mini.getByText('يا حادي العيس نحو الحمى · Voix de démonstration').waitFor();
+      await playedPast(page, 3);
+      const s = await etat(page);
+      assert.equal(s.track?.streaming, true);
+      assert.match(s.track?.uri ?? '', /\/audio\/a3q1-demo\.wav$/);
+      assert.ok(Math.abs(s.duration - 9.68) < 0.2, `duration ${s.duration}`);
+      // The published verse starts fit the four bayts: the second starts at 2.69 s.
+      assert.ok(s.currentVerse >= 1, `verse ${s.currentVerse} at ${s.position}`);
+      await mini.getByText(/^\u20660:0[3-9] \/ 0:09\u2069$/).waitFor();
+      await ctx.shot(page, 'audio-mini-player-playing');
+
+      await mini.getByRole('button', { name: 'Mettre en pause' }).click();
+      await until('paused', async () => !(await etat(page)).playing);
+      await mini.getByRole('button', { name: 'Vitesse 1×' }).click();
+      await mini.getByText('1.25×').waitFor();
+      await mini.getByRole('button', { name: 'Fermer' }).click();
+      await mini.waitFor({ state: 'detached' });
+      assert.equal((await etat(page)).track, null);
+    },
+  },
+  {
+    name: 'a downloaded recitation plays from the app’s file system, and is still there after a reload',
+    async run(ctx) {
+      const page = await open(ctx);
+      await until('the manifest', async () => (await etat(page)).publies.includes('a1q1'));
+      const entry = (await callHook(page, 'audio', 'installer', 'a1q1', 'a1q1-demo', 4)) as {
+        uri: string;
+        name: string;
+        size: number;
+      };
+      assert.equal(entry.name, 'a1q1-demo.wav');
+      assert.equal(entry.size, 153634);
+      assert.match(entry.uri, /\/documents\/recitations\/a1q1-demo\.wav$/);
+      assert.equal(await callHook(page, 'audio', 'jouerEntree', 'a1q1', 'a1q1-demo', 4), true);
+      await page.getByTestId('mini-player').getByText('a1q1-demo.wav').waitFor();
+      await playedPast(page, 1);
+      await ctx.shot(page, 'audio-downloaded-playing');
+      await callHook(page, 'audio', 'stop');
+
+      // The index is written 400 ms after the change, the file in the background.
+      await page.waitForTimeout(1200);
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      await until('the stored index', async () => (await etat(page)).index.a1q1?.length === 1);
+      assert.equal(await callHook(page, 'audio', 'jouerEntree', 'a1q1', 'a1q1-demo', 4), true);
+      await playedPast(page, 1);
+    },
+  },
+  {
+    name: 'a refused download is an error and lists nothing',
+    async run(ctx) {
+      const original = JSON.parse(readFileSync(MANIFEST, 'utf8')) as { items: object[] };
+      const absent = { id: 'a1q1-absent', qasidaId: 'a1q1', url: 'absent.wav', reciter: 'X' };
+      await ctx.bucket.put('audio/manifest.json', {
+        ...original,
+        items: [...original.items, absent],
+      });
+      try {
+        const page = await open(ctx);
+        await until('the manifest', async () => (await etat(page)).publies.includes('a1q1'));
+        await assert.rejects(
+          callHook(page, 'audio', 'installer', 'a1q1', 'a1q1-absent', 4),
+          /téléchargement refusé \(404\)/,
+        );
+        assert.equal((await etat(page)).index.a1q1, undefined);
+      } finally {
+        await ctx.bucket.put('audio/manifest.json', original);
+      }
+    },
+  },
+];
+
+export default tests;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { STRINGS } from '@/i18n/data/dictionary';
 import { KEY } from '@/platform/storage';
 import type { Lecteur } from '@/readaloud/useLecteur';
 
@@ -35,6 +36,8 @@ jest.mock('@/readaloud/useLecteur', () => ({
   },
 }));
 
+const NO_VOICE = STRINGS.fr.readNoVoice;
+
 let fixesDoc: unknown = null;
 beforeEach(() => {
   mockVerrou = false;
@@ -45,6 +48,7 @@ beforeEach(() => {
     disponible: true,
     reprise: null,
     blocCourant: null,
+    voix: null,
     demarrer: jest.fn(),
     arreter: jest.fn(),
   };
@@ -234,5 +238,17 @@ describe('section reader', () => {
     await act(async () => fireEvent.press(screen.getByText('Reprendre')));
     expect(mockLecteur.demarrer).toHaveBeenCalledWith(2);
     expect(screen.queryByLabelText('Lire à voix haute')).toBeNull();
+  });
+
+  it('shows the missing-voice bar when the phone has no voice, and closing it stops the engine', async () => {
+    mockLecteur.disponible = false;
+    await open('fr', { bookId: 'vantrel', sectionId: 'vantrel-1' });
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    expect(mockLecteur.demarrer).toHaveBeenCalledWith(null);
+    expect(screen.getByText(NO_VOICE)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Fermer'));
+    expect(mockLecteur.arreter).toHaveBeenCalled();
+    expect(screen.queryByText(NO_VOICE)).toBeNull();
+    expect(screen.getByLabelText('Lire à voix haute')).toBeTruthy();
   });
 });

@@ -13,13 +13,13 @@ import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { FONT, HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { useI18n } from '@/i18n/I18nProvider';
+import { BarreLecture, ChoixVoix, VoixAbsente } from '@/readaloud';
 import { useLecteur } from '@/readaloud/useLecteur';
 import type { SourceEcran } from '@/readaloud/useLecteur';
 import { chainesDuBloc } from '@/search/bookIndex';
 import { useStore } from '@/store';
 
 import { assemblerSection, traductionsMontrees } from './assemble';
-import { BarreLecture, ChoixVoix, VoixAbsente } from './barresLecture';
 import { Block, T } from './Block';
 import type { ArabicStyle } from './Block';
 import { livre, sectionDe } from './catalogue';

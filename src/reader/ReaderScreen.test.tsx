@@ -15,10 +15,19 @@ jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: fal
 
 const mockGate = jest.fn(async (_motif: string) => true);
 const mockLog = jest.fn(async (_entry: unknown) => true);
+const mockAudio = {
+  track: null as { qasidaId: string } | null,
+  currentVerse: -1,
+  file: null as object | null,
+  stop: jest.fn(),
+};
 jest.mock('@/reader/liaisons', () => ({
   ...jest.requireActual('@/reader/liaisons'),
   useRequireAccount: () => mockGate,
   journaliserExport: (entry: unknown) => mockLog(entry),
+  useAudio: () => mockAudio,
+  AudioPanel: () => null,
+  useLectureDuLecteur: () => jest.requireActual('@/reader/lecture').LECTURE_FERMEE,
 }));
 
 beforeEach(() => {
@@ -26,6 +35,8 @@ beforeEach(() => {
   mockGate.mockClear();
   mockGate.mockImplementation(async () => true);
   mockLog.mockClear();
+  mockAudio.track = null;
+  mockAudio.currentVerse = -1;
   for (const f of [
     fakeClipboard,
     fakeHaptics,
@@ -222,6 +233,16 @@ describe('reader screen', () => {
     expect(fakeKeepAwake.held.has('marlisse-reader')).toBe(false);
     const progress = (await stored(KEY.PROGRESS)) as Record<string, { pct: number }>;
     expect(progress.a1q4?.pct).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a1q4', 1],
+    ['a1q1', 0],
+  ])('marks the verse heard only in the reader of the track (%s)', async (id, marked) => {
+    mockAudio.track = { qasidaId: 'a1q4' };
+    mockAudio.currentVerse = 1;
+    await open(id);
+    expect(screen.queryAllByTestId('active-line')).toHaveLength(marked);
   });
 
   it('toggles the favourite with a selection haptic', async () => {

@@ -134,6 +134,7 @@ const tests: E2ETest[] = [
     timeout: 90_000,
     async run(ctx) {
       const page = await openReader(ctx, 'a1q4');
+      await callHook(page, 'compte', 'compteDEssai');
       await page.getByRole('button', { name: 'Exporter en PDF' }).click();
       await page.getByText('Exporter la qaṣīda').waitFor();
       await page.getByRole('checkbox', { name: 'Tafsīr' }).click();

@@ -15,10 +15,16 @@ const mockAuth = { reader: null as null | { id: string } };
 jest.mock('@/account/AuthProvider', () => ({ useAuth: () => mockAuth }));
 
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
-}));
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { createContext } = jest.requireActual('react');
+  return {
+    ...actual,
+    NavigationContext: createContext({
+      navigate: (...args: unknown[]) => mockNavigate(...args),
+    }),
+  };
+});
 
 const Q1 = { id: 'q1', title: 'نسيم الشوق', abyat: 4 };
 

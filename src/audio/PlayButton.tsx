@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { useAuth } from '@/account/AuthProvider';
@@ -23,7 +21,8 @@ export function PlayButton({ qasida }: { qasida: QasidaRef }) {
   const { reader } = useAuth();
   const { t } = useI18n();
   const palette = usePalette();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  // The navigator's handle when there is one: a row drawn outside it plays without opening.
+  const navigation = useContext(NavigationContext);
   const [choosing, setChoosing] = useState(false);
 
   if (!a.aUnAudio(qasida.id)) return null;
@@ -37,7 +36,7 @@ export function PlayButton({ qasida }: { qasida: QasidaRef }) {
   const choices = a.recitationsDe(qasida.id);
   const content = busy ? palette.goldOnField : palette.isDark ? palette.ground : palette.onField;
 
-  const openReader = () => navigation.navigate('Reader', { qasidaId: qasida.id }, { pop: true });
+  const openReader = () => navigation?.navigate('Reader', { qasidaId: qasida.id }, { pop: true });
 
   const press = () => {
     if (downloading) return;

@@ -172,7 +172,8 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   const say = useCallback((text: string) => {
     setMessage(text);
     setTimeout(() => {
-      if (mounted.current) setMessage((m) => (m === text ? '' : m));
+      // Each call's timer clears whatever shows at that time.
+      if (mounted.current) setMessage('');
     }, FLASH_MS);
   }, []);
 

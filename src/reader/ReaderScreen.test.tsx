@@ -37,6 +37,7 @@ beforeEach(() => {
   mockLog.mockClear();
   mockAudio.track = null;
   mockAudio.currentVerse = -1;
+  mockAudio.file = null;
   for (const f of [
     fakeClipboard,
     fakeHaptics,
@@ -243,6 +244,43 @@ describe('reader screen', () => {
     mockAudio.currentVerse = 1;
     await open(id);
     expect(screen.queryAllByTestId('active-line')).toHaveLength(marked);
+  });
+
+  it.each([
+    ['a1q4', true],
+    ['a1q2', false],
+  ])('follows a listening queue that moves on from %s: replaces itself = %s', async (id, moves) => {
+    mockAudio.track = { qasidaId: 'a1q4' };
+    mockAudio.file = { name: 'Soir' };
+    const { nav } = await open(id);
+    mockAudio.track = { qasidaId: 'a1q1' };
+    press('Traduction'); // any redraw reads the player again
+    await settle();
+    if (moves) expect(nav.replace).toHaveBeenCalledWith('Reader', { qasidaId: 'a1q1' });
+    else expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('hides and shows the chrome on two taps of the header', async () => {
+    await open('a1q4');
+    const bar = () => screen.getByTestId('reader-topbar').props.pointerEvents;
+    fireEvent.press(screen.getByTestId('reader-head'));
+    expect(bar()).toBe('none');
+    fireEvent.press(screen.getByTestId('reader-head'));
+    expect(bar()).toBe('auto');
+  });
+
+  it('steps the verse size within its bounds and sets the theme from the reading panel', async () => {
+    await open('a1q4', { verseSize: 32 });
+    press('Taille du vers');
+    press('Agrandir');
+    await settle();
+    expect(screen.getByLabelText('Agrandir').props.accessibilityState.disabled).toBe(true);
+    press('Reliure');
+    await settle();
+    const settings = (await stored(KEY.SETTINGS)) as { verseSize: number; themePref: string };
+    expect(settings).toMatchObject({ verseSize: 34, themePref: 'reliure' });
+    press('Terminé');
+    expect(screen.queryByTestId('reading-panel')).toBeNull();
   });
 
   it('toggles the favourite with a selection haptic', async () => {

@@ -40,6 +40,23 @@ async function topRoute(page: Page) {
   return { name: top.name, params: top.params };
 }
 
+/** From the home, through the poet's page, presses the play button of "يا حادي العيس". */
+async function playFromPoetPage(page: Page) {
+  const drawerItem = button(page, 'Les qaṣāʾid');
+  await drawerItem.waitFor();
+  await page.waitForTimeout(400);
+  await drawerItem.click();
+  await page.waitForTimeout(300);
+  await button(page, 'Aḥmad b. ʿUmar al-Nāṣirī').click();
+  const play = button(page, 'Lire · يا حادي العيس نحو الحمى');
+  await play.waitFor();
+  await play.click();
+  await until('the reader on the qasida', async () => {
+    const top = await topRoute(page).catch(() => null);
+    return top?.name === 'Reader' && JSON.stringify(top.params) === '{"qasidaId":"a3q1"}';
+  });
+}
+
 /** Waits until the player has really played past `seconds`. */
 async function playedPast(page: Page, seconds: number) {
   await until(
@@ -57,20 +74,7 @@ const tests: E2ETest[] = [
     name: 'a published recitation streams from the bucket through a play button; the mini player follows it',
     async run(ctx) {
       const page = await open(ctx);
-      const drawerItem = button(page, 'Les qaṣāʾid');
-      await drawerItem.waitFor();
-      await page.waitForTimeout(400);
-      await drawerItem.click();
-      await page.waitForTimeout(300);
-      await button(page, 'Aḥmad b. ʿUmar al-Nāṣirī').click();
-      const play = button(page, 'Lire · يا حادي العيس نحو الحمى');
-      await play.waitFor();
-      await play.click();
-
-      await until('the reader on the qasida', async () => {
-        const top = await topRoute(page).catch(() => null);
-        return top?.name === 'Reader' && JSON.stringify(top.params) === '{"qasidaId":"a3q1"}';
-      });
+      await playFromPoetPage(page);
       const mini = page.getByTestId('mini-player');
       await mini.waitFor();
       await mini.getByText('يا حادي العيس نحو الحمى · Voix de démonstration').waitFor();
@@ -119,6 +123,48 @@ const tests: E2ETest[] = [
       await until('the stored index', async () => (await etat(page)).index.a1q1?.length === 1);
       assert.equal(await callHook(page, 'audio', 'jouerEntree', 'a1q1', 'a1q1-demo', 4), true);
       await playedPast(page, 1);
+    },
+  },
+  {
+    name: 'the reader’s recitation layer offers the published recitations and calibrates the one playing',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await open(ctx);
+      await playFromPoetPage(page);
+      await playedPast(page, 0.5);
+      await button(page, 'Récitation').click();
+      const panel = page.getByTestId('audio-panel');
+      await panel.getByText('À télécharger').waitFor();
+      await panel.getByText('0:09 · 0.2 Mo · vers calés').waitFor();
+      await page.getByTestId('sync-panel').getByText('Suivi calé sur cette récitation').waitFor();
+      await ctx.shot(page, 'audio-reader-panel');
+
+      // The published timings were put in memory for the stream; clearing falls back.
+      await button(page, 'Effacer').click();
+      await page.getByText('Suivi approximatif', { exact: true }).waitFor();
+      await button(page, 'Caler les vers').click();
+      await page.getByText('0 / 4').waitFor();
+      for (let i = 0; i < 3; i++) {
+        await page.waitForTimeout(600);
+        await button(page, 'Vers suivant').click();
+      }
+      await page.getByText('3 / 4').waitFor();
+      await ctx.shot(page, 'audio-calibrating');
+      await button(page, 'Terminer le calage').click();
+      await page.getByText('Suivi calé sur cette récitation').waitFor();
+
+      const s = await etat(page);
+      const stored = (await callHook<Record<string, number[]>>(
+        page,
+        'storage',
+        'read',
+        'marlisse:audioIndex:timings',
+        {},
+      )) as Record<string, number[]>;
+      const marks = stored[s.track!.uri];
+      assert.equal(marks?.length, 3, JSON.stringify(stored));
+      assert.ok(marks![0]! < marks![1]! && marks![1]! < marks![2]!, JSON.stringify(marks));
+      await ctx.shot(page, 'audio-calibrated');
     },
   },
   {

@@ -14,6 +14,20 @@ async function open(
   );
   await page.reload();
   await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  // The writing direction of a language takes effect at the start that follows its choice.
+  if (
+    settings.lang === 'ar' &&
+    (await page.evaluate(() => document.documentElement.dir)) !== 'rtl'
+  ) {
+    await page.reload();
+    await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  }
+  // Books are reserved content: a throwaway account on the app-server stand-in.
+  await callHook(page, 'compte', 'compteDEssai');
+  await until('the account', async () => {
+    const etat = await callHook<{ connecte: boolean }>(page, 'compte', 'etat');
+    return etat.connecte;
+  });
   return page;
 }
 

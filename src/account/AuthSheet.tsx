@@ -131,6 +131,9 @@ export function AuthSheet() {
   const [country, setCountry] = useState(PAYS_DEFAUT);
   const [tariqa, setTariqa] = useState<Tariqa | null>(null);
   const [residenceChoisie, setResidenceChoisie] = useState(false);
+  // The last motif stays on the sheet while it slides away.
+  const [motif, setMotif] = useState('generic');
+  if (demande !== null && demande.motif !== motif) setMotif(demande.motif);
 
   const changerPaysNumero = (code: string) => {
     setPhoneCountry(code);
@@ -213,7 +216,7 @@ export function AuthSheet() {
         contentContainerStyle={{ padding: SP.lg, gap: SP.md }}
       >
         <Txt role="bodySm" tone="muted">
-          {texteDuMotif(t, demande?.motif ?? 'generic')}
+          {texteDuMotif(t, motif)}
         </Txt>
         <Row gap={SP.sm}>
           <Chip

@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+
+const SETTINGS = 'marlisse:settings';
+const NS = '\u202F';
+const SAMPLE_VERSION = readFileSync(
+  path.join(process.cwd(), 'devserver/bucket/app/version.json'),
+  'utf8',
+);
+
+/** A fresh profile in `lang`, reloaded into its settings (so Arabic runs right to left). */
+async function openIn(ctx: E2EContext, lang: 'fr' | 'ar' = 'fr') {
+  const page = await ctx.newPage();
+  await page.evaluate(
+    ([k, v]) => window.localStorage.setItem(k!, v!),
+    [SETTINGS, JSON.stringify({ lang, langChosen: true })],
+  );
+  await page.reload();
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+async function settingsTab(page: Page) {
+  await page.getByRole('tab', { name: 'Réglages' }).click();
+}
+
+/** Each test gets phone numbers of its own: the stand-in lives for the whole run. */
+function numero(): string {
+  return `07${String(Date.now()).slice(-8)}`;
+}
+
+async function fill(page: Page, label: string, value: string) {
+  await page.getByLabel(label, { exact: true }).last().fill(value);
+}
+
+async function signInSheet(page: Page, phone: string, password: string) {
+  await page.getByText('Un compte est nécessaire').waitFor();
+  await fill(page, 'Numéro de téléphone', phone);
+  await fill(page, 'Mot de passe', password);
+  await page.getByRole('button', { name: 'Se connecter' }).last().click();
+}
+
+/** The page comes back to the foreground, as after a visit to the browser. */
+async function retour(page: Page) {
+  await page.evaluate(() => {
+    const set = (v: string) =>
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => v });
+    set('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    set('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'register in the sheet, stay signed in across a reload, sign out',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openIn(ctx);
+      await settingsTab(page);
+      await page.getByText('Aucun compte sur cet appareil').waitFor();
+      await ctx.shot(page, 'account-signed-out');
+      await page.getByRole('button', { name: 'Se connecter' }).first().click();
+      await page.getByText('Un compte est nécessaire').waitFor();
+      await page.getByText('Cette action demande un compte.').waitFor();
+      await page.getByRole('button', { name: 'Créer un compte' }).first().click();
+
+      await fill(page, 'Nom', 'KONÉ');
+      await fill(page, 'Prénoms', 'Awa Marie');
+      const phone = numero();
+      await fill(page, 'Numéro de téléphone', `+225 ${phone}`);
+      assert.equal(await page.getByLabel('Numéro de téléphone').last().inputValue(), phone);
+      await fill(page, 'Ville', 'Bouaké');
+      const password = 'un mot de passe sûr';
+      await fill(page, 'Mot de passe', password);
+      await page.getByRole('radio', { name: 'Orvaniste (Ombraliya 11 grains)' }).click();
+      await ctx.shot(page, 'account-register-sheet');
+      await page.getByRole('button', { name: 'Créer un compte' }).last().click();
+      await page.getByText('Connecté comme Awa Marie KONÉ').waitFor();
+      await page.getByText('Bouaké · CI').waitFor();
+      await page.getByText('Numéro non vérifié').waitFor();
+      await until(
+        'the sheet to close',
+        async () => (await page.getByText('Un compte est nécessaire').count()) === 0,
+      );
+      await ctx.shot(page, 'account-signed-in');
+
+      // Nothing of the session in clear in the page's storage.
+      const token = await callHook<string>(page, 'secureStore', 'getItem', 'marlisse.refreshToken');
+      assert.ok(token && token.length > 20, 'a refresh token in the secure store');
+      const plain = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+      assert.ok(!plain.includes(token), 'the refresh token is not in localStorage');
+      assert.ok(!plain.includes(password) && !plain.includes(phone), 'no secret in localStorage');
+
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      await settingsTab(page);
+      await page.getByText('Connecté comme Awa Marie KONÉ').waitFor();
+      const rotated = await callHook<string>(
+        page,
+        'secureStore',
+        'getItem',
+        'marlisse.refreshToken',
+      );
+      assert.notEqual(rotated, token, 'the refresh token rotated at start-up');
+
+      await page.getByRole('button', { name: 'Se déconnecter' }).click();
+      await page.getByText('Se déconnecter de cet appareil ?').waitFor();
+      await ctx.shot(page, 'account-sign-out-confirm');
+      await page.getByRole('button', { name: 'Se déconnecter' }).last().click();
+      await page.getByText('Aucun compte sur cet appareil').waitFor();
+      assert.equal(await callHook(page, 'secureStore', 'getItem', 'marlisse.refreshToken'), null);
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      await settingsTab(page);
+      await page.getByText('Aucun compte sur cet appareil').waitFor();
+
+      // A wrong password keeps the sheet open with its error line.
+      await page.getByRole('button', { name: 'Se connecter' }).first().click();
+      await signInSheet(page, phone, 'pas le bon');
+      await page.getByText('Numéro ou mot de passe incorrect.').waitFor();
+      await ctx.shot(page, 'account-wrong-password');
+      await page.getByRole('button', { name: 'Fermer' }).last().click();
+      await until(
+        'the sheet to close',
+        async () => (await page.getByText('Un compte est nécessaire').count()) === 0,
+      );
+    },
+  },
+  {
+    name: 'a gated action asks for an account, then goes on after sign-in: the rating',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openIn(ctx);
+      const phone = numero();
+      await callHook(page, 'compte', 'inscrire', {
+        lastName: 'DIALLO',
+        firstNames: 'Aïssatou',
+        phone,
+        phoneCountry: 'CI',
+        city: 'Dakar',
+        country: 'SN',
+        password: 'mot de passe long',
+        tariqa: 'AUCUNE',
+      });
+      await callHook(page, 'compte', 'deconnecter');
+
+      await settingsTab(page);
+      await page.getByText('Aucun compte sur cet appareil').waitFor();
+      await page.getByRole('button', { name: 'Noter l’application' }).click();
+      await page
+        .getByText('Pour noter l’application, il faut un compte. Une note par lecteur, révisable.')
+        .waitFor();
+      await signInSheet(page, phone, 'mot de passe long');
+      await page.getByText('Votre note').waitFor();
+      const send = page.getByRole('button', { name: 'Envoyer la note' });
+      assert.equal(await send.getAttribute('aria-disabled'), 'true');
+      await page.getByRole('radio', { name: '4 sur 5' }).click();
+      await fill(page, 'Commentaire (facultatif)', '  Une belle lecture.  ');
+      await send.click();
+      await page.getByText('Merci, votre note est enregistrée.').waitFor();
+      await page.getByRole('button', { name: 'Modifier ma note' }).waitFor();
+      await ctx.shot(page, 'account-rating-saved');
+    },
+  },
+  {
+    name: 'Arabic, right to left: the sign-in sheet and the donations screen',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openIn(ctx, 'ar');
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await page.evaluate(() => {
+        const g = globalThis as unknown as {
+          __marlisse: { compte: { demanderCompte: (m: string) => Promise<boolean> } };
+        };
+        void g.__marlisse.compte.demanderCompte('book');
+      });
+      await page.getByText('يلزم حساب').waitFor();
+      await page.getByText('قراءة كتاب تتطلّب حسابًا. قائمة الكتب تبقى متاحة.').waitFor();
+      await page.getByRole('button', { name: 'إنشاء حساب' }).first().click();
+      await fill(page, 'اللقب', 'كوني');
+      await fill(page, 'رقم الهاتف', '+33 6 12 34 56');
+      await page.getByText('المتوقّع 9 أرقام لهذا البلد.').waitFor();
+      const field = (label: string) =>
+        page
+          .getByLabel(label, { exact: true })
+          .last()
+          .evaluate((el) => getComputedStyle(el).direction);
+      assert.equal(await field('رقم الهاتف'), 'ltr', 'the phone number stays left to right');
+      assert.equal(await field('اللقب'), 'rtl');
+      await ctx.shot(page, 'account-sheet-arabic');
+      await page.getByRole('button', { name: 'Fermer' }).last().click();
+      await until(
+        'the sheet to close',
+        async () => (await page.getByText('يلزم حساب').count()) === 0,
+      );
+
+      await callHook(page, 'navigation', 'navigate', 'Support');
+      await page.getByText('دعم المشروع').last().waitFor();
+      await page.getByRole('button', { name: `1${NS}000 F` }).click();
+      await page.getByRole('button', { name: `التبرّع بـ 1${NS}000 فرنك سيفا` }).waitFor();
+      await ctx.shot(page, 'account-support-arabic');
+    },
+  },
+  {
+    name: 'donations: the payment page opens, and the status shows on the return',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openIn(ctx);
+      await callHook(page, 'navigation', 'navigate', 'Support');
+      await page.getByText('Soutenir le projet').last().waitFor();
+      await page.getByRole('button', { name: `10${NS}000 F` }).waitFor();
+      await page.getByLabel('Autre montant').fill('50');
+      await page.getByText(`Entre 100 et 1${NS}000${NS}000 F CFA.`).waitFor();
+      await page.getByLabel('Autre montant').fill('');
+      await page.getByRole('button', { name: `2${NS}000 F` }).click();
+      await ctx.shot(page, 'account-support');
+
+      const [pay] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByRole('button', { name: `Donner 2${NS}000 F CFA` }).click(),
+      ]);
+      await pay.getByText('Montant : 2000 F CFA').waitFor();
+      await ctx.shot(pay, 'account-payment-page');
+
+      await retour(page);
+      await page
+        .getByText('Le paiement est en cours de confirmation. Revenez dans un instant.')
+        .waitFor();
+      await pay.getByRole('button', { name: 'Payer' }).click();
+      await pay.getByText('Paiement reçu. Merci !').waitFor();
+      await pay.close();
+      await retour(page);
+      await page.getByText('Votre don est enregistré. Qu’Allah vous le rende.').waitFor();
+      await ctx.shot(page, 'account-support-paid');
+    },
+  },
+  {
+    name: 'the update banner: a newer build is announced, links to the download page, and stays dismissed',
+    timeout: 90_000,
+    async run(ctx) {
+      await ctx.bucket.put('app/version.json', { build: '20261201', taille: '38 Mo' });
+      try {
+        const page = await openIn(ctx);
+        await page.getByText('Une version du 1 décembre 2026 est disponible.').waitFor();
+        await page.getByText('La vôtre date du 22 novembre 2026. · 38 Mo').waitFor();
+        // The library drawer is open at every start: close it on its first entry.
+        await page.getByText('Les qaṣāʾid', { exact: true }).first().click();
+        await page.waitForTimeout(400);
+        await ctx.shot(page, 'account-update-banner');
+        const [download] = await Promise.all([
+          page.waitForEvent('popup'),
+          page.getByRole('link', { name: 'Ouvrir la page de téléchargement' }).click(),
+        ]);
+        await download.waitForLoadState();
+        assert.match(download.url(), /^http:\/\/127\.0\.0\.1:\d+\/essayer$/);
+        await download.close();
+
+        await page.getByTestId('bandeau-maj').getByRole('button', { name: 'Fermer' }).click();
+        await until(
+          'the banner to go',
+          async () => (await page.getByTestId('bandeau-maj').count()) === 0,
+        );
+        await page.waitForTimeout(600);
+        await page.reload();
+        await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+        await page.waitForTimeout(1000);
+        assert.equal(await page.getByTestId('bandeau-maj').count(), 0);
+      } finally {
+        await ctx.bucket.put('app/version.json', SAMPLE_VERSION);
+      }
+    },
+  },
+];
+
+export default tests;

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+
+import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+
+async function open(ctx: E2EContext, lang: string): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.evaluate(
+    (v) => window.localStorage.setItem('marlisse:settings', v),
+    JSON.stringify({ lang, langChosen: true }),
+  );
+  await page.reload();
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  return page;
+}
+
+type NavState = { index: number; routes: { name: string; state?: NavState; params?: unknown }[] };
+
+/** The routes of the search tab's stack, with their parameters. */
+async function searchStack(page: Page): Promise<{ name: string; params?: unknown }[]> {
+  const root = (await callHook<NavState>(page, 'navigation', 'getRootState')) as NavState;
+  const tab = root.routes.find((r) => r.name === 'SearchTab');
+  return tab?.state?.routes.map((r) => ({ name: r.name, params: r.params })) ?? [];
+}
+
+/** Background colours of the highlighted runs inside the visible text holding `text`. */
+async function highlightsIn(page: Page, text: string): Promise<string[]> {
+  return page
+    .getByText(text, { exact: false })
+    .first()
+    .evaluate((el) =>
+      Array.from(el.querySelectorAll('span'))
+        .map((s) => getComputedStyle(s).backgroundColor)
+        .filter((c) => c !== 'rgba(0, 0, 0, 0)'),
+    );
+}
+
+const row = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
+
+const tests: E2ETest[] = [
+  {
+    name: 'French: qasidas with and without vowel marks, a poet, book passages after sign-in; results open',
+    timeout: 120_000,
+    async run(ctx) {
+      const page = await open(ctx, 'fr');
+      await callHook(page, 'navigation', 'navigate', 'SearchTab');
+      const field = page.getByLabel('Rechercher dans les qaṣāʾid');
+      await page.getByText('La recherche ignore les allongements et la vocalisation.').waitFor();
+
+      // A plain query finds a vocalised line, highlighted in gold.
+      await field.fill('الذكر نور');
+      const vocalised = 'الذِّكْرُ نُورٌ لِلْقُلُوبِ وَرَاحَةٌ';
+      await row(page, new RegExp(`^${vocalised}`)).waitFor();
+      await page.getByText('1 résultats').waitFor();
+      assert.equal((await highlightsIn(page, vocalised)).length, 1);
+      await ctx.shot(page, 'search-qasidas-plain-fr');
+
+      // A vocalised query finds the plain titles.
+      await field.fill('الذِّكْرِ');
+      await row(page, 'في فضل الذكر والصحبة').waitFor();
+      await row(page, 'أبيات في وصف مجلس الذكر').waitFor();
+      await ctx.shot(page, 'search-qasidas-vocalised-fr');
+
+      // Opening a result logs the query and pushes the reader with the qasida's id alone.
+      await row(page, 'في فضل الذكر والصحبة').click();
+      await until('the reader to open', async () => {
+        const stack = await searchStack(page);
+        const top = stack[stack.length - 1];
+        return top?.name === 'Reader' && JSON.stringify(top.params) === '{"qasidaId":"a1q4"}';
+      });
+      await callHook(page, 'navigation', 'goBack');
+      await field.fill('');
+      await page.getByText('Recherches récentes').waitFor();
+      await page.getByRole('button', { name: 'الذِّكْرِ' }).waitFor();
+      await ctx.shot(page, 'search-recent-fr');
+
+      // Poets, typed without diacritics.
+      await page.getByRole('tab', { name: 'Poètes' }).click();
+      await page.getByLabel('Rechercher un poète').fill('salimi');
+      await row(page, 'ʿAbd al-Raḥīm b. Yūsuf al-Sālimī').waitFor();
+      await page.getByText('1 poètes').waitFor();
+      await ctx.shot(page, 'search-poets-fr');
+
+      // Books: locked while signed out, then indexed and searched.
+      await page.getByRole('tab', { name: 'Livres' }).click();
+      await page.getByText('Réservé aux comptes').waitFor();
+      await ctx.shot(page, 'search-books-locked-fr');
+      await callHook(page, 'compte', 'compteDEssai');
+      const books = page.getByLabel('Rechercher dans les livres');
+      await books.fill('voyageur');
+      await page.getByText(/^\d+ passages, \d+ sections$/).waitFor({ timeout: 20_000 });
+      await row(page, 'Première partie. Le seuil').waitFor();
+      await ctx.shot(page, 'search-books-fr');
+      await row(page, 'Première partie. Le seuil').click();
+      await until('the section to open with the query', async () => {
+        const top = (await searchStack(page)).at(-1);
+        return (
+          top?.name === 'Section' &&
+          JSON.stringify(top.params) ===
+            '{"bookId":"vantrel","sectionId":"vantrel-0","chercher":"voyageur"}'
+        );
+      });
+      await ctx.shot(page, 'search-books-opened-section-fr');
+    },
+  },
+  {
+    name: 'Arabic, right to left: qasidas and book passages found with vowel marks',
+    timeout: 120_000,
+    async run(ctx) {
+      const page = await open(ctx, 'ar');
+      // The layout direction takes effect at the next start.
+      await page.waitForTimeout(600);
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await callHook(page, 'navigation', 'navigate', 'SearchTab');
+      const field = page.getByLabel('ابحث في القصائد');
+      await field.fill('نُورٌ');
+      await page.getByText(/^\d+ نتيجة$/).waitFor();
+      await row(page, /^الذِّكْرُ نُورٌ/).waitFor();
+      await ctx.shot(page, 'search-qasidas-ar');
+
+      await callHook(page, 'compte', 'compteDEssai');
+      await page.getByRole('tab', { name: 'الكتب' }).click();
+      await page.getByLabel('ابحث في الكتب').fill('الذِّكْر');
+      await page.getByText(/^(\d+ موضعا|موضع واحد) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
+      await until(
+        'book passages to show',
+        async () => (await page.getByText('حلاوة الذكر', { exact: false }).count()) > 0,
+        20_000,
+      );
+      await ctx.shot(page, 'search-books-ar');
+    },
+  },
+];
+
+export default tests;

@@ -16,7 +16,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { BUCKET_DIR, startStandIns } from '../devserver/standins';
 import { serveFolder } from '../devserver/static';
-import { buildWeb, findChromium, ROOT } from '../scripts/lib.mjs';
+import { buildWeb, findChromium, ROOT, silentSpeech } from '../scripts/lib.mjs';
 import type { E2EContext, E2ETest, NewPageOptions } from './harness';
 
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -78,7 +78,14 @@ async function main() {
     return;
   }
   const app = await serveFolder({ root: outDir, fallback: 'index.html' });
-  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+  // Read-aloud needs voices: a silent speech-dispatcher of this run's own, when there is one.
+  const speech = silentSpeech();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: speech ? [...FLAGS, '--enable-speech-dispatcher'] : FLAGS,
+    env: speech ? { ...process.env, ...speech.env } : undefined,
+  });
 
   let passed = 0;
   let failed = 0;
@@ -163,6 +170,7 @@ async function main() {
     }
   }
   await browser.close();
+  speech?.stop();
   await app.close();
   await standIns.close();
   rmSync(bucketDir, { recursive: true, force: true });

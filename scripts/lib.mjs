@@ -4,8 +4,11 @@ import { createHash } from 'node:crypto';
 import {
   accessSync,
   constants,
+  cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   writeFileSync,
@@ -78,6 +81,90 @@ export function ensureChromium() {
     );
   }
   return found;
+}
+
+/** Debian's speech-dispatcher and espeak-ng, installed when missing and we are root. */
+export function ensureSpeech() {
+  const have = () => Boolean(onPath('speech-dispatcher') && onPath('espeak-ng'));
+  if (have()) return true;
+  if (process.getuid?.() === 0 && onPath('apt-get')) {
+    console.log('› Installing speech-dispatcher and espeak-ng for the read-aloud browser tests…');
+    run('apt-get', ['update', '-qq']);
+    run(
+      'apt-get',
+      ['install', '-y', '-qq', 'speech-dispatcher', 'speech-dispatcher-espeak-ng', 'espeak-ng'],
+      { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } },
+    );
+  }
+  return have();
+}
+
+const SPEECHD_CONF = '/etc/speech-dispatcher';
+
+function childrenOf(pid) {
+  const out = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid === pid) out.push(Number(name));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return out;
+}
+
+/**
+ * A private speech-dispatcher set-up that speaks into libao's null driver, so that Chromium
+ * lists espeak-ng's voices and speaks without a sound card. Gives the environment to launch
+ * Chromium with and `stop()`, which ends the dispatcher this set-up spawned (by its pid file)
+ * and removes the folders; null when speech-dispatcher is not available.
+ */
+export function silentSpeech() {
+  if (!ensureSpeech() || !existsSync(path.join(SPEECHD_CONF, 'speechd.conf'))) return null;
+  const home = mkdtempSync(path.join(tmpdir(), 'marlisse-speech-'));
+  const config = path.join(home, '.config');
+  const runtime = path.join(home, 'run');
+  const conf = path.join(config, 'speech-dispatcher');
+  mkdirSync(conf, { recursive: true });
+  mkdirSync(runtime, { mode: 0o700 });
+  cpSync(SPEECHD_CONF, conf, { recursive: true });
+  const file = path.join(conf, 'speechd.conf');
+  const text = readFileSync(file, 'utf8');
+  const silent = text.replace(/^#?\s*AudioOutputMethod\b.*$/m, 'AudioOutputMethod "libao"');
+  writeFileSync(file, silent === text ? `${text}\nAudioOutputMethod "libao"\n` : silent);
+  writeFileSync(path.join(home, '.libao'), 'default_driver=null\n');
+  return {
+    env: {
+      HOME: home,
+      XDG_CONFIG_HOME: config,
+      XDG_RUNTIME_DIR: runtime,
+      XDG_CACHE_HOME: path.join(home, '.cache'),
+      XDG_DATA_HOME: path.join(home, '.local', 'share'),
+    },
+    stop() {
+      const pids = path.join(runtime, 'speech-dispatcher', 'pid');
+      for (const name of existsSync(pids) ? readdirSync(pids) : []) {
+        const pid = Number(readFileSync(path.join(pids, name), 'utf8').trim());
+        if (!Number.isInteger(pid) || pid <= 1) continue;
+        for (const child of childrenOf(pid)) {
+          try {
+            process.kill(child, 'SIGTERM');
+          } catch {
+            // already gone
+          }
+        }
+        try {
+          process.kill(pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+      rmSync(home, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Builds the web app into `outDir` with the given build settings. */

@@ -44,6 +44,7 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
                   onPress={() => lecteur.changerVoix(v.identifier)}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: choisie }}
+                  aria-checked={choisie}
                   style={{
                     minHeight: TOUCH.min,
                     flexDirection: 'row',

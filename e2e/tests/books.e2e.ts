@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
+import { BUCKET_DIR } from '../../devserver/standins';
 import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
 
 async function open(
@@ -30,6 +33,8 @@ async function open(
   });
   return page;
 }
+
+const SAMPLE_FIXES = path.join(BUCKET_DIR, 'books', 'fixes.json');
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -115,6 +120,21 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: 'the search inside a book finds passages and opens the section with them marked',
+    async run(ctx) {
+      const page = await open(ctx, { lang: 'fr' });
+      await callHook(page, 'navigation', 'navigate', 'Book', { id: 'vantrel' });
+      await button(page, 'Rechercher dans ce livre').click();
+      await page.getByPlaceholder('Rechercher dans ce livre').fill('porte');
+      await page.getByText(/^\d+ passages?, \d+ sections$/).waitFor();
+      await ctx.shot(page, 'books-book-search-fr');
+      await button(page, 'II. La porte').click();
+      await page.getByText('1 passage · porte').waitFor();
+      await page.getByText('Quitter la recherche').click();
+      assert.equal(await page.getByText('1 passage · porte').count(), 0);
+    },
+  },
+  {
     name: 'the bucket’s book corrections are applied: a paragraph corrected, one withdrawn',
     async run(ctx) {
       const page = await open(ctx, { lang: 'fr' });
@@ -129,17 +149,22 @@ const tests: E2ETest[] = [
         ),
       );
 
-      await ctx.bucket.put('books/fixes.json', {
-        updatedAt: 'e2e',
-        fixes: {},
-        retraits: {},
-      });
-      await callHook(page, 'navigation', 'navigate', 'Section', {
-        bookId: 'jawahir',
-        sectionId: 'jawahir-0',
-      });
-      // The stand-in now withdraws nothing: the noise paragraph is back.
-      await page.getByText('ﻞ ـ ٣ ؛ ﺍ ـ ـ').waitFor();
+      try {
+        await ctx.bucket.put('books/fixes.json', {
+          updatedAt: 'e2e',
+          fixes: {},
+          retraits: {},
+        });
+        await callHook(page, 'navigation', 'navigate', 'Section', {
+          bookId: 'jawahir',
+          sectionId: 'jawahir-0',
+        });
+        // The stand-in now withdraws nothing: the noise paragraph is back.
+        await page.getByText('ﻞ ـ ٣ ؛ ﺍ ـ ـ').waitFor();
+      } finally {
+        // Leave the stand-in serving its own sample document to the tests that follow.
+        await ctx.bucket.put('books/fixes.json', readFileSync(SAMPLE_FIXES, 'utf8'));
+      }
     },
   },
   {

@@ -156,6 +156,13 @@ describe('the search tab, qasidas scope', () => {
       selected: true,
     });
   });
+  it('never shows the poet chips with a single poet in the store', async () => {
+    const others = ['a1', 'a2', 'a3', 'b1', 'b2'];
+    await renderSearch({ [KEY.MODERATION]: { version: 1, authors: { hidden: others } } });
+    await type('الذكر');
+    expect(screen.getByText(/^\d+ résultats$/)).toBeTruthy();
+    expect(screen.queryByLabelText('Tous les poètes')).toBeNull();
+  });
 });
 
 describe('the search tab, poets and books', () => {

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+
+import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+
+const SETTINGS = 'marlisse:settings';
+const USER_QASIDAS = 'marlisse:userQasidas';
+
+const BAYT1 = 'أضاء الفجر في قلبي سناه    فسبحان الذي أبدى ضياه';
+const BAYT2 = 'وسرت إلى الحمى أرجو رضاه    ولا أرجو سواه ولا أراه';
+
+interface Snapshot {
+  ready: boolean;
+  authorIds: string[];
+  qasidaIds: string[];
+}
+
+async function open(ctx: E2EContext, lang: 'fr' | 'ar'): Promise<Page> {
+  const page = await ctx.newPage();
+  await page.evaluate(
+    ([k, v]) => window.localStorage.setItem(k!, v!),
+    [SETTINGS, JSON.stringify({ lang, langChosen: true })],
+  );
+  await page.reload();
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  // The writing direction of a language takes effect at the start that follows its choice.
+  if (lang === 'ar' && (await page.evaluate(() => document.documentElement.dir)) !== 'rtl') {
+    await page.reload();
+    await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  }
+  return page;
+}
+
+/** Opens a throwaway account on the app-server stand-in, for tests not about signing in. */
+async function signIn(page: Page): Promise<void> {
+  await callHook(page, 'compte', 'compteDEssai');
+  await until('the account', async () => {
+    const etat = await callHook<{ connecte: boolean }>(page, 'compte', 'etat');
+    return etat.connecte;
+  });
+}
+
+async function snapshot(page: Page): Promise<Snapshot> {
+  let snap: Snapshot | null = null;
+  await until('the store to be ready', async () => {
+    snap = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __marlisse?: { store?: Snapshot } }).__marlisse?.store ?? null,
+    );
+    return snap?.ready === true;
+  });
+  return snap!;
+}
+
+async function openImport(page: Page): Promise<string> {
+  await signIn(page);
+  const authorId = (await snapshot(page)).authorIds[0]!;
+  await callHook(page, 'navigation', 'navigate', 'Import', { authorId });
+  return authorId;
+}
+
+type Saved = {
+  id: string;
+  authorId: string;
+  title: string;
+  text: string;
+  sourceFile: null | { uri: string; name: string; mediaType: string };
+};
+
+async function savedQasidas(page: Page): Promise<Saved[]> {
+  await callHook(page, 'storage', 'flushAll');
+  const raw = await page.evaluate((k) => window.localStorage.getItem(k), USER_QASIDAS);
+  return raw ? (JSON.parse(raw) as Saved[]) : [];
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'a pasted qasida is tidied, reviewed, saved under its poet and opens in the reader',
+    async run(ctx) {
+      const page = await open(ctx, 'fr');
+      const authorId = await openImport(page);
+      await page.getByText('Importer une qaṣīda').waitFor();
+      const paste = page.getByTestId('import-paste');
+      await paste.fill(`\n\n   ${BAYT1}   \n\n\n\n${BAYT2}\n\n`);
+      await ctx.shot(page, 'import-paste-fr');
+      await page.getByText('Utiliser ce texte').click();
+      await page.getByText('Texte extrait. Vérifiez-le avant d’enregistrer.').waitFor();
+      assert.equal(await page.getByTestId('import-body').inputValue(), `${BAYT1}\n\n${BAYT2}`);
+      assert.equal(await page.getByTestId('import-title').inputValue(), BAYT1.slice(0, 60));
+      await page.getByTestId('import-title').fill('قصيدة الفجر');
+      await page.getByText('2 vers').waitFor();
+      await ctx.shot(page, 'import-review-fr');
+      await page.getByText('Enregistrer', { exact: true }).click();
+
+      let saved: Saved[] = [];
+      await until(
+        'the qasida to be stored',
+        async () => (saved = await savedQasidas(page)).length === 1,
+      );
+      assert.equal(saved[0]!.authorId, authorId);
+      assert.equal(saved[0]!.title, 'قصيدة الفجر');
+      assert.equal(saved[0]!.text, `${BAYT1}\n\n${BAYT2}`);
+      assert.equal(saved[0]!.sourceFile, null);
+      await until('the store to list it', async () =>
+        (await snapshot(page)).qasidaIds.includes(saved[0]!.id),
+      );
+      assert.equal(await page.getByTestId('import-body').count(), 0, 'the screen closed');
+
+      await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: saved[0]!.id });
+      await page.getByText('قصيدة الفجر').first().waitFor();
+      await page.getByText(BAYT1.split('    ')[0]!).first().waitFor();
+      await ctx.shot(page, 'import-reader-fr');
+    },
+  },
+  {
+    name: 'a PDF is kept and its text extracted through the proxy; a failing image shows the notice (Arabic)',
+    async run(ctx) {
+      const page = await open(ctx, 'ar');
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await openImport(page);
+      await page.getByText('ملف PDF').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('اختيار ملف').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'recueil: 1/2.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4\n% qasida de test\n'),
+      });
+      const body = page.getByTestId('import-body');
+      await body.waitFor({ timeout: 15_000 });
+      const text = await body.inputValue();
+      assert.ok(text.startsWith('بحمد الإله بدأت الكلاما'), text);
+      assert.ok(!/^\s|\s$/.test(text) && !text.includes('\n\n\n'), 'tidied');
+      assert.equal(await page.getByTestId('import-title').inputValue(), '', 'no title from a file');
+      await ctx.shot(page, 'import-review-pdf-ar');
+
+      await page.getByTestId('import-title').fill('قصيدة مستخرجة');
+      await page.getByText('حفظ', { exact: true }).click();
+      let saved: Saved[] = [];
+      await until(
+        'the qasida to be stored',
+        async () => (saved = await savedQasidas(page)).length === 1,
+      );
+      const source = saved[0]!.sourceFile!;
+      assert.equal(source.mediaType, 'application/pdf');
+      assert.equal(source.name, 'recueil_ 1_2.pdf');
+      assert.match(source.uri, /\/media\/[0-9a-z]+_recueil_ 1_2\.pdf$/);
+      assert.equal(
+        await callHook(page, 'fs', 'readText', source.uri),
+        '%PDF-1.4\n% qasida de test\n',
+      );
+
+      // An image the proxy cannot read: the notice shows on the source step.
+      await openImport(page);
+      await page.getByText('صورة', { exact: true }).click();
+      const chooser2 = page.waitForEvent('filechooser');
+      await page.getByText('اختيار ملف').click();
+      await (
+        await chooser2
+      ).setFiles({
+        name: 'photo.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from('ECHEC-EXTRACTION'),
+      });
+      await page.getByText('تعذّر الاستخراج. الصق النص يدويًّا.').waitFor({ timeout: 15_000 });
+      await ctx.shot(page, 'import-error-ar');
+    },
+  },
+];
+
+export default tests;

@@ -19,11 +19,11 @@ const MANIFEST = path.join(process.cwd(), 'devserver/bucket/audio/manifest.json'
 
 type NavState = { index: number; routes: { name: string; state?: NavState; params?: unknown }[] };
 
-async function open(ctx: E2EContext): Promise<Page> {
+async function open(ctx: E2EContext, lang = 'fr'): Promise<Page> {
   const page = await ctx.newPage();
   await page.evaluate(
     (v) => window.localStorage.setItem('marlisse:settings', v),
-    JSON.stringify({ lang: 'fr', langChosen: true }),
+    JSON.stringify({ lang, langChosen: true }),
   );
   await page.reload();
   await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
@@ -165,6 +165,22 @@ const tests: E2ETest[] = [
       assert.equal(marks?.length, 3, JSON.stringify(stored));
       assert.ok(marks![0]! < marks![1]! && marks![1]! < marks![2]!, JSON.stringify(marks));
       await ctx.shot(page, 'audio-calibrated');
+    },
+  },
+  {
+    name: 'in Arabic the mini player keeps its times and its bar running left to right',
+    async run(ctx) {
+      const page = await open(ctx, 'ar');
+      await until('the manifest', async () => (await etat(page)).publies.includes('a1q1'));
+      await callHook(page, 'audio', 'installer', 'a1q1', 'a1q1-lent', 4);
+      assert.equal(await callHook(page, 'audio', 'jouerEntree', 'a1q1', 'a1q1-lent', 4), true);
+      const mini = page.getByTestId('mini-player');
+      await playedPast(page, 4);
+      await mini.getByText(/^\u20660:0[4-9] \/ 0:11\u2069 · suivi approximatif$/).waitFor();
+      await mini.getByRole('button', { name: 'السرعة 1×' }).waitFor();
+      const bar = await page.getByTestId('mini-player-progress').boundingBox();
+      assert.ok(bar && bar.x < 5, `the fill starts at the left edge: ${JSON.stringify(bar)}`);
+      await ctx.shot(page, 'audio-mini-player-ar');
     },
   },
   {

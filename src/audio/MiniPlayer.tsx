@@ -132,7 +132,8 @@ export function MiniPlayer() {
         accessibilityLabel={`${formatTime(position)} sur ${formatTime(duration)}`}
         style={{ height: SP.md, justifyContent: 'center' }}
       >
-        <View style={{ height: 3, backgroundColor: palette.fieldSunk }}>
+        {/* Filled from the left in both directions, as the tap offset is measured. */}
+        <View style={{ height: 3, backgroundColor: palette.fieldSunk, direction: 'ltr' }}>
           <View
             testID="mini-player-progress"
             style={{ height: 3, width: `${share * 100}%`, backgroundColor: palette.goldOnField }}

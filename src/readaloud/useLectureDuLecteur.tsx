@@ -187,7 +187,10 @@ export function useLectureDuLecteur(
     }
   }
   const { arreter } = lecteur;
+  const calqueArrete = useRef(layer);
   useEffect(() => {
+    if (calqueArrete.current === layer) return;
+    calqueArrete.current = layer;
     arreter();
   }, [layer, arreter]);
 

@@ -2,7 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AuthProvider } from '@/account/AuthProvider';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { AudioProvider } from '@/audio/AudioProvider';
 import { DialogHost } from '@/design/screen';
 import { _resetDialoguesForTests } from '@/design/screen/dialogues';
 import { ThemeProvider } from '@/design/ThemeProvider';
@@ -56,7 +58,7 @@ function Pret({ children }: { children: ReactNode }) {
   return useStore().ready ? children : null;
 }
 
-/** Renders a screen under the app's providers and the dialog host once everything is read. */
+/** Renders a screen under the app's providers (as the app nests them) and the dialog host once everything is read. */
 export async function renderScreen(
   Screen: ComponentType<EcranProps>,
   params?: object,
@@ -68,10 +70,14 @@ export async function renderScreen(
       <ThemeProvider>
         <I18nProvider>
           <StoreProvider>
-            <Pret>
-              <Screen navigation={nav as unknown as EcranProps['navigation']} route={route} />
-            </Pret>
-            <DialogHost />
+            <AudioProvider>
+              <AuthProvider>
+                <Pret>
+                  <Screen navigation={nav as unknown as EcranProps['navigation']} route={route} />
+                </Pret>
+                <DialogHost />
+              </AuthProvider>
+            </AudioProvider>
           </StoreProvider>
         </I18nProvider>
       </ThemeProvider>

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useBarreOngletsMasquee } from '@/app/navigation/barreOnglets';
 import { parseQasida } from '@/corpus';
 import { DialogHost } from '@/design/screen';
 import { _resetDialoguesForTests, fermerDialogue } from '@/design/screen/dialogues';
@@ -28,6 +29,12 @@ import {
   sourceDuLecteur,
   useLectureDuLecteur,
 } from './useLectureDuLecteur';
+
+const mockFenetre = { cote: false };
+jest.mock('@/design/kit', () => ({
+  ...jest.requireActual('@/design/kit'),
+  useCoteACote: () => mockFenetre.cote,
+}));
 
 const BAYTS = Array.from({ length: 30 }, (_, i) => `بيت${i + 1}`);
 
@@ -186,6 +193,7 @@ beforeEach(() => {
   _resetDialoguesForTests();
   _resetLectureDuLecteurForTests();
   sortie.setLayer.mockClear();
+  mockFenetre.cote = false;
   fakeSpeech.list = [FR, AR];
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -300,6 +308,19 @@ describe('read-aloud in the reader', () => {
     fireEvent.press(screen.getByLabelText('Arrêter la lecture'));
     expect(sortie.current!.ouvert).toBe(false);
     expect(sortie.current!.onEcouter).toBeDefined();
+  });
+
+  it('hides the tab bar while reading in the side-by-side window, and shows it on leaving', async () => {
+    mockFenetre.cote = true;
+    const masquee = renderHook(() => useBarreOngletsMasquee());
+    await monter('tafsir');
+    expect(masquee.result.current).toBe(false);
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    await settle();
+    expect(sortie.current!.ongletsMasques).toBe(true);
+    expect(masquee.result.current).toBe(true);
+    screen.unmount();
+    expect(masquee.result.current).toBe(false);
   });
 
   it('shows the missing-voice bar when the language has no voice', async () => {

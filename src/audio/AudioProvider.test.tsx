@@ -123,6 +123,22 @@ describe('playing a qasida', () => {
     expect(a().track?.name).toBe('');
   });
 
+  it('a manifest item naming the qasida "__proto__" spoils none of the others', async () => {
+    seed({ items: [published('odd', '__proto__'), published('p1', 'q1')] });
+    const { a } = await mount();
+    expect(a().aUnAudio('q1')).toBe(true);
+    expect(
+      a()
+        .recitationsDe('q1')
+        .map((c) => c.cle),
+    ).toEqual(['p1']);
+    expect(
+      a()
+        .recitationsDe('__proto__')
+        .map((c) => c.cle),
+    ).toEqual(['odd']);
+  });
+
   it('a qasida with nothing gives false and nothing changes', async () => {
     seed({});
     const { a, player } = await mount();

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 
 import type { PlayerStatus } from '@/platform/audio/types';
 
-import { AudioEngine } from './engine';
+import { AudioEngine, own } from './engine';
 import type { PlayOptions } from './engine';
 import { versCourant } from './follow';
 import type {
@@ -105,7 +105,7 @@ export function AudioProvider({ children }: { children: ReactNode }) {
 
   const value = useMemo<AudioContextValue>(() => {
     const t = s.track;
-    const list = t ? s.timings[t.uri] : undefined;
+    const list = t ? own(s.timings, t.uri) : undefined;
     const q = s.queue;
     const at = q ? q.items[q.ordre[q.pos] ?? -1] : undefined;
     return {

@@ -61,8 +61,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 /** The stored index, keeping only entries with the fields every reader relies on. */
 export function indexFrom(raw: unknown): AudioIndex {
-  const out: AudioIndex = {};
-  if (!isObject(raw)) return out;
+  if (!isObject(raw)) return {};
+  const out: [string, AudioEntry[]][] = [];
   for (const [qasidaId, list] of Object.entries(raw)) {
     if (!Array.isArray(list)) continue;
     const kept = list.filter(
@@ -72,26 +72,30 @@ export function indexFrom(raw: unknown): AudioIndex {
         typeof e.id === 'string' &&
         typeof e.name === 'string',
     );
-    if (kept.length > 0) out[qasidaId] = kept;
+    if (kept.length > 0) out.push([qasidaId, kept]);
   }
-  return out;
+  return Object.fromEntries(out);
 }
 
 export function timingsFrom(raw: unknown): TimingsMap {
-  const out: TimingsMap = {};
-  if (!isObject(raw)) return out;
-  for (const [uri, list] of Object.entries(raw)) {
-    if (Array.isArray(list) && list.every((t) => typeof t === 'number' && Number.isFinite(t))) {
-      out[uri] = list as number[];
-    }
-  }
-  return out;
+  if (!isObject(raw)) return {};
+  return Object.fromEntries(
+    Object.entries(raw).filter(
+      (e): e is [string, number[]] =>
+        Array.isArray(e[1]) && e[1].every((t) => typeof t === 'number' && Number.isFinite(t)),
+    ),
+  );
 }
 
 /** The title, then " · " and the reciter when both exist; the reciter alone without a title. */
 function publishedName(title: string | null | undefined, reciter: string | null, fallback: string) {
   if (title) return reciter ? `${title} · ${reciter}` : title;
   return reciter ?? fallback;
+}
+
+/** The map's own entry for the key: never one of the prototype's members. */
+export function own<T>(map: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
 function without<T>(map: Record<string, T>, key: string): Record<string, T> {
@@ -150,9 +154,14 @@ export class AudioEngine {
 
     void fetchManifest().then((result) => {
       if (!this.alive) return;
-      const grouped: Record<string, RecitationItem[]> = {};
-      for (const item of result.items) (grouped[item.qasidaId] ??= []).push(item);
-      this.set({ manifest: grouped });
+      // A Map, then own properties only: an id such as "__proto__" stays a plain key.
+      const grouped = new Map<string, RecitationItem[]>();
+      for (const item of result.items) {
+        const list = grouped.get(item.qasidaId);
+        if (list) list.push(item);
+        else grouped.set(item.qasidaId, [item]);
+      }
+      this.set({ manifest: Object.fromEntries(grouped) });
     });
     audio.setPlaybackMode().catch(() => undefined);
     this.exposeForTests();
@@ -176,7 +185,7 @@ export class AudioEngine {
     exposeForTests('audio', {
       etat: () => {
         const { track, status, index, timings, telechargements, manifest } = this.state;
-        const list = track ? timings[track.uri] : undefined;
+        const list = track ? own(timings, track.uri) : undefined;
         return {
           track,
           ...status,
@@ -189,12 +198,12 @@ export class AudioEngine {
         };
       },
       installer: async (qasidaId: string, itemId: string, verseCount?: number) => {
-        const item = this.state.manifest[qasidaId]?.find((i) => i.id === itemId);
+        const item = own(this.state.manifest, qasidaId)?.find((i) => i.id === itemId);
         if (!item) throw new Error(`no published item ${itemId}`);
         return this.installPublished(qasidaId, item, verseCount);
       },
       jouerEntree: (qasidaId: string, id: string, verseCount?: number) => {
-        const entry = this.state.index[qasidaId]?.find((e) => e.id === id);
+        const entry = own(this.state.index, qasidaId)?.find((e) => e.id === id);
         return entry ? this.playTrack(qasidaId, entry, verseCount) : false;
       },
       stop: () => this.stop(),
@@ -259,11 +268,11 @@ export class AudioEngine {
   };
 
   aUnAudio = (qasidaId: string): boolean =>
-    (this.state.manifest[qasidaId]?.length ?? 0) > 0 ||
-    (this.state.index[qasidaId]?.length ?? 0) > 0;
+    (own(this.state.manifest, qasidaId)?.length ?? 0) > 0 ||
+    (own(this.state.index, qasidaId)?.length ?? 0) > 0;
 
   audiosFor = (qasidaId: string): (AudioEntry & { missing: boolean })[] =>
-    (this.state.index[qasidaId] ?? []).map((e) => ({ ...e, missing: !exists(e.uri) }));
+    (own(this.state.index, qasidaId) ?? []).map((e) => ({ ...e, missing: !exists(e.uri) }));
 
   attach = async (qasidaId: string, sourceUri: string, name?: string | null) => {
     const kept = keep(sourceUri, name);
@@ -273,13 +282,13 @@ export class AudioEngine {
     this.lastOwnId = time;
     const entry: AudioEntry = { ...kept, id: `au${time.toString(36)}` };
     const index = this.state.index;
-    this.storeIndex({ ...index, [qasidaId]: [...(index[qasidaId] ?? []), entry] });
+    this.storeIndex({ ...index, [qasidaId]: [...(own(index, qasidaId) ?? []), entry] });
     return entry;
   };
 
   detach = async (qasidaId: string, id: string): Promise<void> => {
     await this.indexRead;
-    const list = this.state.index[qasidaId] ?? [];
+    const list = own(this.state.index, qasidaId) ?? [];
     const gone = list.find((e) => e.id === id);
     if (gone) removeFile(gone.uri);
     const rest = list.filter((e) => e.id !== id);
@@ -308,7 +317,7 @@ export class AudioEngine {
       duration: item.duration ?? null,
     };
     const index = this.state.index;
-    const others = (index[qasidaId] ?? []).filter((e) => e.publishedId !== item.id);
+    const others = (own(index, qasidaId) ?? []).filter((e) => e.publishedId !== item.id);
     this.storeIndex({ ...index, [qasidaId]: [...others, entry] });
     if (timingsFit(item, verseCount) && item.timings) {
       this.keepTimings({ ...this.state.timings, [entry.uri]: [...item.timings] }, true);
@@ -326,13 +335,13 @@ export class AudioEngine {
     if (!item || !item.url) return false;
     const name = publishedName(title, nomRecitant(item.reciter), '');
     if (telecharger) {
-      if (qasidaId in this.state.telechargements) return true;
+      if (Object.hasOwn(this.state.telechargements, qasidaId)) return true;
       this.set({ telechargements: { ...this.state.telechargements, [qasidaId]: 0 } });
       let entry: AudioEntry | null = null;
       try {
         entry = await this.installPublished(qasidaId, item, verseCount, (fraction) => {
           const running = this.state.telechargements;
-          if (qasidaId in running)
+          if (Object.hasOwn(running, qasidaId))
             this.set({ telechargements: { ...running, [qasidaId]: fraction } });
         });
       } catch {
@@ -365,25 +374,25 @@ export class AudioEngine {
     title?: string | null,
     options: PlayOptions = {},
   ): Promise<boolean> => {
-    const entry = (this.state.index[qasidaId] ?? []).find((e) => exists(e.uri));
+    const entry = (own(this.state.index, qasidaId) ?? []).find((e) => exists(e.uri));
     if (entry) {
       this.startTrack({ qasidaId, uri: entry.uri, name: title ?? entry.name, verseCount });
       return true;
     }
-    const first = this.state.manifest[qasidaId]?.[0];
+    const first = own(this.state.manifest, qasidaId)?.[0];
     return this.playPublished(qasidaId, first, verseCount, title, options);
   };
 
   recitationsDe = (qasidaId: string): RecitationChoice[] => {
-    const entries = this.state.index[qasidaId] ?? [];
-    const published = (this.state.manifest[qasidaId] ?? []).map((item) => ({
+    const entries = own(this.state.index, qasidaId) ?? [];
+    const published = (own(this.state.manifest, qasidaId) ?? []).map((item) => ({
       cle: item.id,
       reciter: nomRecitant(item.reciter),
       duration: item.duration ?? null,
       item,
       local: entries.find((e) => e.publishedId === item.id && exists(e.uri)) ?? null,
     }));
-    const own = entries
+    const ownFiles = entries
       .filter((e) => !e.publishedId && exists(e.uri))
       .map((e) => ({
         cle: e.id,
@@ -392,7 +401,7 @@ export class AudioEngine {
         item: null,
         local: e,
       }));
-    return [...published, ...own];
+    return [...published, ...ownFiles];
   };
 
   jouerRecitation = async (
@@ -414,8 +423,8 @@ export class AudioEngine {
     verseCount?: number,
     exceptId: string | null = null,
   ): Promise<void> => {
-    const entries = this.state.index[qasidaId] ?? [];
-    const todo = (this.state.manifest[qasidaId] ?? []).filter(
+    const entries = own(this.state.index, qasidaId) ?? [];
+    const todo = (own(this.state.manifest, qasidaId) ?? []).filter(
       (i) => i.id !== exceptId && !entries.some((e) => e.publishedId === i.id && exists(e.uri)),
     );
     for (const item of todo) {

@@ -165,6 +165,19 @@ const tests: E2ETest[] = [
       });
       await page.getByText('تعذّر الاستخراج. الصق النص يدويًّا.').waitFor({ timeout: 15_000 });
       await ctx.shot(page, 'import-error-ar');
+
+      // Another image goes through: the review step with the extracted text.
+      const chooser3 = page.waitForEvent('filechooser');
+      await page.getByText('اختيار ملف').click();
+      await (
+        await chooser3
+      ).setFiles({
+        name: 'page.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from('\xff\xd8 page'),
+      });
+      await page.getByTestId('import-body').waitFor({ timeout: 15_000 });
+      assert.ok((await page.getByTestId('import-body').inputValue()).startsWith('بحمد الإله'));
     },
   },
 ];

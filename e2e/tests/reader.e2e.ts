@@ -65,6 +65,17 @@ const tests: E2ETest[] = [
       await page.getByText('Généré par IA').first().waitFor();
       assert.equal(await page.getByText(/^Le dhikr est une lumière/).count(), 0);
       await ctx.shot(page, 'reader-tafsir-page');
+
+      // Scrolling down to the commentary hid the bars; a tap on a verse brings them back.
+      await page.waitForTimeout(600);
+      await page
+        .getByLabel(/^Vers 4\./)
+        .first()
+        .click();
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: 'Récitation', exact: true }).click();
+      await page.waitForTimeout(600);
+      await ctx.shot(page, 'reader-audio-page');
     },
   },
   {

@@ -207,8 +207,10 @@ describe('without API_URL', () => {
         statut: 0,
       });
     }
+    fakeSecureStore.items.set(RT, 'r1');
     expect(await journaliserExport({ kind: 'PDF', subject: 'q1' })).toBe(false);
     expect(fake).not.toHaveBeenCalled();
+    expect(fakeSecureStore.items.get(RT)).toBe('r1');
   });
 });
 

@@ -174,6 +174,8 @@ function paire(value: unknown): { accessToken: string; refreshToken: string } | 
 /** Trades the stored refresh token for a new pair; one refresh at a time. */
 export function renouveler(): Promise<string | null> {
   if (enVol !== null) return enVol;
+  // Without a server nothing can be refreshed, and a stored session is left as it is.
+  if (base === null) return Promise.resolve(null);
   const depart = generation;
   const courant = (async (): Promise<string | null> => {
     const refreshToken = await getRefreshToken();

@@ -145,7 +145,6 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   const furthest = useRef(0);
   const contentHeight = useRef<number | null>(null);
   const footerHeight = useRef<number | null>(null);
-  const footerTop = useRef<number | null>(null);
   const corpsY = useRef<number | null>(null);
   const blocY = useRef(new Map<number, number>());
   const lastFollowed = useRef(-1);
@@ -228,10 +227,12 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
     [scrollToFooter],
   );
   const allerAuBloc = useCallback((index: number, marge: number) => {
-    const top = footerTop.current;
+    // The footer starts where the content ends less its own height.
+    const c = contentHeight.current;
+    const f = footerHeight.current;
     const y = blocY.current.get(index);
-    if (top === null || corpsY.current === null || y === undefined) return;
-    const target = Math.max(0, top + corpsY.current + y - marge);
+    if (c === null || f === null || corpsY.current === null || y === undefined) return;
+    const target = Math.max(0, c - f + corpsY.current + y - marge);
     listRef.current?.scrollToOffset({ offset: target, animated: true });
   }, []);
 
@@ -451,15 +452,15 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         vocalizedText: vocalText,
         unvalidated,
       });
-      if (!mounted.current) return;
-      setBusy(false);
+      // A success is logged even when the reader has left meanwhile.
       if (result.ok) {
         Promise.resolve(journaliserExport({ kind: 'PDF', subject: qasida.id })).catch(
           () => undefined,
         );
-      } else {
-        say(t('errorGeneric'));
       }
+      if (!mounted.current) return;
+      setBusy(false);
+      if (!result.ok) say(t('errorGeneric'));
     },
     [
       qasida,
@@ -485,7 +486,6 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   }, []);
   const onFootLayout = useCallback((e: LayoutChangeEvent) => {
     footerHeight.current = e.nativeEvent.layout.height;
-    footerTop.current = e.nativeEvent.layout.y;
   }, []);
   const onContentSize = useCallback((_w: number, h: number) => {
     contentHeight.current = h;

@@ -39,7 +39,10 @@ export function AppBar({
         ) : (
           <View testID="appbar-space" style={{ width: SP.lg }} />
         )}
-        <View style={{ flex: 1 }}>
+        {/* Without actions the text would run against the end edge. */}
+        <View
+          style={{ flex: 1, marginEnd: actions !== undefined && actions.length > 0 ? 0 : SP.lg }}
+        >
           {title ? (
             <Txt role={ar ? 'arName' : 'subtitle'} ar={ar} numberOfLines={1}>
               {title}

@@ -156,6 +156,8 @@ const tests: E2ETest[] = [
         ),
       );
       await ctx.shot(page, 'library-settings-reliure-fr');
+      await page.getByText('Réinitialiser mes données').first().scrollIntoViewIfNeeded();
+      await ctx.shot(page, 'library-settings-bottom-fr');
       await button(page, 'English').click();
       await page.getByText('Appearance').waitFor();
       await page.getByRole('tab', { name: 'Settings' }).waitFor();

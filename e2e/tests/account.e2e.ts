@@ -172,7 +172,10 @@ const tests: E2ETest[] = [
     timeout: 90_000,
     async run(ctx) {
       const page = await openIn(ctx, 'ar');
-      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await until(
+        'a right-to-left page',
+        async () => (await page.evaluate(() => document.documentElement.dir)) === 'rtl',
+      );
       await page.evaluate(() => {
         const g = globalThis as unknown as {
           __marlisse: { compte: { demanderCompte: (m: string) => Promise<boolean> } };
@@ -204,6 +207,13 @@ const tests: E2ETest[] = [
       await page.getByRole('button', { name: `1${NS}000 F` }).click();
       await page.getByRole('button', { name: `التبرّع بـ 1${NS}000 فرنك سيفا` }).waitFor();
       await ctx.shot(page, 'account-support-arabic');
+
+      await callHook(page, 'compte', 'compteDEssai');
+      await page.getByRole('tab', { name: 'الإعدادات' }).click();
+      await page.getByText('مُتّصل بصفة Lecteur ESSAI').waitFor();
+      await page.getByText('Abidjan · CI').waitFor();
+      await page.getByText('حسابي').first().scrollIntoViewIfNeeded();
+      await ctx.shot(page, 'account-block-arabic');
     },
   },
   {

@@ -187,7 +187,9 @@ export function SupportScreen({ navigation }: Props) {
         contentContainerStyle={{ paddingBottom: SP.xxl }}
       >
         <Field style={{ paddingHorizontal: SP.lg, paddingVertical: SP.xl, gap: SP.md }}>
-          <Icon name="gift" size={28} tone="gold" />
+          <View style={{ alignItems: 'flex-start' }}>
+            <Icon name="gift" size={28} tone="gold" />
+          </View>
           <Txt role={rtl ? 'arName' : 'display'} tone="onField" ar={rtl}>
             {t('support')}
           </Txt>

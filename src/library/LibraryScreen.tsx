@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import {
@@ -250,6 +251,7 @@ export function LibraryScreen({ navigation }: EcranProps) {
   const { authors, allQasidas, qasidasById, progress, lastRead, pages } = store;
   const demanderCompte = useRequireAccount();
   const ajout = useAjoutListe();
+  const insets = useSafeAreaInsets();
 
   const [tiroir, setTiroir] = useState(true);
   const [filtre, setFiltre] = useState(false);
@@ -386,7 +388,9 @@ export function LibraryScreen({ navigation }: EcranProps) {
     );
 
   return (
+    // The drawer covers the whole screen, status bar included; the list starts below it.
     <Screen edges={[]}>
+      <View style={{ height: insets.top, backgroundColor: palette.field }} />
       {vue === 'poetes' ? (
         <FlatList
           data={poetes as Author[]}

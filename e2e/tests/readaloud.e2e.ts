@@ -33,6 +33,14 @@ async function open(ctx: E2EContext, settings: Record<string, unknown>): Promise
   );
   await page.reload();
   await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  // The writing direction of a language takes effect at the start that follows its choice.
+  if (
+    settings.lang === 'ar' &&
+    (await page.evaluate(() => document.documentElement.dir)) !== 'rtl'
+  ) {
+    await page.reload();
+    await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  }
   return page;
 }
 
@@ -52,6 +60,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const ar = STRINGS.ar;
       const page = await open(ctx, { lang: 'ar' });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
       await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: 'a1q1' });
       await button(page, ar.listenTafsir).click();
       const bar = page.getByTestId('barre-lecture');
@@ -136,8 +145,17 @@ const tests: E2ETest[] = [
       assert.match(trans!.voice ?? '', /^French/);
       await page.getByText('passage 1 sur 4').waitFor();
       await ctx.shot(page, 'readaloud-fr-translation');
-      await button(page, 'Paragraphe suivant').click();
-      await page.getByText('passage 2 sur 4').waitFor();
+
+      // Paused, the passages move one at a time.
+      if ((await button(page, 'Pause').count()) === 0) await button(page, 'Lire').click();
+      await button(page, 'Pause').click();
+      const bar = page.getByTestId('barre-lecture');
+      const at = Number(/passage (\d)/.exec(await bar.innerText())![1]);
+      const [label, next] =
+        at < 4 ? ['Paragraphe suivant', at + 1] : ['Paragraphe précédent', at - 1];
+      await button(page, label).click();
+      await bar.getByText(`passage ${next} sur 4`).waitFor();
+      await button(page, 'Lire').waitFor();
       await button(page, 'Arrêter la lecture').click();
       await page.getByTestId('barre-lecture').waitFor({ state: 'hidden' });
     },

@@ -103,6 +103,7 @@ describe('playing a qasida', () => {
     expect(a().track).toEqual({ qasidaId: 'q1', uri: here.uri, name: 'Title', verseCount: 10 });
     expect(a().loading).toBe(true);
     expect(player.calls).toEqual(['rate:1.25', `bind:${here.uri}`, 'rate:1.25']);
+    expect(player.title).toBe('Title');
     expect(a().currentVerse).toBe(-1);
 
     await run(() => player.load(100));

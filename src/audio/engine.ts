@@ -150,7 +150,7 @@ export class AudioEngine {
     const p = audio.createPlayer();
     this.player = p;
     this.releaseStatus = p.onStatus(this.onStatus);
-    if (this.state.track) p.bind(this.state.track.uri);
+    if (this.state.track) p.bind(this.state.track.uri, this.state.track.name);
 
     void fetchManifest().then((result) => {
       if (!this.alive) return;
@@ -234,7 +234,7 @@ export class AudioEngine {
     this.set({ track, status: EMPTY_STATUS });
     const p = this.player;
     if (!p) return;
-    quiet(() => p.bind(track.uri));
+    quiet(() => p.bind(track.uri, track.name));
     const rate = this.state.rate;
     if (rate !== 1) quiet(() => p.setRate(rate));
   }

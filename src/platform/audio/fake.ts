@@ -23,9 +23,13 @@ export class FakePlayer implements AudioPlayer {
     for (const l of [...this.listeners]) l(this.status);
   }
 
-  bind(uri: string | null): void {
+  /** The title given with the last binding. */
+  title: string | undefined = undefined;
+
+  bind(uri: string | null, title?: string): void {
     this.calls.push(`bind:${uri}`);
     this.uri = uri;
+    this.title = title;
     this.rate = 1;
     this.emit({ ...EMPTY_STATUS });
   }

@@ -23,10 +23,17 @@ function createPlayer(): AudioPlayer {
     for (const l of [...listeners]) l(status);
   });
   return {
-    bind(uri) {
+    bind(uri, title) {
       player.pause();
       player.replace(uri === null ? null : { uri });
       player.setPlaybackRate(1, 'high');
+      // Without the media notification Android ends background play after a few minutes.
+      try {
+        if (uri === null) player.clearLockScreenControls();
+        else player.setActiveForLockScreen(true, { title: title ?? '' });
+      } catch {
+        // play goes on in the foreground all the same
+      }
     },
     play: () => player.play(),
     pause: () => player.pause(),

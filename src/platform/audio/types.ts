@@ -14,9 +14,10 @@ export interface PlayerStatus {
 export interface AudioPlayer {
   /**
    * Binds the player to a source (a device file location or a remote address), or to nothing.
-   * A new binding starts paused, at position 0 and at the normal rate.
+   * A new binding starts paused, at position 0 and at the normal rate. `title` names the source
+   * where the system shows what plays (Android's media notification).
    */
-  bind(uri: string | null): void;
+  bind(uri: string | null, title?: string): void;
   play(): void;
   pause(): void;
   seek(seconds: number): Promise<void>;

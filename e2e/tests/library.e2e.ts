@@ -156,6 +156,15 @@ const tests: E2ETest[] = [
         ),
       );
       await ctx.shot(page, 'library-settings-reliure-fr');
+      // A press on the switch itself changes the value once.
+      const row = page.getByRole('switch', { name: 'Garder l’écran allumé' });
+      const box = (await row.boundingBox())!;
+      await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
+      await until('keep-awake to be stored off', async () =>
+        ((await page.evaluate(() => localStorage.getItem('marlisse:settings'))) ?? '').includes(
+          '"keepAwake":false',
+        ),
+      );
       await page.getByText('Réinitialiser mes données').first().scrollIntoViewIfNeeded();
       await ctx.shot(page, 'library-settings-bottom-fr');
       await button(page, 'English').click();

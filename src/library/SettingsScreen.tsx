@@ -105,14 +105,17 @@ function Toggle({
           </Txt>
         ) : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={() => onChange(!value)}
-        trackColor={{ true: palette.accent, false: palette.selvedgeStrong }}
-        thumbColor={palette.groundRaise}
-        accessible={false}
-        importantForAccessibility="no-hide-descendants"
-      />
+      {/* The row takes the press, on the switch too: one change per press. */}
+      <View pointerEvents="none">
+        <Switch
+          value={value}
+          onValueChange={() => onChange(!value)}
+          trackColor={{ true: palette.accent, false: palette.selvedgeStrong }}
+          thumbColor={palette.groundRaise}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+        />
+      </View>
     </Pressable>
   );
 }

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import type { EcranProps } from '@/app/screens/EcranProvisoire';
 
 import { KEY } from '@/platform/storage';
 
@@ -96,6 +99,20 @@ describe('lists tab', () => {
   it('`ouvrir` selects the list named', async () => {
     freshStorage('fr', { [KEY.COLLECTIONS]: [LIST] });
     await renderScreen(CollectionsScreen, { ouvrir: 'c1' });
+    expect(screen.getByLabelText('Veillée · 3').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('a second arrival naming the same list shows it again', async () => {
+    let arrive: (p: object) => void = () => undefined;
+    function Host(props: EcranProps) {
+      const [params, setParams] = useState<object>({ ouvrir: 'c1' });
+      arrive = setParams;
+      return <CollectionsScreen {...props} route={{ ...props.route, params }} />;
+    }
+    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST] });
+    await renderScreen(Host);
+    press('Favoris · 0');
+    act(() => arrive({ ouvrir: 'c1' }));
     expect(screen.getByLabelText('Veillée · 3').props.accessibilityState.selected).toBe(true);
   });
 });

@@ -1,12 +1,13 @@
 import type { KeepAwake } from './types';
 
-type Lock = { release(): Promise<void> };
+type Lock = { released?: boolean; release(): Promise<void> };
 type WakeLockApi = { request(type: 'screen'): Promise<Lock> };
+type Entry = { lock: Lock | null; wanted: boolean; pending: boolean };
 
-// One screen wake lock per tag. A tag released while its request is still pending is let go
-// as soon as the lock arrives. Browsers without the API, or that refuse it (headless
-// Chromium), simply keep no lock.
-const tags = new Map<string, { lock: Lock | null; wanted: boolean }>();
+// One screen wake lock per tag. A tag released while its request is still pending is let go as
+// soon as the lock arrives; a refused request (headless Chromium) or a lock the browser dropped
+// (hidden page) is asked again at the next activation. Without the API nothing is held.
+const tags = new Map<string, Entry>();
 
 function api(): WakeLockApi | null {
   const n = typeof navigator === 'undefined' ? null : (navigator as { wakeLock?: WakeLockApi });
@@ -15,23 +16,27 @@ function api(): WakeLockApi | null {
 
 export const keepAwake: KeepAwake = {
   async activate(tag) {
-    const current = tags.get(tag);
-    if (current) {
-      current.wanted = true;
-      return;
+    let entry = tags.get(tag);
+    if (!entry) {
+      entry = { lock: null, wanted: false, pending: false };
+      tags.set(tag, entry);
     }
-    const entry = { lock: null as Lock | null, wanted: true };
-    tags.set(tag, entry);
+    entry.wanted = true;
+    if (entry.pending || (entry.lock && !entry.lock.released)) return;
+    const wl = api();
+    if (!wl) return;
+    entry.pending = true;
     try {
-      const wl = api();
-      if (!wl) return;
       entry.lock = await wl.request('screen');
     } catch {
-      // refused: the screen may go dark, nothing else changes
+      entry.lock = null;
+    } finally {
+      entry.pending = false;
     }
-    if (!entry.wanted) {
-      tags.delete(tag);
-      await entry.lock?.release().catch(() => undefined);
+    if (!entry.wanted && entry.lock) {
+      const lock = entry.lock;
+      entry.lock = null;
+      await lock.release().catch(() => undefined);
     }
   },
   async deactivate(tag) {
@@ -39,8 +44,9 @@ export const keepAwake: KeepAwake = {
     if (!entry) return;
     entry.wanted = false;
     if (entry.lock) {
-      tags.delete(tag);
-      await entry.lock.release().catch(() => undefined);
+      const lock = entry.lock;
+      entry.lock = null;
+      await lock.release().catch(() => undefined);
     }
   },
 };

@@ -59,7 +59,7 @@ describe('ligneResume', () => {
   it.each<[unknown, 'fr' | 'en', string]>([
     [{ average: 4.5, count: 12 }, 'fr', '4,5 sur 5, 12 notes'],
     [{ average: 4.5, count: 12 }, 'en', '4,5 out of 5, 12 ratings'],
-    [{ average: 4.123456, count: 1 }, 'fr', '4,123456 sur 5, 1 notes'],
+    [{ average: 4.123456, count: 1 }, 'fr', '4,123456 sur 5, 1 note'],
     [{ average: 0, count: 0 }, 'fr', 'Aucune note pour le moment.'],
     [null, 'en', 'No ratings yet.'],
   ])('%p in %s', (s, lang, text) => {

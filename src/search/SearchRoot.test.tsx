@@ -108,7 +108,7 @@ describe('the search tab, qasidas scope', () => {
     mockNeighbours.sonores = new Set(['a1q4']);
     const nav = await renderSearch();
     await type('الذكر نور');
-    expect(screen.getByText('1 résultats')).toBeTruthy();
+    expect(screen.getByText('1 résultat')).toBeTruthy();
     const row = screen.getByLabelText('الذِّكْرُ نُورٌ لِلْقُلُوبِ وَرَاحَةٌ    وَبِهِ تَطِيبُ مَجَالِسُ الأَبْرَارِ');
     expect(screen.getByText('play:a1q4')).toBeTruthy();
     expect(
@@ -170,7 +170,7 @@ describe('the search tab, poets and books', () => {
     const nav = await renderSearch();
     fireEvent.press(screen.getByRole('tab', { name: 'Poètes' }));
     await type('waddani');
-    expect(screen.getByText('1 poètes')).toBeTruthy();
+    expect(screen.getByText('1 poète')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Ibrāhīm b. Ṣāliḥ al-Waddānī'));
     expect(nav.push).toHaveBeenCalledWith('Author', { authorId: 'a9' });
     await type('zzz');

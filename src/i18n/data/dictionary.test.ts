@@ -26,9 +26,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 372 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 380 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    expect(fr).toHaveLength(372);
+    // The 372 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(380);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 
@@ -51,7 +52,8 @@ describe('interface dictionary', () => {
       }
     }
     expect(faults).toEqual([]);
-    expect(withPlaceholders).toBe(37);
+    // 37 keys of the interface, and the singular of the rating summary, which keeps its average.
+    expect(withPlaceholders).toBe(38);
   });
 
   it('follows the typography of each language', () => {
@@ -73,9 +75,17 @@ describe('interface dictionary', () => {
   it('has exactly the singular variants and run-time families that screens build', () => {
     const keys = keysOf('fr');
     expect(keys.filter((k) => k.endsWith('_one')).sort()).toEqual([
+      'abyat_one',
+      'bookSections_one',
       'matchesHere_one',
       'passagesInSections_one',
+      'photoCount_one',
+      'qasidaCount_one',
+      'rateSummary_one',
+      'readSkipped_one',
+      'resultCountAuthors_one',
       'resultCountPassages_one',
+      'resultCount_one',
     ]);
     expect(keys.filter((k) => k.startsWith('authReason_')).sort()).toEqual(
       [

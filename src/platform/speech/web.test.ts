@@ -1,0 +1,100 @@
+import { speech } from './index.web';
+
+type U = {
+  text: string;
+  lang: string;
+  rate: number;
+  voice: unknown;
+  onend: (() => void) | null;
+  onerror: ((e: { error: string }) => void) | null;
+};
+
+class FakeSynth {
+  list: { voiceURI: string; name: string; lang: string }[] = [];
+  spoken: U[] = [];
+  cancels = 0;
+  private listeners = new Set<() => void>();
+  getVoices() {
+    return this.list;
+  }
+  addEventListener(_: string, l: () => void) {
+    this.listeners.add(l);
+  }
+  removeEventListener(_: string, l: () => void) {
+    this.listeners.delete(l);
+  }
+  announce() {
+    for (const l of [...this.listeners]) l();
+  }
+  speak(u: U) {
+    this.spoken.push(u);
+  }
+  cancel() {
+    this.cancels++;
+  }
+}
+
+const g = globalThis as { window?: unknown; SpeechSynthesisUtterance?: unknown };
+let synth: FakeSynth;
+
+beforeEach(() => {
+  synth = new FakeSynth();
+  g.window = { speechSynthesis: synth };
+  g.SpeechSynthesisUtterance = class {
+    lang = '';
+    rate = 1;
+    voice: unknown = null;
+    onend = null;
+    onerror = null;
+    constructor(public text: string) {}
+  };
+});
+
+afterEach(() => {
+  delete g.window;
+  delete g.SpeechSynthesisUtterance;
+  jest.useRealTimers();
+});
+
+describe('web speech', () => {
+  it('waits past an early empty list for the voices', async () => {
+    const p = speech.voices();
+    synth.announce();
+    synth.list = [{ voiceURI: 'fr-1', name: 'Une', lang: 'fr-FR' }];
+    synth.announce();
+    await expect(p).resolves.toEqual([{ identifier: 'fr-1', name: 'Une', language: 'fr-FR' }]);
+  });
+
+  it('gives an empty list when the browser never lists a voice', async () => {
+    jest.useFakeTimers();
+    const p = speech.voices();
+    jest.advanceTimersByTime(5000);
+    await expect(p).resolves.toEqual([]);
+  });
+
+  it('rejects without a synthesiser', async () => {
+    delete g.window;
+    await expect(speech.voices()).rejects.toThrow();
+  });
+
+  it('keeps the default voice for an unknown identifier and reports once', () => {
+    synth.list = [{ voiceURI: 'ar-1', name: 'A', lang: 'ar' }];
+    const onDone = jest.fn();
+    const onError = jest.fn();
+    speech.speak('Bonjour', { language: 'fr-FR', voice: 'gone', rate: 1.5, onDone, onError });
+    const u = synth.spoken[0]!;
+    expect(u).toMatchObject({ text: 'Bonjour', lang: 'fr-FR', rate: 1.5, voice: null });
+    expect(synth.cancels).toBe(1);
+    u.onerror!({ error: 'interrupted' });
+    u.onend!();
+    expect(onError).toHaveBeenCalledWith(new Error('interrupted'));
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('uses a listed voice by its identifier', () => {
+    const voice = { voiceURI: 'ar-1', name: 'A', lang: 'ar' };
+    synth.list = [voice];
+    speech.speak('نص', { voice: 'ar-1' });
+    expect(synth.spoken[0]!.voice).toBe(voice);
+  });
+});

@@ -119,7 +119,9 @@ const tests: E2ETest[] = [
       // The language screen, routed, in this right-to-left run: Arabic set in Amiri.
       await callHook(page, 'navigation', 'navigate', 'SettingsTab');
       await callHook(page, 'navigation', 'navigate', 'Langue');
-      const name = page.getByText('العربية', { exact: true });
+      const name = page
+        .getByRole('button', { name: 'المتابعة بالعربية' })
+        .getByText('العربية', { exact: true });
       await name.waitFor();
       await page.evaluate(() => document.fonts.ready);
       const font = await name.evaluate((el) => getComputedStyle(el).fontFamily);
@@ -187,8 +189,11 @@ const tests: E2ETest[] = [
       await waitTabs(page, ['Rechercher']);
       await page.getByRole('tab', { name: 'Rechercher' }).click();
       await callHook(page, 'navigation', 'navigate', 'Shelf');
-      await page.getByText('Shelf', { exact: true }).first().waitFor();
       let state = await rootState(page);
+      await until('the shelf card', async () => {
+        state = await rootState(page);
+        return stackOf(state, 'SearchTab').length === 2;
+      });
       assert.deepEqual(
         stackOf(state, 'SearchTab').map((r) => r.name),
         ['SearchRoot', 'Shelf'],
@@ -200,8 +205,12 @@ const tests: E2ETest[] = [
       await ctx.shot(page, 'startup-shared-from-search');
 
       await page.getByRole('tab', { name: 'Marlisse' }).click();
-      await callHook(page, 'navigation', 'navigate', 'Book', { id: 'b1' });
-      await page.getByText('"id": "b1"').waitFor();
+      await callHook(page, 'navigation', 'navigate', 'Book', { id: 'yaqut' });
+      await until('the book card', async () => {
+        const stack = stackOf(await rootState(page), 'LibraryTab');
+        return stack.length === 2 && JSON.stringify(stack[1]?.params) === '{"id":"yaqut"}';
+      });
+      await page.waitForTimeout(400);
       await ctx.shot(page, 'startup-shared-from-library');
       await page.getByRole('button', { name: 'Retour' }).last().click();
       await until('the library root', async () => {
@@ -233,7 +242,6 @@ const tests: E2ETest[] = [
         const stack = stackOf(await rootState(page), 'CollectionsTab');
         return stack.length === 1 && JSON.stringify(stack[0]?.params) === '{"ouvrir":"c1"}';
       });
-      await page.getByText('"ouvrir": "c1"').waitFor();
       await ctx.shot(page, 'startup-lists-root-ouvrir');
     },
   },

@@ -80,6 +80,8 @@ async function main() {
   const app = await serveFolder({ root: outDir, fallback: 'index.html' });
   // Read-aloud needs voices: a silent speech-dispatcher of this run's own, when there is one.
   const speech = silentSpeech();
+  // Also when the run ends early; stopping twice is harmless.
+  if (speech) process.once('exit', () => speech.stop());
   const browser = await chromium.launch({
     executablePath,
     headless: true,

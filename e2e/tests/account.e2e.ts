@@ -172,6 +172,10 @@ const tests: E2ETest[] = [
     timeout: 90_000,
     async run(ctx) {
       const page = await openIn(ctx, 'ar');
+      // Arabic settled at this start asks for a right-to-left layout from the next one.
+      await page.waitForTimeout(300);
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
       await until(
         'a right-to-left page',
         async () => (await page.evaluate(() => document.documentElement.dir)) === 'rtl',

@@ -50,7 +50,7 @@ const tests: E2ETest[] = [
       await field.fill('الذكر نور');
       const vocalised = 'الذِّكْرُ نُورٌ لِلْقُلُوبِ وَرَاحَةٌ';
       await row(page, new RegExp(`^${vocalised}`)).waitFor();
-      await page.getByText('1 résultats').waitFor();
+      await page.getByText('1 résultat', { exact: true }).waitFor();
       assert.equal((await highlightsIn(page, vocalised)).length, 1);
       await ctx.shot(page, 'search-qasidas-plain-fr');
 
@@ -77,7 +77,7 @@ const tests: E2ETest[] = [
       await page.getByRole('tab', { name: 'Poètes' }).click();
       await page.getByLabel('Rechercher un poète').fill('salimi');
       await row(page, 'ʿAbd al-Raḥīm b. Yūsuf al-Sālimī').waitFor();
-      await page.getByText('1 poètes').waitFor();
+      await page.getByText('1 poète', { exact: true }).waitFor();
       await ctx.shot(page, 'search-poets-fr');
 
       // Books: locked while signed out, then indexed and searched.

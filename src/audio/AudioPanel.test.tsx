@@ -58,9 +58,38 @@ it('with nothing at all: the empty state, whose action adds a file', async () =>
   });
   await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
   expect(mockGate.motifs).toEqual(['audio']);
-  expect(fakeDocumentPicker.calls).toEqual([{ type: 'audio/*' }]);
+  expect(fakeDocumentPicker.calls).toEqual([{ type: 'audio/*', multiple: true }]);
   expect(screen.getByText('ma voix.mp3')).toBeTruthy();
   expect(logged()).toEqual([{ kind: 'AUDIO', subject: 'q1' }]);
+});
+
+it('picking three files adds three rows in the picked order and logs once', async () => {
+  freshDevice();
+  await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  const files = ['b.mp3', 'a.mp3', 'c.mp3'].map((name) => {
+    fakeFs.writeText(`${fakeFs.cacheDir}${name}`, 'x');
+    return { uri: `${fakeFs.cacheDir}${name}`, name, mimeType: 'audio/mpeg' };
+  });
+  fakeDocumentPicker.respondWith(files);
+  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  const shown = screen.getAllByText(/^[abc]\.mp3$/).map((n) => n.props.children);
+  expect(shown).toEqual(['b.mp3', 'a.mp3', 'c.mp3']);
+  expect(logged()).toEqual([{ kind: 'AUDIO', subject: 'q1' }]);
+});
+
+it('a file that fails mid-batch: those before it stay, a dialog says so, nothing is logged', async () => {
+  freshDevice();
+  await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  fakeFs.writeText(`${fakeFs.cacheDir}first.mp3`, 'x');
+  fakeDocumentPicker.respondWith([
+    { uri: `${fakeFs.cacheDir}first.mp3`, name: 'first.mp3', mimeType: null },
+    { uri: `${fakeFs.cacheDir}gone.mp3`, name: 'gone.mp3', mimeType: null },
+  ]);
+  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  expect(screen.getByText('first.mp3')).toBeTruthy();
+  expect(screen.queryByText('gone.mp3')).toBeNull();
+  expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
+  expect(logged()).toEqual([]);
 });
 
 it('adding: a cancelled pick adds and logs nothing; a refused gate opens no picker; a failure says so', async () => {

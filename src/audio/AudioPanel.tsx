@@ -187,11 +187,9 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
     if (!(await demanderCompte('audio'))) return;
     setAdding(true);
     try {
-      const picked = await documentPicker.pickDocument({ type: 'audio/*' });
-      if (picked) {
-        await a.attach(qasidaId, picked.uri, picked.name);
-        void journaliserExport({ kind: 'AUDIO', subject: qasidaId });
-      }
+      const picked = await documentPicker.pickDocuments({ type: 'audio/*' });
+      for (const file of picked) await a.attach(qasidaId, file.uri, file.name);
+      if (picked.length > 0) void journaliserExport({ kind: 'AUDIO', subject: qasidaId });
     } catch {
       dialogue({ titre: t('errorGeneric'), message: t('errorRecover'), boutons: [] });
     } finally {

@@ -121,10 +121,12 @@ const BLOCS = blocsDe(TAFSIR);
 const sortie: {
   current: LectureSortie | null;
   setLayer: jest.Mock;
+  pied: jest.Mock;
   changer: ((l: ReaderLayer) => void) | null;
-} = { current: null, setLayer: jest.fn(), changer: null };
+} = { current: null, setLayer: jest.fn(), pied: jest.fn(), changer: null };
 
-function Lecteur({ initial }: { initial: ReaderLayer }) {
+/** `prose`: the translation is shown as prose blocks in the footer, not one text per bayt. */
+function Lecteur({ initial, prose = false }: { initial: ReaderLayer; prose?: boolean }) {
   const [layer, setLayer] = useState<ReaderLayer>(initial);
   const out = useLectureDuLecteur({
     qasida: QASIDA,
@@ -134,12 +136,13 @@ function Lecteur({ initial }: { initial: ReaderLayer }) {
       sortie.setLayer(l);
       setLayer(l);
     },
-    textes: TRANS,
-    blocs: layer === 'tafsir' ? BLOCS : NO_BLOCS,
+    textes: prose ? null : TRANS,
+    blocs: layer === 'tafsir' || (prose && layer === 'trans') ? BLOCS : NO_BLOCS,
     transText: TRANS,
     tafsirText: TAFSIR,
     lang: interfaceLang.current,
     montrerChrome: () => undefined,
+    allerAuPied: sortie.pied,
     allerAuBloc: () => undefined,
     focused: true,
   });
@@ -159,7 +162,7 @@ function Lecteur({ initial }: { initial: ReaderLayer }) {
 const NO_BLOCS: MarkupBlock[] = [];
 const interfaceLang = { current: 'fr' };
 
-async function monter(initial: ReaderLayer, lang = 'fr') {
+async function monter(initial: ReaderLayer, lang = 'fr', prose = false) {
   interfaceLang.current = lang;
   fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
   render(
@@ -171,7 +174,7 @@ async function monter(initial: ReaderLayer, lang = 'fr') {
     >
       <ThemeProvider>
         <I18nProvider>
-          <Lecteur initial={initial} />
+          <Lecteur initial={initial} prose={prose} />
           <DialogHost />
         </I18nProvider>
       </ThemeProvider>
@@ -193,6 +196,7 @@ beforeEach(() => {
   _resetDialoguesForTests();
   _resetLectureDuLecteurForTests();
   sortie.setLayer.mockClear();
+  sortie.pied.mockClear();
   mockFenetre.cote = false;
   fakeSpeech.list = [FR, AR];
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -215,6 +219,18 @@ describe('read-aloud in the reader', () => {
     act(() => fakeSpeech.last!.done());
     expect(sortie.current!.blocLu).toBe(0);
     expect(fakeSpeech.last!.text).toBe('Vers 1 : premier sens.');
+  });
+
+  it.each([
+    ['the commentary', 'tafsir' as const, false, 1],
+    ['a prose translation', 'trans' as const, true, 1],
+    ['a list translation', 'trans' as const, false, 0],
+  ])('starting to read %s scrolls to the footer %p time(s)', async (_what, layer, prose, n) => {
+    await monter(layer, 'fr', prose);
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    await settle();
+    expect(sortie.current!.ouvert).toBe(true);
+    expect(sortie.pied).toHaveBeenCalledTimes(n);
   });
 
   it('follows the bayt being read in the list translation', async () => {

@@ -108,8 +108,9 @@ export function useLectureDuLecteur(
 ): LectureSortie {
   const { t } = useI18n();
   const cote = useCoteACote();
-  const { qasida, units, layer, setLayer, textes, blocs, lang, montrerChrome, allerAuBloc } =
+  const { qasida, units, layer, setLayer, textes, blocs, lang, montrerChrome, allerAuPied } =
     entree;
+  const { allerAuBloc } = entree;
   const [ouvert, setOuvert] = useState(false);
   const [choixVisible, setChoixVisible] = useState(false);
   // The latest listen request; it is served once, when its number has not been served yet.
@@ -132,10 +133,10 @@ export function useLectureDuLecteur(
       setOuvert(true);
       montrerChrome();
       lecteur.demarrer(bloc);
-      // The commentary layer's own entry jumps to the footer; re-entering it does just that.
-      if (layer === 'tafsir') setLayer('tafsir');
+      // The commentary, or a prose translation, is read from the footer.
+      if (layer === 'tafsir' || (layer === 'trans' && prose)) allerAuPied();
     },
-    [lecteur, layer, setLayer, montrerChrome],
+    [lecteur, layer, prose, montrerChrome, allerAuPied],
   );
 
   const commencer = useCallback(() => {

@@ -249,6 +249,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
     tafsirText,
     lang,
     montrerChrome,
+    allerAuPied: scrollToFooter,
     allerAuBloc,
     focused,
   });

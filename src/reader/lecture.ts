@@ -21,6 +21,8 @@ export type LectureEntree = {
   lang: string;
   /** Shows the top bar and the bottom area. */
   montrerChrome: () => void;
+  /** Scrolls to the footer as entering the commentary layer does: the end, then the footer's top. */
+  allerAuPied: () => void;
   /** Scrolls the list so that the footer's block `index` stands `marge` below the list's top. */
   allerAuBloc: (index: number, marge: number) => void;
   focused: boolean;

@@ -184,6 +184,53 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: 'in Arabic, in the binding theme, the recitation layer adds several picked files at once',
+    async run(ctx) {
+      const page = await ctx.newPage();
+      await page.evaluate(
+        (v) => window.localStorage.setItem('marlisse:settings', v),
+        JSON.stringify({ lang: 'ar', langChosen: true, themePref: 'reliure' }),
+      );
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      if ((await page.evaluate(() => document.documentElement.dir)) !== 'rtl') {
+        await page.reload();
+        await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      }
+      await callHook(page, 'compte', 'compteDEssai');
+      await until('the account', async () => {
+        const compte = await callHook<{ connecte: boolean }>(page, 'compte', 'etat');
+        return compte.connecte;
+      });
+      await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: 'a1q4' });
+      await page.getByTestId('reader-list').first().waitFor({ timeout: 15_000 });
+      await button(page, 'الإنشاد').click();
+      const panel = page.getByTestId('audio-panel');
+      await panel.getByText('لا يوجد إنشاد لهذه القصيدة.').waitFor();
+      // The layer's scroll to the list's end is animated.
+      await page.waitForTimeout(800);
+      await ctx.shot(page, 'audio-panel-empty-ar-reliure');
+
+      const chooser = page.waitForEvent('filechooser');
+      await panel.getByRole('button', { name: 'إضافة إنشاد' }).click();
+      const files = ['تلاوة-ب.wav', 'تلاوة-أ.wav', 'تلاوة-ج.wav'].map((name) => ({
+        name,
+        mimeType: 'audio/wav',
+        buffer: Buffer.from('RIFF'),
+      }));
+      await (await chooser).setFiles(files);
+      await until('three recordings', async () => (await etat(page)).index.a1q4?.length === 3);
+      const names = (await etat(page)).index.a1q4!.map((e) => e.name);
+      assert.equal(names.length, 3);
+      assert.ok(
+        names[0]!.includes('ب') && names[1]!.includes('أ') && names[2]!.includes('ج'),
+        JSON.stringify(names),
+      );
+      for (const name of names) await panel.getByText(name, { exact: true }).waitFor();
+      await ctx.shot(page, 'audio-panel-added-ar-reliure');
+    },
+  },
+  {
     name: 'a refused download is an error and lists nothing',
     async run(ctx) {
       const original = JSON.parse(readFileSync(MANIFEST, 'utf8')) as { items: object[] };

@@ -90,6 +90,11 @@ describe('normalize', () => {
     expect(normalize('ءامن')).toBe('ءامن');
   });
 
+  it('lower-cases before punctuation becomes a blank', () => {
+    // A sigma followed by an apostrophe and a letter is not word-final.
+    expect(normalize("ΑΣ'Α")).toBe('ασ α');
+  });
+
   it('keeps characters beyond the BMP', () => {
     expect(normalize('a😀b')).toBe('a😀b');
   });
@@ -117,7 +122,7 @@ function referenceNormalize(text: string): string {
 describe('normalize against the literal rules', () => {
   // Letters, marks in and out of the removed classes, bases that compose, other scripts.
   const ALPHABET = Array.from(
-    'aZé ÇİßΣς\u0301\u0327\u0345-/«\u00a0\u2000\u3000\ufeff\u200d' +
+    "aZé ÇİßΣς'.\u0301\u0327\u0345-/«\u00a0\u2000\u3000\ufeff\u200d" +
       'اأإآبةىيئؤوءهـ\u064e\u0651\u0652\u0653\u0654\u0655\u0670\u06c1\u06d2\u06d5\u06c2' +
       '\u0610\u0618\u061a\u06e1\u08f0\ufe72\ufefb\u0730\u0915\u093c\u1100\u1161\ud55c\ufe20',
   ).concat(['\ud83d\ude00', '\u212b', '\u1e9e']);
@@ -310,6 +315,11 @@ describe('tidyImported', () => {
     ['lines of spaces count as empty', 'a\n   \n \t \nb', 'a\n\nb'],
     ['other blanks are not stripped per line', 'a\u00a0\nb', 'a\u00a0\nb'],
     ['the whole is trimmed', 'a\n\n', 'a'],
+    [
+      'CRLF line breaks: blank lines collapse, line ends are stripped',
+      '\r\n\r\nسطر أول  \r\n\r\n\r\n\r\nسطر ثان\t\r\n',
+      'سطر أول\n\nسطر ثان',
+    ],
   ])('%s', (_n, input, expected) => {
     expect(tidyImported(input)).toBe(expected);
   });

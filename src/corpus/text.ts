@@ -342,8 +342,21 @@ export function normalize(text: MaybeText): string {
     }
   }
   if (!needsLower) return bufToString(n);
-  // Lower-casing can change lengths and never creates blanks: fold again after it.
-  return foldBlanks(bufToString(n).toLowerCase());
+  // Lower-casing must see the punctuation still in place (a Greek sigma before an apostrophe or a
+  // full stop is not final), so redo steps 3 and 4 alone, lower-case, then fold the blanks.
+  return foldBlanks(removeMarksMapLetters(s).toLowerCase());
+}
+
+/** Steps 3 and 4 alone: invisibles, tatweel and vowel marks removed, letter variants folded. */
+function removeMarksMapLetters(s: string): string {
+  if (buf.length < s.length) buf = new Uint16Array(s.length * 2);
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === TATWEEL || isHaraka(c) || isInvisible(c)) continue;
+    buf[n++] = mapLetter(c);
+  }
+  return bufToString(n);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -510,10 +523,18 @@ function stripSpacesTabs(line: string): string {
   return line.slice(a, b);
 }
 
-/** A pasted or extracted text cleaned before it is stored as a new qasida. */
+/** The line without the carriage return of a CRLF line break, then without spaces and tabs. */
+function tidyLine(line: string): string {
+  return stripSpacesTabs(line.charCodeAt(line.length - 1) === 0x0d ? line.slice(0, -1) : line);
+}
+
+/**
+ * A pasted or extracted text cleaned before it is stored as a new qasida. A CRLF counts as one
+ * line break (text pasted from Windows), so a line holding only "\r" is an empty line.
+ */
 export function tidyImported(text: MaybeText): string {
   if (!text) return '';
-  const lines = removeInvisibles(text).split('\n').map(stripSpacesTabs);
+  const lines = removeInvisibles(text).split('\n').map(tidyLine);
   const kept: string[] = [];
   for (let n = 0; n < lines.length; n++) {
     const line = lines[n] ?? '';

@@ -295,6 +295,11 @@ describe('buildUserQasida', () => {
       { matla: 'مطلع', abyat: 1 },
     ],
     [
+      'never takes an attribution first line as matla',
+      { firstVerse: 'قال الناظم:', text: 'قال الناظم:\nأ ب    ج د' },
+      { matla: 'أ ب    ج د', abyat: 1 },
+    ],
+    [
       'counts an absent text as empty',
       { text: undefined },
       { abyat: 0, multipart: false, partCount: 0, matla: '' },

@@ -1,6 +1,6 @@
 import { avecTexte, CORPUS_VERSION, enrichmentFor } from '@/corpus';
 import type { Author as BuiltAuthor, Qasida as BuiltQasida, Enrichment } from '@/corpus';
-import { parseQasida, segmentsOf } from '@/corpus/text';
+import { isAttributionLine, parseQasida, segmentsOf, trimWs } from '@/corpus/text';
 
 import { CORRECTIONS_VIDE, MODERATION_VIDE } from './editorial';
 import type { Corrections, EnrichPatch, Moderation } from './editorial';
@@ -101,13 +101,15 @@ export function buildUserQasida(q: UserQasida): ComposedUserQasida {
   // One parse gives the bayt count, the opening verse and the parts.
   const units = parseQasida(typeof q.text === 'string' ? q.text : '');
   const bayts = units.filter((u) => u.kind === 'bayt');
-  const first = typeof q.firstVerse === 'string' ? q.firstVerse.trim() : '';
+  const first = typeof q.firstVerse === 'string' ? trimWs(q.firstVerse) : '';
   const parts = segmentsOf(units).length;
+  // An attribution heading is never the opening verse: such a first line counts as absent.
+  const opening = first !== '' && !isAttributionLine(first) ? first : '';
   return {
     ...q,
     origin: 'user',
     abyat: bayts.length,
-    matla: first !== '' ? first : ((bayts[0] ?? units[0])?.raw ?? ''),
+    matla: opening !== '' ? opening : ((bayts[0] ?? units[0])?.raw ?? ''),
     multipart: parts >= 2,
     partCount: parts,
   };

@@ -12,11 +12,11 @@ const SAMPLE_VERSION = readFileSync(
 );
 
 /** A fresh profile in `lang`, reloaded into its settings (so Arabic runs right to left). */
-async function openIn(ctx: E2EContext, lang: 'fr' | 'ar' = 'fr') {
+async function openIn(ctx: E2EContext, lang: 'fr' | 'ar' = 'fr', extra: object = {}) {
   const page = await ctx.newPage();
   await page.evaluate(
     ([k, v]) => window.localStorage.setItem(k!, v!),
-    [SETTINGS, JSON.stringify({ lang, langChosen: true })],
+    [SETTINGS, JSON.stringify({ lang, langChosen: true, ...extra })],
   );
   await page.reload();
   await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
@@ -284,6 +284,49 @@ const tests: E2ETest[] = [
         await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
         await page.waitForTimeout(1000);
         assert.equal(await page.getByTestId('bandeau-maj').count(), 0);
+      } finally {
+        await ctx.bucket.put('app/version.json', SAMPLE_VERSION);
+      }
+    },
+  },
+  {
+    name: 'the dark theme reliure: the sheet, the account block, the rating sheet, donations, the banner',
+    timeout: 90_000,
+    async run(ctx) {
+      await ctx.bucket.put('app/version.json', { build: '20261201', taille: '38 Mo' });
+      try {
+        const page = await openIn(ctx, 'fr', { themePref: 'reliure' });
+        await page.getByText('Une version du 1 décembre 2026 est disponible.').waitFor();
+        await page.getByText('Les qaṣāʾid', { exact: true }).first().click();
+        await page.waitForTimeout(400);
+        await ctx.shot(page, 'account-update-banner-reliure');
+
+        await settingsTab(page);
+        await page.getByRole('button', { name: 'Se connecter' }).first().click();
+        await signInSheet(page, '0700000000', 'pas le bon');
+        await page.getByText('Numéro ou mot de passe incorrect.').waitFor();
+        await ctx.shot(page, 'account-sheet-error-reliure');
+        await page.getByRole('button', { name: 'Fermer' }).last().click();
+
+        await callHook(page, 'compte', 'compteDEssai');
+        await page.getByText('Connecté comme Lecteur ESSAI').waitFor();
+        await page.getByText('Mon compte').first().scrollIntoViewIfNeeded();
+        await ctx.shot(page, 'account-block-reliure');
+        await page.getByRole('button', { name: 'Noter l’application' }).click();
+        await page.getByRole('radio', { name: '5 sur 5' }).click();
+        await page.getByText('5 sur 5', { exact: true }).waitFor();
+        await ctx.shot(page, 'account-rating-reliure');
+        await page.getByRole('button', { name: 'Fermer' }).locator('visible=true').last().click();
+        await until(
+          'the rating sheet to close',
+          async () => (await page.getByText('Votre note', { exact: true }).count()) === 0,
+        );
+
+        await callHook(page, 'navigation', 'navigate', 'Support');
+        await page.getByText('Soutenir le projet').last().waitFor();
+        await page.getByLabel('Autre montant').fill('50');
+        await page.getByText(`Entre 100 et 1${NS}000${NS}000 F CFA.`).waitFor();
+        await ctx.shot(page, 'account-support-reliure');
       } finally {
         await ctx.bucket.put('app/version.json', SAMPLE_VERSION);
       }

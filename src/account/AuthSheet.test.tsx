@@ -130,6 +130,31 @@ describe('AuthSheet', () => {
     expect(field('Mot de passe').props.value).toBe('wrong-password');
   });
 
+  it('cannot be closed while a submission runs', async () => {
+    let answer: (r: { status: number; body: unknown }) => void = () => undefined;
+    installFetch((req) =>
+      req.path === '/auth/login'
+        ? new Promise((resolve) => (answer = resolve))
+        : { status: 200, body: PROFIL },
+    );
+    await renderAccount(
+      <>
+        <Probe />
+        <AuthSheet />
+      </>,
+    );
+    const { asked } = await open('share');
+    fireEvent.changeText(field('Numéro de téléphone'), '0707070707');
+    fireEvent.changeText(field('Mot de passe'), 'secret');
+    await act(async () => fireEvent.press(submit('Se connecter')));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Fermer' })[0]!);
+    await settle();
+    expect(box.ctx!.demande).toEqual({ motif: 'share' });
+    await act(async () => answer({ status: 200, body: { accessToken: 'a', refreshToken: 'r' } }));
+    await settle();
+    expect(await asked).toBe(true);
+  });
+
   it('registers: residence follows the phone country until chosen, password of 8, oath', async () => {
     await renderAccount(
       <>

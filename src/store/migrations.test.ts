@@ -193,9 +193,28 @@ describe('runMigrations', () => {
     );
   });
 
+  it('keeps the legacy keys and no schema when one data write fails, though the others succeed', async () => {
+    fakeKv.items.set(LEGACY_KEYS.authors, '[{"id":"u1","qasidas":[{"id":"q"}]}]');
+    fakeKv.items.set(LEGACY_KEYS.favorites, '["a1"]');
+    const set = fakeKv.set.bind(fakeKv);
+    const spy = jest
+      .spyOn(fakeKv, 'set')
+      .mockImplementation((k, v) =>
+        k === KEY.USER_QASIDAS ? Promise.reject(new Error('plein')) : set(k, v),
+      );
+    expect((await runMigrations()).migrated).toBe(true);
+    expect(fakeKv.items.has(KEY.SCHEMA)).toBe(false);
+    for (const k of [LEGACY_KEYS.authors, LEGACY_KEYS.favorites])
+      expect(fakeKv.items.has(k)).toBe(true);
+    spy.mockRestore();
+    expect((await runMigrations()).report?.userQasidas).toBe(1);
+    expect(stored(KEY.USER_QASIDAS)).toEqual([{ id: 'q', authorId: 'u1', origin: 'user' }]);
+    expect(fakeKv.items.has(LEGACY_KEYS.authors)).toBe(false);
+  });
+
   it('keeps the legacy keys and no schema when the writes fail, so the next start imports again', async () => {
     fakeKv.items.set(LEGACY_KEYS.favorites, '["a1"]');
-    for (let i = 0; i < 3; i++) fakeKv.failNext('set');
+    fakeKv.failNext('set');
     expect((await runMigrations()).migrated).toBe(true);
     expect(fakeKv.items.has(KEY.SCHEMA)).toBe(false);
     expect(fakeKv.items.has(LEGACY_KEYS.favorites)).toBe(true);

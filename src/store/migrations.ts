@@ -122,6 +122,12 @@ async function storeSchema(): Promise<void> {
   await flushAll();
 }
 
+/** Whether each key holds, on the device, the very value written under it. */
+async function allStored(written: readonly [string, unknown][]): Promise<boolean> {
+  const texts = await Promise.all(written.map(([key]) => readRaw(key).catch(() => null)));
+  return written.every(([, value], i) => texts[i] === JSON.stringify(value));
+}
+
 /** Brings the device storage to the current schema, importing version-1 data once. */
 export async function runMigrations(): Promise<MigrationResult> {
   const found = await read<unknown>(KEY.SCHEMA, null);
@@ -163,20 +169,27 @@ export async function runMigrations(): Promise<MigrationResult> {
   }
 
   const data = extractUserDataFromLegacy(poets);
-  if (Object.keys(data.overrides).length > 0) write(KEY.OVERRIDES, data.overrides);
-  if (data.userAuthors.length > 0) write(KEY.USER_AUTHORS, data.userAuthors);
-  if (data.userQasidas.length > 0) write(KEY.USER_QASIDAS, data.userQasidas);
-  if (Array.isArray(favorites) && favorites.length > 0) write(KEY.FAVORITES, favorites);
+  const imported: [string, unknown][] = [];
+  if (Object.keys(data.overrides).length > 0) imported.push([KEY.OVERRIDES, data.overrides]);
+  if (data.userAuthors.length > 0) imported.push([KEY.USER_AUTHORS, data.userAuthors]);
+  if (data.userQasidas.length > 0) imported.push([KEY.USER_QASIDAS, data.userQasidas]);
+  if (Array.isArray(favorites) && favorites.length > 0) imported.push([KEY.FAVORITES, favorites]);
+  for (const [key, value] of imported) write(key, value);
   if (lang !== undefined) {
     const carried = lang;
     await merge<unknown>(KEY.SETTINGS, {}, (s) => ({ ...(isRecord(s) ? s : {}), lang: carried }));
   }
-  await storeSchema();
+  await flushAll();
 
-  // The legacy keys go only once the new schema is safely stored and every key was read whole.
-  const stored = await read<unknown>(KEY.SCHEMA, null);
-  if (stored === SCHEMA_VERSION && !unreadable) {
-    await Promise.all(Object.values(LEGACY_KEYS).map((k) => remove(k)));
+  // A write that failed (a full device refuses the large poets list first) leaves the schema
+  // absent, so the next start imports again from the legacy keys, which stay.
+  if (await allStored(imported)) {
+    await storeSchema();
+    // The legacy keys go only once the new schema is safely stored and every key was read whole.
+    const stored = await read<unknown>(KEY.SCHEMA, null);
+    if (stored === SCHEMA_VERSION && !unreadable) {
+      await Promise.all(Object.values(LEGACY_KEYS).map((k) => remove(k)));
+    }
   }
   return {
     migrated: true,

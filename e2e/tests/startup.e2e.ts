@@ -246,6 +246,50 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: 'the language screen and the crash screen in the dark theme, left to right and right to left',
+    async run(ctx) {
+      const dark = rgb('#101B18');
+      const page = await openWith(ctx, { themePref: 'reliure', lang: 'fr', langChosen: true });
+      await waitTabs(page, ['Réglages']);
+      await callHook(page, 'navigation', 'navigate', 'SettingsTab');
+      await callHook(page, 'navigation', 'navigate', 'Langue');
+      await page.getByRole('button', { name: 'Continuer en français' }).waitFor();
+      await page.waitForTimeout(400);
+      await ctx.shot(page, 'startup-reliure-language-routed');
+      await callHook(page, 'panne', 'rendu');
+      await page.getByText('Un problème est survenu.').waitFor();
+      await ctx.shot(page, 'startup-reliure-crash-screen');
+      await page.getByRole('button', { name: 'Réessayer' }).click();
+      await waitTabs(page, ['Marlisse', 'Réglages']);
+
+      // The next start right to left, in Arabic: the crash screen keeps its French texts.
+      await page.evaluate(
+        ([k, v]) => {
+          window.localStorage.setItem(k!, v!);
+          window.localStorage.setItem('marlisse.direction.rtl', '1');
+        },
+        [SETTINGS, JSON.stringify({ themePref: 'reliure', lang: 'ar', langChosen: true })],
+      );
+      await page.waitForTimeout(600);
+      await page.reload();
+      await waitTabs(page, ['مارليس', 'الإعدادات']);
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      await callHook(page, 'panne', 'rendu');
+      const titre = page.getByText('Un problème est survenu.');
+      await titre.waitFor();
+      assert.ok(
+        await page
+          .getByText('Vos données sont intactes. Revenez en arrière ou redémarrez l’application.')
+          .isVisible(),
+      );
+      assert.equal(
+        await titre.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor),
+        dark,
+      );
+      await ctx.shot(page, 'startup-rtl-crash-screen');
+    },
+  },
+  {
     name: 'the dialog host: the first button keeps, the second destroys',
     async run(ctx) {
       const page = await openWith(ctx, { themePref: 'reliure', lang: 'fr', langChosen: true });

@@ -1,4 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useLocale } from '@react-navigation/native';
+import type { LocaleDirection } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
@@ -55,10 +57,20 @@ export function carteDepuisLaDroite({
   };
 }
 
+/**
+ * The back swipe drags the card back to the right edge it came from. The stack reverses a
+ * "horizontal" swipe in a right-to-left run, which would have the finger move left while the
+ * card moves right, so a right-to-left run asks for the inverted one.
+ */
+export function sensDuGeste(direction: LocaleDirection): 'horizontal' | 'horizontal-inverted' {
+  return direction === 'rtl' ? 'horizontal-inverted' : 'horizontal';
+}
+
 /** The stack of one tab: its root, then the shared routes. */
 export function stackFor(root: RootRoute, RootScreen: ComponentType<EcranProps>): ComponentType {
   const Stack = createStackNavigator<StackParams>();
   function Nav() {
+    const { direction } = useLocale();
     return (
       <Stack.Navigator
         initialRouteName={root}
@@ -66,7 +78,7 @@ export function stackFor(root: RootRoute, RootScreen: ComponentType<EcranProps>)
         screenOptions={{
           headerShown: false,
           gestureEnabled: true,
-          gestureDirection: 'horizontal',
+          gestureDirection: sensDuGeste(direction),
           cardStyleInterpolator: carteDepuisLaDroite,
         }}
       >

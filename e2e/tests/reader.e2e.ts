@@ -190,6 +190,29 @@ const tests: E2ETest[] = [
       await ctx.shot(wide, 'reader-side-by-side-ar');
     },
   },
+  {
+    name: 'reader: the verse sheet and the export sheet in Arabic, in the binding theme',
+    async run(ctx) {
+      const page = await openReader(ctx, 'a1q4', { lang: 'ar', themePref: 'reliure' });
+      if ((await page.evaluate(() => document.documentElement.dir)) !== 'rtl') {
+        await page.reload();
+        await goToReader(page, 'a1q4');
+      }
+      await longPress(page, /^Vers 1\./);
+      await page.getByText('البيت 1').waitFor();
+      await page.getByTestId('note-input').fill('ملاحظة على البيت الأول');
+      await ctx.shot(page, 'reader-verse-sheet-ar-reliure');
+      await page.keyboard.press('Escape');
+      await page.getByText('البيت 1').waitFor({ state: 'detached' });
+
+      await callHook(page, 'compte', 'compteDEssai');
+      await page.getByRole('button', { name: 'تصدير بصيغة PDF' }).click();
+      await page.getByText('تصدير القصيدة').waitFor();
+      // The sheet slides up.
+      await page.waitForTimeout(600);
+      await ctx.shot(page, 'reader-export-sheet-ar-reliure');
+    },
+  },
 ];
 
 export default tests;

@@ -70,6 +70,21 @@ describe('keep', () => {
     jest.restoreAllMocks();
   });
 
+  it('gives two files of one name kept within one millisecond copies of their own', () => {
+    fakeFs.makeDir(cache('one/'));
+    fakeFs.makeDir(cache('two/'));
+    fakeFs.writeText(cache('one/a.mp3'), 'first');
+    fakeFs.writeText(cache('two/a.mp3'), 'second');
+    jest.spyOn(Date, 'now').mockReturnValue(5000);
+    const a = keep(cache('one/a.mp3'), 'a.mp3');
+    const b = keep(cache('two/a.mp3'), 'a.mp3');
+    jest.restoreAllMocks();
+    expect(a.uri).not.toBe(b.uri);
+    expect(fakeFs.readText(a.uri)).toBe('first');
+    expect(fakeFs.readText(b.uri)).toBe('second');
+    expect(b.savedAt).toBe(5001);
+  });
+
   it('throws SOURCE_MISSING for a missing source and creates nothing', () => {
     expect(() => keep(cache('nope.mp3'))).toThrow('SOURCE_MISSING');
     expect(fakeFs.exists(mediaDir())).toBe(false);

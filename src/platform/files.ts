@@ -63,7 +63,9 @@ export function keep(source: string, name?: string | null): KeptFile {
   if (!exists(source)) throw new Error('SOURCE_MISSING');
   fs.makeDir(mediaDir());
   const safe = name ? safeName(name) : safeName(baseName(source));
-  const savedAt = Date.now();
+  // Files of one name kept within one millisecond (several picked at once) each get a copy.
+  let savedAt = Date.now();
+  while (fs.exists(`${mediaDir()}${savedAt.toString(36)}_${safe}`)) savedAt += 1;
   const uri = `${mediaDir()}${savedAt.toString(36)}_${safe}`;
   fs.copy(source, uri);
   let size: number | null = null;

@@ -15,7 +15,10 @@ export async function copyPickedFile(
   await fs.ready();
   const dir = `${fs.cacheDir}picked/`;
   fs.makeDir(dir);
-  const uri = `${dir}${Date.now().toString(36)}_${safeName(name)}`;
+  // Files of one name picked together each get a copy.
+  let stamp = Date.now();
+  while (fs.exists(`${dir}${stamp.toString(36)}_${safeName(name)}`)) stamp += 1;
+  const uri = `${dir}${stamp.toString(36)}_${safeName(name)}`;
   fs.writeBytes(uri, bytes);
   if (blobUrl.startsWith('blob:')) URL.revokeObjectURL(blobUrl);
   return uri;

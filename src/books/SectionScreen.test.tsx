@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { FONT } from '@/design/tokens';
 
 import { STRINGS } from '@/i18n/data/dictionary';
 import { KEY } from '@/platform/storage';
@@ -126,9 +128,12 @@ describe('section reader', () => {
     expect(
       screen.getByText('هذه العربية ترجمة عكسية عن الفرنسية، وليست النصّ العربي الأصلي.'),
     ).toBeTruthy();
-    expect(screen.getByText(/وُلد الشيخ في واحة/)).toBeTruthy();
+    const arabe = screen.getByText(/وُلد الشيخ في واحة/);
+    // The Arabic paragraph is set in the Arabic face, the French one in the Latin body face.
+    expect(StyleSheet.flatten(arabe.props.style)).toMatchObject({ fontFamily: FONT.ar });
     // The untranslated paragraph stays French.
-    expect(screen.getByText(paragraphesDe('jawahir', 'jawahir-1')![1]!)).toBeTruthy();
+    const francais = screen.getByText(paragraphesDe('jawahir', 'jawahir-1')![1]!);
+    expect(StyleSheet.flatten(francais.props.style)).toMatchObject({ fontFamily: FONT.latin });
   });
 
   it('in French, a paragraph book shows no translation line, no switch and no synopsis', async () => {
@@ -143,6 +148,13 @@ describe('section reader', () => {
     expect(screen.getByTestId('section-synopsis')).toBeTruthy();
     expect(screen.getByText(/portrait of the master/)).toBeTruthy();
     expect(screen.getByText('Original text in French, not translated.')).toBeTruthy();
+  });
+
+  it('in Arabic, an untranslated chapter shows its Arabic synopsis in the Arabic face', async () => {
+    await open('ar', { bookId: 'vantrel', sectionId: 'vantrel-7' });
+    expect(screen.getByTestId('section-synopsis')).toBeTruthy();
+    const y = screen.getByText(/^يصف الفصل مجلس ليلة الجمعة/);
+    expect(StyleSheet.flatten(y.props.style)).toMatchObject({ fontFamily: FONT.ar });
   });
 
   it('in English, a translated chapter shows the switch and the French original on request', async () => {

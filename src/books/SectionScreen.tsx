@@ -403,7 +403,12 @@ function Section({ navigation, route }: EcranProps) {
                     {t('bookSynthesis')}
                   </Txt>
                 </Row>
-                <Txt role="body" tone="onField" ar={enArabe} style={origStyle}>
+                <Txt
+                  role="body"
+                  tone="onField"
+                  ar={enArabe}
+                  style={[origStyle, enArabe ? { fontFamily: FONT.ar } : null]}
+                >
                   {synopsis}
                 </Txt>
                 <Txt role="meta" tone="onField" style={{ opacity: 0.72 }}>
@@ -450,7 +455,9 @@ function Section({ navigation, route }: EcranProps) {
                         ar={nonVide(tr) && enArabe}
                         style={[
                           paraStyle,
-                          nonVide(tr) && enArabe ? null : { writingDirection: 'ltr' },
+                          nonVide(tr) && enArabe
+                            ? { fontFamily: FONT.ar }
+                            : { writingDirection: 'ltr' },
                         ]}
                       />
                       {original && nonVide(tr) ? (

@@ -77,6 +77,22 @@ it('picking three files adds three rows in the picked order and logs once', asyn
   expect(logged()).toEqual([{ kind: 'AUDIO', subject: 'q1' }]);
 });
 
+it('while the picker is open, a second press of the empty state’s action opens no other', async () => {
+  freshDevice();
+  await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  let answer: (files: []) => void = () => undefined;
+  const pick = jest
+    .spyOn(fakeDocumentPicker, 'pickDocuments')
+    .mockImplementation(() => new Promise((r) => (answer = r)));
+  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  expect(pick).toHaveBeenCalledTimes(1);
+  await settle(() => answer([]));
+  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  expect(pick).toHaveBeenCalledTimes(2);
+  pick.mockRestore();
+});
+
 it('a file that fails mid-batch: those before it stay, a dialog says so, nothing is logged', async () => {
   freshDevice();
   await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);

@@ -183,8 +183,13 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
   const trackUri = a.track?.uri;
   const offered = (published ?? []).filter((i) => !entries.some((e) => e.publishedId === i.id));
 
+  // One picker at a time: the empty state's action has no spinner to stop a second press.
+  const addingNow = useRef(false);
   const add = async () => {
+    if (addingNow.current) return;
     if (!(await demanderCompte('audio'))) return;
+    if (addingNow.current) return;
+    addingNow.current = true;
     setAdding(true);
     try {
       const picked = await documentPicker.pickDocuments({ type: 'audio/*' });
@@ -193,6 +198,7 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
     } catch {
       dialogue({ titre: t('errorGeneric'), message: t('errorRecover'), boutons: [] });
     } finally {
+      addingNow.current = false;
       if (alive.current) setAdding(false);
     }
   };

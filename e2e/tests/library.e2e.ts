@@ -202,6 +202,47 @@ const tests: E2ETest[] = [
       }
     },
   },
+  {
+    name: 'screenshots: the other library screens in Arabic and in the dark binding theme',
+    timeout: 120_000,
+    async run(ctx) {
+      for (const [lang, themePref, tag] of [
+        ['ar', 'page', 'ar'],
+        ['fr', 'reliure', 'reliure'],
+      ] as const) {
+        const page = await open(ctx, { lang, themePref });
+        if (lang === 'ar') {
+          // The Arabic direction takes effect at the start after the language was chosen.
+          await page.reload();
+          await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+          assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+        }
+        await closeDrawer(page, lang === 'ar' ? 'القصائد' : 'Les qaṣāʾid');
+        await button(page, lang === 'ar' ? 'العناوين أ–ي' : 'Titres A–Z').click();
+        await page.waitForTimeout(300);
+        await ctx.shot(page, `library-titles-${tag}`);
+        for (const [name, params, shot] of [
+          ['Page', { key: 'shaykh' }, 'page-shaykh'],
+          ['Author', { authorId: 'a3' }, 'author'],
+          ['EditAuthor', { authorId: 'a3' }, 'edit-author'],
+          ['Import', { authorId: 'a3' }, 'import-paste'],
+        ] as const) {
+          await callHook(page, 'navigation', 'navigate', name, params);
+          await waitRoute(page, name, params);
+          await page.waitForTimeout(400);
+          if (name === 'Page') {
+            // The page's icon stands at the start edge: the right one in Arabic.
+            const box = (await page.getByTestId('page-icon').boundingBox())!;
+            assert.equal(box.x > 206, lang === 'ar', `icon at x=${box.x}`);
+          }
+          await ctx.shot(page, `library-${shot}-${tag}`);
+        }
+        await page.getByRole('tab').nth(2).click();
+        await page.waitForTimeout(400);
+        await ctx.shot(page, `library-lists-${tag}`);
+      }
+    },
+  },
 ];
 
 export default tests;

@@ -81,7 +81,14 @@ export function PageScreen({ navigation, route }: EcranProps) {
             gap: SP.sm,
           }}
         >
-          <Icon name={page.icon} size={22} color={palette.onField} />
+          {/* Sized to its glyph, so it stands at the start edge in both directions. */}
+          <Icon
+            name={page.icon}
+            size={22}
+            color={palette.onField}
+            style={{ alignSelf: 'flex-start' }}
+            testID="page-icon"
+          />
           <Txt role="display" tone="onField" ar={ar}>
             {title}
           </Txt>

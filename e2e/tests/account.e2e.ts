@@ -332,6 +332,31 @@ const tests: E2ETest[] = [
       }
     },
   },
+  {
+    name: 'the update banner in Arabic, right to left, in the dark theme',
+    timeout: 90_000,
+    async run(ctx) {
+      await ctx.bucket.put('app/version.json', { build: '20261201', taille: '38 Mo' });
+      try {
+        const page = await openIn(ctx, 'ar', { themePref: 'reliure' });
+        await page.waitForTimeout(300);
+        await page.reload();
+        await until(
+          'a right-to-left page',
+          async () => (await page.evaluate(() => document.documentElement.dir)) === 'rtl',
+        );
+        await page.getByText('تتوفّر نسخة بتاريخ 1 ديسمبر 2026.').waitFor({ timeout: 20_000 });
+        await page.getByText('ونسختك بتاريخ 22 نوفمبر 2026. · \u206838 Mo\u2069').waitFor();
+        await page.getByRole('link', { name: 'افتح صفحة التنزيل' }).waitFor();
+        // The library drawer is open at every start: close it on its first entry.
+        await page.getByText('القصائد', { exact: true }).first().click();
+        await page.waitForTimeout(400);
+        await ctx.shot(page, 'account-update-banner-ar-reliure');
+      } finally {
+        await ctx.bucket.put('app/version.json', SAMPLE_VERSION);
+      }
+    },
+  },
 ];
 
 export default tests;

@@ -174,6 +174,8 @@ describe('AuthSheet', () => {
         .getAllByRole('button', { name: 'Sénégal +221' })
         .every((c) => c.props.accessibilityState.selected),
     ).toBe(true);
+    // Autofill offers a city here, not a line of a street address.
+    expect(field('Ville').props.autoComplete).toBe('postal-address-locality');
     fireEvent.changeText(field('Ville'), 'Bobo-Dioulasso');
     expect(
       screen.getAllByRole('button', { name: 'Burkina Faso +226' })[1]!.props.accessibilityState

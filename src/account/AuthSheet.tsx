@@ -284,7 +284,7 @@ export function AuthSheet() {
                 value={city}
                 onChangeText={onCity}
                 maxLength={80}
-                autoComplete="address-line2"
+                autoComplete="postal-address-locality"
                 accessibilityLabel={t('authCity')}
               />
             </Champ>

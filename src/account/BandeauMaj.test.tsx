@@ -43,11 +43,12 @@ describe('BandeauMaj', () => {
 
   it('in Arabic; a failure to open the page is ignored', async () => {
     fakeLinking.failNext('open');
-    doc = { build: 20261201 };
+    doc = { build: 20261201, taille: '38 Mo' };
     await renderAccount(<BandeauMaj />, 'ar');
     await settle();
     expect(screen.getByText('تتوفّر نسخة بتاريخ 1 ديسمبر 2026.')).toBeTruthy();
-    expect(screen.getByText('ونسختك بتاريخ 22 نوفمبر 2026.')).toBeTruthy();
+    // A Latin size inside Arabic would read "Mo 38" unless isolated.
+    expect(screen.getByText('ونسختك بتاريخ 22 نوفمبر 2026. · \u206838 Mo\u2069')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('link')));
     expect(screen.getByTestId('bandeau-maj')).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import { Icon, IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import { isRtlLang } from '@/i18n/languages';
 import { linking } from '@/platform/linking';
 
 import { BUILD, ecarter, enClair, PAGE_TELECHARGEMENT, verifierMaj } from './maj';
@@ -41,7 +42,11 @@ export function BandeauMaj() {
     linking.open(PAGE_TELECHARGEMENT).catch(() => undefined);
   };
 
-  const taille = typeof doc.taille === 'string' && doc.taille !== '' ? ` · ${doc.taille}` : '';
+  // The size is free text, often Latin ("38 Mo"): isolated, it keeps its own order in Arabic.
+  const taille =
+    typeof doc.taille === 'string' && doc.taille !== ''
+      ? ` · ${isRtlLang(lang) ? `\u2068${doc.taille}\u2069` : doc.taille}`
+      : '';
   return (
     <View testID="bandeau-maj" style={{ backgroundColor: palette.groundRaise }}>
       <View

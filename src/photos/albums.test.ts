@@ -187,6 +187,14 @@ describe('albums under moderation', () => {
     expect(photoPosition('tamarel-tamarel-1', m)).toMatchObject({ index: 0, total: 1 });
   });
 
+  it('takes ids that are names of built-in object members as unknown ones', () => {
+    const m = mod([], [['tamarel-tamarel-1', 'constructor']]);
+    expect(ids('constructor', m)).toEqual(['tamarel-tamarel-1']);
+    expect(photoPosition('tamarel-tamarel-1', m)).toMatchObject({ index: 0, total: 1 });
+    expect(photoSource('toString')).toBeNull();
+    expect(photoTitle('constructor', 'fr')).toBe('');
+  });
+
   it('a move to the empty text drops the photo from its album but still finds it', () => {
     const m = mod([], [['tamarel-tamarel-1', '']]);
     expect(ids('tamarel', m)).not.toContain('tamarel-tamarel-1');

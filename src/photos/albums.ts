@@ -19,6 +19,11 @@ export const PHOTOS_BY_ALBUM: ReadonlyMap<string, readonly PhotoEntry[]> = new M
 
 const CHAIN = ['fr', 'ar', 'en'] as const;
 
+// Ids come from the moderation document too: an id such as "constructor" must find nothing.
+function entree<T>(table: Readonly<Record<string, T>>, id: string): T | undefined {
+  return Object.hasOwn(table, id) ? table[id] : undefined;
+}
+
 /** The text in `lang`, else the first language present of fr, ar, en; an empty entry is present. */
 export function pick(record: LocalText | null | undefined, lang: string): string {
   if (!record) return '';
@@ -32,11 +37,11 @@ export function pick(record: LocalText | null | undefined, lang: string): string
 }
 
 export function photoTitle(photoId: string, lang: string): string {
-  return pick(PHOTO_META[photoId]?.title, lang);
+  return pick(entree(PHOTO_META, photoId)?.title, lang);
 }
 
 export function photoDesc(photoId: string, lang: string): string {
-  return pick(PHOTO_META[photoId]?.desc, lang);
+  return pick(entree(PHOTO_META, photoId)?.desc, lang);
 }
 
 function hidden(m: PhotoModeration): ReadonlySet<string> {
@@ -63,7 +68,7 @@ export function albumPhotos(albumId: string, moderation?: PhotoModeration): Phot
     movedIn.push({ ...photo, albumId, movedFrom: photo.albumId });
   }
   const list = [...own, ...movedIn];
-  const order = PHOTO_ORDER[albumId];
+  const order = entree(PHOTO_ORDER, albumId);
   if (!order || order.length === 0) return list;
   const byId = new Map(list.map((p) => [p.id, p]));
   const first: PhotoEntry[] = [];
@@ -109,7 +114,7 @@ export function photoPosition(photoId: string, moderation?: PhotoModeration): Ph
 }
 
 export function photoSource(photoId: string): ImageSourcePropType | null {
-  return PHOTO_SOURCES[photoId] ?? null;
+  return entree(PHOTO_SOURCES, photoId) ?? null;
 }
 
 export function albumById(albumId: string): PhotoAlbum | null {

@@ -7,11 +7,11 @@ import { callHook, until, type E2EContext, type E2ETest, type Page } from '../ha
 
 const SETTINGS = 'marlisse:settings';
 
-async function open(ctx: E2EContext, lang: 'fr' | 'ar'): Promise<Page> {
+async function open(ctx: E2EContext, lang: 'fr' | 'ar', themePref?: string): Promise<Page> {
   const page = await ctx.newPage();
   await page.evaluate(
     ([k, v]) => window.localStorage.setItem(k!, v!),
-    [SETTINGS, JSON.stringify({ lang, langChosen: true })],
+    [SETTINGS, JSON.stringify({ lang, langChosen: true, ...(themePref ? { themePref } : {}) })],
   );
   await page.reload();
   await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
@@ -121,6 +121,24 @@ const tests: E2ETest[] = [
       await until('2 / 7', async () => (await page.getByText('2 / 7').count()) === 2);
       await until('the photo', () => imagesLoaded(page));
       await ctx.shot(page, 'photos-photo-ar');
+    },
+  },
+  {
+    name: 'binding theme: album list, grid and a captioned photo',
+    async run(ctx) {
+      const page = await open(ctx, 'fr', 'reliure');
+      await signIn(page);
+      await callHook(page, 'navigation', 'navigate', 'Photos');
+      await page.getByRole('button', { name: 'Tamarel, 226 photographies' }).waitFor();
+      await until('the thumbnails', () => imagesLoaded(page));
+      await ctx.shot(page, 'photos-albums-dark');
+      await page.getByRole('button', { name: 'Autres, 37 photographies' }).click();
+      await page.getByLabel('Le puits du campement').waitFor();
+      await until('the grid images', () => imagesLoaded(page));
+      await ctx.shot(page, 'photos-album-dark');
+      await page.getByLabel('Le puits du campement').click();
+      await until('the photo', () => imagesLoaded(page));
+      await ctx.shot(page, 'photos-photo-dark');
     },
   },
   {

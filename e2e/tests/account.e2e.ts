@@ -63,6 +63,7 @@ const tests: E2ETest[] = [
       const page = await openIn(ctx);
       await settingsTab(page);
       await page.getByText('Aucun compte sur cet appareil').waitFor();
+      await page.getByText('Mon compte').first().scrollIntoViewIfNeeded();
       await ctx.shot(page, 'account-signed-out');
       await page.getByRole('button', { name: 'Se connecter' }).first().click();
       await page.getByText('Un compte est nécessaire').waitFor();

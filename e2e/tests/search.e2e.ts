@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 
 import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
 
-async function open(ctx: E2EContext, lang: string): Promise<Page> {
+async function open(ctx: E2EContext, lang: string, themePref?: string): Promise<Page> {
   const page = await ctx.newPage();
   await page.evaluate(
     (v) => window.localStorage.setItem('marlisse:settings', v),
-    JSON.stringify({ lang, langChosen: true }),
+    JSON.stringify({ lang, langChosen: true, ...(themePref ? { themePref } : {}) }),
   );
   await page.reload();
   await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
@@ -129,6 +129,25 @@ const tests: E2ETest[] = [
         20_000,
       );
       await ctx.shot(page, 'search-books-ar');
+    },
+  },
+  {
+    name: 'binding theme, Arabic: qasida hits and book passages stay legible',
+    timeout: 120_000,
+    async run(ctx) {
+      const page = await open(ctx, 'ar', 'reliure');
+      await page.waitForTimeout(600);
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      await callHook(page, 'navigation', 'navigate', 'SearchTab');
+      await page.getByLabel('ابحث في القصائد').fill('نور');
+      await row(page, /^الذِّكْرُ نُورٌ/).waitFor();
+      await ctx.shot(page, 'search-qasidas-ar-dark');
+      await callHook(page, 'compte', 'compteDEssai');
+      await page.getByRole('tab', { name: 'الكتب' }).click();
+      await page.getByLabel('ابحث في الكتب').fill('الذكر');
+      await page.getByText(/^(\d+ موضعا|موضع واحد) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
+      await ctx.shot(page, 'search-books-ar-dark');
     },
   },
 ];

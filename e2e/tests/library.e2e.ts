@@ -243,6 +243,54 @@ const tests: E2ETest[] = [
       }
     },
   },
+  {
+    name: 'settings: the corrections export hands over the JSON file, or says there is none',
+    async run(ctx) {
+      const page = await open(ctx);
+      await closeDrawer(page);
+      await page.getByRole('tab', { name: 'Réglages' }).click();
+      await button(page, 'Exporter mes corrections').click();
+      await page.getByText('Aucune correction à exporter.').waitFor();
+      await button(page, 'OK').click();
+
+      const overrides = {
+        a3: { name: 'أحمد', nameTranslit: 'Ahmad', bio: { fr: '', en: '', ar: '' } },
+      };
+      await page.evaluate(
+        (v) => window.localStorage.setItem('marlisse:overrides', v),
+        JSON.stringify(overrides),
+      );
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      await closeDrawer(page);
+      await callHook(page, 'compte', 'compteDEssai');
+      await until('the account', async () => {
+        const etat = await callHook<{ connecte: boolean }>(page, 'compte', 'etat');
+        return etat.connecte;
+      });
+      await page.getByRole('tab', { name: 'Réglages' }).click();
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        button(page, 'Exporter mes corrections').click(),
+      ]);
+      assert.equal(download.suggestedFilename(), 'corrections-marlisse.json');
+      const file = await download.path();
+      const { readFileSync } = await import('node:fs');
+      const text = readFileSync(file, 'utf8');
+      const record = JSON.parse(text) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(record), [
+        'kind',
+        'mark',
+        'corpusVersion',
+        'exportedAt',
+        'corrections',
+      ]);
+      assert.equal(record.kind, 'marlisse-corrections');
+      assert.match(String(record.exportedAt), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+      assert.deepEqual(record.corrections, overrides);
+      assert.equal(text, JSON.stringify(record, null, 2));
+    },
+  },
 ];
 
 export default tests;

@@ -34,7 +34,8 @@ describe('drawer items', () => {
     const items = entreesMenu(
       t,
       'en',
-      pages({ tariqa: { title: { fr: 'La voie' }, pending: true } }),
+      // A title without an English entry, as a remote page text may leave it.
+      pages({ tariqa: { title: { fr: 'La voie' } as Page['title'], pending: true } }),
     );
     expect(items[1]).toMatchObject({ label: 'La voie', pending: true });
     expect(items[3]).toMatchObject({ label: 'About', pending: false });

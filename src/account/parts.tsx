@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { TextInput, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 
-import { Icon, Txt } from '@/design/kit';
+import { DROITE, Icon, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
@@ -54,6 +54,10 @@ export function BoiteErreur({ children }: { children: ReactNode }) {
 
 export type InputProps = TextInputProps & { rtl?: boolean; lignes?: boolean };
 
+// Physical edges: Android mirrors "left" and "right" in a right-to-left run, the web does not.
+const A_DROITE = DROITE.texte;
+const A_GAUCHE = DROITE.texte === 'right' ? 'left' : 'right';
+
 /** A text field of the account screens: sunk ground, a hairline at its start edge. */
 export const Input = forwardRef<TextInput, InputProps>(function Input(
   { rtl = false, lignes = false, style, ...rest },
@@ -75,7 +79,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           paddingVertical: SP.sm,
           borderStartWidth: HAIRLINE,
           borderStartColor: palette.selvedgeStrong,
-          textAlign: rtl ? 'right' : 'left',
+          textAlign: rtl ? A_DROITE : A_GAUCHE,
           writingDirection: rtl ? 'rtl' : 'ltr',
         },
         lignes ? { minHeight: 96, textAlignVertical: 'top' } : null,

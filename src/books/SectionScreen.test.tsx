@@ -150,6 +150,12 @@ describe('section reader', () => {
     expect(screen.getByText('Original text in French, not translated.')).toBeTruthy();
   });
 
+  it('in Arabic, the summary of a yaqut section is set in the Arabic face', async () => {
+    await open('ar', { bookId: 'yaqut', sectionId: 'yaqut-1' });
+    const resume = screen.getByText('قصيدة في السير ليلًا إلى منزل الأحبة.');
+    expect(StyleSheet.flatten(resume.props.style)).toMatchObject({ fontFamily: FONT.ar });
+  });
+
   it('in Arabic, an untranslated chapter shows its Arabic synopsis in the Arabic face', async () => {
     await open('ar', { bookId: 'vantrel', sectionId: 'vantrel-7' });
     expect(screen.getByTestId('section-synopsis')).toBeTruthy();

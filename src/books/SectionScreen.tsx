@@ -364,7 +364,12 @@ function Section({ navigation, route }: EcranProps) {
             <Txt role="labelSm" tone="gold">
               {t('bookSummary')}
             </Txt>
-            <Txt role="bodySm" tone="muted" ar={enArabe}>
+            <Txt
+              role="bodySm"
+              tone="muted"
+              ar={enArabe}
+              style={enArabe && section.summary.ar ? { fontFamily: FONT.ar } : null}
+            >
               {localise(section.summary, lang)}
             </Txt>
           </View>

@@ -119,6 +119,10 @@ const tests: E2ETest[] = [
       await until('1 / 7', async () => (await page.getByText('1 / 7').count()) === 2);
       await page.getByRole('button', { name: 'التالية' }).click();
       await until('2 / 7', async () => (await page.getByText('2 / 7').count()) === 2);
+      // The stepping row follows the layout direction: previous at the start, the right edge.
+      const avant = await page.getByRole('button', { name: 'السابقة' }).boundingBox();
+      const apres = await page.getByRole('button', { name: 'التالية' }).boundingBox();
+      assert.ok(avant && apres && avant.x > apres.x, 'previous sits right of next');
       await until('the photo', () => imagesLoaded(page));
       await ctx.shot(page, 'photos-photo-ar');
     },

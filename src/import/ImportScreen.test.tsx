@@ -153,6 +153,9 @@ describe('pasting a qasida', () => {
       fireEvent.press(screen.getByText('Enregistrer'));
     });
     expect(mockAdd).toHaveBeenCalledTimes(1);
+    // The second tap of a double tap lands once the first save is done, while the screen leaves.
+    await press('Enregistrer');
+    expect(mockAdd).toHaveBeenCalledTimes(1);
   });
 });
 

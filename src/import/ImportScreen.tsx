@@ -148,19 +148,19 @@ export function ImportScreen({ navigation, route }: EcranProps) {
       return;
     }
     saving.current = true;
-    try {
-      if (!(await demanderCompte('import')) || !mounted.current) return;
-      addQasida(authorId, {
-        title: title.trim(),
-        firstVerse: matla(body),
-        text: tidyImported(body),
-        sourceFile: sourceFile ?? null,
-      });
-      void journaliserExport({ kind: 'TEXT', subject: sujetImport(authorId, title) });
-      navigation.goBack();
-    } finally {
+    if (!(await demanderCompte('import')) || !mounted.current) {
       saving.current = false;
+      return;
     }
+    addQasida(authorId, {
+      title: title.trim(),
+      firstVerse: matla(body),
+      text: tidyImported(body),
+      sourceFile: sourceFile ?? null,
+    });
+    void journaliserExport({ kind: 'TEXT', subject: sujetImport(authorId, title) });
+    // Saved: a press while the screen leaves adds nothing more.
+    navigation.goBack();
   };
 
   const inputBase = {

@@ -150,6 +150,18 @@ describe('poet editor', () => {
     expect(await stored(KEY.USER_AUTHORS)).toBeUndefined();
   });
 
+  it('adds one poet when save is pressed twice at once', async () => {
+    freshStorage();
+    await renderScreen(EditAuthorScreen, {});
+    fireEvent.changeText(screen.getByLabelText('Nom en arabe'), 'شاعر');
+    fireEvent.changeText(screen.getByLabelText('Nom translittéré'), 'Shāʿir');
+    await act(async () => {
+      press('Enregistrer');
+      press('Enregistrer');
+    });
+    expect(await stored(KEY.USER_AUTHORS)).toHaveLength(1);
+  });
+
   it('an unknown id opens the add form', async () => {
     freshStorage();
     await renderScreen(EditAuthorScreen, { authorId: 'ghost' });

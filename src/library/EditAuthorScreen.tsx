@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import type { ReactNode } from 'react';
 
@@ -97,12 +97,19 @@ export function EditAuthorScreen({ navigation, route }: EcranProps) {
   const [bioAr, setBioAr] = useState(bio.ar ?? '');
   const [erreur, setErreur] = useState('');
 
+  // A second press while the first save runs, or while the screen leaves, adds no second poet.
+  const enCours = useRef(false);
   const save = async () => {
+    if (enCours.current) return;
     if (nom.trim() === '' || translit.trim() === '') {
       setErreur(t('required'));
       return;
     }
-    if (!(await demanderCompte('author'))) return;
+    enCours.current = true;
+    if (!(await demanderCompte('author'))) {
+      enCours.current = false;
+      return;
+    }
     const record = {
       name: nom.trim(),
       nameTranslit: translit.trim(),

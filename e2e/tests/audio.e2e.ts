@@ -207,8 +207,11 @@ const tests: E2ETest[] = [
       await button(page, 'الإنشاد').click();
       const panel = page.getByTestId('audio-panel');
       await panel.getByText('لا يوجد إنشاد لهذه القصيدة.').waitFor();
-      // The layer's scroll to the list's end is animated.
+      // The layer's scroll to the list's end is animated; it brings the panel above the bars.
       await page.waitForTimeout(800);
+      const add = await panel.getByRole('button', { name: 'إضافة إنشاد' }).boundingBox();
+      const bars = await page.getByTestId('reader-bottom').boundingBox();
+      assert.ok(add && bars && add.y + add.height <= bars.y, JSON.stringify({ add, bars }));
       await ctx.shot(page, 'audio-panel-empty-ar-reliure');
 
       const chooser = page.waitForEvent('filechooser');

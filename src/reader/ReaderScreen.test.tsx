@@ -283,6 +283,21 @@ describe('reader screen', () => {
     expect(screen.queryByTestId('reading-panel')).toBeNull();
   });
 
+  it('entering the recitation layer seeks the list’s end again once the panel has grown', async () => {
+    const { FlatList } = jest.requireActual<typeof import('react-native')>('react-native');
+    const toEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => undefined);
+    await open('a1q4');
+    const list = screen.getByTestId('reader-list');
+    fireEvent(list, 'contentSizeChange', 400, 900);
+    expect(toEnd).not.toHaveBeenCalled();
+    press('Récitation');
+    await settle();
+    toEnd.mockClear();
+    fireEvent(list, 'contentSizeChange', 400, 1400);
+    expect(toEnd).toHaveBeenCalledWith({ animated: true });
+    toEnd.mockRestore();
+  });
+
   it('toggles the favourite with a selection haptic', async () => {
     await open('a1q4');
     press('Mettre en favori');

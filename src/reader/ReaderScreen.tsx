@@ -57,6 +57,8 @@ const RESTORE_DELAY = 120;
 const RESTORE_MIN = 3;
 const RETRY_DELAY = 200;
 const FOOTER_SCROLL_DELAY = 350;
+// The recitation panel lays out after the layer change; the end is sought again as it grows.
+const AUDIO_END_WINDOW = 1000;
 const FOLLOW_POSITION = 0.35;
 const AUTO_TICK = 50;
 const FLASH_MS = 2000;
@@ -215,9 +217,11 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
       }, FOOTER_SCROLL_DELAY);
     });
   }, []);
+  const audioEndUntil = useRef(0);
   const setLayer = useCallback(
     (next: ReaderLayer) => {
       setLayerState(next);
+      audioEndUntil.current = next === 'audio' ? Date.now() + AUDIO_END_WINDOW : 0;
       if (next === 'audio') {
         requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
       } else if (next === 'tafsir') {
@@ -490,6 +494,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   }, []);
   const onContentSize = useCallback((_w: number, h: number) => {
     contentHeight.current = h;
+    if (Date.now() < audioEndUntil.current) listRef.current?.scrollToEnd({ animated: true });
   }, []);
 
   // --- Rows ---------------------------------------------------------------------------------------

@@ -24,9 +24,22 @@ const RECORD_SPEECH = `(() => {
   };
 })();`;
 
-async function open(ctx: E2EContext, settings: Record<string, unknown>): Promise<Page> {
+// Hides some of the browser's voices from the page, as on a phone without them.
+const hideVoices = (keep: string) => `(() => {
+  const s = window.speechSynthesis;
+  if (!s) return;
+  const all = s.getVoices.bind(s);
+  s.getVoices = () => all().filter((v) => ${keep});
+})();`;
+
+async function open(
+  ctx: E2EContext,
+  settings: Record<string, unknown>,
+  keepVoices?: string,
+): Promise<Page> {
   const page = await ctx.newPage();
   await page.context().addInitScript({ content: RECORD_SPEECH });
+  if (keepVoices) await page.context().addInitScript({ content: hideVoices(keepVoices) });
   await page.evaluate(
     (v) => window.localStorage.setItem('marlisse:settings', v),
     JSON.stringify({ langChosen: true, ...settings }),
@@ -158,6 +171,91 @@ const tests: E2ETest[] = [
       await button(page, 'Lire').waitFor();
       await button(page, 'Arrêter la lecture').click();
       await page.getByTestId('barre-lecture').waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'Without an Arabic voice (dark theme): the offer shows once per run, then a reading stopped midway is resumed, the translations read alone',
+    timeout: 120_000,
+    async run(ctx) {
+      const page = await open(ctx, { lang: 'fr', themePref: 'reliure' }, '!/^ar/i.test(v.lang)');
+      // A former reading of this translation stopped at its second bayt.
+      await callHook(page, 'storage', 'write', 'marlisse:readPos', {
+        'qasida/a1q1/trans/fr': { bloc: 1, at: Date.now() },
+      });
+      await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: 'a1q1' });
+      await button(page, 'Écouter la traduction').click();
+      await page.getByText('Voix arabe absente').waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(600); // the dialog fades in
+      await ctx.shot(page, 'readaloud-dark-arabic-offer');
+      await button(page, 'Continuer sans').click();
+      await page.getByText('Reprendre la lecture ?').waitFor();
+      await page.waitForTimeout(600);
+      await ctx.shot(page, 'readaloud-dark-resume');
+      await button(page, 'Reprendre').click();
+      const bar = page.getByTestId('barre-lecture');
+      await bar.waitFor();
+      await until('a translation to be spoken', async () => (await said(page)).length >= 1, 30_000);
+      const all = await said(page);
+      assert.match(all[0]!.text!, /^Patience, mon cœur/);
+      assert.ok(
+        all.every((s) => s.lang === 'fr-FR'),
+        'no Arabic statement',
+      );
+      await ctx.shot(page, 'readaloud-dark-reading');
+      await button(page, 'Arrêter la lecture').click();
+      await bar.waitFor({ state: 'hidden' });
+
+      // Once per run: the second start asks nothing about the Arabic voice.
+      await button(page, 'Lire à voix haute').click();
+      await page.waitForTimeout(600);
+      assert.equal(await page.getByText('Voix arabe absente').count(), 0);
+      if ((await button(page, 'Recommencer au début').count()) > 0) {
+        await button(page, 'Recommencer au début').click();
+      }
+      await bar.waitFor();
+      await button(page, 'Arrêter la lecture').click();
+    },
+  },
+  {
+    name: 'Arabic interface without any voice: the missing-voice bar stands in for the read-aloud bar',
+    timeout: 120_000,
+    async run(ctx) {
+      const ar = STRINGS.ar;
+      const page = await open(ctx, { lang: 'ar' }, 'false');
+      await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: 'a1q1' });
+      await button(page, ar.listenTafsir).click();
+      const absente = page.getByTestId('voix-absente');
+      await absente.waitFor({ timeout: 30_000 });
+      await absente.getByText(ar.readNoVoice).waitFor();
+      assert.equal(await page.getByTestId('barre-lecture').count(), 0);
+      await ctx.shot(page, 'readaloud-ar-no-voice');
+      await button(page, ar.close).click();
+      await absente.waitFor({ state: 'hidden' });
+    },
+  },
+  {
+    name: 'A book section is read aloud block by block, and the bar follows it',
+    timeout: 120_000,
+    async run(ctx) {
+      const page = await open(ctx, { lang: 'fr' });
+      await callHook(page, 'compte', 'compteDEssai');
+      await until('the account', async () => {
+        const etat = await callHook<{ connecte: boolean }>(page, 'compte', 'etat');
+        return etat.connecte;
+      });
+      await callHook(page, 'navigation', 'navigate', 'Section', {
+        bookId: 'jawahir',
+        sectionId: 'jawahir-8',
+      });
+      await button(page, 'Lire à voix haute').click({ timeout: 20_000 });
+      const bar = page.getByTestId('barre-lecture');
+      await bar.waitFor();
+      await until('a first statement to be spoken', async () => (await said(page)).length > 0);
+      assert.equal((await said(page))[0]!.lang, 'fr-FR');
+      await bar.getByText(/^passage 1 sur \d+$/).waitFor();
+      await ctx.shot(page, 'readaloud-section-fr');
+      await button(page, 'Arrêter la lecture').click();
+      await bar.waitFor({ state: 'hidden' });
     },
   },
 ];

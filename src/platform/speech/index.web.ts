@@ -32,6 +32,46 @@ function browserVoices(): Promise<SpeechSynthesisVoice[]> {
 // Chromium drops the events of an utterance that nothing references any more.
 const live = new Set<SpeechSynthesisUtterance>();
 
+// Chromium on Linux hands the end of a cancelled utterance to whichever utterance it speaks next,
+// which then "ends" at once; so after a cancel the next utterance waits for the cancelled one to
+// report (or for a short while), and only one utterance is ever with the browser.
+const SETTLE_WAIT_MS = 500;
+let current: SpeechSynthesisUtterance | null = null;
+let waiting: { u: SpeechSynthesisUtterance; drop: () => void } | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function hand(s: SpeechSynthesis, u: SpeechSynthesisUtterance): void {
+  current = u;
+  s.speak(u);
+}
+
+function settled(s: SpeechSynthesis, u: SpeechSynthesisUtterance): void {
+  if (current !== u) return;
+  current = null;
+  const next = waiting;
+  if (next === null) return;
+  waiting = null;
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  hand(s, next.u);
+}
+
+function dropWaiting(): void {
+  const w = waiting;
+  waiting = null;
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  w?.drop();
+}
+
+export function _resetWebSpeechForTests(): void {
+  current = null;
+  waiting = null;
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  live.clear();
+}
+
 export const speech: Speech = {
   async voices(): Promise<Voice[]> {
     return (await browserVoices()).map((v) => ({
@@ -49,20 +89,34 @@ export const speech: Speech = {
       const found = s.getVoices().find((v) => v.voiceURI === voice);
       if (found) u.voice = found;
     }
-    let settled = false;
+    let done = false;
     const settle = (f: () => void) => {
       live.delete(u);
-      if (settled) return;
-      settled = true;
+      settled(s, u);
+      if (done) return;
+      done = true;
       f();
     };
     u.onend = () => settle(() => onDone?.());
     u.onerror = (e) => settle(() => onError?.(new Error(e.error || 'échec de la synthèse')));
     live.add(u);
+    dropWaiting();
+    if (current === null) {
+      hand(s, u);
+      return;
+    }
     s.cancel();
-    s.speak(u);
+    waiting = { u, drop: () => settle(() => onError?.(new Error('interrupted'))) };
+    timer = setTimeout(() => {
+      if (waiting?.u !== u) return;
+      waiting = null;
+      timer = null;
+      current = null;
+      hand(s, u);
+    }, SETTLE_WAIT_MS);
   },
   async stop() {
+    dropWaiting();
     synth().cancel();
   },
 };

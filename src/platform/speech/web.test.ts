@@ -1,4 +1,4 @@
-import { speech } from './index.web';
+import { _resetWebSpeechForTests, speech } from './index.web';
 
 type U = {
   text: string;
@@ -38,6 +38,7 @@ const g = globalThis as { window?: unknown; SpeechSynthesisUtterance?: unknown }
 let synth: FakeSynth;
 
 beforeEach(() => {
+  _resetWebSpeechForTests();
   synth = new FakeSynth();
   g.window = { speechSynthesis: synth };
   g.SpeechSynthesisUtterance = class {
@@ -84,7 +85,6 @@ describe('web speech', () => {
     speech.speak('Bonjour', { language: 'fr-FR', voice: 'gone', rate: 1.5, onDone, onError });
     const u = synth.spoken[0]!;
     expect(u).toMatchObject({ text: 'Bonjour', lang: 'fr-FR', rate: 1.5, voice: null });
-    expect(synth.cancels).toBe(1);
     u.onerror!({ error: 'interrupted' });
     u.onend!();
     expect(onError).toHaveBeenCalledWith(new Error('interrupted'));
@@ -96,5 +96,39 @@ describe('web speech', () => {
     synth.list = [voice];
     speech.speak('نص', { voice: 'ar-1' });
     expect(synth.spoken[0]!.voice).toBe(voice);
+  });
+
+  it('hands the next utterance over only once the cancelled one has reported', () => {
+    const first = { onDone: jest.fn(), onError: jest.fn() };
+    const second = { onDone: jest.fn(), onError: jest.fn() };
+    speech.speak('un', first);
+    void speech.stop();
+    speech.speak('deux', second);
+    expect(synth.spoken.map((u) => u.text)).toEqual(['un']);
+    expect(synth.cancels).toBeGreaterThan(0);
+    synth.spoken[0]!.onerror!({ error: 'interrupted' });
+    expect(first.onError).toHaveBeenCalledTimes(1);
+    expect(synth.spoken.map((u) => u.text)).toEqual(['un', 'deux']);
+    expect(second.onDone).not.toHaveBeenCalled();
+    synth.spoken[1]!.onend!();
+    expect(second.onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on after a short wait when the cancelled one never reports; a replaced or stopped wait is dropped', () => {
+    jest.useFakeTimers();
+    speech.speak('un');
+    const replaced = { onDone: jest.fn(), onError: jest.fn() };
+    speech.speak('deux', replaced);
+    speech.speak('trois');
+    expect(replaced.onError).toHaveBeenCalledWith(new Error('interrupted'));
+    jest.advanceTimersByTime(500);
+    expect(synth.spoken.map((u) => u.text)).toEqual(['un', 'trois']);
+    const stopped = { onDone: jest.fn(), onError: jest.fn() };
+    speech.speak('quatre', stopped);
+    void speech.stop();
+    jest.advanceTimersByTime(1000);
+    expect(synth.spoken.map((u) => u.text)).toEqual(['un', 'trois']);
+    expect(stopped.onError).toHaveBeenCalledTimes(1);
+    expect(replaced.onDone).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, TextInput, View } from 'react-native';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
@@ -56,8 +56,11 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
     setChoix((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
   const pret = choix.length > 0 && (mode !== 'nouvelle' || nom.trim() !== '');
 
+  // Written once: a second press while the screen leaves adds no second list.
+  const ecrit = useRef(false);
   const enregistrer = () => {
-    if (!pret) return;
+    if (!pret || ecrit.current) return;
+    ecrit.current = true;
     let ouvrir: string;
     if (mode === 'nouvelle') ouvrir = store.addCollection(nom.trim(), choix);
     else if (mode === 'favoris') {

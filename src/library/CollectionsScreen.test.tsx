@@ -137,6 +137,8 @@ describe('qasida picker', () => {
     fireEvent.changeText(screen.getByLabelText('Nom de la liste'), '   ');
     expect(save().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Nom de la liste'), '  Soir  ');
+    // A double tap: the second press lands while the screen leaves and writes nothing more.
+    fireEvent.press(save());
     fireEvent.press(save());
     const lists = (await stored(KEY.COLLECTIONS)) as {
       id: string;

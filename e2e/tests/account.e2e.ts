@@ -111,6 +111,8 @@ const tests: E2ETest[] = [
 
       await page.getByRole('button', { name: 'Se déconnecter' }).click();
       await page.getByText('Se déconnecter de cet appareil ?').waitFor();
+      // The dialog fades in.
+      await page.waitForTimeout(500);
       await ctx.shot(page, 'account-sign-out-confirm');
       await page.getByRole('button', { name: 'Se déconnecter' }).last().click();
       await page.getByText('Aucun compte sur cet appareil').waitFor();

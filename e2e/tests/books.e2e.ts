@@ -182,7 +182,10 @@ const tests: E2ETest[] = [
         bookId: 'jawahir',
         sectionId: 'jawahir-1',
       });
-      await ar.getByText(/^وُلد الشيخ في واحة/).waitFor();
+      const paragraphe = ar.getByText(/^وُلد الشيخ في واحة/);
+      await paragraphe.waitFor();
+      // An Arabic translated paragraph is set in the Arabic face, not the Latin body face.
+      assert.match(await paragraphe.evaluate((el) => getComputedStyle(el).fontFamily), /Amiri/);
       await ctx.shot(ar, 'books-section-jawahir-ar');
       await callHook(ar, 'navigation', 'navigate', 'Shelf');
       await ar.getByText('اليواقيت المنظومة').first().waitFor();
@@ -198,6 +201,20 @@ const tests: E2ETest[] = [
       });
       await dark.getByText('الشيخ عبد الرحيم').waitFor();
       await ctx.shot(dark, 'books-section-dark');
+    },
+  },
+  {
+    name: 'an untranslated chapter in Arabic, binding theme: its synopsis in the Arabic face',
+    async run(ctx) {
+      const page = await open(ctx, { lang: 'ar', themePref: 'reliure' });
+      await callHook(page, 'navigation', 'navigate', 'Section', {
+        bookId: 'vantrel',
+        sectionId: 'vantrel-7',
+      });
+      const synopsis = page.getByText(/^يصف الفصل مجلس ليلة الجمعة/);
+      await synopsis.waitFor();
+      assert.match(await synopsis.evaluate((el) => getComputedStyle(el).fontFamily), /Amiri/);
+      await ctx.shot(page, 'books-section-synopsis-ar-dark');
     },
   },
 ];

@@ -122,8 +122,9 @@ const sortie: {
   current: LectureSortie | null;
   setLayer: jest.Mock;
   pied: jest.Mock;
+  bloc: jest.Mock;
   changer: ((l: ReaderLayer) => void) | null;
-} = { current: null, setLayer: jest.fn(), pied: jest.fn(), changer: null };
+} = { current: null, setLayer: jest.fn(), pied: jest.fn(), bloc: jest.fn(), changer: null };
 
 /** `prose`: the translation is shown as prose blocks in the footer, not one text per bayt. */
 function Lecteur({ initial, prose = false }: { initial: ReaderLayer; prose?: boolean }) {
@@ -143,7 +144,7 @@ function Lecteur({ initial, prose = false }: { initial: ReaderLayer; prose?: boo
     lang: interfaceLang.current,
     montrerChrome: () => undefined,
     allerAuPied: sortie.pied,
-    allerAuBloc: () => undefined,
+    allerAuBloc: sortie.bloc,
     focused: true,
   });
   useEffect(() => {
@@ -197,6 +198,7 @@ beforeEach(() => {
   _resetLectureDuLecteurForTests();
   sortie.setLayer.mockClear();
   sortie.pied.mockClear();
+  sortie.bloc.mockClear();
   mockFenetre.cote = false;
   fakeSpeech.list = [FR, AR];
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -242,6 +244,39 @@ describe('read-aloud in the reader', () => {
     act(() => fakeSpeech.last!.done());
     expect(sortie.current!.versLu).toBe(1);
     expect(sortie.current!.blocLu).toBeNull();
+  });
+
+  it('follows the commentary block being read, just under the top bar', async () => {
+    await monter('tafsir');
+    fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+    await settle();
+    expect(sortie.current!.blocLu).toBe(0);
+    expect(sortie.current!.versLu).toBe(-1);
+    expect(sortie.bloc).toHaveBeenLastCalledWith(0, 88);
+    act(() => fakeSpeech.last!.done());
+    act(() => fakeSpeech.last!.done());
+    expect(sortie.current!.blocLu).toBe(1);
+    expect(sortie.bloc).toHaveBeenLastCalledWith(1, 88);
+  });
+
+  it('a listen request from the text layer shows the commentary and starts once the engine is ready', async () => {
+    fakeSpeech.holdVoices = true;
+    await monter('text');
+    act(() => sortie.current!.onEcouter!('tafsir'));
+    await settle();
+    expect(sortie.setLayer).toHaveBeenCalledWith('tafsir');
+    expect(sortie.current!.ouvert).toBe(false);
+    expect(fakeSpeech.utterances).toHaveLength(0);
+    act(() => fakeSpeech.answerVoices());
+    await settle();
+    expect(sortie.current!.ouvert).toBe(true);
+    expect(sortie.current!.onEcouter).toBeUndefined();
+    expect(sortie.pied).toHaveBeenCalled();
+    expect(fakeSpeech.texts).toEqual(['أ، ب']);
+    // Served once: closing does not start it again.
+    fireEvent.press(screen.getByLabelText('Arrêter la lecture'));
+    await settle();
+    expect(sortie.current!.ouvert).toBe(false);
   });
 
   it('offers the Arabic voice once per run; installing starts nothing', async () => {

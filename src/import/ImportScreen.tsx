@@ -5,7 +5,7 @@ import { useRequireAccount } from '@/account/AuthProvider';
 import { journaliserExport } from '@/account/api';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { countAbyat, matla, tidyImported } from '@/corpus';
-import { Action, Chip, Icon, Row, Txt } from '@/design/kit';
+import { Action, Chip, DROITE, Icon, Row, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { AppBar, Loading, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -167,7 +167,8 @@ export function ImportScreen({ navigation, route }: EcranProps) {
     color: palette.ink,
     fontFamily: FONT.ar,
     writingDirection: 'rtl' as const,
-    textAlign: 'right' as const,
+    // Physical right in both directions: Android mirrors a plain "right" in a right-to-left run.
+    textAlign: DROITE.texte,
     borderStartWidth: HAIRLINE,
     borderStartColor: palette.gold,
     backgroundColor: palette.groundSunk,

@@ -10,7 +10,7 @@ import { _resetStorageForTests } from '@/platform/storage';
 import { _setApiUrlForTests, ApiError } from './api';
 import { useAuth } from './AuthProvider';
 import type { AuthContextValue } from './AuthProvider';
-import { AuthSheet, direErreur } from './AuthSheet';
+import { AuthSheet, direErreur, libellePays } from './AuthSheet';
 import { BASE, installFetch, PROFIL, renderAccount, settle } from './testing';
 import type { Sent } from './testing';
 
@@ -215,6 +215,17 @@ describe('AuthSheet', () => {
         tariqa: 'OMBRALIYA_12',
       },
     });
+  });
+});
+
+describe('libellePays', () => {
+  it.each([
+    ['SN', 'fr', 'Sénégal +221'],
+    ['GH', 'en', 'Ghana +233'],
+    // Isolated left to right, or an Arabic line would show the plus after the digits.
+    ['CI', 'ar', 'ساحل العاج \u2066+225\u2069'],
+  ])('%s in %s', (code, lang, label) => {
+    expect(libellePays(code, lang)).toBe(label);
   });
 });
 

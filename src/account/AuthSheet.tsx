@@ -5,6 +5,7 @@ import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import { isLang, isRtlLang } from '@/i18n/languages';
 
 import { ApiError } from './api';
 import { texteDuMotif, useAuth } from './AuthProvider';
@@ -13,6 +14,7 @@ import {
   chiffresAttendus,
   indicatifSaisi,
   nomDuPays,
+  pays,
   PAYS,
   PAYS_DEFAUT,
   paysDeLaVille,
@@ -30,6 +32,13 @@ export function direErreur(e: unknown, t: T): string {
         ? t('authTooManyWait', { n: Math.max(1, Math.ceil(err.retryAfter / 60)) })
         : t('authTooMany'),
   });
+}
+
+/** A chip's label: the country's name and its calling code, which reads "+225" in Arabic too. */
+export function libellePays(code: string, lang: string): string {
+  const indicatif = `+${pays(code).indicatif}`;
+  const rtl = isLang(lang) && isRtlLang(lang);
+  return `${nomDuPays(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
 }
 
 export function ChoixPays({
@@ -57,7 +66,7 @@ export function ChoixPays({
         {PAYS.map((p) => (
           <Chip
             key={p.code}
-            label={`${nomDuPays(p.code, lang)} +${p.indicatif}`}
+            label={libellePays(p.code, lang)}
             selected={p.code === valeur}
             onPress={() => onChange(p.code)}
           />

@@ -68,3 +68,41 @@ export async function callHook<T>(page: Page, service: string, method: string, .
     [service, method, args] as const,
   ) as Promise<T>;
 }
+
+/**
+ * A fresh profile whose stored settings are `settings` (the language counts as chosen), opened
+ * on the tabs. An Arabic run is reloaded once more: a language's direction takes effect at the
+ * start that follows its choice. `initScripts` run in every page of the profile before the app.
+ */
+export async function openApp(
+  ctx: E2EContext,
+  settings: Record<string, unknown>,
+  opts: NewPageOptions & { initScripts?: string[] } = {},
+): Promise<Page> {
+  const { initScripts = [], ...pageOpts } = opts;
+  const page = await ctx.newPage(pageOpts);
+  for (const content of initScripts) await page.context().addInitScript({ content });
+  await page.evaluate(
+    (v) => window.localStorage.setItem('marlisse:settings', v),
+    JSON.stringify({ langChosen: true, ...settings }),
+  );
+  await page.reload();
+  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  if (
+    settings.lang === 'ar' &&
+    (await page.evaluate(() => document.documentElement.dir)) !== 'rtl'
+  ) {
+    await page.reload();
+    await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+  }
+  return page;
+}
+
+/** Opens a throwaway account on the app-server stand-in, for tests not about signing in. */
+export async function signInForTest(page: Page): Promise<void> {
+  await callHook(page, 'compte', 'compteDEssai');
+  await until('the account', async () => {
+    const etat = await callHook<{ connecte: boolean }>(page, 'compte', 'etat');
+    return etat.connecte;
+  });
+}

@@ -3,34 +3,24 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BUCKET_DIR } from '../../devserver/standins';
-import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+import {
+  callHook,
+  until,
+  type E2EContext,
+  type E2ETest,
+  type Page,
+  openApp,
+  signInForTest,
+} from '../harness';
 
 async function open(
   ctx: E2EContext,
   settings: Record<string, unknown>,
   opts: Parameters<E2EContext['newPage']>[0] = {},
 ): Promise<Page> {
-  const page = await ctx.newPage(opts);
-  await page.evaluate(
-    (v) => window.localStorage.setItem('marlisse:settings', v),
-    JSON.stringify({ langChosen: true, ...settings }),
-  );
-  await page.reload();
-  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
-  // The writing direction of a language takes effect at the start that follows its choice.
-  if (
-    settings.lang === 'ar' &&
-    (await page.evaluate(() => document.documentElement.dir)) !== 'rtl'
-  ) {
-    await page.reload();
-    await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
-  }
-  // Books are reserved content: a throwaway account on the app-server stand-in.
-  await callHook(page, 'compte', 'compteDEssai');
-  await until('the account', async () => {
-    const etat = await callHook<{ connecte: boolean }>(page, 'compte', 'etat');
-    return etat.connecte;
-  });
+  const page = await openApp(ctx, settings, opts);
+  // Books are reserved content.
+  await signInForTest(page);
   return page;
 }
 

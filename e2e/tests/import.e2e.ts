@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 
-import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+import {
+  callHook,
+  until,
+  type E2EContext,
+  type E2ETest,
+  type Page,
+  openApp,
+  signInForTest,
+} from '../harness';
 
-const SETTINGS = 'marlisse:settings';
 const USER_QASIDAS = 'marlisse:userQasidas';
 
 const BAYT1 = 'أضاء الفجر في قلبي سناه    فسبحان الذي أبدى ضياه';
@@ -14,30 +21,9 @@ interface Snapshot {
   qasidaIds: string[];
 }
 
-async function open(ctx: E2EContext, lang: 'fr' | 'ar'): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.evaluate(
-    ([k, v]) => window.localStorage.setItem(k!, v!),
-    [SETTINGS, JSON.stringify({ lang, langChosen: true })],
-  );
-  await page.reload();
-  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
-  // The writing direction of a language takes effect at the start that follows its choice.
-  if (lang === 'ar' && (await page.evaluate(() => document.documentElement.dir)) !== 'rtl') {
-    await page.reload();
-    await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
-  }
-  return page;
-}
+const open = (ctx: E2EContext, lang: 'fr' | 'ar'): Promise<Page> => openApp(ctx, { lang });
 
-/** Opens a throwaway account on the app-server stand-in, for tests not about signing in. */
-async function signIn(page: Page): Promise<void> {
-  await callHook(page, 'compte', 'compteDEssai');
-  await until('the account', async () => {
-    const etat = await callHook<{ connecte: boolean }>(page, 'compte', 'etat');
-    return etat.connecte;
-  });
-}
+const signIn = signInForTest;
 
 async function snapshot(page: Page): Promise<Snapshot> {
   let snap: Snapshot | null = null;

@@ -3,34 +3,20 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BUCKET_DIR } from '../../devserver/standins';
-import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+import {
+  callHook,
+  until,
+  type E2EContext,
+  type E2ETest,
+  type Page,
+  openApp,
+  signInForTest,
+} from '../harness';
 
-const SETTINGS = 'marlisse:settings';
+const open = (ctx: E2EContext, lang: 'fr' | 'ar', themePref?: string): Promise<Page> =>
+  openApp(ctx, { lang, ...(themePref ? { themePref } : {}) });
 
-async function open(ctx: E2EContext, lang: 'fr' | 'ar', themePref?: string): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.evaluate(
-    ([k, v]) => window.localStorage.setItem(k!, v!),
-    [SETTINGS, JSON.stringify({ lang, langChosen: true, ...(themePref ? { themePref } : {}) })],
-  );
-  await page.reload();
-  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
-  // The writing direction of a language takes effect at the start that follows its choice.
-  if (lang === 'ar' && (await page.evaluate(() => document.documentElement.dir)) !== 'rtl') {
-    await page.reload();
-    await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
-  }
-  return page;
-}
-
-/** Opens a throwaway account on the app-server stand-in, for tests not about signing in. */
-async function signIn(page: Page): Promise<void> {
-  await callHook(page, 'compte', 'compteDEssai');
-  await until('the account', async () => {
-    const etat = await callHook<{ connecte: boolean }>(page, 'compte', 'etat');
-    return etat.connecte;
-  });
-}
+const signIn = signInForTest;
 
 /** True once every image on the page has loaded (the grid and the viewer draw real files). */
 async function imagesLoaded(page: Page): Promise<boolean> {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { STRINGS } from '../../src/i18n/data/dictionary';
-import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+import { callHook, until, type E2EContext, type E2ETest, type Page, openApp } from '../harness';
 
 type Spoken = {
   text?: string;
@@ -32,30 +32,14 @@ const hideVoices = (keep: string) => `(() => {
   s.getVoices = () => all().filter((v) => ${keep});
 })();`;
 
-async function open(
+const open = (
   ctx: E2EContext,
   settings: Record<string, unknown>,
   keepVoices?: string,
-): Promise<Page> {
-  const page = await ctx.newPage();
-  await page.context().addInitScript({ content: RECORD_SPEECH });
-  if (keepVoices) await page.context().addInitScript({ content: hideVoices(keepVoices) });
-  await page.evaluate(
-    (v) => window.localStorage.setItem('marlisse:settings', v),
-    JSON.stringify({ langChosen: true, ...settings }),
-  );
-  await page.reload();
-  await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
-  // The writing direction of a language takes effect at the start that follows its choice.
-  if (
-    settings.lang === 'ar' &&
-    (await page.evaluate(() => document.documentElement.dir)) !== 'rtl'
-  ) {
-    await page.reload();
-    await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
-  }
-  return page;
-}
+): Promise<Page> =>
+  openApp(ctx, settings, {
+    initScripts: [RECORD_SPEECH, ...(keepVoices ? [hideVoices(keepVoices)] : [])],
+  });
 
 const spoken = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { __spoken: Spoken[] }).__spoken ?? []);

@@ -5,26 +5,26 @@ import type { Page, PageKey } from '../pages';
 const tariqa: Page = {
   icon: 'compass',
   title: {
-    fr: 'La voie Sirâjiyya',
-    en: 'The Sirājiyya path',
-    ar: 'الطريقة السراجية',
+    fr: 'La voie Ombraliyya',
+    en: 'The Ombraliyya path',
+    ar: 'الطريقة الأمبرالية',
   },
   pending: false,
   body: {
     fr: [
-      'La Sirâjiyya est une branche d’une voie soufie ancienne, qui tire son nom de la lampe (sirâj) que son fondateur gardait allumée dans sa zâwiya pour les voyageurs de la nuit.',
+      'L’Ombraliyya est une branche d’une voie soufie ancienne ; elle a pour emblème la lampe (sirâj) que son fondateur gardait allumée dans sa zâwiya pour les voyageurs de la nuit.',
       'Elle fut fondée au début du quatorzième siècle de l’hégire par un maître qui réunissait autour de lui des lettrés, des artisans et des paysans, sans distinction de rang.',
       'Sa pratique repose sur la récitation quotidienne d’un wird, l’étude des sciences religieuses et la séance hebdomadaire où l’on chante les qasidas des maîtres de la voie.',
       'Ces poèmes, transmis de génération en génération, forment le recueil que cette application met à la disposition de chacun.',
     ],
     en: [
-      'The Sirājiyya is a branch of an old Sufi path, named after the lamp (sirāj) that its founder kept burning in his zāwiya for those travelling by night.',
+      'The Ombraliyya is a branch of an old Sufi path; its emblem is the lamp (sirāj) that its founder kept burning in his zāwiya for those travelling by night.',
       'It was founded early in the fourteenth century of the hijra by a master who gathered scholars, craftsmen and farmers around him, with no regard for rank.',
       'Its practice rests on the daily recitation of a wird, the study of the religious sciences and the weekly gathering at which the qasidas of the path’s masters are sung.',
       'These poems, handed down from one generation to the next, make up the collection that this app offers to everyone.',
     ],
     ar: [
-      'السراجية فرع من طريقة صوفية عريقة، سميت بالسراج الذي كان مؤسسها يبقيه موقدا في زاويته لمن يسري بالليل.',
+      'الأمبرالية فرع من طريقة صوفية عريقة، وشعارها السراج الذي كان مؤسسها يبقيه موقدا في زاويته لمن يسري بالليل.',
       'أسسها في أوائل القرن الرابع عشر الهجري شيخ جمع حوله العلماء والصناع والفلاحين دون تمييز بينهم.',
       'تقوم طريقتها على تلاوة الورد كل يوم، ودراسة العلوم الشرعية، ومجلس أسبوعي تنشد فيه قصائد شيوخ الطريقة.',
       'وهذه القصائد التي تناقلتها الأجيال هي المجموعة التي يضعها هذا التطبيق بين أيدي الجميع.',

@@ -18,7 +18,9 @@ async function main() {
     serveFolder({ root: outDir, fallback: 'index.html' }),
   );
   console.log(`\nMarlisse is running at ${app.url}`);
+  console.log(`  app server stand-in:     ${standIns.appServer.url}`);
   console.log(`  content bucket stand-in: ${standIns.bucket.url}`);
+  console.log(`  AI proxy stand-in:       ${standIns.aiProxy.url}`);
   console.log('Press Ctrl-C to stop.');
   const stop = async () => {
     await app.close();

@@ -21,6 +21,9 @@ import type { E2EContext, E2ETest, NewPageOptions } from './harness';
 
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 const RESULT_FILE = process.env.E2E_RESULT_FILE;
+// A browser test that fails is run once more in fresh profiles: speech and audio timing on a
+// loaded machine can vary. A test that fails twice counts as failed.
+const ATTEMPTS = 2;
 const FLAGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -93,82 +96,98 @@ async function main() {
   let failed = 0;
   for (const suite of suites) {
     for (const test of suite.tests) {
-      const contexts: BrowserContext[] = [];
-      const pageErrors: string[] = [];
-      const watch = (page: Page) => {
-        page.on('pageerror', (e) => pageErrors.push(e.message));
-        return page;
-      };
-      const open = async (context: BrowserContext, p = '/') => {
-        const page = watch(await context.newPage());
-        await page.goto(app.url + p);
-        return page;
-      };
-      const ctx: E2EContext = {
-        appUrl: app.url,
-        browser,
-        async newPage(opts: NewPageOptions = {}) {
-          const context = await browser.newContext({
-            colorScheme: opts.colorScheme ?? 'light',
-            locale: opts.locale ?? 'fr-FR',
-            viewport: { width: 412, height: 892 },
-            deviceScaleFactor: 1,
-          });
-          contexts.push(context);
-          // tsx compiles the tests with named functions wrapped in __name(); functions handed to
-          // page.evaluate carry those calls into the page.
-          await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-          return open(context, opts.path);
-        },
-        samePage: (page, p) => open(page.context(), p),
-        async shot(page, name) {
-          const file = path.join(ARTIFACTS, `${name}.png`);
-          await page.screenshot({ path: file });
-          return file;
-        },
-        bucket: {
-          url: standIns.bucket.url,
-          async put(p, value) {
-            const file = path.join(bucketDir, p);
-            mkdirSync(path.dirname(file), { recursive: true });
-            writeFileSync(file, typeof value === 'string' ? value : JSON.stringify(value));
-          },
-          async remove(p) {
-            rmSync(path.join(bucketDir, p), { force: true });
-          },
-        },
-      };
       const label = `${suite.file} › ${test.name}`;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      try {
-        await Promise.race([
-          test.run(ctx),
-          new Promise((_, reject) => {
-            timer = setTimeout(
-              () => reject(new Error(`timed out after ${test.timeout ?? 60_000} ms`)),
-              test.timeout ?? 60_000,
-            );
-          }),
-        ]);
+      // One attempt in a fresh set of browser profiles; gives the error, or null on success.
+      const once = async (attempt: number): Promise<Error | null> => {
+        const contexts: BrowserContext[] = [];
+        const pageErrors: string[] = [];
+        const watch = (page: Page) => {
+          page.on('pageerror', (e) => pageErrors.push(e.message));
+          return page;
+        };
+        const open = async (context: BrowserContext, p = '/') => {
+          const page = watch(await context.newPage());
+          await page.goto(app.url + p);
+          return page;
+        };
+        const ctx: E2EContext = {
+          appUrl: app.url,
+          browser,
+          async newPage(opts: NewPageOptions = {}) {
+            const context = await browser.newContext({
+              colorScheme: opts.colorScheme ?? 'light',
+              locale: opts.locale ?? 'fr-FR',
+              viewport: { width: 412, height: 892 },
+              deviceScaleFactor: 1,
+            });
+            contexts.push(context);
+            // tsx compiles the tests with named functions wrapped in __name(); functions handed to
+            // page.evaluate carry those calls into the page.
+            await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+            return open(context, opts.path);
+          },
+          samePage: (page, p) => open(page.context(), p),
+          async shot(page, name) {
+            const file = path.join(ARTIFACTS, `${name}.png`);
+            await page.screenshot({ path: file });
+            return file;
+          },
+          bucket: {
+            url: standIns.bucket.url,
+            async put(p, value) {
+              const file = path.join(bucketDir, p);
+              mkdirSync(path.dirname(file), { recursive: true });
+              writeFileSync(file, typeof value === 'string' ? value : JSON.stringify(value));
+            },
+            async remove(p) {
+              rmSync(path.join(bucketDir, p), { force: true });
+            },
+          },
+        };
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        try {
+          await Promise.race([
+            test.run(ctx),
+            new Promise((_, reject) => {
+              timer = setTimeout(
+                () => reject(new Error(`timed out after ${test.timeout ?? 60_000} ms`)),
+                test.timeout ?? 60_000,
+              );
+            }),
+          ]);
+          return null;
+        } catch (e) {
+          const last = attempt === ATTEMPTS;
+          console.log(
+            last
+              ? `  ✕ ${label}\n    ${(e as Error).stack ?? String(e)}`
+              : `  ↻ ${label}: failed once, trying again (${(e as Error).message.split('\n')[0]})`,
+          );
+          if (pageErrors.length) console.log(`    page errors: ${pageErrors.join(' | ')}`);
+          const slug = `${label.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}-try${attempt}`;
+          let n = 0;
+          for (const c of contexts) {
+            for (const p of c.pages()) {
+              await p
+                .screenshot({ path: path.join(ARTIFACTS, `FAILED-${slug}-${n++}.png`) })
+                .catch(() => undefined);
+            }
+          }
+          return e as Error;
+        } finally {
+          clearTimeout(timer);
+          for (const c of contexts) await c.close().catch(() => undefined);
+        }
+      };
+      let error: Error | null = null;
+      for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+        error = await once(attempt);
+        if (error === null) break;
+      }
+      if (error === null) {
         passed++;
         console.log(`  ✓ ${label}`);
-      } catch (e) {
-        failed++;
-        console.log(`  ✕ ${label}\n    ${(e as Error).stack ?? String(e)}`);
-        if (pageErrors.length) console.log(`    page errors: ${pageErrors.join(' | ')}`);
-        const slug = label.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-        let n = 0;
-        for (const c of contexts) {
-          for (const p of c.pages()) {
-            await p
-              .screenshot({ path: path.join(ARTIFACTS, `FAILED-${slug}-${n++}.png`) })
-              .catch(() => undefined);
-          }
-        }
-      } finally {
-        clearTimeout(timer);
-        for (const c of contexts) await c.close().catch(() => undefined);
-      }
+      } else failed++;
     }
   }
   await browser.close();

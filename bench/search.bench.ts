@@ -8,24 +8,11 @@
  * The corrections fetch reaches the storage layer: under Node the device modules cannot load, so
  * their specifiers are pointed at the fakes before anything imports them.
  */
-import Module from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import './fakes';
 import { generateAuthors } from './corpusGen';
 import type { BenchContext, BenchModule } from './index';
-
-const SRC = path.join(import.meta.dirname, '..', 'src');
-const FAKES: Record<string, string> = {
-  '@/platform/kv': path.join(SRC, 'platform/kv/fake.ts'),
-  '@/platform/appState': path.join(SRC, 'platform/appState/fake.ts'),
-};
-type Resolve = (request: string, ...rest: unknown[]) => string;
-const loader = Module as unknown as { _resolveFilename: Resolve };
-const resolve = loader._resolveFilename;
-loader._resolveFilename = function (request: string, ...rest: unknown[]) {
-  return resolve.call(this, FAKES[request] ?? request, ...rest);
-};
 
 function rng(seed: number): () => number {
   let a = seed >>> 0;

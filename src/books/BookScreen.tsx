@@ -66,6 +66,13 @@ export function ResultatsDuLivre(props: ResultatsProps) {
           {t('bookIndexBuilding')}
         </Txt>
         <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('bookIndexBuilding')}
+          accessibilityValue={{ min: 0, max: 100, now: part }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={part}
           style={{
             height: 3,
             backgroundColor: p.groundSunk,

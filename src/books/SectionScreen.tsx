@@ -24,7 +24,7 @@ import { fetchFixes } from './fixes';
 import type { FixesResult } from './fixes';
 import { textesDe } from './texts';
 import { localise } from './localise';
-import { SectionText, sectionStyles } from './SectionText';
+import { SectionText, sectionStyles, useProgressiveCount } from './SectionText';
 import type { BookBlock } from './types';
 import { useSectionScroll, useWatched } from './useSectionScroll';
 import type { Watched } from './useSectionScroll';
@@ -166,6 +166,10 @@ function Section({ navigation, route }: EcranProps) {
   );
   const lecteur = useLecteur(source, lang, arretRecitation, `${bookId}/${sectionId}`);
 
+  // A long section is put in place in steps; positions are saved and restored once it is whole.
+  const longueur = blocs?.length ?? montres?.length ?? 0;
+  const dessines = useProgressiveCount(longueur);
+
   // Scrolling: the saved fraction, the first hit and the block being read.
   const courant = barre ? lecteur.blocCourant : null;
   const { scroll, box, fraction, register, onScroll, onLayout, onContentSizeChange, onBoxLayout } =
@@ -177,7 +181,7 @@ function Section({ navigation, route }: EcranProps) {
       save: (pct) => setBookRead(bookId, sectionId, pct),
       firstHit: hits.premier,
       current: courant,
-      complete: true,
+      complete: dessines >= longueur,
     });
 
   const lireAVoixHaute = () => {
@@ -385,6 +389,7 @@ function Section({ navigation, route }: EcranProps) {
               blocks={blocs}
               shown={montres}
               translations={trad}
+              count={dessines}
               hits={hits.positions}
               q={actif}
               original={original}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
@@ -9,6 +9,24 @@ import type { DictKey } from '@/i18n/data/dictionary';
 import { Block, T } from './Block';
 import type { ArabicStyle } from './Block';
 import type { BookBlock } from './types';
+
+/** Blocks or paragraphs drawn at once when a section opens, then added at each step. */
+export const FIRST_STEP = 30;
+export const NEXT_STEP = 100;
+
+/**
+ * How many blocks or paragraphs to draw: a long section is put in place in steps between which
+ * the screen paints and answers, so that opening it is not one long task. Never goes back down.
+ */
+export function useProgressiveCount(total: number): number {
+  const [count, setCount] = useState(FIRST_STEP);
+  useEffect(() => {
+    if (count >= total) return;
+    const timer = setTimeout(() => setCount((n) => n + NEXT_STEP), 0);
+    return () => clearTimeout(timer);
+  }, [count, total]);
+  return count;
+}
 
 /** Receives the host view of each block or paragraph, to measure it when a scroll needs it. */
 export type BlockRegister = (index: number, node: View | null) => void;
@@ -129,6 +147,8 @@ type TextProps = {
   blocks: readonly BookBlock[] | null;
   shown: readonly string[] | null;
   translations: readonly (string | undefined)[] | null;
+  /** How many of them are drawn yet. */
+  count: number;
   /** Positions that hold a match, drawn with the search text. */
   hits: ReadonlySet<number>;
   q: string | null;
@@ -150,37 +170,41 @@ type TextProps = {
  * the read-aloud marker moving) draws again only the pieces whose own inputs changed.
  */
 export const SectionText = memo(function SectionText(props: TextProps) {
-  const { blocks, shown, translations, hits, q, current, styles, p, register } = props;
+  const { blocks, shown, translations, hits, q, current, styles, p, register, count } = props;
   if (blocks) {
-    return blocks.map((b, i) => (
-      <BlockItem
+    return blocks
+      .slice(0, count)
+      .map((b, i) => (
+        <BlockItem
+          key={i}
+          index={i}
+          block={b}
+          q={hits.has(i) ? q : null}
+          current={current === i}
+          styles={styles}
+          p={p}
+          t={props.t}
+          lang={props.lang}
+          size={props.size}
+          register={register}
+        />
+      ));
+  }
+  return (shown ?? [])
+    .slice(0, count)
+    .map((f, i) => (
+      <Paragraph
         key={i}
         index={i}
-        block={b}
+        shown={f}
+        translation={translations?.[i]}
         q={hits.has(i) ? q : null}
+        original={props.original}
         current={current === i}
+        arabic={props.arabic}
         styles={styles}
         p={p}
-        t={props.t}
-        lang={props.lang}
-        size={props.size}
         register={register}
       />
     ));
-  }
-  return (shown ?? []).map((f, i) => (
-    <Paragraph
-      key={i}
-      index={i}
-      shown={f}
-      translation={translations?.[i]}
-      q={hits.has(i) ? q : null}
-      original={props.original}
-      current={current === i}
-      arabic={props.arabic}
-      styles={styles}
-      p={p}
-      register={register}
-    />
-  ));
 });

@@ -1,4 +1,4 @@
-import { applyFixes, applyFixesToBlocks, retirerCaches, retirerCachesBlocs } from './fixes';
+import { applyFixesToBlocks, remplacements, retirerCachesBlocs, retraitsDe } from './fixes';
 import { textHash } from './hash';
 import { blocsDe, paragraphesDe, synopsisDe, traductionsDe } from './texts';
 import type { BookBlock } from './types';
@@ -19,6 +19,47 @@ export type SectionParagraphes = {
 
 export type SectionAssemblee = SectionBlocs | SectionParagraphes;
 
+/** A section's paragraphs after withdrawals and corrections, with their translations. */
+export type ParagraphesAssembles = Pick<SectionParagraphes, 'gardes' | 'montres' | 'traductions'>;
+
+/**
+ * The withdrawals, corrections and translations of a paragraph section in one pass, which hashes
+ * each shipped paragraph once (and not at all when nothing addresses the section): withdrawal and
+ * correction go by the hash of the shipped wording, and so does the translation, so a correction
+ * never detaches a translation. `table`: hash → translation, none in French or without a table.
+ */
+export function assemblerParagraphes(
+  bookId: string,
+  sectionId: string,
+  paragraphes: readonly string[],
+  table: Readonly<Record<string, string>> | undefined,
+  fixes?: unknown,
+  retraits?: unknown,
+): ParagraphesAssembles {
+  const retires = retraitsDe(retraits, bookId, sectionId);
+  const remplace = remplacements(fixes, bookId, sectionId);
+  if (!retires && !remplace) {
+    const traductions = table
+      ? paragraphes.map((p) => {
+          const h = textHash(p);
+          return Object.hasOwn(table, h) ? table[h] : undefined;
+        })
+      : null;
+    return { gardes: paragraphes, montres: paragraphes, traductions };
+  }
+  const gardes: string[] = [];
+  const montres: string[] = [];
+  const traductions: (string | undefined)[] | null = table ? [] : null;
+  for (const p of paragraphes) {
+    const h = textHash(p);
+    if (retires?.has(h)) continue;
+    gardes.push(p);
+    montres.push(remplace?.(h) ?? p);
+    traductions?.push(table && Object.hasOwn(table, h) ? table[h] : undefined);
+  }
+  return { gardes, montres, traductions };
+}
+
 /**
  * One section put together by the one rule shared by the index and the reader: shipped text,
  * withdrawals, then corrections; translations found by the hash of the wording after withdrawal
@@ -38,16 +79,15 @@ export function assemblerSection(
   }
   const paragraphes = paragraphesDe(bookId, sectionId);
   if (paragraphes === undefined) return null;
-  const gardes = retirerCaches(retraits, bookId, sectionId, paragraphes);
-  const montres = applyFixes(fixes, bookId, sectionId, gardes);
   const table = lang === 'fr' ? undefined : traductionsDe(bookId, lang, sectionId);
-  const traductions =
-    table === undefined
-      ? null
-      : gardes.map((p) => {
-          const h = textHash(p);
-          return Object.hasOwn(table, h) ? table[h] : undefined;
-        });
+  const { gardes, montres, traductions } = assemblerParagraphes(
+    bookId,
+    sectionId,
+    paragraphes,
+    table,
+    fixes,
+    retraits,
+  );
   const synopsis = lang === 'fr' ? undefined : synopsisDe(bookId, lang, sectionId);
   return { forme: 'paragraphes', gardes, montres, traductions, synopsis };
 }

@@ -244,7 +244,7 @@ function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: 
   const palette = usePalette();
   return (
     <View>
-      <View style={{ flexDirection: 'row' }}>
+      <View role="tablist" style={{ flexDirection: 'row' }}>
         {PORTEES.map((p) => {
           const selected = p.portee === portee;
           return (
@@ -252,6 +252,7 @@ function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: 
               key={p.portee}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={t(p.label)}
               onPress={() => onChange(p.portee)}
               style={{ flex: 1, minHeight: TOUCH.min, justifyContent: 'flex-end' }}
@@ -366,8 +367,13 @@ function Indexation({ t, fait, total }: { t: T; fait: number; total: number }) {
         {t('bookIndexBuilding')}
       </Txt>
       <View
+        accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={t('bookIndexBuilding')}
         accessibilityValue={{ min: 0, max: 100, now: pct }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={pct}
         style={{
           height: 3,
           backgroundColor: palette.groundSunk,

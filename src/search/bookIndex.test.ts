@@ -223,6 +223,27 @@ describe('constructeur', () => {
     const empty = constructeur('fr', {}, null, { ...SOURCES, books: {} });
     expect([empty.total, empty.pas()]).toEqual([0, true]);
   });
+
+  it('in slices of a time budget, stops inside a section and gives the same index in the end', () => {
+    // A clock that moves one unit each time it is read: about one unit per string indexed.
+    let t = 0;
+    const clock = () => t++;
+    const b = constructeur('ar', {}, null, SOURCES);
+    const slices: [boolean, number, number][] = [];
+    let before = 0;
+    for (let k = 0; k < 40 && !(slices.at(-1)?.[0] ?? false); k++) {
+      const done = b.stepWithin(3, clock);
+      slices.push([done, b.fait, b.index.length - before]);
+      before = b.index.length;
+    }
+    // No slice indexes more than the strings that fit in its budget.
+    expect(Math.max(...slices.map(([, , n]) => n))).toBeLessThanOrEqual(3);
+    // A section counts as done only when its last string is in: some slice ends inside one.
+    expect(slices.some(([, fait], i) => i > 0 && fait === slices[i - 1]![1])).toBe(true);
+    expect(slices.at(-1)).toEqual([true, 5, expect.any(Number)]);
+    expect(b.stepWithin(3, clock)).toBe(true);
+    expect(brief(b.index)).toEqual(brief(run('ar')));
+  });
 });
 
 describe('chercher and grouper', () => {

@@ -3,8 +3,8 @@
  * text after the remote withdrawals and corrections, with the translations and synopses of the
  * interface language. A flat list of strings, each normalised once, so that a search is one scan.
  */
-import { applyFixes, applyFixesToBlocks, retirerCaches, retirerCachesBlocs } from '@/books/fixes';
-import { textHash } from '@/books/hash';
+import { assemblerParagraphes } from '@/books/assemble';
+import { applyFixesToBlocks, retirerCachesBlocs } from '@/books/fixes';
 import type { BookBlock } from '@/books/types';
 import { normalize, trimWs } from '@/corpus/text';
 
@@ -43,6 +43,11 @@ export interface BookIndexBuilder {
   readonly index: BookIndexEntry[];
   /** Indexes the next section; true once every section is done. */
   pas(): boolean;
+  /**
+   * Indexes strings until `budgetMs` have passed on the `now` clock (at least one string), going
+   * on inside a section where the last call stopped; true once every section is done.
+   */
+  stepWithin(budgetMs: number, now: () => number): boolean;
 }
 
 export interface SectionHits {
@@ -141,19 +146,28 @@ export function entreesDeSection(
   }
   const paragraphs = sources.paragraphes[bookId]?.[sectionId];
   if (!paragraphs) return out;
-  const kept = retirerCaches(retraits, bookId, sectionId, paragraphs);
-  const shown = applyFixes(fixes, bookId, sectionId, kept);
   const table = lang === 'fr' ? undefined : sources.traductions[bookId]?.[lang]?.[sectionId];
-  shown.forEach((text, p) => {
+  // The translation is keyed by the wording before correction.
+  const { montres, traductions } = assemblerParagraphes(
+    bookId,
+    sectionId,
+    paragraphs,
+    table,
+    fixes,
+    retraits,
+  );
+  montres.forEach((text, p) => {
     push(p, 'source', text);
-    // The translation is keyed by the wording before correction.
-    if (table) push(p, 'tr', table[textHash(kept[p])]);
+    if (traductions) push(p, 'tr', traductions[p]);
   });
   if (lang !== 'fr') push(-1, 'synth', sources.syntheses[bookId]?.[lang]?.[sectionId]);
   return out;
 }
 
-/** A builder that indexes one section per call of `pas`. */
+/**
+ * A builder that indexes one section per call of `pas`, or as many strings as fit in a time
+ * budget per call of `stepWithin`, which may stop inside a section and go on from there.
+ */
 export function constructeur(
   lang: string,
   fixes: Fixes,
@@ -163,6 +177,24 @@ export function constructeur(
   const tasks = taches(sources);
   const index: BookIndexEntry[] = [];
   let fait = 0;
+  // The section under way: its strings, and how many of them are indexed.
+  let pending: EntreeBrute[] | null = null;
+  let next = 0;
+  const add = (e: EntreeBrute) => {
+    const norm = normalize(e.text);
+    if (norm !== '') index.push({ ...e, norm });
+  };
+  const open = (): boolean => {
+    const task = tasks[fait];
+    if (task === undefined) return false;
+    pending = entreesDeSection(task.bookId, task.sectionId, lang, fixes, retraits, sources);
+    next = 0;
+    return true;
+  };
+  const close = () => {
+    pending = null;
+    fait++;
+  };
   return {
     total: tasks.length,
     get fait() {
@@ -170,21 +202,27 @@ export function constructeur(
     },
     index,
     pas() {
-      const task = tasks[fait];
-      if (task === undefined) return true;
-      fait++;
-      for (const e of entreesDeSection(
-        task.bookId,
-        task.sectionId,
-        lang,
-        fixes,
-        retraits,
-        sources,
-      )) {
-        const norm = normalize(e.text);
-        if (norm !== '') index.push({ ...e, norm });
-      }
+      if (pending === null && !open()) return true;
+      for (const e of pending!.slice(next)) add(e);
+      close();
       return fait >= tasks.length;
+    },
+    stepWithin(budgetMs, now) {
+      const end = now() + budgetMs;
+      for (;;) {
+        if (pending === null && !open()) return true;
+        const list: EntreeBrute[] = pending!;
+        while (next < list.length) {
+          add(list[next++]!);
+          if (now() >= end) {
+            if (next >= list.length) close();
+            return fait >= tasks.length;
+          }
+        }
+        close();
+        if (fait >= tasks.length) return true;
+        if (now() >= end) return false;
+      }
     },
   };
 }

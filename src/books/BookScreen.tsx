@@ -33,10 +33,20 @@ import type { Book, BookSection } from './types';
 
 const rond = (x: number) => Math.floor(x + 0.5);
 
+/** A section's pages: "12–30", or "p. 5" for a section of one page. */
+export function pageRange(s: Pick<BookSection, 'from' | 'to'>): string {
+  return s.from === s.to ? `p. ${s.from}` : `${s.from}–${s.to}`;
+}
+
+/** The size label of a section in kilo-characters; a section with text never reads "0 Ko". */
+export function sizeLabel(chars: number): string {
+  return `${Math.max(1, rond(chars / 1000))} Ko`;
+}
+
 function Pages({ s }: { s: BookSection }) {
   return (
     <Txt role="meta" tone="gold" style={{ minWidth: 44, fontVariant: ['tabular-nums'] }}>
-      {`${s.from}–${s.to}`}
+      {pageRange(s)}
     </Txt>
   );
 }
@@ -304,7 +314,7 @@ export function BookScreen({ navigation, route }: EcranProps) {
                     {!partie && s.chars ? (
                       <Row gap={SP.sm}>
                         <Txt role="meta" tone="faint">
-                          {`${rond(s.chars / 1000)} Ko`}
+                          {sizeLabel(s.chars)}
                         </Txt>
                         {lu > 0.01 ? <ToolingGauge progress={lu} width={64} /> : null}
                       </Row>

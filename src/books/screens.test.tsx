@@ -112,10 +112,26 @@ describe('book screen', () => {
     });
   });
 
-  it('shows no size on the block-text sections, and the cross-reference note', async () => {
+  it('shows the catalogue’s sizes, never "0 Ko" for a section with text', async () => {
+    start('fr');
+    await renderScreen(BookScreen, { id: 'jawahir' });
+    expect(
+      within(screen.getByLabelText('Des lettres aux compagnons')).getByText('491 Ko'),
+    ).toBeTruthy();
+    expect(screen.queryByText('0 Ko')).toBeNull();
+    await renderScreen(BookScreen, { id: 'vantrel' });
+    // A chapter of a few short sample paragraphs.
+    expect(within(screen.getByLabelText('II. La porte')).getByText('1 Ko')).toBeTruthy();
+    expect(screen.queryByText('0 Ko')).toBeNull();
+  });
+
+  it('shows no size on the block-text sections, a single page as "p. 5", and the cross-reference note', async () => {
     start('fr');
     await renderScreen(BookScreen, { id: 'yaqut' });
-    expect(within(screen.getByLabelText('Préface de l’éditeur')).queryByText(/ Ko$/)).toBeNull();
+    const preface = screen.getByLabelText('Préface de l’éditeur');
+    expect(within(preface).queryByText(/ Ko$/)).toBeNull();
+    expect(within(preface).getByText('p. 5')).toBeTruthy();
+    expect(within(screen.getByLabelText('Conclusion')).getByText('231–236')).toBeTruthy();
     expect(screen.getByText(/trois des qaṣāʾid du corpus/)).toBeTruthy();
   });
 

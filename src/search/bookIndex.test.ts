@@ -225,22 +225,25 @@ describe('constructeur', () => {
   });
 
   it('in slices of a time budget, stops inside a section and gives the same index in the end', () => {
-    // A clock that moves one unit each time it is read: about one unit per string indexed.
+    // A clock that moves one unit each time it is read; the builder reads it once per block or
+    // paragraph, so a slice of budget 3 does three of them.
     let t = 0;
-    const clock = () => t++;
+    let reads = 0;
+    const clock = () => {
+      reads++;
+      return t++;
+    };
     const b = constructeur('ar', {}, null, SOURCES);
-    const slices: [boolean, number, number][] = [];
-    let before = 0;
-    for (let k = 0; k < 40 && !(slices.at(-1)?.[0] ?? false); k++) {
+    const slices: { done: boolean; fait: number; reads: number }[] = [];
+    for (let k = 0; k < 60 && !(slices.at(-1)?.done ?? false); k++) {
+      reads = 0;
       const done = b.stepWithin(3, clock);
-      slices.push([done, b.fait, b.index.length - before]);
-      before = b.index.length;
+      slices.push({ done, fait: b.fait, reads });
     }
-    // No slice indexes more than the strings that fit in its budget.
-    expect(Math.max(...slices.map(([, , n]) => n))).toBeLessThanOrEqual(3);
-    // A section counts as done only when its last string is in: some slice ends inside one.
-    expect(slices.some(([, fait], i) => i > 0 && fait === slices[i - 1]![1])).toBe(true);
-    expect(slices.at(-1)).toEqual([true, 5, expect.any(Number)]);
+    expect(Math.max(...slices.map((s) => s.reads))).toBeLessThanOrEqual(4);
+    // A section counts as done only once its last string is in: some slices end inside one.
+    expect(slices.some((s, i) => i > 0 && s.fait === slices[i - 1]!.fait)).toBe(true);
+    expect(slices.at(-1)).toMatchObject({ done: true, fait: 5 });
     expect(b.stepWithin(3, clock)).toBe(true);
     expect(brief(b.index)).toEqual(brief(run('ar')));
   });

@@ -3,7 +3,7 @@
  * text after the remote withdrawals and corrections, with the translations and synopses of the
  * interface language. A flat list of strings, each normalised once, so that a search is one scan.
  */
-import { assemblerParagraphes } from '@/books/assemble';
+import { paragraphCursor } from '@/books/assemble';
 import { applyFixesToBlocks, retirerCachesBlocs } from '@/books/fixes';
 import type { BookBlock } from '@/books/types';
 import { normalize, trimWs } from '@/corpus/text';
@@ -122,6 +122,52 @@ export function taches(sources: SourcesLivres = sourcesLivres()): IndexTask[] {
 
 type EntreeBrute = Omit<BookIndexEntry, 'norm'>;
 
+/**
+ * The entries of one section, block by block or paragraph by paragraph (the synopsis last): each
+ * call gives those of the next one, possibly none, and null after the last. Assembled by the same
+ * rule as the section reader's.
+ */
+export function sectionUnits(
+  bookId: string,
+  sectionId: string,
+  lang: string,
+  fixes: Fixes,
+  retraits: Retraits,
+  sources: SourcesLivres = sourcesLivres(),
+): () => EntreeBrute[] | null {
+  const entries = (bloc: number, role: RoleEntree, texts: readonly unknown[]) => {
+    const out: EntreeBrute[] = [];
+    for (const text of texts) if (nonBlank(text)) out.push({ bookId, sectionId, bloc, role, text });
+    return out;
+  };
+  const blocks = sources.blocs[bookId]?.[sectionId];
+  if (blocks) {
+    const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocks);
+    const shown = applyFixesToBlocks(fixes, bookId, sectionId, kept);
+    let b = 0;
+    return () => (b < shown.length ? entries(b, 'bloc', chainesDuBloc(shown[b++]!, lang)) : null);
+  }
+  const paragraphs = sources.paragraphes[bookId]?.[sectionId];
+  if (!paragraphs) return () => null;
+  const table = lang === 'fr' ? undefined : sources.traductions[bookId]?.[lang]?.[sectionId];
+  const next = paragraphCursor(bookId, sectionId, paragraphs, table, fixes, retraits);
+  let p = 0;
+  let synopsis = lang !== 'fr';
+  return () => {
+    const para = next();
+    if (para !== null) {
+      const out = entries(p, 'source', [para.shown]);
+      // The translation is keyed by the wording before correction.
+      if (table) out.push(...entries(p, 'tr', [para.translation]));
+      p++;
+      return out;
+    }
+    if (!synopsis) return null;
+    synopsis = false;
+    return entries(-1, 'synth', [sources.syntheses[bookId]?.[lang]?.[sectionId]]);
+  };
+}
+
 /** The entries of one section, assembled by the same rule as the section reader's. */
 export function entreesDeSection(
   bookId: string,
@@ -131,36 +177,9 @@ export function entreesDeSection(
   retraits: Retraits,
   sources: SourcesLivres = sourcesLivres(),
 ): EntreeBrute[] {
+  const next = sectionUnits(bookId, sectionId, lang, fixes, retraits, sources);
   const out: EntreeBrute[] = [];
-  const push = (bloc: number, role: RoleEntree, text: unknown) => {
-    if (nonBlank(text)) out.push({ bookId, sectionId, bloc, role, text });
-  };
-  const blocks = sources.blocs[bookId]?.[sectionId];
-  if (blocks) {
-    const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocks);
-    const shown = applyFixesToBlocks(fixes, bookId, sectionId, kept);
-    shown.forEach((block, b) => {
-      for (const s of chainesDuBloc(block, lang)) push(b, 'bloc', s);
-    });
-    return out;
-  }
-  const paragraphs = sources.paragraphes[bookId]?.[sectionId];
-  if (!paragraphs) return out;
-  const table = lang === 'fr' ? undefined : sources.traductions[bookId]?.[lang]?.[sectionId];
-  // The translation is keyed by the wording before correction.
-  const { montres, traductions } = assemblerParagraphes(
-    bookId,
-    sectionId,
-    paragraphs,
-    table,
-    fixes,
-    retraits,
-  );
-  montres.forEach((text, p) => {
-    push(p, 'source', text);
-    if (traductions) push(p, 'tr', traductions[p]);
-  });
-  if (lang !== 'fr') push(-1, 'synth', sources.syntheses[bookId]?.[lang]?.[sectionId]);
+  for (let unit = next(); unit !== null; unit = next()) out.push(...unit);
   return out;
 }
 
@@ -177,23 +196,27 @@ export function constructeur(
   const tasks = taches(sources);
   const index: BookIndexEntry[] = [];
   let fait = 0;
-  // The section under way: its strings, and how many of them are indexed.
-  let pending: EntreeBrute[] | null = null;
-  let next = 0;
-  const add = (e: EntreeBrute) => {
-    const norm = normalize(e.text);
-    if (norm !== '') index.push({ ...e, norm });
-  };
+  // The section under way, unit by unit.
+  let units: (() => EntreeBrute[] | null) | null = null;
   const open = (): boolean => {
     const task = tasks[fait];
     if (task === undefined) return false;
-    pending = entreesDeSection(task.bookId, task.sectionId, lang, fixes, retraits, sources);
-    next = 0;
+    units = sectionUnits(task.bookId, task.sectionId, lang, fixes, retraits, sources);
     return true;
   };
-  const close = () => {
-    pending = null;
-    fait++;
+  /** Indexes the next unit of the section under way; false when the section is done. */
+  const unit = (): boolean => {
+    const entries = units!();
+    if (entries === null) {
+      units = null;
+      fait++;
+      return false;
+    }
+    for (const e of entries) {
+      const norm = normalize(e.text);
+      if (norm !== '') index.push({ ...e, norm });
+    }
+    return true;
   };
   return {
     total: tasks.length,
@@ -202,25 +225,15 @@ export function constructeur(
     },
     index,
     pas() {
-      if (pending === null && !open()) return true;
-      for (const e of pending!.slice(next)) add(e);
-      close();
+      if (units === null && !open()) return true;
+      while (unit());
       return fait >= tasks.length;
     },
     stepWithin(budgetMs, now) {
       const end = now() + budgetMs;
       for (;;) {
-        if (pending === null && !open()) return true;
-        const list: EntreeBrute[] = pending!;
-        while (next < list.length) {
-          add(list[next++]!);
-          if (now() >= end) {
-            if (next >= list.length) close();
-            return fait >= tasks.length;
-          }
-        }
-        close();
-        if (fait >= tasks.length) return true;
+        if (units === null && !open()) return true;
+        if (!unit() && fait >= tasks.length) return true;
         if (now() >= end) return false;
       }
     },

@@ -146,7 +146,7 @@ describe('useBookIndex', () => {
       total: 10,
       pret: false,
     });
-    for (let k = 0; k < 10; k++) await tick();
+    for (let k = 0; k < 40 && !hook.result.current.pret; k++) await tick();
     expect(hook.result.current.pret).toBe(true);
   });
 

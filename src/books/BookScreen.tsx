@@ -21,7 +21,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
-import { MIN_QUERY, chercher, grouper } from '@/search/bookIndex';
+import { MIN_QUERY, searchGrouped } from '@/search/bookIndex';
 import type { SectionHits } from '@/search/bookIndex';
 import { Highlighted } from '@/search/Highlighted';
 import { useBookIndex } from '@/search/useBookIndex';
@@ -32,6 +32,7 @@ import { localise } from './localise';
 import type { Book, BookSection } from './types';
 
 const rond = (x: number) => Math.floor(x + 0.5);
+const NO_SECTIONS: readonly SectionHits[] = [];
 
 /** A section's pages: "12–30", or "p. 5" for a section of one page. */
 export function pageRange(s: Pick<BookSection, 'from' | 'to'>): string {
@@ -166,11 +167,14 @@ export function BookScreen({ navigation, route }: EcranProps) {
   const actif = normalize(saisie).length >= MIN_QUERY;
   const { index, fait, total, pret } = useBookIndex(lang, ouvert && !verrou);
 
-  const sections = useMemo(() => {
-    if (!actif || !pret || index === null) return [];
-    return grouper(chercher(index, saisie, id))[0]?.sections ?? [];
-  }, [actif, pret, index, saisie, id]);
-  const nbPassages = sections.reduce((n, s) => n + s.total, 0);
+  // This book's hits, grouped once per query.
+  const found = useMemo(
+    () =>
+      actif && pret && index !== null ? searchGrouped(index, saisie, id).groups[0] : undefined,
+    [actif, pret, index, saisie, id],
+  );
+  const sections = found?.sections ?? NO_SECTIONS;
+  const nbPassages = found?.total ?? 0;
 
   const retour = () => navigation.goBack();
   const ouvrirSection = (sectionId: string, q?: string) =>

@@ -14,7 +14,7 @@ import { useStore } from '@/store/StoreProvider';
 import type { Author } from '@/store/compose';
 import type { QasidaWithAuthor } from '@/store/StoreProvider';
 
-import { chercher, grouper, livresLimites } from './bookIndex';
+import { livresLimites, searchGrouped } from './bookIndex';
 import { Highlighted } from './Highlighted';
 import { isActiveQuery, search } from './search';
 import type { QasidaHit } from './search';
@@ -66,11 +66,12 @@ export function SearchRoot({ navigation }: EcranProps) {
     [portee, active, authors, deferred, lang],
   );
   const index = indexState.pret ? indexState.index : null;
+  // The book hits, grouped once per query.
   const passages = useMemo(
-    () => (booksEnabled && active && index ? chercher(index, deferred) : []),
+    () => (booksEnabled && active && index ? searchGrouped(index, deferred) : null),
     [booksEnabled, active, index, deferred],
   );
-  const lignes = useMemo(() => lignesLivres(grouper(passages)), [passages]);
+  const lignes = useMemo(() => lignesLivres(passages?.groups ?? []), [passages]);
   const limites = useMemo(() => livresLimites(lang), [lang]);
 
   const scope = PORTEES.find((p) => p.portee === portee) ?? PORTEES[0]!;
@@ -160,7 +161,7 @@ export function SearchRoot({ navigation }: EcranProps) {
         contentContainerStyle={{ flexGrow: 1 }}
         ListHeaderComponent={
           <View>
-            <Entete>{t('passagesInSections', { n: passages.length, s: sections })}</Entete>
+            <Entete>{t('passagesInSections', { n: passages?.passages ?? 0, s: sections })}</Entete>
             {limites.length > 0 ? (
               <Row gap={SP.xs} style={{ paddingHorizontal: SP.lg, paddingBottom: SP.sm }}>
                 <Icon name="alert-circle" size={13} tone="madder" />

@@ -9,6 +9,7 @@ import {
   entreesDeSection,
   grouper,
   livresLimites,
+  searchGrouped,
   taches,
 } from './bookIndex';
 import type { BookIndexEntry } from './bookIndex';
@@ -284,6 +285,20 @@ describe('chercher and grouper', () => {
       ['jawahir', 2, [['jawahir-0', 2, 0]]],
     ]);
     expect(grouper([])).toEqual([]);
+  });
+
+  it('searchGrouped gives what grouper(chercher(…)) gives, also letter by letter and by book', () => {
+    const fr = run('fr');
+    // Typed one letter at a time, then changed: each step narrows or starts over.
+    const typed = ['le', 'le ', 'le r', 'le rappel', 'rappel', 'ra', 'الذ', 'الذكر', 'ل', 'zz'];
+    for (const bookId of [null, 'yaqut', 'jawahir', 'absent']) {
+      for (const q of typed) {
+        const expected = grouper(chercher(fr, q, bookId));
+        const got = searchGrouped(fr, q, bookId);
+        expect([bookId, q, got.groups]).toEqual([bookId, q, expected]);
+        expect(got.passages).toBe(chercher(fr, q, bookId).length);
+      }
+    }
   });
 });
 

@@ -261,6 +261,91 @@ export function chercher(
   return out;
 }
 
+/** What one search of the index gives a screen: the hits grouped, and their number. */
+export interface GroupedHits {
+  groups: BookHits[];
+  passages: number;
+}
+
+const NONE: GroupedHits = Object.freeze({ groups: [], passages: 0 }) as GroupedHits;
+
+/** What a finished index keeps for its searches: where each book's entries lie, the last search. */
+interface SearchAid {
+  books: Map<string, [number, number]>;
+  last: { q: string; bookId: string | null; hits: Int32Array } | null;
+}
+
+const AIDS = new WeakMap<readonly BookIndexEntry[], SearchAid>();
+
+function aidFor(index: readonly BookIndexEntry[]): SearchAid {
+  let aid = AIDS.get(index);
+  if (aid === undefined) {
+    // The index lists each book's entries together, in shelf order.
+    const books = new Map<string, [number, number]>();
+    index.forEach((e, i) => {
+      const range = books.get(e.bookId);
+      if (range) range[1] = i + 1;
+      else books.set(e.bookId, [i, i + 1]);
+    });
+    aid = { books, last: null };
+    AIDS.set(index, aid);
+  }
+  return aid;
+}
+
+/**
+ * `grouper(chercher(index, query, bookId))` in one pass, with the number of hits, without listing
+ * the hits: what a keystroke in a search field costs. A query that extends the previous one (the
+ * next letter typed) is looked for only among the previous one's hits, and a search of one book
+ * only among that book's entries.
+ */
+export function searchGrouped(
+  index: readonly BookIndexEntry[],
+  query: string,
+  bookId: string | null = null,
+): GroupedHits {
+  const q = normalize(query);
+  if (q.length < MIN_QUERY) return NONE;
+  const aid = aidFor(index);
+  const last = aid.last;
+  const candidates =
+    last !== null && last.bookId === bookId && q.includes(last.q) ? last.hits : null;
+  const [from, to] = bookId === null ? [0, index.length] : (aid.books.get(bookId) ?? [0, 0]);
+  const hits: number[] = [];
+  const n = candidates === null ? to - from : candidates.length;
+  for (let k = 0; k < n; k++) {
+    const i = candidates === null ? from + k : candidates[k]!;
+    if (index[i]!.norm.includes(q)) hits.push(i);
+  }
+  aid.last = { q, bookId, hits: Int32Array.from(hits) };
+  const byBook = new Map<string, BookHits>();
+  let section: SectionHits | null = null;
+  let book: BookHits | null = null;
+  for (const i of hits) {
+    const e = index[i]!;
+    if (book === null || book.bookId !== e.bookId) {
+      book = byBook.get(e.bookId) ?? { bookId: e.bookId, total: 0, sections: [] };
+      byBook.set(e.bookId, book);
+      section = null;
+    }
+    book.total++;
+    if (section === null || section.sectionId !== e.sectionId) {
+      section = book.sections.find((s) => s.sectionId === e.sectionId) ?? null;
+      if (section === null) {
+        section = { sectionId: e.sectionId, total: 0, premier: e };
+        book.sections.push(section);
+      }
+    }
+    section.total++;
+  }
+  const groups: BookHits[] = [];
+  for (const id of LIVRES_INDEXES) {
+    const g = byBook.get(id);
+    if (g) groups.push(g);
+  }
+  return { groups, passages: hits.length };
+}
+
 /** Hits grouped by book (shelf order) and section (order of first hit). */
 export function grouper(entries: readonly BookIndexEntry[]): BookHits[] {
   const byBook = new Map<string, { hits: BookHits; sections: Map<string, SectionHits> }>();

@@ -24,11 +24,13 @@ import type { I18nContextValue } from '@/i18n/I18nProvider';
 import { MIN_QUERY, searchGrouped } from '@/search/bookIndex';
 import type { SectionHits } from '@/search/bookIndex';
 import { Highlighted } from '@/search/Highlighted';
+import { leadingPart } from '@/search/searchTab';
 import { useBookIndex } from '@/search/useBookIndex';
 import { useStore } from '@/store';
 
 import { livre } from './catalogue';
 import { localise } from './localise';
+import { useProgressiveCount } from './useProgressiveCount';
 import type { Book, BookSection } from './types';
 
 const rond = (x: number) => Math.floor(x + 0.5);
@@ -69,6 +71,8 @@ type ResultatsProps = {
 /** The in-book search results: the index's progress, nothing found, or the sections found. */
 export function ResultatsDuLivre(props: ResultatsProps) {
   const { pret, fait, total, sections, nbPassages, saisie, book, lang, t, p, onOuvrir } = props;
+  // What fits on the screen at once, the rest at the next turn.
+  const shown = useProgressiveCount(sections.length, 6, 50, sections);
   if (!pret) {
     const part = total > 0 ? rond((fait / total) * 100) : 0;
     return (
@@ -116,7 +120,7 @@ export function ResultatsDuLivre(props: ResultatsProps) {
       <Txt role="meta" tone="muted" style={{ padding: SP.lg }}>
         {t('passagesInSections', { n: nbPassages, s: sections.length })}
       </Txt>
-      {sections.map((h, i) => {
+      {sections.slice(0, shown).map((h, i) => {
         const s = book.sections.find((x) => x.id === h.sectionId);
         const label = localise(s?.title, lang) || h.sectionId;
         const arabe = /[\u0600-\u06ff]/.test(h.premier.text);
@@ -139,7 +143,7 @@ export function ResultatsDuLivre(props: ResultatsProps) {
                 </Txt>
               </Row>
               <Highlighted
-                text={h.premier.text}
+                text={leadingPart(h.premier.text)}
                 query={saisie}
                 role="meta"
                 ar={arabe}

@@ -24,8 +24,9 @@ import { fetchFixes } from './fixes';
 import type { FixesResult } from './fixes';
 import { textesDe } from './texts';
 import { localise } from './localise';
-import { SectionText, sectionStyles, useProgressiveCount } from './SectionText';
+import { FIRST_STEP, NEXT_STEP, SectionText, sectionStyles } from './SectionText';
 import type { BookBlock } from './types';
+import { useProgressiveCount } from './useProgressiveCount';
 import { useSectionScroll, useWatched } from './useSectionScroll';
 import type { Watched } from './useSectionScroll';
 
@@ -168,7 +169,7 @@ function Section({ navigation, route }: EcranProps) {
 
   // A long section is put in place in steps; positions are saved and restored once it is whole.
   const longueur = blocs?.length ?? montres?.length ?? 0;
-  const dessines = useProgressiveCount(longueur);
+  const dessines = useProgressiveCount(longueur, FIRST_STEP, NEXT_STEP);
 
   // Scrolling: the saved fraction, the first hit and the block being read.
   const courant = barre ? lecteur.blocCourant : null;

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 import type { TextStyle } from 'react-native';
 
@@ -13,20 +13,6 @@ import type { BookBlock } from './types';
 /** Blocks or paragraphs drawn at once when a section opens, then added at each step. */
 export const FIRST_STEP = 30;
 export const NEXT_STEP = 100;
-
-/**
- * How many blocks or paragraphs to draw: a long section is put in place in steps between which
- * the screen paints and answers, so that opening it is not one long task. Never goes back down.
- */
-export function useProgressiveCount(total: number): number {
-  const [count, setCount] = useState(FIRST_STEP);
-  useEffect(() => {
-    if (count >= total) return;
-    const timer = setTimeout(() => setCount((n) => n + NEXT_STEP), 0);
-    return () => clearTimeout(timer);
-  }, [count, total]);
-  return count;
-}
 
 /** Receives the host view of each block or paragraph, to measure it when a scroll needs it. */
 export type BlockRegister = (index: number, node: View | null) => void;

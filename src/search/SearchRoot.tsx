@@ -18,7 +18,7 @@ import { livresLimites, searchGrouped } from './bookIndex';
 import { Highlighted } from './Highlighted';
 import { isActiveQuery, search } from './search';
 import type { QasidaHit } from './search';
-import { PORTEES, apercu, apercuArabe, lignesLivres, pourcent } from './searchTab';
+import { PORTEES, apercu, apercuArabe, leadingPart, lignesLivres, pourcent } from './searchTab';
 import type { LigneLivre, Portee } from './searchTab';
 import { useBookIndex } from './useBookIndex';
 import {
@@ -157,6 +157,8 @@ export function SearchRoot({ navigation }: EcranProps) {
       <FlatList
         data={lignes}
         keyExtractor={(l) => l.key}
+        // What fits on the screen is drawn with the keystroke, the rest just after.
+        initialNumToRender={8}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ flexGrow: 1 }}
         ListHeaderComponent={
@@ -544,7 +546,7 @@ function LigneLivreRow({
             </Txt>
           </Row>
           <Highlighted
-            text={apercu(ligne.premier.text, query)}
+            text={leadingPart(apercu(ligne.premier.text, query))}
             query={query}
             role="meta"
             ar={apercuArabe(ligne.premier, lang)}

@@ -29,7 +29,7 @@ import { useBookIndex } from '@/search/useBookIndex';
 import { useStore } from '@/store';
 
 import { livre } from './catalogue';
-import { localise } from './localise';
+import { localise, passagesLabel } from './localise';
 import { useProgressiveCount } from './useProgressiveCount';
 import type { Book, BookSection } from './types';
 
@@ -118,7 +118,7 @@ export function ResultatsDuLivre(props: ResultatsProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <Txt role="meta" tone="muted" style={{ padding: SP.lg }}>
-        {t('passagesInSections', { n: nbPassages, s: sections.length })}
+        {passagesLabel(t, nbPassages, sections.length)}
       </Txt>
       {sections.slice(0, shown).map((h, i) => {
         const s = book.sections.find((x) => x.id === h.sectionId);

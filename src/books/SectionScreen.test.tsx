@@ -151,6 +151,11 @@ describe('section reader', () => {
     expect(screen.getByText('Compagnons du maître, Les Rubis ordonnés · 239 p.')).toBeTruthy();
   });
 
+  it('names a single page "page 5", not a range', async () => {
+    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-8' });
+    expect(screen.getByText('page 5')).toBeTruthy();
+  });
+
   it('in Arabic, a jawahir section shows the back-translation line and its Arabic paragraphs', async () => {
     await open('ar', { bookId: 'jawahir', sectionId: 'jawahir-1' });
     expect(

@@ -23,7 +23,7 @@ import { livre, sectionDe } from './catalogue';
 import { fetchFixes } from './fixes';
 import type { FixesResult } from './fixes';
 import { textesDe } from './texts';
-import { localise } from './localise';
+import { localise, pagesLabel } from './localise';
 import { FIRST_STEP, NEXT_STEP, SectionText, sectionStyles } from './SectionText';
 import type { BookBlock } from './types';
 import { useProgressiveCount } from './useProgressiveCount';
@@ -89,7 +89,7 @@ function Pages({
   const pourcent = f > 0.01 ? ` · ${rond(f * 100)} %` : '';
   return (
     <Txt role="meta" tone="onField">
-      {t('bookPages', { from, to }) + pourcent}
+      {pagesLabel(t, from, to) + pourcent}
     </Txt>
   );
 }

@@ -153,6 +153,7 @@ describe('book screen', () => {
     mockIndex = {
       index: [
         entree('vantrel-2', 'La porte était ouverte'),
+        entree('vantrel-2', 'la porte restait ouverte'),
         entree('vantrel-13', 'à la porte'),
         { ...entree('vantrel-1', 'porte'), bookId: 'jawahir' },
       ],
@@ -161,14 +162,20 @@ describe('book screen', () => {
       pret: true,
     };
     fireEvent.changeText(champ, ' porte ');
-    expect(screen.getByText('2 passages, 2 sections')).toBeTruthy();
-    expect(screen.getAllByText('1 passage')).toHaveLength(2);
+    expect(screen.getByText('3 passages, 2 sections')).toBeTruthy();
+    expect(screen.getAllByText('1 passage')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('II. La porte'));
     expect(nav.navigate).toHaveBeenCalledWith('Section', {
       bookId: 'vantrel',
       sectionId: 'vantrel-2',
       chercher: ' porte ',
     });
+
+    // One section found: "1 section", and "1 passage" for one passage.
+    fireEvent.changeText(champ, 'ouverte');
+    expect(screen.getByText('2 passages, 1 section')).toBeTruthy();
+    fireEvent.changeText(champ, 'restait');
+    expect(screen.getByText('1 passage, 1 section')).toBeTruthy();
 
     fireEvent.changeText(champ, 'zz');
     expect(screen.getByText('Aucun passage ne contient « zz ».')).toBeTruthy();

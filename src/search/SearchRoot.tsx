@@ -4,6 +4,7 @@ import { FlatList, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { livre, sectionDe } from '@/books/catalogue';
+import { pagesLabel, passagesLabel } from '@/books/localise';
 import type { TexteLocal } from '@/books/types';
 import { Chevron, Chip, Field, Icon, IconAction, Row, Selvedge, Strip, Txt } from '@/design/kit';
 import { Empty, Screen } from '@/design/screen';
@@ -163,7 +164,7 @@ export function SearchRoot({ navigation }: EcranProps) {
         contentContainerStyle={{ flexGrow: 1 }}
         ListHeaderComponent={
           <View>
-            <Entete>{t('passagesInSections', { n: passages?.passages ?? 0, s: sections })}</Entete>
+            <Entete>{passagesLabel(t, passages?.passages ?? 0, sections)}</Entete>
             {limites.length > 0 ? (
               <Row gap={SP.xs} style={{ paddingHorizontal: SP.lg, paddingBottom: SP.sm }}>
                 <Icon name="alert-circle" size={13} tone="madder" />
@@ -554,7 +555,7 @@ function LigneLivreRow({
           />
           {typeof section?.from === 'number' ? (
             <Txt role="meta" tone="faint">
-              {t('bookPages', { from: section.from, to: section.to })}
+              {pagesLabel(t, section.from, section.to)}
             </Txt>
           ) : null}
         </View>

@@ -1,10 +1,11 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { livre, sectionDe } from '@/books/catalogue';
 import { pagesLabel, passagesLabel } from '@/books/localise';
+import { useProgressiveCount } from '@/books/useProgressiveCount';
 import type { TexteLocal } from '@/books/types';
 import { Chevron, Chip, Field, Icon, IconAction, Row, Selvedge, Strip, Txt } from '@/design/kit';
 import { Empty, Screen } from '@/design/screen';
@@ -87,6 +88,15 @@ export function SearchRoot({ navigation }: EcranProps) {
     go();
   };
 
+  // The same function from keystroke to keystroke, so that rows already drawn are not drawn again.
+  const ouvrirSection = useCallback(
+    (bookId: string, sectionId: string) => {
+      logSearch(deferred);
+      navigation.push('Section', { bookId, sectionId, chercher: deferred });
+    },
+    [logSearch, deferred, navigation],
+  );
+
   const poetes = useMemo(() => authors.filter((a) => a.qasidas.length > 0), [authors]);
   const montrerFiltre = portee === 'qasidas' && active && authors.length > 1;
 
@@ -155,14 +165,9 @@ export function SearchRoot({ navigation }: EcranProps) {
   } else if (index) {
     const sections = lignes.filter((l) => l.type === 'section').length;
     corps = (
-      <FlatList
-        data={lignes}
-        keyExtractor={(l) => l.key}
-        // What fits on the screen is drawn with the keystroke, the rest just after.
-        initialNumToRender={8}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1 }}
-        ListHeaderComponent={
+      <BookResults
+        lignes={lignes}
+        header={
           <View>
             <Entete>{passagesLabel(t, passages?.passages ?? 0, sections)}</Entete>
             {limites.length > 0 ? (
@@ -175,26 +180,17 @@ export function SearchRoot({ navigation }: EcranProps) {
             ) : null}
           </View>
         }
-        ListEmptyComponent={
+        empty={
           <Empty
             icon="book"
             title={t('searchEmptyBooks', { q: query })}
             hint={t('searchEmptyHint')}
           />
         }
-        ListFooterComponent={FOOT}
-        renderItem={({ item, index: i }) => (
-          <LigneLivreRow
-            ligne={item}
-            query={deferred}
-            last={i === lignes.length - 1}
-            lang={lang}
-            t={t}
-            onOpen={(bookId, sectionId) =>
-              ouvrir(() => navigation.push('Section', { bookId, sectionId, chercher: deferred }))
-            }
-          />
-        )}
+        query={deferred}
+        lang={lang}
+        t={t}
+        onOpen={ouvrirSection}
       />
     );
   } else {
@@ -496,7 +492,52 @@ function AuthorStrip({
   );
 }
 
-function LigneLivreRow({
+/**
+ * The book results, drawn in pages rather than through a virtualised list: they are a few dozen
+ * rows at most, and the rows that fit on the screen come with the keystroke, the rest just after.
+ */
+function BookResults({
+  lignes,
+  header,
+  empty,
+  query,
+  lang,
+  t,
+  onOpen,
+}: {
+  lignes: readonly LigneLivre[];
+  header: ReactNode;
+  empty: ReactNode;
+  query: string;
+  lang: string;
+  t: T;
+  onOpen: (bookId: string, sectionId: string) => void;
+}) {
+  const shown = useProgressiveCount(lignes.length, 8, 40, lignes);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
+      {header}
+      {lignes.length === 0
+        ? empty
+        : lignes
+            .slice(0, shown)
+            .map((ligne, i) => (
+              <LigneLivreRow
+                key={ligne.key}
+                ligne={ligne}
+                query={query}
+                last={i === lignes.length - 1}
+                lang={lang}
+                t={t}
+                onOpen={onOpen}
+              />
+            ))}
+      {FOOT}
+    </ScrollView>
+  );
+}
+
+const LigneLivreRow = memo(function LigneLivreRow({
   ligne,
   query,
   last,
@@ -563,4 +604,4 @@ function LigneLivreRow({
       </Row>
     </Strip>
   );
-}
+});

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
@@ -128,9 +129,11 @@ describe('the search tab, qasidas scope', () => {
     expect(screen.getByText('1 résultat')).toBeTruthy();
     const row = screen.getByLabelText('الذِّكْرُ نُورٌ لِلْقُلُوبِ وَرَاحَةٌ    وَبِهِ تَطِيبُ مَجَالِسُ الأَبْرَارِ');
     expect(screen.getByText('play:a1q4')).toBeTruthy();
-    expect(
-      screen.getByText('ʿAbd al-Raḥīm b. Yūsuf al-Sālimī · في فضل الذكر والصحبة'),
-    ).toBeTruthy();
+    // Poet and title are texts of their own: cut to one line, the Arabic title keeps its start.
+    expect(within(row).getByText('ʿAbd al-Raḥīm b. Yūsuf al-Sālimī')).toBeTruthy();
+    const title = within(row).getByText('في فضل الذكر والصحبة');
+    expect(title.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ writingDirection: 'rtl' });
     fireEvent.press(row);
     expect(nav.push).toHaveBeenCalledWith('Reader', { qasidaId: 'a1q4' });
     expect(await storedLog()).toEqual(['الذكر نور']);

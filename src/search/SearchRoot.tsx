@@ -20,7 +20,15 @@ import { livresLimites, searchGrouped } from './bookIndex';
 import { Highlighted } from './Highlighted';
 import { isActiveQuery, search } from './search';
 import type { QasidaHit } from './search';
-import { PORTEES, apercu, apercuArabe, leadingPart, lignesLivres, pourcent } from './searchTab';
+import {
+  PORTEES,
+  apercu,
+  apercuArabe,
+  hasArabic,
+  leadingPart,
+  lignesLivres,
+  pourcent,
+} from './searchTab';
 import type { LigneLivre, Portee } from './searchTab';
 import { useBookIndex } from './useBookIndex';
 import {
@@ -429,15 +437,50 @@ function ResultStrip({
           )}
           <View style={{ flex: 1, gap: SP.xs }}>
             <Highlighted text={hit.line} query={query} numberOfLines={2} />
-            <Txt role="meta" tone="muted" numberOfLines={1}>
-              {hit.isTitle ? poete : `${poete} · ${q.title ?? ''}`}
-            </Txt>
+            <MetaLine poet={poete} title={hit.isTitle ? null : (q.title ?? '')} />
           </View>
           <Chevron />
         </Row>
       </Strip>
       {panneau}
     </>
+  );
+}
+
+/**
+ * The poet, and for a line hit " · " and the qasida's title, on one line. Each part is a text of
+ * its own, set in its own direction, so that an Arabic title beside a Latin name is cut at its own
+ * end, keeping its start: "نسيم الشوق…", never "…ق إلى الحبيب".
+ */
+function MetaLine({ poet, title }: { poet: string; title: string | null }) {
+  if (title === null) {
+    return (
+      <Txt role="meta" tone="muted" numberOfLines={1}>
+        {poet}
+      </Txt>
+    );
+  }
+  return (
+    <Row gap={SP.xs}>
+      <Txt role="meta" tone="muted" numberOfLines={1} style={{ flexShrink: 0, maxWidth: '60%' }}>
+        {poet}
+      </Txt>
+      <Txt role="meta" tone="muted">
+        ·
+      </Txt>
+      <Txt
+        testID="meta-title"
+        role="meta"
+        tone="muted"
+        numberOfLines={1}
+        style={{
+          flexShrink: 1,
+          writingDirection: hasArabic(title) ? 'rtl' : 'ltr',
+        }}
+      >
+        {title}
+      </Txt>
+    </Row>
   );
 }
 

@@ -81,6 +81,9 @@ export function leadingPart(text: string, max = 320): string {
 
 const ARABIC = /[\u0600-\u06FF]/;
 
+/** Whether a text holds Arabic letters: it is then set right to left. */
+export const hasArabic = (text: string) => ARABIC.test(text);
+
 /** Whether a section row's preview is set as Arabic, from the role of its first hit. */
 export function apercuArabe(premier: BookIndexEntry, lang: string): boolean {
   if (premier.role === 'bloc') return ARABIC.test(premier.text);

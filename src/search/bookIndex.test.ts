@@ -291,9 +291,12 @@ describe('chercher and grouper', () => {
     const fr = run('fr');
     // Typed one letter at a time, then changed: each step narrows or starts over.
     const typed = ['le', 'le ', 'le r', 'le rappel', 'rappel', 'ra', 'الذ', 'الذكر', 'ل', 'zz'];
+    // The builder's index, and a copy of it that no builder made.
+    const copy = [...fr];
     for (const bookId of [null, 'yaqut', 'jawahir', 'absent']) {
       for (const q of typed) {
         const expected = grouper(chercher(fr, q, bookId));
+        expect(searchGrouped(copy, q, bookId).groups).toEqual(expected);
         const got = searchGrouped(fr, q, bookId);
         expect([bookId, q, got.groups]).toEqual([bookId, q, expected]);
         expect(got.passages).toBe(chercher(fr, q, bookId).length);

@@ -196,12 +196,15 @@ export function constructeur(
   const tasks = taches(sources);
   const index: BookIndexEntry[] = [];
   let fait = 0;
-  // The section under way, unit by unit.
+  // The section under way, unit by unit, and the joined texts of the sections done.
   let units: (() => EntreeBrute[] | null) | null = null;
+  let sectionStart = 0;
+  const texts: SectionText[] = [];
   const open = (): boolean => {
     const task = tasks[fait];
     if (task === undefined) return false;
     units = sectionUnits(task.bookId, task.sectionId, lang, fixes, retraits, sources);
+    sectionStart = index.length;
     return true;
   };
   /** Indexes the next unit of the section under way; false when the section is done. */
@@ -210,6 +213,8 @@ export function constructeur(
     if (entries === null) {
       units = null;
       fait++;
+      if (index.length > sectionStart) texts.push(sectionText(index, sectionStart, index.length));
+      if (fait >= tasks.length) keepSectionTexts(index, texts);
       return false;
     }
     for (const e of entries) {
@@ -269,28 +274,87 @@ export interface GroupedHits {
 
 const NONE: GroupedHits = Object.freeze({ groups: [], passages: 0 }) as GroupedHits;
 
-/** What a finished index keeps for its searches: where each book's entries lie, the last search. */
+/**
+ * The search forms of one section's entries joined in one text, a line feed between two (a
+ * search form never holds one): a search runs through a section in a few calls rather than one
+ * call per entry, and a long query skips along the text.
+ */
+export interface SectionText {
+  bookId: string;
+  /** The position in the index of the section's first entry. */
+  first: number;
+  text: string;
+  /** Where each entry begins in `text`, and after the last, where the next one would. */
+  starts: Int32Array;
+}
+
+export function sectionText(
+  index: readonly BookIndexEntry[],
+  first: number,
+  end: number,
+): SectionText {
+  const starts = new Int32Array(end - first + 1);
+  const parts: string[] = [];
+  let at = 0;
+  for (let i = first; i < end; i++) {
+    starts[i - first] = at;
+    const norm = index[i]!.norm;
+    parts.push(norm);
+    at += norm.length + 1;
+  }
+  starts[end - first] = at;
+  return { bookId: index[first]?.bookId ?? '', first, text: parts.join('\n'), starts };
+}
+
+/** What a finished index keeps for its searches: its sections' texts and the last search. */
 interface SearchAid {
-  books: Map<string, [number, number]>;
+  sections: readonly SectionText[];
   last: { q: string; bookId: string | null; hits: Int32Array } | null;
 }
 
 const AIDS = new WeakMap<readonly BookIndexEntry[], SearchAid>();
 
+/** Keeps the sections' texts that the builder made beside its index. */
+function keepSectionTexts(index: readonly BookIndexEntry[], sections: readonly SectionText[]) {
+  AIDS.set(index, { sections, last: null });
+}
+
 function aidFor(index: readonly BookIndexEntry[]): SearchAid {
   let aid = AIDS.get(index);
   if (aid === undefined) {
-    // The index lists each book's entries together, in shelf order.
-    const books = new Map<string, [number, number]>();
-    index.forEach((e, i) => {
-      const range = books.get(e.bookId);
-      if (range) range[1] = i + 1;
-      else books.set(e.bookId, [i, i + 1]);
-    });
-    aid = { books, last: null };
+    // An index not made by a builder: its sections are the runs of entries of one section.
+    const sections: SectionText[] = [];
+    let first = 0;
+    for (let i = 1; i <= index.length; i++) {
+      const a = index[i - 1]!;
+      const b = index[i];
+      if (b === undefined || b.sectionId !== a.sectionId || b.bookId !== a.bookId) {
+        sections.push(sectionText(index, first, i));
+        first = i;
+      }
+    }
+    aid = { sections, last: null };
     AIDS.set(index, aid);
   }
   return aid;
+}
+
+/** The positions in the index of the entries whose search form holds `q`, in index order. */
+function scan(aid: SearchAid, q: string, bookId: string | null): number[] {
+  const hits: number[] = [];
+  for (const s of aid.sections) {
+    if (bookId !== null && s.bookId !== bookId) continue;
+    const { text, starts } = s;
+    // k: the entry that holds the match, the last one that begins at or before it; matches come
+    // in order, so it only moves forward.
+    let k = 0;
+    for (let at = text.indexOf(q); at >= 0; at = text.indexOf(q, starts[k]!)) {
+      while (starts[k + 1]! <= at) k++;
+      hits.push(s.first + k);
+      k++;
+    }
+  }
+  return hits;
 }
 
 /**
@@ -308,14 +372,12 @@ export function searchGrouped(
   if (q.length < MIN_QUERY) return NONE;
   const aid = aidFor(index);
   const last = aid.last;
-  const candidates =
-    last !== null && last.bookId === bookId && q.includes(last.q) ? last.hits : null;
-  const [from, to] = bookId === null ? [0, index.length] : (aid.books.get(bookId) ?? [0, 0]);
-  const hits: number[] = [];
-  const n = candidates === null ? to - from : candidates.length;
-  for (let k = 0; k < n; k++) {
-    const i = candidates === null ? from + k : candidates[k]!;
-    if (index[i]!.norm.includes(q)) hits.push(i);
+  let hits: number[];
+  if (last !== null && last.bookId === bookId && q.includes(last.q)) {
+    hits = [];
+    for (const i of last.hits) if (index[i]!.norm.includes(q)) hits.push(i);
+  } else {
+    hits = scan(aid, q, bookId);
   }
   aid.last = { q, bookId, hits: Int32Array.from(hits) };
   const byBook = new Map<string, BookHits>();

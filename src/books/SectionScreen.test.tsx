@@ -295,8 +295,21 @@ describe('section reader', () => {
     const saved = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
     expect(saved['yaqut/yaqut-1']!.pct).toBe(0.5);
 
+    // Later reports within the second wait, and the last one is kept when the screen goes.
+    await act(async () => report(700));
+    expect(screen.getByText('pages 13 à 20 · 70 %')).toBeTruthy();
+    const between = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
+    expect(between['yaqut/yaqut-1']!.pct).toBe(0.5);
+    screen.unmount();
+    const left = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
+    expect(left['yaqut/yaqut-1']!.pct).toBe(0.7);
+
     const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
-    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-1' }, saved);
+    await open(
+      'fr',
+      { bookId: 'yaqut', sectionId: 'yaqut-1' },
+      { 'yaqut/yaqut-1': saved['yaqut/yaqut-1'] },
+    );
     const again = screen.getByTestId('section-scroll');
     fireEvent(again, 'contentSizeChange', 400, 2000);
     expect(spy).not.toHaveBeenCalled();

@@ -175,8 +175,6 @@ function Section({ navigation, route }: EcranProps) {
   const courant = barre ? lecteur.blocCourant : null;
   const { scroll, box, fraction, register, onScroll, onLayout, onContentSizeChange, onBoxLayout } =
     useSectionScroll({
-      bookId,
-      sectionId,
       fromSearch: nonVide(chercher),
       savedPct: () => bookReadOf(bookId, sectionId)?.pct ?? 0,
       save: (pct) => setBookRead(bookId, sectionId, pct),

@@ -50,8 +50,6 @@ export function useWatched<T>(w: Watched<T>): T {
 }
 
 type Options = {
-  bookId: string;
-  sectionId: string;
   /** Opened from a search: the saved position is not restored. */
   fromSearch: boolean;
   savedPct: () => number;

@@ -62,24 +62,28 @@ export function SearchRoot({ navigation }: EcranProps) {
   const [query, setQuery] = useState('');
   const [filtre, setFiltre] = useState<string | null>(null);
   const deferred = useDeferredValue(query);
+  // The text the lists follow: the deferred copy, except in the books scope, whose search is a
+  // single pass of a few milliseconds with its rows drawn in pages: there the results come with
+  // the keystroke, in the same frame, rather than one frame after it.
+  const followed = portee === 'books' ? query : deferred;
 
-  const active = useMemo(() => isActiveQuery(deferred), [deferred]);
+  const active = useMemo(() => isActiveQuery(followed), [followed]);
   const booksEnabled = portee === 'books' && !reserve;
   const indexState = useBookIndex(lang, booksEnabled);
 
   const resultats = useMemo(
-    () => (portee === 'qasidas' && active ? search(allQasidas, deferred, filtre) : []),
-    [portee, active, allQasidas, deferred, filtre],
+    () => (portee === 'qasidas' && active ? search(allQasidas, followed, filtre) : []),
+    [portee, active, allQasidas, followed, filtre],
   );
   const auteurs = useMemo(
-    () => (portee === 'authors' && active ? chercherAuteurs(authors, deferred, lang) : []),
-    [portee, active, authors, deferred, lang],
+    () => (portee === 'authors' && active ? chercherAuteurs(authors, followed, lang) : []),
+    [portee, active, authors, followed, lang],
   );
   const index = indexState.pret ? indexState.index : null;
   // The book hits, grouped once per query.
   const passages = useMemo(
-    () => (booksEnabled && active && index ? searchGrouped(index, deferred) : null),
-    [booksEnabled, active, index, deferred],
+    () => (booksEnabled && active && index ? searchGrouped(index, followed) : null),
+    [booksEnabled, active, index, followed],
   );
   const lignes = useMemo(() => lignesLivres(passages?.groups ?? []), [passages]);
   const limites = useMemo(() => livresLimites(lang), [lang]);
@@ -92,17 +96,17 @@ export function SearchRoot({ navigation }: EcranProps) {
     if (next !== 'qasidas') setFiltre(null);
   };
   const ouvrir = (go: () => void) => {
-    logSearch(deferred);
+    logSearch(followed);
     go();
   };
 
   // The same function from keystroke to keystroke, so that rows already drawn are not drawn again.
   const ouvrirSection = useCallback(
     (bookId: string, sectionId: string) => {
-      logSearch(deferred);
-      navigation.push('Section', { bookId, sectionId, chercher: deferred });
+      logSearch(followed);
+      navigation.push('Section', { bookId, sectionId, chercher: followed });
     },
-    [logSearch, deferred, navigation],
+    [logSearch, followed, navigation],
   );
 
   const poetes = useMemo(() => authors.filter((a) => a.qasidas.length > 0), [authors]);
@@ -140,7 +144,7 @@ export function SearchRoot({ navigation }: EcranProps) {
         renderItem={({ item, index: i }) => (
           <AuthorStrip
             found={item}
-            query={deferred}
+            query={followed}
             last={i === auteurs.length - 1}
             t={t}
             onOpen={() => ouvrir(() => navigation.push('Author', { authorId: item.author.id }))}
@@ -163,7 +167,7 @@ export function SearchRoot({ navigation }: EcranProps) {
         renderItem={({ item, index: i }) => (
           <ResultStrip
             hit={item}
-            query={deferred}
+            query={followed}
             last={i === resultats.length - 1}
             onOpen={() => ouvrir(() => navigation.push('Reader', { qasidaId: item.qasida.id }))}
           />
@@ -195,7 +199,7 @@ export function SearchRoot({ navigation }: EcranProps) {
             hint={t('searchEmptyHint')}
           />
         }
-        query={deferred}
+        query={followed}
         lang={lang}
         t={t}
         onOpen={ouvrirSection}

@@ -163,7 +163,7 @@ const tests: E2ETest[] = [
     },
   },
   {
-    name: 'verses keep the first hemistich at the right, in French and in Arabic',
+    name: 'a verse stacked on a narrow window goes side by side when it widens, its first hemistich at the right',
     async run(ctx) {
       for (const lang of ['fr', 'ar']) {
         const page = await open(ctx, { lang });
@@ -174,15 +174,27 @@ const tests: E2ETest[] = [
         const sadr = page.getByText('سرى الليلُ بي والقلبُ يحدو ركابَه');
         const ajuz = page.getByText('إلى منزلٍ فيه الأحبةُ نُزَّلُ');
         await ajuz.waitFor();
-        await until(`the verse side by side (${lang})`, async () => {
+        const boxes = async () => {
           const [a, b] = await Promise.all([sadr.boundingBox(), ajuz.boundingBox()]);
-          return a !== null && b !== null && Math.abs(a.y - b.y) < 2;
+          return a && b ? { a, b } : null;
+        };
+        // 412 wide, a hemistich does not fit half the row: stacked, the first above.
+        await until(`the verse stacked (${lang})`, async () => {
+          const v = await boxes();
+          return v !== null && v.a.y + v.a.height <= v.b.y + 1;
         });
-        const [a, b] = await Promise.all([sadr.boundingBox(), ajuz.boundingBox()]);
+        // 900 wide, at the same text size: side by side again, the first hemistich at the right.
+        await page.setViewportSize({ width: 900, height: 360 });
+        await until(`the verse side by side (${lang})`, async () => {
+          const v = await boxes();
+          return v !== null && Math.abs(v.a.y - v.b.y) < 2;
+        });
+        const v = (await boxes())!;
         assert.ok(
-          a!.x > b!.x + b!.width - 1,
-          `${lang}: the first hemistich stands right of the second`,
+          v.a.x >= v.b.x + v.b.width - 1,
+          `${lang}: the first hemistich is right of the second`,
         );
+        await ctx.shot(page, `books-verse-wide-${lang}`);
       }
     },
   },

@@ -412,6 +412,7 @@ const fr = {
   authTooMany: 'Trop d’essais. Attendez quelques minutes.',
   authNotConfigured: 'Les comptes ne sont pas encore activés dans cette version.',
   authBadCredentials: 'Numéro ou mot de passe incorrect.',
+  authSessionEnded: 'Votre session a pris fin. Reconnectez-vous pour continuer.',
   // Account block and rating
   account: 'Mon compte',
   accountSignOut: 'Se déconnecter',
@@ -848,6 +849,7 @@ const en: DictTable = {
   authTooMany: 'Too many attempts. Wait a few minutes.',
   authNotConfigured: 'Accounts are not enabled in this build yet.',
   authBadCredentials: 'Wrong number or password.',
+  authSessionEnded: 'Your session has ended. Sign in again to continue.',
   // Account block and rating
   account: 'My account',
   accountSignOut: 'Sign out',
@@ -1265,6 +1267,7 @@ const ar: DictTable = {
   authTooMany: 'محاولات كثيرة. انتظر بضع دقائق.',
   authNotConfigured: 'الحسابات غير مُفعَّلة في هذه النسخة بعد.',
   authBadCredentials: 'الرقم أو كلمة السرّ غير صحيح.',
+  authSessionEnded: 'انتهت جلستك. سجّل الدخول من جديد للمتابعة.',
   // Account block and rating
   account: 'حسابي',
   accountSignOut: 'تسجيل الخروج',

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { FlatList, TextInput, View } from 'react-native';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { Action, Chip, ChoiceRow, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
@@ -135,10 +135,10 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
           const sonore = aUnAudio(item.id);
           return (
             <View>
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityLabel={item.title ?? ''}
-                accessibilityState={{ checked: present || pris, disabled: present }}
+              <ChoiceRow
+                kind="checkbox"
+                label={item.title ?? ''}
+                selected={present || pris}
                 disabled={present}
                 onPress={() => basculer(item.id)}
                 style={{
@@ -180,7 +180,7 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
                     </Txt>
                   </Row>
                 </View>
-              </Pressable>
+              </ChoiceRow>
               <Selvedge inset={SP.lg} />
             </View>
           );

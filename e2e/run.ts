@@ -82,13 +82,17 @@ async function main() {
   // A folder of its own, so that runs side by side never share a build.
   const outDir = mkdtempSync(path.join(tmpdir(), 'marlisse-web-'));
   console.log('› Building the web app for the browser tests…');
-  if (buildWeb(outDir, { ...standIns.env, EXPO_PUBLIC_TEST_HOOKS: '1' }) !== 0) {
+  if ((await buildWeb(outDir, { ...standIns.env, EXPO_PUBLIC_TEST_HOOKS: '1' })) !== 0) {
     await standIns.close();
     report(0, total);
     process.exitCode = 1;
     return;
   }
-  const app = await serveFolder({ root: outDir, fallback: 'index.html' });
+  const app = await serveFolder({
+    root: outDir,
+    fallback: 'index.html',
+    favicon: path.join(ROOT, 'assets', 'icon.png'),
+  });
   // Read-aloud needs voices: a silent speech-dispatcher of this run's own, when there is one.
   const speech = silentSpeech();
   // Also when the run ends early; stopping twice is harmless.

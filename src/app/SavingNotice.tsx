@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import { Flash } from '@/design/screen';
 import { useI18n } from '@/i18n/I18nProvider';
 import { onWritesFailingChange, writesFailing } from '@/platform/storage';
+
+// The tab bar's height above the bottom inset: the notice stays clear of the tabs' labels.
+const ABOVE_TAB_BAR = 62;
 
 /** How long each notice stays on screen. */
 export const NOTICE_MS = { failing: 6000, back: 3000 } as const;
@@ -39,10 +43,13 @@ export function SavingNotice() {
     };
   }, []);
 
+  if (!shown) return null;
   return (
-    <Flash
-      message={shown ? t(shown) : null}
-      tone={shown === 'savingFailing' ? 'madder' : 'accent'}
-    />
+    <View
+      pointerEvents="none"
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ABOVE_TAB_BAR }}
+    >
+      <Flash message={t(shown)} tone={shown === 'savingFailing' ? 'madder' : 'accent'} />
+    </View>
   );
 }

@@ -549,6 +549,29 @@ describe('calibration', () => {
     expect(JSON.parse(fakeKv.items.get(TIMINGS_KEY)!)).toEqual({});
   });
 
+  it('starting another recording drops a calibration in progress; the other keeps its timings', async () => {
+    const first = own('q1', 'first');
+    const second = own('q1', 'second');
+    seed({ index: { q1: [first, second] }, timings: { [second.uri]: [0, 4, 8] } });
+    const { a, player } = await mount();
+    await run(() => a().playTrack('q1', first, 4));
+    await run(() => player.load(40));
+    await run(() => a().startSync());
+    for (const t of [1, 11]) {
+      await run(() => player.advance(t));
+      await run(() => a().markVerse());
+    }
+    await run(() => a().playTrack('q1', second, 4));
+    expect(a().syncing).toBe(false);
+    await run(() => player.load(40));
+    await run(() => player.advance(20));
+    await run(() => a().markVerse());
+    expect(await run(() => a().finishSync())).toBe(0);
+    expect(a().syncMode).toBe('calibrated');
+    await flushAll();
+    expect(JSON.parse(fakeKv.items.get(TIMINGS_KEY)!)).toEqual({ [second.uri]: [0, 4, 8] });
+  });
+
   it('marks taken while not calibrating are ignored', async () => {
     seed({ index: { q1: [own('q1', 'here')] } });
     const { a } = await mount();

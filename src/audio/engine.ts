@@ -122,6 +122,8 @@ export class AudioEngine {
   private player: AudioPlayer | null = null;
   private alive = false;
   private marks: number[] = [];
+  // The recording a running calibration was started on: its taps belong to it alone.
+  private syncUri: string | null = null;
   private playWhenLoaded = false;
   private lastOwnId = 0;
   private releaseStatus: (() => void) | null = null;
@@ -229,7 +231,15 @@ export class AudioEngine {
     if (store) write(TIMINGS_KEY, timings);
   }
 
+  /** Drops a running calibration: its taps mean nothing for another recording. */
+  private endSync(): void {
+    this.marks = [];
+    this.syncUri = null;
+    if (this.state.syncing) this.set({ syncing: false });
+  }
+
   private startTrack(track: Track): void {
+    if (this.syncUri !== null && track.uri !== this.syncUri) this.endSync();
     this.playWhenLoaded = true;
     this.set({ track, status: EMPTY_STATUS });
     const p = this.player;
@@ -240,6 +250,7 @@ export class AudioEngine {
   }
 
   private clearTrack(): void {
+    this.endSync();
     this.playWhenLoaded = false;
     this.set({ track: null, status: EMPTY_STATUS });
     const p = this.player;
@@ -448,8 +459,7 @@ export class AudioEngine {
     const p = this.player;
     if (p) quiet(() => p.pause());
     this.clearTrack();
-    this.marks = [];
-    this.set({ syncing: false, queue: null });
+    this.set({ queue: null });
   };
 
   seek = (seconds: number): void => {
@@ -537,6 +547,7 @@ export class AudioEngine {
 
   startSync = (): void => {
     this.marks = [];
+    this.syncUri = this.state.track?.uri ?? null;
     this.set({ syncing: true });
     this.restart();
   };
@@ -548,10 +559,11 @@ export class AudioEngine {
   finishSync = (): number => {
     this.set({ syncing: false });
     const taken = this.marks;
+    const uri = this.syncUri;
     this.marks = [];
-    const t = this.state.track;
-    if (!t || taken.length < 2) return 0;
-    this.keepTimings({ ...this.state.timings, [t.uri]: taken }, true);
+    this.syncUri = null;
+    if (uri === null || taken.length < 2) return 0;
+    this.keepTimings({ ...this.state.timings, [uri]: taken }, true);
     return taken.length;
   };
 

@@ -32,7 +32,8 @@ export function Offered({
   t,
 }: {
   items: RecitationItem[];
-  getting: string | null;
+  /** The items whose download started here is running. */
+  getting: readonly string[];
   onGet: (item: RecitationItem) => void;
   verseCount: number;
   t: T;
@@ -66,7 +67,7 @@ export function Offered({
                 variant="tonal"
                 icon="download"
                 label={t('audioGet')}
-                loading={getting === item.id}
+                loading={getting.includes(item.id)}
                 onPress={() => onGet(item)}
               />
             </Row>
@@ -159,7 +160,8 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
   const demanderCompte = useRequireAccount();
   const [adding, setAdding] = useState(false);
   const [published, setPublished] = useState<RecitationItem[] | null>(null);
-  const [getting, setGetting] = useState<string | null>(null);
+  // Each get keeps its own item busy until it ends, whatever other gets do meanwhile.
+  const [getting, setGetting] = useState<readonly string[]>([]);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -205,14 +207,14 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
 
   const get = async (item: RecitationItem) => {
     if (!(await demanderCompte('recitation'))) return;
-    setGetting(item.id);
+    setGetting((ids) => (ids.includes(item.id) ? ids : [...ids, item.id]));
     try {
       await a.installPublished(qasidaId, item, verseCount);
       void journaliserExport({ kind: 'AUDIO', subject: `${qasidaId}:${item.id}` });
     } catch {
       dialogue({ titre: t('audioGetFailed'), message: t('audioGetFailedHint'), boutons: [] });
     } finally {
-      if (alive.current) setGetting(null);
+      if (alive.current) setGetting((ids) => ids.filter((id) => id !== item.id));
     }
   };
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { journaliserExport } from '@/account/api';
 import { fakeAudio } from '@/platform/audio/fake';
-import { fakeDownloader } from '@/platform/download/fake';
+import { fakeDownloader, wav } from '@/platform/download/fake';
 import { fakeFs } from '@/platform/fs/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
@@ -180,7 +180,7 @@ describe('playing a qasida', () => {
     seed({ items: [item] });
     let release = () => {};
     fakeDownloader.serve(item.url, {
-      body: 'x'.repeat(10),
+      body: wav(12),
       steps: 2,
       wait: new Promise<void>((r) => (release = r)),
     });
@@ -239,7 +239,7 @@ describe('the audio index', () => {
     try {
       const mine = own('q0', 'mine');
       seed({ index: { q0: [mine] }, items: [published('p1', 'q1')] });
-      fakeDownloader.serve(`${CDN}/p1.mp3`, { body: 'abc' });
+      fakeDownloader.serve(`${CDN}/p1.mp3`);
       fakeKv.latency = 1000;
       const { a } = await mount();
       let done = false;
@@ -349,7 +349,7 @@ describe('the audio index', () => {
   it('telechargerManquantes fetches every missing item but the one excepted, going past failures', async () => {
     seed({ items: [published('p1', 'q1'), published('p2', 'q1'), published('p3', 'q1')] });
     fakeDownloader.serve(`${CDN}/p2.mp3`, { status: 500 });
-    fakeDownloader.serve(`${CDN}/p3.mp3`, { body: 'x' });
+    fakeDownloader.serve(`${CDN}/p3.mp3`);
     const { a } = await mount();
     await run(() => a().telechargerManquantes('q1', 4, 'p1'));
     expect(fakeDownloader.requests).toEqual([`${CDN}/p2.mp3`, `${CDN}/p3.mp3`]);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeDownloader } from '@/platform/download/fake';
+import { fakeDownloader, wav } from '@/platform/download/fake';
 
 import { MiniPlayer, vitesseSuivante, texteVitesse } from './MiniPlayer';
 import { CDN, freshDevice, ownFile, published, renderAudio, settle } from './testing';
@@ -19,8 +19,8 @@ it('shows nothing without a track or a download', async () => {
 it('with two downloads by playing and no track, shows the one started first', async () => {
   freshDevice(() => ({ items: [published('p1', 'q1'), published('p2', 'q2')] }));
   const never = new Promise<void>(() => {});
-  fakeDownloader.serve(`${CDN}/p1.mp3`, { body: 'x'.repeat(100), before: 20, wait: never });
-  fakeDownloader.serve(`${CDN}/p2.mp3`, { body: 'x'.repeat(100), before: 70, wait: never });
+  fakeDownloader.serve(`${CDN}/p1.mp3`, { body: wav(100), before: 20, wait: never });
+  fakeDownloader.serve(`${CDN}/p2.mp3`, { body: wav(100), before: 70, wait: never });
   const { a } = await renderAudio(<MiniPlayer />);
   await settle(() => {
     void a().playQasida('q1', 4, 'A', { telecharger: true });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { journaliserExport } from '@/account/api';
-import { fakeDownloader } from '@/platform/download/fake';
+import { fakeDownloader, wav } from '@/platform/download/fake';
 import { fakeFs } from '@/platform/fs/fake';
 
 import { recitationsDir } from './manifest';
@@ -96,13 +96,13 @@ it('signed in, choosing the second of three: it downloads with its percentage, p
     items: [published('p1', 'q1'), published('p2', 'q1', { duration: 75 }), published('p3', 'q1')],
   }));
   let release = () => {};
-  fakeDownloader.serve(`${CDN}/p1.mp3`, { body: 'one' });
+  fakeDownloader.serve(`${CDN}/p1.mp3`);
   fakeDownloader.serve(`${CDN}/p2.mp3`, {
-    body: 'x'.repeat(100),
+    body: wav(100),
     before: 42,
     wait: new Promise<void>((r) => (release = r)),
   });
-  fakeDownloader.serve(`${CDN}/p3.mp3`, { body: 'three' });
+  fakeDownloader.serve(`${CDN}/p3.mp3`);
   const { a } = await renderAudio(
     <>
       <PlayButton qasida={Q1} />

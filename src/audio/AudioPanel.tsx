@@ -271,9 +271,9 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
                     <Txt role="body" numberOfLines={1}>
                       {entry.name}
                     </Txt>
-                    {entry.missing ? (
+                    {entry.missing || (current && a.failed) ? (
                       <Txt role="meta" tone="madder">
-                        {t('audioMissing')}
+                        {entry.missing ? t('audioMissing') : t('audioPlayFailed')}
                       </Txt>
                     ) : (
                       <Txt role="meta" tone="muted">
@@ -336,6 +336,7 @@ function PlayControl({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={{
         width: TOUCH.min,
         height: TOUCH.min,

@@ -393,6 +393,32 @@ describe('listening queue', () => {
     expect(a().track).toBe(before);
   });
 
+  it('gives false and changes nothing when no item can play; unplayable items are left out', async () => {
+    const gone = own('q1', 'gone', false);
+    seed({ index: { q1: [gone], q2: [own('q2', 'b')] } });
+    const { a } = await mount();
+    await run(() => a().playQasida('q2', 4, 'B'));
+    const before = a().track;
+    const only = five.filter((i) => i.qasidaId !== 'q2');
+    expect(await run(() => a().ecouterListe('L', only))).toBe(false);
+    expect([a().track, a().file]).toEqual([before, null]);
+    expect(await run(() => a().ecouterListe('L', five))).toBe('q2');
+    expect(a().file).toEqual({ nom: 'L', pos: 0, n: 1, qasidaId: 'q2' });
+  });
+
+  it('keeps the chosen speed on every new track, with a player whose binding settles later', async () => {
+    fakeAudio.bindSettlesLater = true;
+    const { a, player } = await withThree();
+    await run(() => a().changeRate(1.25));
+    await run(() => a().ecouterListe('L', five));
+    for (const q of ['q1', 'q2', 'q3']) {
+      expect(a().track?.qasidaId).toBe(q);
+      await run(() => player.load(10));
+      expect(player.rate).toBe(1.25);
+      await run(() => player.finish());
+    }
+  });
+
   it('with shuffle on, the start comes first at place 0', async () => {
     const { a } = await withThree();
     await run(() => a().basculerAleatoire());

@@ -88,6 +88,12 @@ it('tapping the seek bar moves to that share of the duration', async () => {
   fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 12, x: 0, y: 0 } } });
   fireEvent.press(bar, { nativeEvent: { locationX: 50 } });
   expect(player().calls).toContain('seek:25');
+  // The browser's press carries the offset in the DOM event's own field.
+  fireEvent.press(bar, { nativeEvent: { offsetX: 150 } });
+  expect(player().calls).toContain('seek:75');
+  player().calls = [];
+  fireEvent.press(bar, { nativeEvent: {} });
+  expect(player().calls).toEqual([]);
 });
 
 it('with a queue the repeat control moves to the queue row, which shows the place', async () => {

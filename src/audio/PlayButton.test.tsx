@@ -76,6 +76,23 @@ it('a press pauses a playing track and stays; a paused one resumes and opens the
   expect(openedReader()).toEqual([['Reader', { qasidaId: 'q1' }]]);
 });
 
+it('a recording that cannot be played ends the spinner, and the mini player says so', async () => {
+  freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
+  const { player } = await renderAudio(
+    <>
+      <PlayButton qasida={Q1} />
+      <MiniPlayer />
+    </>,
+  );
+  await settle(() => fireEvent.press(screen.getByTestId('play-button')));
+  expect(screen.getByTestId('play-button')).toBeBusy();
+  await settle(() => player().fail());
+  expect(screen.getByTestId('play-button')).not.toBeBusy();
+  expect(screen.getByLabelText('Lire · نسيم الشوق')).toBeTruthy();
+  expect(screen.getByText('Cette récitation ne peut pas être lue.')).toBeTruthy();
+  expect(screen.queryByText(/suivi approximatif/)).toBeNull();
+});
+
 it('a press leaves a list being played', async () => {
   freshDevice(() => ({ index: { q1: [ownFile('one')], q2: [ownFile('two')] } }));
   const { a } = await renderAudio(<PlayButton qasida={Q1} />);

@@ -125,6 +125,8 @@ export class AudioEngine {
   // The recording a running calibration was started on: its taps belong to it alone.
   private syncUri: string | null = null;
   private playWhenLoaded = false;
+  // A player whose binding settles later may load the source at its normal rate.
+  private rateWhenLoaded = false;
   private lastOwnId = 0;
   private releaseStatus: (() => void) | null = null;
   // Changes of the index wait for the stored one, so that none of its entries is written over.
@@ -241,6 +243,7 @@ export class AudioEngine {
   private startTrack(track: Track): void {
     if (this.syncUri !== null && track.uri !== this.syncUri) this.endSync();
     this.playWhenLoaded = true;
+    this.rateWhenLoaded = true;
     this.set({ track, status: EMPTY_STATUS });
     const p = this.player;
     if (!p) return;
@@ -252,6 +255,7 @@ export class AudioEngine {
   private clearTrack(): void {
     this.endSync();
     this.playWhenLoaded = false;
+    this.rateWhenLoaded = false;
     this.set({ track: null, status: EMPTY_STATUS });
     const p = this.player;
     if (p) quiet(() => p.bind(null));
@@ -268,6 +272,11 @@ export class AudioEngine {
     if (!this.alive) return;
     this.set({ status: s });
     const p = this.player;
+    if (s.loaded && this.rateWhenLoaded && this.state.track && p) {
+      this.rateWhenLoaded = false;
+      const rate = this.state.rate;
+      if (rate !== 1) quiet(() => p.setRate(rate));
+    }
     if (s.loaded && this.playWhenLoaded && this.state.track && p) {
       this.playWhenLoaded = false;
       quiet(() => p.play());
@@ -281,6 +290,14 @@ export class AudioEngine {
   aUnAudio = (qasidaId: string): boolean =>
     (own(this.state.manifest, qasidaId)?.length ?? 0) > 0 ||
     (own(this.state.index, qasidaId)?.length ?? 0) > 0;
+
+  /** Something of the qasida can start: a file still on the device, or a published address. */
+  private playable(qasidaId: string): boolean {
+    return (
+      (own(this.state.index, qasidaId) ?? []).some((e) => exists(e.uri)) ||
+      (own(this.state.manifest, qasidaId) ?? []).some((i) => Boolean(i.url))
+    );
+  }
 
   audiosFor = (qasidaId: string): (AudioEntry & { missing: boolean })[] =>
     (own(this.state.index, qasidaId) ?? []).map((e) => ({ ...e, missing: !exists(e.uri) }));
@@ -488,7 +505,8 @@ export class AudioEngine {
     items: readonly ListeningQueueItem[],
     { depart = 0, telecharger = false }: { depart?: number; telecharger?: boolean } = {},
   ): string | false => {
-    const kept = items.filter((i) => this.aUnAudio(i.qasidaId));
+    // Qasidas whose every recording is gone from the device would start nothing.
+    const kept = items.filter((i) => this.aUnAudio(i.qasidaId) && this.playable(i.qasidaId));
     if (kept.length === 0) return false;
     const wanted = Number.isFinite(depart) ? Math.trunc(depart) : 0;
     const start = Math.min(kept.length - 1, Math.max(0, wanted));

@@ -101,6 +101,8 @@ export class Moteur {
   choix: string | null | undefined = undefined;
   arabe: Voice | null = null;
   voixArabe: boolean | null = null;
+  /** The Arabic voice has been looked for (or the voices could not be listed). */
+  arabeConnu = false;
   erreur: string | null = null;
   plan: PlanDeLecture = PLAN_VIDE;
   gen = 0;
@@ -129,8 +131,9 @@ export class Moteur {
     return c !== null && last !== undefined && c > 0 && c < last.bloc ? c : null;
   }
 
+  // A start before the Arabic voice is known would skip the verses and the offer to install it.
   get prete(): boolean {
-    return this.voix !== null && this.choix !== undefined;
+    return this.voix !== null && this.choix !== undefined && this.arabeConnu;
   }
 
   private poser(etat: EtatLecture): void {
@@ -162,6 +165,7 @@ export class Moteur {
     this.voix = null;
     this.arabe = null;
     this.voixArabe = null;
+    this.arabeConnu = false;
     this.changed();
 
     void read<unknown>(KEY.READ_VOICE, {}).then((stored) => {
@@ -169,7 +173,17 @@ export class Moteur {
       this.choix = choixLu(stored)[lang] ?? null;
       this.changed();
     });
+    this.listerVoix(jeton, false);
+  }
 
+  /** The phone's list changed: the voices are taken again, the reading and choice stay. */
+  voixChangees = (): void => {
+    if (this.lang !== '') this.listerVoix(this.jeton, true);
+  };
+
+  private listerVoix(jeton: number, encore: boolean): void {
+    const valide = () => jeton === this.jeton;
+    const lang = this.lang;
     speech.voices().then(
       async (toutes) => {
         if (!valide()) return;
@@ -189,11 +203,14 @@ export class Moteur {
         if (!valide()) return;
         this.arabe = choisirVoix(voixPour(toutes, 'ar'), saved.ar ?? null);
         this.voixArabe = this.arabe !== null;
+        this.arabeConnu = true;
         this.changed();
       },
       () => {
-        if (!valide()) return;
+        // A list asked for again keeps the voices already known.
+        if (!valide() || encore) return;
         this.voix = [];
+        this.arabeConnu = true;
         this.changed();
       },
     );
@@ -299,8 +316,9 @@ export class Moteur {
           },
           onError: echec,
         });
-      } catch (err) {
-        echec(err instanceof Error ? err : new Error(String(err)));
+      } catch {
+        // A synthesiser that cannot even take the statement has failed it, with no words of its own.
+        echec(new Error(''));
       }
       return;
     }
@@ -437,6 +455,7 @@ export function useLecteur(
     m.prendrePlan(plan);
   }, [m, plan]);
   useEffect(() => () => m.fermer(), [m]);
+  useEffect(() => speech.onVoicesChanged(m.voixChangees), [m]);
 
   // Until the engine has taken a new plan, it reads as stopped at its start; until it has
   // started loading a new language or key, it is not ready and knows no position.

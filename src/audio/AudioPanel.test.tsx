@@ -42,6 +42,7 @@ it.each([
   [12_000_000, '12.0 Mo'],
   [0, null],
   [undefined, null],
+  [1e300, null],
 ])('a size of %p bytes reads %p', (bytes, text) => {
   expect(texteTaille(bytes)).toBe(text);
 });

@@ -17,9 +17,13 @@ import type { AudioEntry, RecitationItem } from './types';
 
 type T = (key: string, params?: Record<string, string | number>) => string;
 
+/** Above this, a size is no recording's: the manifest is wrong, and the size counts as unknown. */
+const MAX_SIZE = 1e10;
+
 /** Decimal megabytes with one decimal and a point, in every language. */
 export function texteTaille(bytes: number | undefined): string | null {
   if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes <= 0) return null;
+  if (bytes > MAX_SIZE) return null;
   return `${(bytes / 1_000_000).toFixed(1)} Mo`;
 }
 

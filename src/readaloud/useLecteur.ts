@@ -102,7 +102,7 @@ export class Moteur {
   arabe: Voice | null = null;
   voixArabe: boolean | null = null;
   /** The Arabic voice has been looked for (or the voices could not be listed). */
-  arabeConnu = false;
+  arabicKnown = false;
   erreur: string | null = null;
   plan: PlanDeLecture = PLAN_VIDE;
   gen = 0;
@@ -133,7 +133,7 @@ export class Moteur {
 
   // A start before the Arabic voice is known would skip the verses and the offer to install it.
   get prete(): boolean {
-    return this.voix !== null && this.choix !== undefined && this.arabeConnu;
+    return this.voix !== null && this.choix !== undefined && this.arabicKnown;
   }
 
   private poser(etat: EtatLecture): void {
@@ -165,7 +165,7 @@ export class Moteur {
     this.voix = null;
     this.arabe = null;
     this.voixArabe = null;
-    this.arabeConnu = false;
+    this.arabicKnown = false;
     this.changed();
 
     void read<unknown>(KEY.READ_VOICE, {}).then((stored) => {
@@ -173,15 +173,15 @@ export class Moteur {
       this.choix = choixLu(stored)[lang] ?? null;
       this.changed();
     });
-    this.listerVoix(jeton, false);
+    this.listVoices(jeton, false);
   }
 
   /** The phone's list changed: the voices are taken again, the reading and choice stay. */
-  voixChangees = (): void => {
-    if (this.lang !== '') this.listerVoix(this.jeton, true);
+  voicesChanged = (): void => {
+    if (this.lang !== '') this.listVoices(this.jeton, true);
   };
 
-  private listerVoix(jeton: number, encore: boolean): void {
+  private listVoices(jeton: number, again: boolean): void {
     const valide = () => jeton === this.jeton;
     const lang = this.lang;
     speech.voices().then(
@@ -203,14 +203,14 @@ export class Moteur {
         if (!valide()) return;
         this.arabe = choisirVoix(voixPour(toutes, 'ar'), saved.ar ?? null);
         this.voixArabe = this.arabe !== null;
-        this.arabeConnu = true;
+        this.arabicKnown = true;
         this.changed();
       },
       () => {
         // A list asked for again keeps the voices already known.
-        if (!valide() || encore) return;
+        if (!valide() || again) return;
         this.voix = [];
-        this.arabeConnu = true;
+        this.arabicKnown = true;
         this.changed();
       },
     );
@@ -455,7 +455,7 @@ export function useLecteur(
     m.prendrePlan(plan);
   }, [m, plan]);
   useEffect(() => () => m.fermer(), [m]);
-  useEffect(() => speech.onVoicesChanged(m.voixChangees), [m]);
+  useEffect(() => speech.onVoicesChanged(m.voicesChanged), [m]);
 
   // Until the engine has taken a new plan, it reads as stopped at its start; until it has
   // started loading a new language or key, it is not ready and knows no position.

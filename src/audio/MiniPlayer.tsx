@@ -99,7 +99,15 @@ function TrackName({ name, color }: { name: string; color: string }) {
   return (
     <View style={{ flexDirection: 'row', minWidth: 0 }} testID="mini-player-name">
       {parts.map((part, i) => (
-        <View key={i} style={{ flexDirection: 'row', minWidth: 0, flexShrink: i === 0 ? 1 : 1000 }}>
+        <View
+          key={i}
+          style={
+            // The first part gives way only to the row's own width; the others shrink first.
+            i === 0
+              ? { flexDirection: 'row', flexShrink: 0, maxWidth: '100%' }
+              : { flexDirection: 'row', flexShrink: 1, minWidth: 0, overflow: 'hidden' }
+          }
+        >
           {i > 0 ? (
             <Txt role="label" style={{ color, flexShrink: 0 }}>
               {' · '}

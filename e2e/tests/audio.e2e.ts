@@ -317,6 +317,32 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a recitation that cannot be played (absent, not decodable) ends the wait and says so',
+    async run(ctx) {
+      const original = manifest();
+      await ctx.bucket.put(
+        'audio/casse.wav',
+        'RIFF\u0000\u0000\u0000\u0000WAVE ce n’est pas du son',
+      );
+      try {
+        for (const url of ['absent.wav', 'casse.wav']) {
+          await ctx.bucket.put('audio/manifest.json', {
+            ...original,
+            items: original.items.map((i) => (i.id === 'a3q1-demo' ? { ...i, url } : i)),
+          });
+          const page = await open(ctx);
+          await playFromPoetPage(page);
+          await page.getByTestId('mini-player').getByText('Lecture impossible.').waitFor();
+          const s = (await etat(page)) as Etat & { failed: boolean };
+          assert.deepEqual([s.failed, s.loaded, s.playing], [true, false, false], url);
+          await page.context().close();
+        }
+      } finally {
+        await ctx.bucket.put('audio/manifest.json', original);
+      }
+    },
+  },
+  {
     name: 'a signed-in reader’s play button downloads the recitation: the mini player shows its progress, then the file plays',
     timeout: 90_000,
     async run(ctx) {

@@ -89,7 +89,7 @@ it('a recording that cannot be played ends the spinner, and the mini player says
   await settle(() => player().fail());
   expect(screen.getByTestId('play-button')).not.toBeBusy();
   expect(screen.getByLabelText('Lire · نسيم الشوق')).toBeTruthy();
-  expect(screen.getByText('Cette récitation ne peut pas être lue.')).toBeTruthy();
+  expect(screen.getByText('Lecture impossible.')).toBeTruthy();
   expect(screen.queryByText(/suivi approximatif/)).toBeNull();
 });
 

@@ -211,6 +211,7 @@ const fr = {
   audioTimed: 'vers calés',
   audioNotTimed: 'vers non calés',
   audioMissing: 'Fichier introuvable. Il a peut-être été supprimé du téléphone.',
+  audioPlayFailed: 'Lecture impossible.',
   removeAudio: 'Retirer la récitation',
   addedTo: 'Ajoutée à « {nom} »',
   // Favourites, lists and notes
@@ -657,6 +658,7 @@ const en: DictTable = {
   audioTimed: 'verses timed',
   audioNotTimed: 'verses not timed',
   audioMissing: 'File not found. It may have been deleted from the phone.',
+  audioPlayFailed: 'Cannot be played.',
   removeAudio: 'Remove recitation',
   addedTo: 'Added to “{nom}”',
   // Favourites, lists and notes
@@ -1083,6 +1085,7 @@ const ar: DictTable = {
   audioTimed: 'الأبيات مضبوطة',
   audioNotTimed: 'الأبيات غير مضبوطة',
   audioMissing: 'الملف غير موجود. ربما حُذف من الهاتف.',
+  audioPlayFailed: 'تعذّر التشغيل.',
   removeAudio: 'إزالة الإنشاد',
   addedTo: 'أضيفت إلى «{nom}»',
   // Favourites, lists and notes

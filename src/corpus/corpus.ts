@@ -8,7 +8,7 @@ import { deepFreeze, frozenMap, frozenSet } from '@/corpus/frozen';
 import {
   isAttributionLine,
   normalize,
-  parseQasida,
+  parseWithForm,
   segmentsOf,
   trimWs,
   type QasidaUnit,
@@ -112,7 +112,8 @@ export function buildQasida(shipped: ShippedQasida | Qasida, authorId: string): 
     if (!PLACEHOLDERS.has(field) && field !== '__proto__') rec[field] = value;
   }
   const text = typeof shipped.text === 'string' ? shipped.text : '';
-  const units = Object.freeze(parseQasida(text).map((u) => Object.freeze(u)));
+  const parsed = parseWithForm(text);
+  const units = Object.freeze(parsed.units.map((u) => Object.freeze(u)));
   const firstBayt = units.find((u) => u.kind === 'bayt');
   const firstVerse = trimWs(typeof shipped.firstVerse === 'string' ? shipped.firstVerse : '');
   // An attribution heading is never the opening verse.
@@ -123,7 +124,7 @@ export function buildQasida(shipped: ShippedQasida | Qasida, authorId: string): 
   rec.authorId = authorId;
   rec.origin = 'bundled';
   rec.units = units;
-  rec.normalized = normalize(text);
+  rec.normalized = parsed.form;
   rec.normalizedTitle = normalize(typeof shipped.title === 'string' ? shipped.title : '');
   rec.abyat = units.reduce((n, u) => (u.kind === 'bayt' ? n + 1 : n), 0);
   rec.matla = opening;

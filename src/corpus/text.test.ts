@@ -415,6 +415,7 @@ describe('parsing and highlighting against the literal rules', () => {
     ' ',
     ' ',
     '  ',
+    '   ',
     '    ',
     '\t',
     '\u00a0 ',

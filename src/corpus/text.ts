@@ -332,16 +332,24 @@ function foldBlanks(s: string): string {
 // decompose and compose again, or fold to the same base either way), and lower-casing touches
 // ASCII capitals alone. Any other unit sends the whole text through the rules step by step.
 const CHAR = 0; // kept, as its output unit (itself, or a folded letter or small ASCII letter)
-const SPACE = 1; // whitespace: a run of blanks is one space
+const SPACE = 1; // U+0020: a run of blanks is one space
 const DROP = 2; // removed: tatweel, vowel marks
 const PUNCT = 3; // listed punctuation: a blank, like whitespace
 const SLOW = 4; // needs the Unicode services
 const INVISIBLE = 8; // removed, like DROP
+const OTHER_SPACE = 16; // any other whitespace: a blank
 
 // STEP[(kind << 1) | afterBlank] = advance | (afterBlank after this unit) << 1, where afterBlank
 // is 1 at the start and after an emitted space: the loop has no branch that depends on the text.
-// prettier-ignore
-const STEP = new Uint8Array([1, 1, 3, 2, 0, 2, 3, 2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2]);
+const STEP = new Uint8Array((OTHER_SPACE << 1) + 2);
+for (const k of [CHAR, SPACE, DROP, PUNCT, INVISIBLE, OTHER_SPACE]) {
+  const blank = k === SPACE || k === PUNCT || k === OTHER_SPACE;
+  for (const afterBlank of [0, 1]) {
+    const advance = k === CHAR || (blank && afterBlank === 0) ? 1 : 0;
+    const after = k === CHAR ? 0 : blank ? 1 : afterBlank;
+    STEP[(k << 1) | afterBlank] = advance | (after << 1);
+  }
+}
 
 let kinds: Uint8Array | null = null;
 let outputs: Uint16Array | null = null;
@@ -371,7 +379,8 @@ function buildTables(): void {
       }
     }
   };
-  set(WHITESPACE, SPACE, 0x20);
+  set(WHITESPACE, OTHER_SPACE, 0x20);
+  set([[0x20, 0x20]], SPACE, 0x20);
   set(
     PUNCTUATION.map((p) => [p.charCodeAt(0), p.charCodeAt(0)] as const),
     PUNCT,
@@ -516,6 +525,25 @@ export const HEMISTICH_SEPARATOR =
 /** The separator the shipped data uses. */
 export const SHIPPED_SEPARATOR = '    ';
 
+const isSpaceKind = (k: number) => k === SPACE || k === OTHER_SPACE;
+
+/** `splitHemistichs` of a line whose only whitespace is U+0020: separators are runs of two or
+ * more spaces, found by the platform's search. */
+function splitAtSpaceRuns(raw: string): string[] {
+  let at = raw.indexOf('  ');
+  if (at < 0) return [raw];
+  const kept: string[] = [];
+  let from = 0;
+  while (at >= 0) {
+    if (at > from) kept.push(raw.slice(from, at));
+    from = at + 2;
+    while (raw.charCodeAt(from) === 0x20) from++;
+    at = raw.indexOf('  ', from);
+  }
+  if (from < raw.length) kept.push(raw.slice(from));
+  return kept;
+}
+
 /** Cut a trimmed line at every separator; pieces trimmed, empty ones dropped. */
 export function splitHemistichs(raw: string): string[] {
   if (!kinds) buildTables();
@@ -525,11 +553,11 @@ export function splitHemistichs(raw: string): string[] {
   let from = 0;
   for (let i = 0; i < len; i++) {
     let c = raw.charCodeAt(i);
-    if (kind[c] !== SPACE && c !== 0xfeff) continue;
+    if (!isSpaceKind(kind[c] as number) && c !== 0xfeff) continue;
     // A run of whitespace from i to j: a separator when it is two units long or a tab.
     let j = i + 1;
     const tab = c === 0x09;
-    while (j < len && (kind[(c = raw.charCodeAt(j))] === SPACE || c === 0xfeff)) j++;
+    while (j < len && (isSpaceKind(kind[(c = raw.charCodeAt(j))] as number) || c === 0xfeff)) j++;
     if (j - i >= 2 || tab) {
       const piece = trimWs(raw.slice(from, i));
       if (piece) kept.push(piece);
@@ -553,9 +581,10 @@ function parseLines(text: string, withForm: boolean): { units: QasidaUnit[]; for
   for (const line of text.split('\n')) {
     // A line's form is that of its trimmed text without invisibles when it folds in one pass.
     let norm = foldFast(line);
+    const seen = foldSeen;
     let raw: string;
     if (norm !== null) {
-      raw = trimWs(foldSeen & INVISIBLE ? removeInvisibles(line) : line);
+      raw = trimWs(seen & INVISIBLE ? removeInvisibles(line) : line);
     } else {
       raw = trimWs(removeInvisibles(line));
       norm = normalize(raw);
@@ -568,7 +597,7 @@ function parseLines(text: string, withForm: boolean): { units: QasidaUnit[]; for
       units.push({ i, kind: 'attribution', sadr: raw, ajuz: '', raw, norm, split: false });
       continue;
     }
-    const pieces = splitHemistichs(raw);
+    const pieces = seen & (OTHER_SPACE | SLOW) ? splitHemistichs(raw) : splitAtSpaceRuns(raw);
     if (pieces.length >= 2) {
       const [sadr = raw, ...rest] = pieces;
       units.push({ i, kind: 'bayt', sadr, ajuz: rest.join(' '), raw, norm, split: true });
@@ -679,7 +708,7 @@ export function findRanges(text: MaybeText, query: MaybeText): Range[] {
     if (kd === CHAR) {
       last = units[n] = out[c] as number;
       from[n++] = k;
-    } else if (kd === SPACE || kd === PUNCT) {
+    } else if (kd === SPACE || kd === PUNCT || kd === OTHER_SPACE) {
       if (last !== 0x20) {
         last = units[n] = 0x20;
         from[n++] = k;

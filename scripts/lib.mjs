@@ -167,8 +167,16 @@ export function silentSpeech() {
   };
 }
 
+/** Brings src/corpus/data/derived.json up to date with the shipped corpus and the text rules. */
+export function deriveCorpus() {
+  return run(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [
+    path.join(ROOT, 'scripts', 'derive-corpus.ts'),
+  ]);
+}
+
 /** Builds the web app into `outDir` with the given build settings. */
 export function buildWeb(outDir, env = {}) {
+  if (deriveCorpus() !== 0) return 1;
   // Each build gets its own bundler cache: builds running side by side would clear each other's.
   const cacheHome = mkdtempSync(path.join(tmpdir(), 'marlisse-metro-'));
   const status = run(

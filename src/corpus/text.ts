@@ -351,34 +351,36 @@ for (const k of [CHAR, SPACE, DROP, PUNCT, INVISIBLE, OTHER_SPACE]) {
   }
 }
 
-let kinds: Uint8Array | null = null;
-let outputs: Uint16Array | null = null;
+// One table entry a BMP unit: its output unit, and its kind from bit 17 up; bit 16 stays clear, so
+// that `entry >> 16` is the kind's index into STEP.
+const KIND_SHIFT = 17;
+let table: Int32Array | null = null;
 
-function buildTables(): void {
-  const k = new Uint8Array(0x10000).fill(SLOW);
-  const o = new Uint16Array(0x10000);
-  const keep = (a: number, b: number) => {
-    for (let c = a; c <= b; c++) {
-      k[c] = CHAR;
-      o[c] = c;
+function unitTable(): Int32Array {
+  if (!table) table = buildTable();
+  return table;
+}
+
+function buildTable(): Int32Array {
+  const t = new Int32Array(0x10000).fill(SLOW << KIND_SHIFT);
+  const set = (ranges: CodeRanges, kind: number, output?: number) => {
+    for (const [a, b] of ranges) {
+      for (let c = a; c <= b; c++) t[c] = (output ?? c) | (kind << KIND_SHIFT);
     }
   };
   // ASCII and Latin-1 punctuation and signs, Arabic, general punctuation, presentation forms:
   // none has a canonical decomposition that the rules would not undo, none has case.
-  keep(0x0000, 0x00bf);
-  keep(0x0600, 0x06ff);
-  keep(0x2000, 0x206f);
-  keep(0xfb50, 0xfdff);
-  keep(0xfe80, 0xfefe);
-  for (let c = 0x41; c <= 0x5a; c++) o[c] = c + 32;
-  const set = (ranges: CodeRanges, kind: number, output: number) => {
-    for (const [a, b] of ranges) {
-      for (let c = a; c <= b; c++) {
-        k[c] = kind;
-        o[c] = output;
-      }
-    }
-  };
+  set(
+    [
+      [0x0000, 0x00bf],
+      [0x0600, 0x06ff],
+      [0x2000, 0x206f],
+      [0xfb50, 0xfdff],
+      [0xfe80, 0xfefe],
+    ],
+    CHAR,
+  );
+  for (let c = 0x41; c <= 0x5a; c++) t[c] = c + 32;
   set(WHITESPACE, OTHER_SPACE, 0x20);
   set([[0x20, 0x20]], SPACE, 0x20);
   set(
@@ -389,13 +391,20 @@ function buildTables(): void {
   set(HARAKAT, DROP, 0);
   set([[TATWEEL, TATWEEL]], DROP, 0);
   set(INVISIBLES, INVISIBLE, 0);
-  for (const [from, to] of Object.entries(LETTER_MAP)) o[from.charCodeAt(0)] = to.charCodeAt(0);
+  for (const [from, to] of Object.entries(LETTER_MAP)) t[from.charCodeAt(0)] = to.charCodeAt(0);
   // Arabic marks that are kept and may be reordered, and the bases that compose with a hamza
   // into a letter the map does not fold.
-  for (let c = 0x0610; c <= 0x061a; c++) k[c] = SLOW;
-  k[0x06c1] = k[0x06d2] = k[0x06d5] = SLOW;
-  kinds = k;
-  outputs = o;
+  set(
+    [
+      [0x0610, 0x061a],
+      [0x06c1, 0x06c1],
+      [0x06d2, 0x06d2],
+      [0x06d5, 0x06d5],
+    ],
+    SLOW,
+    0,
+  );
+  return t;
 }
 
 /** The kinds `foldFast` met in its last text, or-ed together. */
@@ -403,26 +412,24 @@ let foldSeen = 0;
 
 /** `normalize` in one pass, or null when the text holds a unit that needs the Unicode services. */
 function foldFast(text: string): string | null {
-  if (!kinds || !outputs) buildTables();
-  const kind = kinds as Uint8Array;
-  const out = outputs as Uint16Array;
+  const units = unitTable();
   const len = text.length;
   if (buf.length < len) buf = new Uint16Array(len + (len >> 1));
   const b = buf;
+  const steps = STEP;
   let n = 0;
   let afterBlank = 1;
   let seen = 0;
   for (let i = 0; i < len; i++) {
-    const c = text.charCodeAt(i);
-    const k = kind[c] as number;
-    const step = STEP[(k << 1) | afterBlank] as number;
-    b[n] = out[c] as number;
+    const entry = units[text.charCodeAt(i)] as number;
+    const step = steps[(entry >> 16) | afterBlank] as number;
+    b[n] = entry; // the output unit: the store keeps the low 16 bits
     n += step & 1;
     afterBlank = step >> 1;
-    seen |= k;
+    seen |= entry;
   }
-  foldSeen = seen;
-  if (seen & SLOW) return null;
+  foldSeen = seen >> KIND_SHIFT;
+  if (foldSeen & SLOW) return null;
   if (afterBlank === 1 && n > 0) n--; // the space of a trailing blank run
   return wholeCodesToString(b, n);
 }
@@ -546,18 +553,21 @@ function splitAtSpaceRuns(raw: string): string[] {
 
 /** Cut a trimmed line at every separator; pieces trimmed, empty ones dropped. */
 export function splitHemistichs(raw: string): string[] {
-  if (!kinds) buildTables();
-  const kind = kinds as Uint8Array;
+  const units = unitTable();
   const kept: string[] = [];
   const len = raw.length;
   let from = 0;
   for (let i = 0; i < len; i++) {
     let c = raw.charCodeAt(i);
-    if (!isSpaceKind(kind[c] as number) && c !== 0xfeff) continue;
+    if (!isSpaceKind((units[c] as number) >> KIND_SHIFT) && c !== 0xfeff) continue;
     // A run of whitespace from i to j: a separator when it is two units long or a tab.
     let j = i + 1;
     const tab = c === 0x09;
-    while (j < len && (isSpaceKind(kind[(c = raw.charCodeAt(j))] as number) || c === 0xfeff)) j++;
+    while (
+      j < len &&
+      (isSpaceKind((units[(c = raw.charCodeAt(j))] as number) >> KIND_SHIFT) || c === 0xfeff)
+    )
+      j++;
     if (j - i >= 2 || tab) {
       const piece = trimWs(raw.slice(from, i));
       if (piece) kept.push(piece);
@@ -686,9 +696,7 @@ let formFrom = new Int32Array(256);
 export function findRanges(text: MaybeText, query: MaybeText): Range[] {
   const q = normalize(query);
   if (!q || !text) return [];
-  if (!kinds || !outputs) buildTables();
-  const kind = kinds as Uint8Array;
-  const out = outputs as Uint16Array;
+  const entries = unitTable();
   const len = text.length;
   let units = formUnits;
   let from = formFrom;
@@ -702,11 +710,13 @@ export function findRanges(text: MaybeText, query: MaybeText): Range[] {
   }
   let n = 0;
   let last = 0x20; // the form's last unit; a space at the start, so that it never opens with one
+  let slow = false; // a unit's own form may hold a lone surrogate
   for (let k = 0; k < len; k++) {
     const c = text.charCodeAt(k);
-    const kd = kind[c] as number;
+    const entry = entries[c] as number;
+    const kd = entry >> KIND_SHIFT;
     if (kd === CHAR) {
-      last = units[n] = out[c] as number;
+      last = units[n] = entry & 0xffff;
       from[n++] = k;
     } else if (kd === SPACE || kd === PUNCT || kd === OTHER_SPACE) {
       if (last !== 0x20) {
@@ -714,6 +724,7 @@ export function findRanges(text: MaybeText, query: MaybeText): Range[] {
         from[n++] = k;
       }
     } else if (kd === SLOW) {
+      slow = true;
       const f = unitForm(c);
       if (f) {
         if (n + f.length > units.length) {
@@ -735,7 +746,7 @@ export function findRanges(text: MaybeText, query: MaybeText): Range[] {
       }
     }
   }
-  const form = codesToString(units, n);
+  const form = slow ? codesToString(units, n) : wholeCodesToString(units, n);
   const ranges: Range[] = [];
   let p = form.indexOf(q);
   while (p >= 0) {

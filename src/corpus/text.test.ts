@@ -460,12 +460,37 @@ describe('parsing and highlighting against the literal rules', () => {
     expect(wrong.slice(0, 3)).toEqual([]);
   });
 
-  it('long texts: one search form and every highlight of a whole book', () => {
-    // Past every kept buffer and conversion chunk.
-    const long = texts.join('\n');
+  // Past every kept buffer and conversion chunk: a book's worth, with accents and without (the
+  // accented words are the only units here that need the Unicode services).
+  type Rules = Pick<typeof import('@/corpus/text'), 'normalize' | 'findRanges' | 'parseWithForm'>;
+  const long = texts.join('\n');
+  const wholes = [long, long.replace(/Été/g, 'نور')].map((whole) => ({
+    whole,
+    form: referenceNormalize(whole),
+    ranges: referenceFindRanges(whole, 'نور قلب'),
+  }));
+  const checkLong = (rules: Rules) => {
     expect(long.length).toBeGreaterThan(40000);
-    expect(normalize(long)).toBe(referenceNormalize(long));
-    expect(findRanges(long, 'نور قلب')).toEqual(referenceFindRanges(long, 'نور قلب'));
+    for (const { whole, form, ranges } of wholes) {
+      expect(rules.normalize(whole)).toBe(form);
+      expect(rules.parseWithForm(whole).form).toBe(form);
+      expect(rules.findRanges(whole, 'نور قلب')).toEqual(ranges);
+    }
+  };
+
+  it('long texts: one search form and every highlight of a whole book', () => {
+    checkLong({ normalize, findRanges, parseWithForm });
+  });
+
+  it('the same where the platform has no UTF-16 decoder (the phone)', () => {
+    const g = globalThis as { TextDecoder?: unknown };
+    const saved = g.TextDecoder;
+    delete g.TextDecoder;
+    try {
+      jest.isolateModules(() => checkLong(require('@/corpus/text')));
+    } finally {
+      g.TextDecoder = saved;
+    }
   });
 });
 

@@ -1,16 +1,17 @@
 /**
  * Folding of Arabic and Latin text for comparison, and the cutting of a qasida into its lines and
- * hemistichs. Pure functions, no state (`normalize` reuses one scratch buffer, `findRanges` keeps a
- * memo of per-character forms; neither is visible from outside).
+ * hemistichs. Pure functions, no state (scratch buffers, a table of the BMP's code units built on
+ * first use and a memo of per-character forms; none is visible from outside).
  *
  * Every search, highlight, list and the reader rely on these rules character for character, so
  * they must give the same result under Hermes, Node and the browser. The only Unicode services
  * used are `String.prototype.normalize` ('NFD' and 'NFC') and `String.prototype.toLowerCase`
- * (full, locale-independent mapping). `normalize` calls them only for texts holding a character
- * for which they can change the result (plain Arabic and ASCII text needs neither); a test checks
- * this shortcut against the rules applied literally. The character classes are explicit tables of
- * UTF-16 code units (all in the BMP) tested by plain comparisons; the two regular expressions use
- * no flag, no lookbehind, no named group and no property class.
+ * (full, locale-independent mapping). `normalize` folds a text in one pass over a table of code
+ * units and calls them only for a text holding a unit for which they can change the result
+ * (Arabic, ASCII and punctuation need neither); tests check this against the rules applied
+ * literally. The character classes are explicit tables of UTF-16 code units (all in the BMP)
+ * tested by plain comparisons; the regular expressions use no lookbehind, no named group and no
+ * property class.
  *
  * Lengths and positions count UTF-16 code units.
  */
@@ -291,7 +292,7 @@ function platformDecoder(): Utf16Decoder | null {
   }
 }
 const decoder = platformDecoder();
-const DECODE_FROM = 256;
+const DECODE_FROM = 32;
 
 function wholeCodesToString(codes: Uint16Array, n: number): string {
   return decoder && n >= DECODE_FROM
@@ -327,7 +328,7 @@ function foldBlanks(s: string): string {
 }
 
 // The single pass. Every BMP code unit has a kind and an output unit. A text made only of units
-// of the first three kinds needs no Unicode service: NFD, the removal of U+0300..U+036F and NFC
+// of the kinds other than SLOW needs no Unicode service: NFD, the removal of U+0300..U+036F and NFC
 // give it back unchanged once vowel marks are removed and letters folded (the hamza letters
 // decompose and compose again, or fold to the same base either way), and lower-casing touches
 // ASCII capitals alone. Any other unit sends the whole text through the rules step by step.

@@ -70,33 +70,38 @@ export function bundleForHermes(file: string): string {
 }
 
 export interface HermesRun {
-  ok: boolean;
-  /** The lines the bench printed, or why it could not run. */
+  /** "done", or where it stopped: the file could not be bundled, or failed under the VM. */
+  status: 'done' | 'not bundled' | 'failed';
+  /** The lines the bench printed, and why it stopped. */
   output: string;
 }
 
 /** Bundles and runs one bench file under the host VM. */
 export function runUnderHermes(file: string): HermesRun {
   const bin = hermesPath();
-  if (!bin) return { ok: false, output: `no host Hermes VM for ${process.platform}` };
+  if (!bin) return { status: 'not bundled', output: `no host Hermes VM for ${process.platform}` };
   let script: string;
   try {
     script = bundleForHermes(file);
   } catch (e) {
     const errors = (e as { errors?: { text: string }[] }).errors;
-    return { ok: false, output: errors?.[0]?.text ?? String(e) };
+    return { status: 'not bundled', output: errors?.[0]?.text ?? String(e) };
   }
   const dir = mkdtempSync(join(tmpdir(), 'bench-hermes-'));
   try {
     const path = join(dir, 'bench.js');
     writeFileSync(path, script);
-    const r = spawnSync(bin, ['-O', '-Xes6-promise', '-Xmicrotask-queue', path], {
+    // -w: the compiler's warnings (a global it cannot see declared) are not the bench's output.
+    const r = spawnSync(bin, ['-w', '-O', '-Xes6-promise', '-Xmicrotask-queue', path], {
       encoding: 'utf8',
       maxBuffer: 64 << 20,
     });
-    const text = `${r.stdout ?? ''}${r.stderr ?? ''}`.trimEnd();
-    const ok = r.status === 0 && text.endsWith(DONE);
-    return { ok, output: ok ? text.slice(0, -DONE.length).trimEnd() : text || String(r.error) };
+    const out = (r.stdout ?? '').trimEnd();
+    if (r.status === 0 && out.endsWith(DONE)) {
+      return { status: 'done', output: out.slice(0, -DONE.length).trimEnd() };
+    }
+    const why = [out, (r.stderr ?? '').trim()].filter(Boolean).join('\n');
+    return { status: 'failed', output: why || String(r.error) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -35,11 +35,16 @@ async function main(): Promise<void> {
     await (typeof entry === 'function' ? entry(ctx) : entry.run(ctx));
     if (nodeOnly) continue;
     const hermes = runUnderHermes(file);
-    if (hermes.ok) {
-      console.log(`\n== ${entry.name || file} (${file}), host Hermes VM (a proxy, not the phone)`);
-      console.log(hermes.output);
-    } else {
-      console.log(`\n== ${file}: Node only, not run under Hermes: ${hermes.output.split('\n')[0]}`);
+    const title = `\n== ${entry.name || file} (${file})`;
+    if (hermes.status === 'not bundled') {
+      console.log(`${title}: Node only, not run under Hermes: ${hermes.output.split('\n')[0]}`);
+      continue;
+    }
+    console.log(`${title}, host Hermes VM (a proxy, not the phone)`);
+    console.log(hermes.output);
+    if (hermes.status === 'failed') {
+      console.log('  ✕ stopped under Hermes (see above)');
+      process.exitCode = 1;
     }
   }
 }

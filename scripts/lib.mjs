@@ -214,6 +214,13 @@ export function buildSummary(output, seconds) {
   return lines.join('\n');
 }
 
+/** Brings src/corpus/data/derived.json up to date with the shipped corpus and the text rules. */
+export function deriveCorpus() {
+  return run(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [
+    path.join(ROOT, 'scripts', 'derive-corpus.ts'),
+  ]);
+}
+
 /**
  * Builds the web app into `outDir` with the given build settings and resolves to the exit
  * status. `cacheDir` keeps the bundler's cache there (see `webCacheDir`); without it the build
@@ -222,6 +229,7 @@ export function buildSummary(output, seconds) {
  * when the build fails.
  */
 export function buildWeb(outDir, env = {}, { cacheDir } = {}) {
+  if (deriveCorpus() !== 0) return Promise.resolve(1);
   const cacheHome = cacheDir ?? mkdtempSync(path.join(tmpdir(), 'marlisse-metro-'));
   const started = Date.now();
   const elapsed = () => (Date.now() - started) / 1000;

@@ -3,7 +3,13 @@ import { request } from 'node:http';
 
 import { _setApiUrlForTests, inscrire } from '@/account/api';
 import { tidyImported } from '@/corpus';
-import { AiError, describeError, extractFromImage, extractFromPdf, vocalize } from '@/import/aiProxy';
+import {
+  AiError,
+  describeError,
+  extractFromImage,
+  extractFromPdf,
+  vocalize,
+} from '@/import/aiProxy';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 
 import { MAX_BODY, SAMPLE_QASIDA, startAiProxy, type AiProxyStandIn } from './aiproxy';
@@ -85,7 +91,7 @@ describe('the AI proxy stand-in', () => {
     baseUrl: proxy.url,
     fetch: viaHttp,
     sleep: async () => {},
-    withToken: <R,>(send: (t: string) => Promise<R>) => send(token),
+    withToken: <R>(send: (t: string) => Promise<R>) => send(token),
   });
 
   it('extracts the sample qasida from an image and from a PDF through the client', async () => {

@@ -26,10 +26,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 385 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 392 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    // The 377 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(385);
+    // The 384 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(392);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 
@@ -52,8 +52,8 @@ describe('interface dictionary', () => {
       }
     }
     expect(faults).toEqual([]);
-    // 37 keys of the interface, and the singular of the rating summary, which keeps its average.
-    expect(withPlaceholders).toBe(38);
+    // 39 keys of the interface, and the singular of the rating summary, which keeps its average.
+    expect(withPlaceholders).toBe(40);
   });
 
   it('follows the typography of each language', () => {

@@ -326,6 +326,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
                 </Txt>
                 <TextInput
                   testID="import-paste"
+                  accessibilityLabel={t('importPaste')}
                   multiline
                   value={body}
                   onChangeText={setBody}
@@ -368,6 +369,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
             </Txt>
             <TextInput
               testID="import-title"
+              accessibilityLabel={t('qasidaTitleAr')}
               value={title}
               onChangeText={setTitle}
               style={{ ...inputBase, fontSize: 19, paddingVertical: SP.sm }}
@@ -382,6 +384,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
             </Row>
             <TextInput
               testID="import-body"
+              accessibilityLabel={t('qasidaText')}
               multiline
               value={body}
               onChangeText={setBody}

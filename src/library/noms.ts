@@ -34,7 +34,12 @@ export function estVide(text: string | null | undefined): boolean {
 export function abrege(text: string, max: number): string {
   const chars = Array.from(text);
   if (chars.length <= max) return text;
-  return chars.slice(0, Math.max(1, max - 1)).join('').trimEnd() + '…';
+  return (
+    chars
+      .slice(0, Math.max(1, max - 1))
+      .join('')
+      .trimEnd() + '…'
+  );
 }
 
 /** How much of a reader's list name or filter text a chip or an empty state shows. */

@@ -191,14 +191,27 @@ const tests: E2ETest[] = [
       await ar.getByRole('tab', { name: 'الإعدادات' }).click();
       await ar.getByText('المظهر').waitFor();
       await ctx.shot(ar, 'library-settings-ar');
+      // Each theme's ground, as the palettes give it.
+      const grounds: Record<string, string> = {
+        page: 'rgb(246, 238, 220)',
+        lampe: 'rgb(240, 223, 190)',
+        reliure: 'rgb(16, 27, 24)',
+      };
+      const groundOf = (page: Page) =>
+        page
+          .getByTestId('screen')
+          .last()
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
       for (const theme of ['page', 'lampe', 'reliure']) {
         const page = await open(ctx, { themePref: theme });
         await closeDrawer(page);
         await ctx.shot(page, `library-home-${theme}`);
+        assert.equal(await groundOf(page), grounds[theme], `home ground in ${theme}`);
         await button(page, 'Aḥmad b. ʿUmar al-Nāṣirī').click();
         await waitRoute(page, 'Author', { authorId: 'a3' });
         await page.waitForTimeout(400);
         await ctx.shot(page, `library-author-${theme}`);
+        assert.equal(await groundOf(page), grounds[theme], `poet page ground in ${theme}`);
       }
     },
   },
@@ -221,6 +234,22 @@ const tests: E2ETest[] = [
         await button(page, lang === 'ar' ? 'العناوين أ–ي' : 'Titres A–Z').click();
         await page.waitForTimeout(300);
         await ctx.shot(page, `library-titles-${tag}`);
+        if (lang === 'ar') {
+          // A row's transliteration ends where its Arabic title ends: at the right edge.
+          // The glyphs' extent, not the line's box, which spans the row either way.
+          const right = (text: string) =>
+            page
+              .getByText(text, { exact: true })
+              .first()
+              .evaluate((el) => {
+                const range = document.createRange();
+                range.selectNodeContents(el);
+                return Math.round(range.getBoundingClientRect().right);
+              });
+          const title = await right('يا حادي العيس نحو الحمى');
+          const latin = await right('Yā ḥādiya l-ʿīsi rifqan bi-l-muḥibbīnā');
+          assert.ok(Math.abs(title - latin) <= 2, `title ends at ${title}, Latin at ${latin}`);
+        }
         for (const [name, params, shot] of [
           ['Page', { key: 'shaykh' }, 'page-shaykh'],
           ['Author', { authorId: 'a3' }, 'author'],

@@ -38,6 +38,8 @@ async function waitRoute(page: Page, name: string, params?: unknown) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** One of a group of exclusive choices (the view, the script, the picker's filter). */
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 /** Closes the drawer that covers the home at start, through its "qasidas" item. */
 async function closeDrawer(page: Page, label = 'Les qaṣāʾid') {
@@ -73,8 +75,8 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await open(ctx);
       await closeDrawer(page);
-      await button(page, 'Titres A–Z').click();
-      await button(page, 'Translittération').click();
+      await radio(page, 'Titres A–Z').click();
+      await radio(page, 'Translittération').click();
       await page.getByText('Ahlan bi-laylati mawlidi l-mukhtāri').waitFor();
       await ctx.shot(page, 'library-titles-latin-fr');
       await button(page, 'Filtrer les titres').click();
@@ -117,7 +119,7 @@ const tests: E2ETest[] = [
       await page.getByText('Aucun favori pour l’instant').waitFor();
       await button(page, 'Nouvelle liste').click();
       await waitRoute(page, 'ChoixQasidas');
-      await button(page, 'Toutes les qaṣāʾid').click();
+      await radio(page, 'Toutes les qaṣāʾid').click();
       await page.getByRole('checkbox', { name: 'مناجاة في جوف الليل' }).click();
       await page.getByRole('checkbox', { name: 'نسيم الشوق إلى الحبيب' }).click();
       await page.getByPlaceholder('Nom de la liste').fill('Veillée');
@@ -127,7 +129,7 @@ const tests: E2ETest[] = [
       await button(page, 'Veillée · 2').waitFor();
       await button(page, 'Ajouter des qaṣāʾid').click();
       await waitRoute(page, 'ChoixQasidas');
-      await button(page, 'Toutes les qaṣāʾid').click();
+      await radio(page, 'Toutes les qaṣāʾid').click();
       const present = page.getByRole('checkbox', { name: 'مناجاة في جوف الليل' });
       assert.equal(await present.getAttribute('aria-disabled'), 'true');
       await page.getByPlaceholder('Filtrer les titres').fill('gharibun');
@@ -231,7 +233,7 @@ const tests: E2ETest[] = [
           assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
         }
         await closeDrawer(page, lang === 'ar' ? 'القصائد' : 'Les qaṣāʾid');
-        await button(page, lang === 'ar' ? 'العناوين أ–ي' : 'Titres A–Z').click();
+        await radio(page, lang === 'ar' ? 'العناوين أ–ي' : 'Titres A–Z').click();
         await page.waitForTimeout(300);
         await ctx.shot(page, `library-titles-${tag}`);
         if (lang === 'ar') {

@@ -35,8 +35,12 @@ export async function startStandIns(
     noCache: true,
     port: ports.bucket,
   });
-  const aiProxy = await startAiProxy({ port: ports.aiProxy });
   const appServer = await startAppServer({ port: ports.appServer });
+  // The AI proxy takes the reader's access token, which only the app server can vouch for.
+  const aiProxy = await startAiProxy({
+    port: ports.aiProxy,
+    checkAccessToken: (token) => appServer.checkAccessToken(token),
+  });
   return {
     bucket,
     aiProxy,

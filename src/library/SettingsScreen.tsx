@@ -2,7 +2,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { CORPUS_STATS, ENRICHMENT_STATS } from '@/corpus';
+import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
 import { Action, Chip, ChoiceGroup, Icon, Row, Selvedge, SwitchRow, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { confirmer, Screen } from '@/design/screen';
@@ -97,6 +97,7 @@ function Stepper({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={{
         width: 48,
         height: 48,
@@ -203,7 +204,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
               </Txt>
               <Stepper
                 icon="minus"
-                label="-"
+                label={t('verseSmaller')}
                 disabled={settings.verseSize <= VERSE_SIZE.min}
                 onPress={() => bumpVerse(-1)}
               />
@@ -212,7 +213,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
               </Txt>
               <Stepper
                 icon="plus"
-                label="+"
+                label={t('verseLarger')}
                 disabled={settings.verseSize >= VERSE_SIZE.max}
                 onPress={() => bumpVerse(1)}
               />
@@ -283,6 +284,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
               value={`${ENRICHMENT_STATS.fields} / ${7 * ENRICHMENT_STATS.total}`}
             />
             <Line label={t('aiFlagged')} value={3 * ENRICHMENT_STATS.total} />
+            <Line label={t('corpusVersion')} value={CORPUS_VERSION} />
           </View>
           {CORPUS_STATS.multipart > 0 ? (
             <Row align="flex-start" gap={SP.sm}>

@@ -26,10 +26,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 386 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 393 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    // The 378 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(386);
+    // The 385 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(393);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 
@@ -52,8 +52,8 @@ describe('interface dictionary', () => {
       }
     }
     expect(faults).toEqual([]);
-    // 37 keys of the interface, and the singular of the rating summary, which keeps its average.
-    expect(withPlaceholders).toBe(38);
+    // 39 keys of the interface, and the singular of the rating summary, which keeps its average.
+    expect(withPlaceholders).toBe(40);
   });
 
   it('follows the typography of each language', () => {

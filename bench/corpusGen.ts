@@ -1,7 +1,9 @@
 /**
  * Generated corpora and enrichment tables at the real scale, for benchmarks. Deterministic.
  * Real scale: 18 poets ("a1".."a11", "b1".."b7"), 149 qasidas, 4,387 bayts (4 to 193 a qasida),
- * tatweel in half of the qasidas and vowel marks in half of them.
+ * tatweel in half of the qasidas and vowel marks in half of them. Beside it, plain verse: what
+ * most real classical poetry looks like (no vowel marks, no tatweel, letters at their usual
+ * frequencies, hamza forms, teh marbuta and alef maksura included).
  */
 import type { ShippedAuthor, ShippedQasida } from '@/corpus/corpus';
 
@@ -65,6 +67,78 @@ function poem(n: number, rand: () => number, tatweel: boolean, vowels: boolean):
   ).join('\n');
 }
 
+// Letters of unvocalised Arabic verse with rough per-mille frequencies; the article and the
+// one-letter prefixes come on top.
+const PLAIN_LETTERS: readonly (readonly [string, number])[] = [
+  ['ا', 110],
+  ['ل', 80],
+  ['ي', 60],
+  ['م', 60],
+  ['و', 55],
+  ['ن', 55],
+  ['ر', 45],
+  ['ب', 40],
+  ['ه', 40],
+  ['ت', 37],
+  ['ع', 35],
+  ['د', 29],
+  ['ف', 27],
+  ['ق', 24],
+  ['ك', 25],
+  ['س', 25],
+  ['ة', 29],
+  ['أ', 30],
+  ['ح', 21],
+  ['ج', 13],
+  ['ى', 12],
+  ['إ', 10],
+  ['ذ', 10],
+  ['ص', 10],
+  ['ش', 10],
+  ['خ', 10],
+  ['ط', 9],
+  ['ض', 6],
+  ['ث', 6],
+  ['غ', 6],
+  ['ز', 5],
+  ['ء', 4],
+  ['ظ', 3],
+  ['ئ', 3],
+  ['ؤ', 2],
+  ['آ', 2],
+];
+const PLAIN_TOTAL = PLAIN_LETTERS.reduce((n, [, f]) => n + f, 0);
+
+function plainLetter(rand: () => number): string {
+  let r = rand() * PLAIN_TOTAL;
+  for (const [l, f] of PLAIN_LETTERS) if ((r -= f) < 0) return l;
+  return 'ا';
+}
+
+function plainWord(rand: () => number): string {
+  const r = rand();
+  let w = r < 0.3 ? 'ال' : r < 0.45 ? (['و', 'ف', 'ب', 'ل'][Math.floor(rand() * 4)] ?? '') : '';
+  const n = 2 + Math.floor(rand() * 4);
+  for (let i = 0; i < n; i++) w += plainLetter(rand);
+  return w;
+}
+
+function plainHemistich(rand: () => number): string {
+  const n = 3 + Math.floor(rand() * 3);
+  return Array.from({ length: n }, () => plainWord(rand)).join(' ');
+}
+
+/** Plain verse in the real corpus's shape: 149 poems of 4,387 bayts in all, four spaces between
+ * the hemistichs, one bayt a line. */
+export function generatePlainTexts(seed = 5): string[] {
+  const rand = rng(seed);
+  return bayts(REAL.qasidas, REAL.abyat, rand).map((n) =>
+    Array.from({ length: n }, () => `${plainHemistich(rand)}    ${plainHemistich(rand)}`).join(
+      '\n',
+    ),
+  );
+}
+
 const PLACEHOLDERS = {
   savedVocal: null,
   audios: [],
@@ -110,6 +184,21 @@ export function generateAuthors(scale = 1, seed = 7): ShippedAuthor[] {
   return out;
 }
 
+/** Bytes of a text in UTF-8 (no Buffer: the benchmarks also run under Hermes). */
+export function utf8Length(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
 const LOREM =
   'Le poète reprend ici une image ancienne, la **lumière** qui guide le voyageur, et la tourne vers la prière. ';
 
@@ -136,9 +225,9 @@ export function generateEnrichmentJson(authors: ShippedAuthor[], targetBytes = 1
     } as { tafsir: Record<string, string> };
   }
   // Commentaries take what translations and vocalised texts leave.
-  const rest = targetBytes - Buffer.byteLength(JSON.stringify(table), 'utf8');
+  const rest = targetBytes - utf8Length(JSON.stringify(table));
   const each = Math.max(0, rest / (qs.length * 3));
-  const body = LOREM.repeat(Math.ceil(each / Buffer.byteLength(LOREM, 'utf8')));
+  const body = LOREM.repeat(Math.ceil(each / utf8Length(LOREM)));
   const tafsir = `## Présentation\n\n${body}\n\n## À vérifier\n\n1. Rien.`;
   for (const rec of Object.values(table)) rec.tafsir = { fr: tafsir, ar: tafsir, en: tafsir };
   return JSON.stringify(table);

@@ -1,10 +1,19 @@
 /** @jest-environment node */
 import { request } from 'node:http';
 
-import { AiError, extractFromImage, extractFromPdf, vocalize } from '@/import/aiProxy';
+import { _setApiUrlForTests, inscrire } from '@/account/api';
 import { tidyImported } from '@/corpus';
+import {
+  AiError,
+  describeError,
+  extractFromImage,
+  extractFromPdf,
+  vocalize,
+} from '@/import/aiProxy';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 
 import { MAX_BODY, SAMPLE_QASIDA, startAiProxy, type AiProxyStandIn } from './aiproxy';
+import { startAppServer, type AppServer } from './appserver';
 
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
@@ -27,21 +36,63 @@ function http(
 
 const viaHttp = (async (url: RequestInfo | URL, init?: RequestInit) => {
   const r = await http(String(url), init as never);
-  return { status: r.status, json: async () => JSON.parse(r.text) as unknown };
+  return {
+    status: r.status,
+    headers: { get: (name: string) => (r.headers[name.toLowerCase()] as string) ?? null },
+    text: async () => r.text,
+    json: async () => JSON.parse(r.text) as unknown,
+  };
 }) as unknown as typeof fetch;
 
-async function post(url: string, body: string) {
-  const r = await http(url, { method: 'POST', body });
+const FORM = {
+  lastName: 'NDIAYE',
+  firstNames: 'Awa',
+  phone: '+221 77 765 43 21',
+  phoneCountry: 'SN',
+  city: 'Thiès',
+  country: 'SN',
+  password: 'un mot de passe',
+  tariqa: 'AUCUNE' as const,
+  deviceLabel: 'Android 34',
+};
+
+/** A reader signed in on the app-server stand-in, by hand: its access token. */
+async function accessToken(server: AppServer, phone: string): Promise<string> {
+  const r = await http(`${server.url}/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...FORM, phone }),
+  });
+  return (JSON.parse(r.text) as { accessToken: string }).accessToken;
+}
+
+async function post(url: string, body: string, token?: string) {
+  const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+  const r = await http(url, { method: 'POST', body, headers });
   return { status: r.status, body: JSON.parse(r.text) as Record<string, unknown> };
 }
 
 describe('the AI proxy stand-in', () => {
   let proxy: AiProxyStandIn;
+  let server: AppServer;
+  let token: string;
   beforeAll(async () => {
-    proxy = await startAiProxy();
+    server = await startAppServer();
+    proxy = await startAiProxy({ checkAccessToken: (t) => server.checkAccessToken(t) });
   });
-  afterAll(() => proxy.close());
-  const opts = () => ({ baseUrl: proxy.url, fetch: viaHttp, sleep: async () => {} });
+  beforeEach(async () => {
+    token = await accessToken(server, `+221 77 ${100 + Math.floor(Math.random() * 899)} 00 11`);
+  });
+  afterAll(async () => {
+    await proxy.close();
+    await server.close();
+  });
+  const opts = () => ({
+    baseUrl: proxy.url,
+    fetch: viaHttp,
+    sleep: async () => {},
+    withToken: <R>(send: (t: string) => Promise<R>) => send(token),
+  });
 
   it('extracts the sample qasida from an image and from a PDF through the client', async () => {
     await expect(extractFromImage(b64('\xff\xd8photo'), 'image/png', opts())).resolves.toBe(
@@ -91,20 +142,66 @@ describe('the AI proxy stand-in', () => {
     ],
     ['an unknown task', 'ocr', '{}', 404],
   ])('refuses %s', async (_label, task, body, status) => {
-    const r = await post(`${proxy.url}/${task}`, body);
+    const r = await post(`${proxy.url}/${task}`, body, token);
     expect(r.status).toBe(status);
     expect(typeof r.body.error).toBe('string');
   });
 
-  it('refuses a body above its size limit and answers CORS pre-flights', async () => {
+  it('answers 413 to a body above its size limit once it has read it, and CORS pre-flights', async () => {
     const big = `{"base64":"${'A'.repeat(MAX_BODY)}"}`;
-    const r = await http(`${proxy.url}/extract-pdf`, { method: 'POST', body: big }).catch(
-      () => null,
-    );
-    // Either the refusal or a connection cut off while sending: never an extraction.
-    if (r) expect(r.status).toBe(413);
+    const headers = { Authorization: `Bearer ${token}` };
+    const r = await http(`${proxy.url}/extract-pdf`, { method: 'POST', body: big, headers });
+    expect(r.status).toBe(413);
+    expect(proxy.received.some((x) => (x.bytes ?? 0) > MAX_BODY / 2)).toBe(false);
     const pre = await http(`${proxy.url}/extract-image`, { method: 'OPTIONS' });
     expect(pre.status).toBe(204);
     expect(pre.headers['access-control-allow-origin']).toBe('*');
+    expect(String(pre.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+  });
+});
+
+describe('the AI proxy stand-in serves signed-in readers only', () => {
+  let proxy: AiProxyStandIn;
+  let server: AppServer;
+  beforeAll(async () => {
+    // Access tokens last 300 ms here, so that a stale one can be seen refused and refreshed.
+    server = await startAppServer({ accessTtlMs: 300 });
+    proxy = await startAiProxy({ checkAccessToken: (t) => server.checkAccessToken(t) });
+  });
+  afterAll(async () => {
+    _setApiUrlForTests(null);
+    await proxy.close();
+    await server.close();
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['a token of its own making', 'fabrique'],
+  ])('refuses %s with 401, which the client turns into the sign-in text', async (_l, bad) => {
+    const before = proxy.received.length;
+    const r = await post(`${proxy.url}/extract-pdf`, `{"base64":"${b64('%PDF')}"}`, bad);
+    expect(r.status).toBe(401);
+    const e = await extractFromPdf(b64('%PDF'), {
+      baseUrl: proxy.url,
+      fetch: viaHttp,
+      withToken: (send) => send(bad ?? ''),
+    }).catch((x: unknown) => x);
+    expect(e).toMatchObject({ code: 'UNAUTHORIZED' });
+    expect(describeError(e, (k) => k)).toBe('authReason_import');
+    expect(proxy.received.length).toBe(before);
+  });
+
+  it('takes the signed-in reader’s token, and a stale one is refreshed once', async () => {
+    fakeSecureStore.reset();
+    _setApiUrlForTests(server.url);
+    global.fetch = viaHttp;
+    await inscrire(FORM);
+    const o = { baseUrl: proxy.url, fetch: viaHttp, sleep: async () => {} };
+    await expect(extractFromPdf(b64('%PDF'), o)).resolves.toBe(SAMPLE_QASIDA);
+    // The held token expires: the proxy refuses it, the account refreshes, the task goes through.
+    await new Promise((r) => setTimeout(r, 350));
+    const before = proxy.received.length;
+    await expect(extractFromPdf(b64('%PDF'), o)).resolves.toBe(SAMPLE_QASIDA);
+    expect(proxy.received.length).toBe(before + 1);
   });
 });

@@ -2,8 +2,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 
 /**
  * Local stand-in for the AI proxy: one JSON POST per task, answered with `text` or `error`.
- * The extraction tasks return a fixed sample qasida. Failures on demand: a file whose bytes
- * hold one of the MARKERS gets that failure, and `failNext` queues failures from the test side.
+ * It serves signed-in readers only: every request carries the reader's access token as a
+ * bearer, which the app-server stand-in vouches for (`checkAccessToken`); without a valid one
+ * the answer is 401. The extraction tasks return a fixed sample qasida. Failures on demand: a
+ * file whose bytes hold one of the MARKERS gets that failure, and `failNext` queues failures
+ * from the test side.
  */
 
 // Original sample text, laid out like a rough extraction (blank lines, trailing blanks).
@@ -37,7 +40,7 @@ const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export interface AiProxyStandIn {
   url: string;
-  /** The tasks received, in order (bodies without their Base64). */
+  /** The tasks received with a valid token, in order (bodies without their Base64). */
   received: { task: string; mediaType?: string; bytes?: number }[];
   /** The next requests fail this way, one each. */
   failNext(...failures: Failure[]): void;
@@ -49,22 +52,26 @@ function send(res: ServerResponse, status: number, body: unknown): void {
   res.end(JSON.stringify(body));
 }
 
+/** The body as text, or null when it is over the limit: then it is read to its end and dropped,
+ * so that the client receives the refusal rather than a connection cut while it sends. */
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     let size = 0;
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] | null = [];
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        resolve(null);
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (size > MAX_BODY) chunks = null;
+      else chunks?.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(chunks ? Buffer.concat(chunks).toString('utf8') : null));
     req.on('error', reject);
   });
+}
+
+/** The bearer token of the request, or null. */
+function bearerOf(req: IncomingMessage): string | null {
+  const m = /^Bearer ([^\s]+)$/.exec(req.headers.authorization ?? '');
+  return m ? m[1]! : null;
 }
 
 function answerFailure(res: ServerResponse, failure: Failure): void {
@@ -75,14 +82,20 @@ function answerFailure(res: ServerResponse, failure: Failure): void {
   else send(res, 200, { error: 'extraction impossible' });
 }
 
-export function startAiProxy(opts: { port?: number } = {}): Promise<AiProxyStandIn> {
+export interface AiProxyOptions {
+  port?: number;
+  /** Whose access token this is: the app-server stand-in's check; null refuses the request. */
+  checkAccessToken: (token: string) => { readerId: string } | null;
+}
+
+export function startAiProxy(opts: AiProxyOptions): Promise<AiProxyStandIn> {
   const queued: Failure[] = [];
   const received: AiProxyStandIn['received'] = [];
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
@@ -90,6 +103,13 @@ export function startAiProxy(opts: { port?: number } = {}): Promise<AiProxyStand
     const task = (req.url ?? '').split('?')[0]!.replace(/^\/+/, '') as Task;
     if (!TASKS.includes(task)) return send(res, 404, { error: 'tâche inconnue' });
     if (req.method !== 'POST') return send(res, 405, { error: 'POST attendu' });
+    const token = bearerOf(req);
+    if (token === null || opts.checkAccessToken(token) === null) {
+      // Read to its end first: a refusal in the middle of an upload reaches no client.
+      await readBody(req);
+      res.setHeader('WWW-Authenticate', 'Bearer');
+      return send(res, 401, { error: 'jeton d’accès manquant ou invalide' });
+    }
     const raw = await readBody(req);
     if (raw === null) return send(res, 413, { error: 'fichier trop lourd' });
     let body: Record<string, unknown>;

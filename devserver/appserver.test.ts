@@ -135,9 +135,28 @@ describe('app server stand-in', () => {
     expect(await moi()).toEqual(profile);
     const second = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
     expect(second).not.toBe(first);
-    // Replaying the traded-in token ends the whole session.
+    oublierJetonAcces();
+    await moi();
+    const third = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
+    // Replaying a token whose successor was used ends the whole session.
     expect((await post(s, '/auth/refresh', { refreshToken: first })).status).toBe(401);
-    expect((await post(s, '/auth/refresh', { refreshToken: second })).status).toBe(401);
+    expect((await post(s, '/auth/refresh', { refreshToken: third })).status).toBe(401);
+  });
+
+  it('a retry with the token just traded in, its answer lost, goes on; the lost pair stops', async () => {
+    await inscrire(FORM);
+    const first = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
+    const lost = (await (await post(s, '/auth/refresh', { refreshToken: first })).json()) as {
+      accessToken: string;
+      refreshToken: string;
+    };
+    const retry = await post(s, '/auth/refresh', { refreshToken: first });
+    expect(retry.status).toBe(200);
+    const kept = (await retry.json()) as { accessToken: string; refreshToken: string };
+    expect(s.checkAccessToken(lost.accessToken)).toBeNull();
+    expect(s.checkAccessToken(kept.accessToken)).toEqual({ readerId: 'u1' });
+    expect((await post(s, '/auth/refresh', { refreshToken: lost.refreshToken })).status).toBe(401);
+    expect((await post(s, '/auth/refresh', { refreshToken: kept.refreshToken })).status).toBe(200);
   });
 
   it('validates registrations and counts failed sign-ins', async () => {
@@ -160,6 +179,18 @@ describe('app server stand-in', () => {
     expect(limited.retryAfter).toBeGreaterThan(800);
   });
 
+  it('counts sign-in attempts before the hash: 40 guesses at once meet the limit, never a 500', async () => {
+    await inscrire({ ...FORM, phone: '77 765 43 21' });
+    const guesses = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        post(s, '/auth/login', { ...LOGIN, phone: '777654321', password: `faux ${i}` }),
+      ),
+    );
+    const statuses = guesses.map((g) => g.status).sort();
+    expect(statuses.filter((x) => x === 401)).toHaveLength(5);
+    expect(statuses.filter((x) => x === 429)).toHaveLength(35);
+  });
+
   it('an expired access token: the client refreshes once and goes on', async () => {
     await s.close();
     s = await startAppServer({ accessTtlMs: 300 });
@@ -178,6 +209,26 @@ describe('app server stand-in', () => {
     expect(fakeSecureStore.items.size).toBe(0);
     expect((await post(s, '/auth/refresh', { refreshToken: token })).status).toBe(401);
     expect(s.stats().refreshTokens).toBe(0);
+  });
+
+  it('a sign-out with a token already traded in ends the session, access tokens included', async () => {
+    await inscrire(FORM);
+    const old = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
+    // A refresh the app never heard back from traded the stored token in.
+    const rotated = (await (await post(s, '/auth/refresh', { refreshToken: old })).json()) as {
+      accessToken: string;
+      refreshToken: string;
+    };
+    expect((await post(s, '/auth/logout', { refreshToken: old })).status).toBe(204);
+    expect(s.checkAccessToken(rotated.accessToken)).toBeNull();
+    const me = await fetch(`${s.url}/auth/me`, {
+      headers: { Authorization: `Bearer ${rotated.accessToken}` },
+    });
+    expect(me.status).toBe(401);
+    expect((await post(s, '/auth/refresh', { refreshToken: rotated.refreshToken })).status).toBe(
+      401,
+    );
+    expect(s.checkAccessToken('nothing')).toBeNull();
   });
 
   it('ratings, the summary and the export log', async () => {
@@ -217,6 +268,21 @@ describe('app server stand-in', () => {
       readerId: null,
     });
     expect(session.url.startsWith(`${s.url}/paiement?token=`)).toBe(true);
+    // The giver is whoever the bearer names: a readerId in the body is not believed.
+    expect(s.donation(session.token)).toMatchObject({ amount: 2000, readerId: null });
+    const claimed = (await (
+      await post(s, '/donations/session', { amount: 500, readerId: 'u1' })
+    ).json()) as { token: string };
+    expect(s.donation(claimed.token)!.readerId).toBeNull();
+    const reader = await inscrire(FORM);
+    const named = await ouvrirDon({
+      amount: 700,
+      name: 'Aïssatou DIALLO',
+      phone: reader.phone,
+      appVersion: null,
+      readerId: 'u999',
+    });
+    expect(s.donation(named.token)).toMatchObject({ amount: 700, readerId: reader.id });
     expect(await statutDuDon(session.token)).toEqual({ statut: 'PENDING' });
     const pageHtml = await (await fetch(session.url)).text();
     expect(pageHtml).toContain('2000 F CFA');
@@ -245,6 +311,10 @@ describe('app server stand-in', () => {
     const bad = await fetch(`${s.url}/auth/login`, { method: 'POST', body: '{oops' });
     expect(bad.status).toBe(400);
     expect(await bad.json()).toEqual({ message: 'Corps JSON illisible.' });
+    // Too large: read to its end and answered, not cut off.
+    const big = await post(s, '/auth/login', { ...LOGIN, password: 'x'.repeat(200_000) });
+    expect(big.status).toBe(413);
+    expect(await big.json()).toEqual({ message: 'Requête trop grande.' });
     expect((await fetch(`${s.url}/nulle-part`)).status).toBe(404);
     expect((await fetch(`${s.url}/essayer`)).headers.get('content-type')).toMatch(/text\/html/);
   });

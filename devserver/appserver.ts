@@ -12,6 +12,8 @@ const EXPORT_KINDS = new Set(['AUDIO', 'PDF', 'JSON', 'TEXT']);
 const MAX_BODY = 64 * 1024;
 const ESSAIS = 5;
 const FENETRE_ESSAIS_MS = 15 * 60_000;
+/** How long the token just traded in still works, for a client whose answer was lost. */
+const GRACE_ROTATION_MS = 60_000;
 const DONS = { actif: true, suggestions: [500, 1000, 2000, 5000, 10000], min: 100, max: 1_000_000 };
 
 type Account = {
@@ -32,6 +34,8 @@ type Account = {
 };
 
 type Refresh = { accountId: string; family: string };
+/** A refresh token traded in: its session, when, and what it was traded for. */
+type Spent = { family: string; at: number; successor: string; successorAccess: string };
 type Rating = { stars: number; comment: string | null; appVersion: string | null };
 
 export interface AppServerOptions {
@@ -46,7 +50,12 @@ export interface AppServer {
   /** What the server holds, for tests: counts only, never a secret. */
   stats(): { accounts: number; refreshTokens: number; donations: number; exports: number };
   /** Donations by token, to check what was asked. */
-  donation(token: string): { statut: string; amount: number } | undefined;
+  donation(token: string): { statut: string; amount: number; readerId: string | null } | undefined;
+  /**
+   * Whose access token this is, for another stand-in that takes the app's bearer: the account
+   * id while the token is unexpired and its session unrevoked, else null.
+   */
+  checkAccessToken(token: string): { readerId: string } | null;
   close(): Promise<void>;
 }
 
@@ -107,48 +116,61 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
   const accessTtl = opts.accessTtlMs ?? 15 * 60_000;
   const accounts = new Map<string, Account>();
   const byPhone = new Map<string, string>();
-  const access = new Map<string, { accountId: string; expires: number }>();
+  const access = new Map<string, { accountId: string; family: string; expires: number }>();
   const refresh = new Map<string, Refresh>();
-  const spent = new Map<string, string>();
-  const failures = new Map<string, number[]>();
+  const spent = new Map<string, Spent>();
+  // Sessions not ended by a sign-out or a replay; their access tokens work until they expire.
+  const families = new Set<string>();
+  const attempts = new Map<string, number[]>();
   const ratings = new Map<string, Rating>();
   const exportsLog = new Map<string, { kind: string; subject: string; at: number }[]>();
-  const donations = new Map<string, { statut: string; amount: number }>();
+  const donations = new Map<string, { statut: string; amount: number; readerId: string | null }>();
   let nextId = 1;
   let base = '';
 
   function issue(accountId: string, family = jeton()) {
     const accessToken = jeton();
     const refreshToken = jeton();
-    access.set(accessToken, { accountId, expires: Date.now() + accessTtl });
+    families.add(family);
+    access.set(accessToken, { accountId, family, expires: Date.now() + accessTtl });
     refresh.set(digest(refreshToken), { accountId, family });
     return { accessToken, refreshToken };
   }
 
   function revokeFamily(family: string) {
+    families.delete(family);
     for (const [k, v] of refresh) if (v.family === family) refresh.delete(k);
+    for (const [k, v] of access) if (v.family === family) access.delete(k);
+  }
+
+  function accountOf(token: string): Account | null {
+    const held = access.get(token);
+    if (!held) return null;
+    if (held.expires <= Date.now() || !families.has(held.family)) {
+      access.delete(token);
+      return null;
+    }
+    return accounts.get(held.accountId) ?? null;
   }
 
   function bearer(req: IncomingMessage): Account {
     const m = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
-    const held = m ? access.get(m[1]!) : undefined;
-    if (!held || held.expires <= Date.now()) {
-      if (m && held) access.delete(m[1]!);
-      throw new HttpError(401, 'Session expirée.');
-    }
-    const account = accounts.get(held.accountId);
-    if (!account) throw new HttpError(401, 'Compte inconnu.');
+    const account = m ? accountOf(m[1]!) : null;
+    if (!account) throw new HttpError(401, 'Session expirée.');
     return account;
   }
 
-  function tooMany(key: string) {
+  /** Counts a sign-in attempt before any hash is worked out, so parallel guesses meet the limit too. */
+  function attempt(key: string) {
     const now = Date.now();
-    const recent = (failures.get(key) ?? []).filter((t) => now - t < FENETRE_ESSAIS_MS);
-    failures.set(key, recent);
+    const recent = (attempts.get(key) ?? []).filter((t) => now - t < FENETRE_ESSAIS_MS);
     if (recent.length >= ESSAIS) {
+      attempts.set(key, recent);
       const wait = Math.ceil((recent[0]! + FENETRE_ESSAIS_MS - now) / 1000);
       throw new HttpError(429, 'Trop d’essais.', Math.max(1, wait));
     }
+    recent.push(now);
+    attempts.set(key, recent);
   }
 
   async function register(body: Record<string, unknown>) {
@@ -201,17 +223,16 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     if (!phone || typeof body.password !== 'string') {
       throw new HttpError(401, 'Numéro ou mot de passe incorrect.');
     }
-    tooMany(phone.key);
+    attempt(phone.key);
     const id = byPhone.get(phone.key);
     const account = id ? accounts.get(id) : undefined;
     // Unknown numbers cost a hash too, so that timing does not tell which numbers have accounts.
     const salt = account?.salt ?? randomBytes(16);
     const hash = await hashPassword(body.password, salt);
     if (!account || !timingSafeEqual(hash, account.hash)) {
-      failures.get(phone.key)!.push(Date.now());
       throw new HttpError(401, 'Numéro ou mot de passe incorrect.');
     }
-    failures.delete(phone.key);
+    attempts.delete(phone.key);
     return issue(account.id);
   }
 
@@ -220,20 +241,41 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     const key = digest(body.refreshToken);
     const held = refresh.get(key);
     if (!held) {
+      const past = spent.get(key);
+      if (!past || !families.has(past.family)) throw new HttpError(401, 'Session inconnue.');
+      const successor = refresh.get(past.successor);
+      if (successor && Date.now() - past.at <= GRACE_ROTATION_MS) {
+        // The answer to the first trade never arrived (its successor was never used): trade
+        // again, and the lost pair stops working.
+        refresh.delete(past.successor);
+        access.delete(past.successorAccess);
+        return trade(key, successor.accountId, past.family);
+      }
       // A token already traded in is being replayed: end that whole session.
-      const family = spent.get(key);
-      if (family) revokeFamily(family);
+      revokeFamily(past.family);
       throw new HttpError(401, 'Session inconnue.');
     }
     refresh.delete(key);
-    spent.set(key, held.family);
-    return issue(held.accountId, held.family);
+    return trade(key, held.accountId, held.family);
   }
 
+  function trade(key: string, accountId: string, family: string) {
+    const pair = issue(accountId, family);
+    spent.set(key, {
+      family,
+      at: Date.now(),
+      successor: digest(pair.refreshToken),
+      successorAccess: pair.accessToken,
+    });
+    return pair;
+  }
+
+  /** Ends the token's whole session, also when the token was already traded in. */
   function logout(body: Record<string, unknown>) {
     if (typeof body.refreshToken === 'string') {
-      const held = refresh.get(digest(body.refreshToken));
-      if (held) revokeFamily(held.family);
+      const key = digest(body.refreshToken);
+      const family = refresh.get(key)?.family ?? spent.get(key)?.family;
+      if (family) revokeFamily(family);
     }
     return null;
   }
@@ -287,7 +329,9 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     return null;
   }
 
-  function openDonation(body: Record<string, unknown>) {
+  /** The giver is whoever the bearer names; a `readerId` in the body is not believed. */
+  function openDonation(req: IncomingMessage, body: Record<string, unknown>) {
+    const readerId = req.headers.authorization !== undefined ? bearer(req).id : null;
     const amount = body.amount;
     if (
       typeof amount !== 'number' ||
@@ -301,7 +345,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       );
     }
     const token = jeton();
-    donations.set(token, { statut: 'PENDING', amount });
+    donations.set(token, { statut: 'PENDING', amount, readerId });
     return { url: `${base}/paiement?token=${encodeURIComponent(token)}`, token };
   }
 
@@ -336,16 +380,14 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     return new Promise((resolve, reject) => {
       const chunks: Buffer[] = [];
       let size = 0;
+      // Too large: the rest is read and dropped, so that the client gets its answer rather
+      // than a connection cut while it is still sending.
       req.on('data', (c: Buffer) => {
         size += c.length;
-        if (size > MAX_BODY) {
-          reject(new HttpError(413, 'Requête trop grande.'));
-          req.destroy();
-          return;
-        }
-        chunks.push(c);
+        if (size <= MAX_BODY) chunks.push(c);
       });
       req.on('end', () => {
+        if (size > MAX_BODY) return reject(new HttpError(413, 'Requête trop grande.'));
         const text = Buffer.concat(chunks).toString('utf8');
         if (text.trim() === '') return resolve({});
         try {
@@ -394,7 +436,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       case 'GET /donations/options':
         return { status: 200, body: DONS };
       case 'POST /donations/session':
-        return { status: 200, body: openDonation(body) };
+        return { status: 200, body: openDonation(req, body) };
       case 'GET /donations/status':
         return { status: 200, body: donationStatus(url) };
       default:
@@ -466,6 +508,10 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       exports: [...exportsLog.values()].reduce((n, l) => n + l.length, 0),
     }),
     donation: (token) => donations.get(token),
+    checkAccessToken: (token) => {
+      const account = accountOf(token);
+      return account ? { readerId: account.id } : null;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -16,17 +16,31 @@ export interface StandIns {
   close(): Promise<void>;
 }
 
-/** Starts every local stand-in on a loopback port of its own. */
-export async function startStandIns(opts: { bucketDir?: string } = {}): Promise<StandIns> {
+export interface StandInPorts {
+  bucket?: number;
+  aiProxy?: number;
+  appServer?: number;
+}
+
+/** Starts every local stand-in on a loopback port of its own (a free one unless given). */
+export async function startStandIns(
+  opts: { bucketDir?: string; ports?: StandInPorts } = {},
+): Promise<StandIns> {
   const root = opts.bucketDir ?? BUCKET_DIR;
+  const ports = opts.ports ?? {};
   mkdirSync(root, { recursive: true });
   const bucket = await serveFolder({
     root,
     cors: true,
     noCache: true,
+    port: ports.bucket,
   });
-  const aiProxy = await startAiProxy();
-  const appServer = await startAppServer();
+  const appServer = await startAppServer({ port: ports.appServer });
+  // The AI proxy takes the reader's access token, which only the app server can vouch for.
+  const aiProxy = await startAiProxy({
+    port: ports.aiProxy,
+    checkAccessToken: (token) => appServer.checkAccessToken(token),
+  });
   return {
     bucket,
     aiProxy,

@@ -47,4 +47,22 @@ describe('serveFolder', () => {
       await s.close();
     }
   });
+
+  it('answers /favicon.ico with the given icon when the root has none; a taken port rejects', async () => {
+    const icon = path.join(root, 'textes', 'icon.png');
+    writeFileSync(icon, 'PNG');
+    const s = await serveFolder({ root, favicon: icon });
+    try {
+      const got = await get(`${s.url}/favicon.ico`);
+      expect([got.status, got.headers['content-type'], got.body]).toEqual([
+        200,
+        'image/png',
+        'PNG',
+      ]);
+      const port = Number(new URL(s.url).port);
+      await expect(serveFolder({ root, port })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+    } finally {
+      await s.close();
+    }
+  });
 });

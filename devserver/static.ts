@@ -36,6 +36,8 @@ export interface ServeOptions {
   cors?: boolean;
   /** Answers are not cached, so that a changed file is seen at once. */
   noCache?: boolean;
+  /** A file answered for `/favicon.ico` when the root has none, so browsers get no 404. */
+  favicon?: string;
   port?: number;
 }
 
@@ -92,6 +94,9 @@ export function serveFolder(opts: ServeOptions): Promise<Served> {
     let file = target ? await fileAt(target) : null;
     if (!file && opts.fallback && target && !path.extname(target)) {
       file = await fileAt(path.join(opts.root, opts.fallback));
+    }
+    if (!file && opts.favicon && target === path.resolve(opts.root, 'favicon.ico')) {
+      file = await fileAt(opts.favicon);
     }
     if (!file) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

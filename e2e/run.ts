@@ -34,9 +34,17 @@ const FLAGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-function report(passed: number, failed: number, skipped = 0) {
-  if (RESULT_FILE) writeFileSync(RESULT_FILE, JSON.stringify({ passed, failed, skipped }));
-  console.log(`e2e: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+/** The run's last line; a test that passed only on its retry is named, so that it is seen. */
+function summary(passed: number, failed: number, skipped = 0, retried: string[] = []) {
+  const parts = [`${passed} passed`, `${failed} failed`];
+  if (skipped) parts.push(`${skipped} skipped`);
+  if (retried.length) parts.push(`${retried.length} passed on retry: ${retried.join('; ')}`);
+  return parts.join(', ');
+}
+
+function report(passed: number, failed: number, skipped = 0, retried: string[] = []) {
+  if (RESULT_FILE) writeFileSync(RESULT_FILE, JSON.stringify({ passed, failed, skipped, retried }));
+  console.log(`e2e: ${summary(passed, failed, skipped, retried)}`);
 }
 
 async function main() {
@@ -74,13 +82,17 @@ async function main() {
   // A folder of its own, so that runs side by side never share a build.
   const outDir = mkdtempSync(path.join(tmpdir(), 'marlisse-web-'));
   console.log('› Building the web app for the browser tests…');
-  if (buildWeb(outDir, { ...standIns.env, EXPO_PUBLIC_TEST_HOOKS: '1' }) !== 0) {
+  if ((await buildWeb(outDir, { ...standIns.env, EXPO_PUBLIC_TEST_HOOKS: '1' })) !== 0) {
     await standIns.close();
     report(0, total);
     process.exitCode = 1;
     return;
   }
-  const app = await serveFolder({ root: outDir, fallback: 'index.html' });
+  const app = await serveFolder({
+    root: outDir,
+    fallback: 'index.html',
+    favicon: path.join(ROOT, 'assets', 'icon.png'),
+  });
   // Read-aloud needs voices: a silent speech-dispatcher of this run's own, when there is one.
   const speech = silentSpeech();
   // Also when the run ends early; stopping twice is harmless.
@@ -94,6 +106,7 @@ async function main() {
 
   let passed = 0;
   let failed = 0;
+  const retried: string[] = [];
   for (const suite of suites) {
     for (const test of suite.tests) {
       const label = `${suite.file} › ${test.name}`;
@@ -180,13 +193,15 @@ async function main() {
         }
       };
       let error: Error | null = null;
-      for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+      let attempt = 1;
+      for (; attempt <= ATTEMPTS; attempt++) {
         error = await once(attempt);
         if (error === null) break;
       }
       if (error === null) {
         passed++;
-        console.log(`  ✓ ${label}`);
+        if (attempt > 1) retried.push(label);
+        console.log(`  ✓ ${label}${attempt > 1 ? ' (on retry)' : ''}`);
       } else failed++;
     }
   }
@@ -196,7 +211,7 @@ async function main() {
   await standIns.close();
   rmSync(bucketDir, { recursive: true, force: true });
   rmSync(outDir, { recursive: true, force: true });
-  report(passed, failed);
+  report(passed, failed, 0, retried);
   if (failed) process.exitCode = 1;
 }
 

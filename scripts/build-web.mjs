@@ -1,4 +1,5 @@
-import { buildWeb, ensureDeps } from './lib.mjs';
+import { buildWeb, ensureDeps, webCacheDir } from './lib.mjs';
 
 ensureDeps();
-process.exit(buildWeb('dist'));
+console.log('› Building the web app into dist/…');
+process.exit(await buildWeb('dist', {}, { cacheDir: webCacheDir() }));

@@ -1,5 +1,5 @@
 // Shared set-up steps of `npm start`, `npm test` and the browser tests.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   accessSync,
@@ -11,6 +11,8 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  statSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -167,15 +169,107 @@ export function silentSpeech() {
   };
 }
 
-/** Builds the web app into `outDir` with the given build settings. */
-export function buildWeb(outDir, env = {}) {
-  // Each build gets its own bundler cache: builds running side by side would clear each other's.
-  const cacheHome = mkdtempSync(path.join(tmpdir(), 'marlisse-metro-'));
-  const status = run(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheHome, ...env } },
-  );
-  rmSync(cacheHome, { recursive: true, force: true });
-  return status;
+const WEB_CACHE = path.join(ROOT, 'node_modules', '.cache', 'marlisse-web');
+
+const WEB_CACHES_KEPT = 3;
+
+/**
+ * A bundler cache kept between builds. The build settings are written into the cached modules,
+ * so each set of settings gets a folder of its own; only the few used last are kept.
+ */
+export function webCacheDir(env = {}) {
+  const settings = Object.entries({ ...process.env, ...env })
+    .filter(([k]) => k.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  const name = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  const dir = path.join(WEB_CACHE, name);
+  mkdirSync(dir, { recursive: true });
+  const now = new Date();
+  utimesSync(dir, now, now);
+  const byUse = readdirSync(WEB_CACHE)
+    .map((n) => ({ n, t: statSync(path.join(WEB_CACHE, n)).mtimeMs }))
+    .sort((a, b) => b.t - a.t);
+  for (const { n } of byUse.slice(WEB_CACHES_KEPT)) {
+    rmSync(path.join(WEB_CACHE, n), { recursive: true, force: true });
+  }
+  return dir;
+}
+
+/** The few lines a build is worth once it has succeeded, from the bundler's own output. */
+export function buildSummary(output, seconds) {
+  const bundled = /Web Bundled \d+ms \S+ \((\d+) modules\)/.exec(output);
+  const assets = /Assets \((\d+)\)/.exec(output);
+  const parts = [];
+  if (bundled) parts.push(`${Number(bundled[1]).toLocaleString('en')} modules`);
+  if (assets) parts.push(`${Number(assets[1]).toLocaleString('en')} assets`);
+  const lines = [
+    `  built in ${seconds.toFixed(1)} s${parts.length ? ` (${parts.join(', ')})` : ''}`,
+  ];
+  // Warnings still show; the bundler's note on its own empty cache is not one.
+  for (const line of output.split('\n')) {
+    if (/\b(warn|warning|error)\b/i.test(line) && !/Bundler cache is empty/.test(line)) {
+      lines.push(`  ${line.trim()}`);
+    }
+  }
+  return lines.join('\n');
+}
+
+/** Brings src/corpus/data/derived.json up to date with the shipped corpus and the text rules. */
+export function deriveCorpus() {
+  return run(path.join(ROOT, 'node_modules', '.bin', 'tsx'), [
+    path.join(ROOT, 'scripts', 'derive-corpus.ts'),
+  ]);
+}
+
+/**
+ * Builds the web app into `outDir` with the given build settings and resolves to the exit
+ * status. `cacheDir` keeps the bundler's cache there (see `webCacheDir`); without it the build
+ * gets a cache of its own that is removed afterwards, so builds side by side never share one.
+ * Prints a short summary, with the time spent while it runs; the bundler's whole output only
+ * when the build fails.
+ */
+export function buildWeb(outDir, env = {}, { cacheDir } = {}) {
+  if (deriveCorpus() !== 0) return Promise.resolve(1);
+  const cacheHome = cacheDir ?? mkdtempSync(path.join(tmpdir(), 'marlisse-metro-'));
+  const started = Date.now();
+  const elapsed = () => (Date.now() - started) / 1000;
+  return new Promise((resolve) => {
+    const child = spawn(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheHome, ...env },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    const tty = process.stdout.isTTY;
+    const ticker = tty
+      ? setInterval(() => process.stdout.write(`\r  building… ${Math.round(elapsed())} s`), 1000)
+      : null;
+    let finished = false;
+    const done = (status) => {
+      if (finished) return;
+      finished = true;
+      if (ticker) {
+        clearInterval(ticker);
+        process.stdout.write('\r\x1b[K');
+      }
+      if (!cacheDir) rmSync(cacheHome, { recursive: true, force: true });
+      if (status === 0) console.log(buildSummary(output, elapsed()));
+      else {
+        process.stdout.write(output);
+        console.error('The web build failed: see the messages above.');
+      }
+      resolve(status);
+    };
+    child.on('error', (e) => {
+      output += `${e.message}\n`;
+      done(1);
+    });
+    child.on('close', (code) => done(code ?? 1));
+  });
 }

@@ -15,6 +15,8 @@ const tmp = mkdtempSync(path.join(tmpdir(), 'marlisse-test-'));
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+// Browser tests that passed only on their second run: named in the last line, never hidden.
+let retried = [];
 
 function step(title, cmd, args, env = {}) {
   console.log(`\n› ${title}`);
@@ -65,6 +67,7 @@ if (chromium) {
     passed += r.passed;
     failed += r.failed;
     skipped += r.skipped ?? 0;
+    retried = r.retried ?? [];
   } else failed++;
 } else {
   console.log('\n✕ Browser tests not run: Chromium is missing (see above)');
@@ -72,5 +75,8 @@ if (chromium) {
 }
 
 rmSync(tmp, { recursive: true, force: true });
-console.log(`\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+const onRetry = retried.length ? `, ${retried.length} passed on retry: ${retried.join('; ')}` : '';
+console.log(
+  `\n${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}${onRetry}`,
+);
 process.exit(failed ? 1 : 0);

@@ -43,6 +43,20 @@ async function signInSheet(page: Page, phone: string, password: string) {
   await page.getByRole('button', { name: 'Se connecter' }).last().click();
 }
 
+/** Whether the last chip labelled `label` shows whole inside its sideways-scrolling row. */
+async function chipInView(page: Page, label: string): Promise<boolean> {
+  return page.evaluate((name) => {
+    const chips = [...document.querySelectorAll(`[aria-label="${name}"]`)];
+    const chip = chips.at(-1);
+    let row = chip?.parentElement ?? null;
+    while (row !== null && getComputedStyle(row).overflowX !== 'auto') row = row.parentElement;
+    if (!chip || row === null) return false;
+    const c = chip.getBoundingClientRect();
+    const r = row.getBoundingClientRect();
+    return c.left >= r.left - 1 && c.right <= r.right + 1;
+  }, label);
+}
+
 /** The page comes back to the foreground, as after a visit to the browser. */
 async function retour(page: Page) {
   await page.evaluate(() => {
@@ -56,6 +70,45 @@ async function retour(page: Page) {
 }
 
 const tests: E2ETest[] = [
+  {
+    name: 'register, sign out, open the sheet again: no password left; the chosen residence shows',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openIn(ctx);
+      await settingsTab(page);
+      await page.getByRole('button', { name: 'Se connecter' }).first().click();
+      await page.getByRole('button', { name: 'Créer un compte' }).first().click();
+      await fill(page, 'Nom', 'TRAORÉ');
+      await fill(page, 'Prénoms', 'Moussa');
+      await fill(page, 'Numéro de téléphone', numero());
+      // France is the last chip of the residence row, out of sight at first.
+      assert.equal(await chipInView(page, 'France +33'), false);
+      await fill(page, 'Ville', 'Paris');
+      await until('the France chip to scroll into view', () => chipInView(page, 'France +33'));
+      await ctx.shot(page, 'account-residence-scrolled');
+      await fill(page, 'Ville', 'Abidjan');
+      await until("the Côte d'Ivoire chip to scroll back", () =>
+        chipInView(page, "Côte d'Ivoire +225"),
+      );
+      await fill(page, 'Mot de passe', 'un mot de passe sûr');
+      await page.getByRole('radio', { name: 'Ombraliya 12 grains' }).click();
+      assert.equal(
+        await page.getByRole('radio', { name: 'Ombraliya 12 grains' }).getAttribute('aria-checked'),
+        'true',
+      );
+      await page.getByRole('button', { name: 'Créer un compte' }).last().click();
+      await page.getByText('Connecté comme Moussa TRAORÉ').waitFor();
+
+      await page.getByRole('button', { name: 'Se déconnecter' }).click();
+      await page.getByText('Se déconnecter de cet appareil ?').waitFor();
+      await page.getByRole('button', { name: 'Se déconnecter' }).last().click();
+      await page.getByText('Aucun compte sur cet appareil').waitFor();
+      await page.getByRole('button', { name: 'Se connecter' }).first().click();
+      await page.getByText('Un compte est nécessaire').waitFor();
+      assert.equal(await page.getByLabel('Mot de passe', { exact: true }).last().inputValue(), '');
+      await ctx.shot(page, 'account-sheet-after-sign-out');
+    },
+  },
   {
     name: 'register in the sheet, stay signed in across a reload, sign out',
     timeout: 90_000,
@@ -202,6 +255,16 @@ const tests: E2ETest[] = [
           .evaluate((el) => getComputedStyle(el).direction);
       assert.equal(await field('رقم الهاتف'), 'ltr', 'the phone number stays left to right');
       assert.equal(await field('اللقب'), 'rtl');
+      // Right to left the rows start at the right: France, their last chip, came into view
+      // when the typed prefix chose it, and the residence row follows a known city both ways.
+      const france = 'فرنسا \u2066+33\u2069';
+      await until('the France chip to scroll into view', () => chipInView(page, france));
+      await fill(page, 'المدينة', 'Abidjan');
+      await until("the Côte d'Ivoire chip to scroll back", () =>
+        chipInView(page, 'ساحل العاج \u2066+225\u2069'),
+      );
+      await fill(page, 'المدينة', 'Paris');
+      await until('the France chip to scroll into view again', () => chipInView(page, france));
       await ctx.shot(page, 'account-sheet-arabic');
       await page.getByRole('button', { name: 'Fermer' }).last().click();
       await until(

@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+import {
+  callHook,
+  signInForTest,
+  until,
+  type E2EContext,
+  type E2ETest,
+  type Page,
+} from '../harness';
 
 type Etat = {
   track: { qasidaId: string; uri: string; name: string; streaming?: boolean } | null;
@@ -16,6 +25,46 @@ type Etat = {
 };
 
 const MANIFEST = path.join(process.cwd(), 'devserver/bucket/audio/manifest.json');
+const SAMPLE = path.join(process.cwd(), 'devserver/bucket/audio/a3q1-demo.wav');
+
+type Manifest = { items: { id: string; url: string }[] };
+const manifest = () => JSON.parse(readFileSync(MANIFEST, 'utf8')) as Manifest;
+
+/** A server of this test's own that sends a file in `chunks` pieces, one every `gap` ms. */
+async function slowServer(file: Buffer, chunks: number, gap: number) {
+  const server = createServer((req, res) => {
+    res.writeHead(200, {
+      'Content-Type': 'audio/wav',
+      'Content-Length': String(file.length),
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'no-store',
+    });
+    const size = Math.ceil(file.length / chunks);
+    let i = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      if (i >= chunks) {
+        res.end();
+        return;
+      }
+      res.write(file.subarray(i * size, (i + 1) * size));
+      i++;
+      timer = setTimeout(next, gap);
+    };
+    next();
+    req.on('close', () => clearTimeout(timer));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
 
 type NavState = { index: number; routes: { name: string; state?: NavState; params?: unknown }[] };
 
@@ -77,7 +126,13 @@ const tests: E2ETest[] = [
       await playFromPoetPage(page);
       const mini = page.getByTestId('mini-player');
       await mini.waitFor();
-      await mini.getByText('يا حادي العيس نحو الحمى · Voix de démonstration').waitFor();
+      // The Arabic title and the Latin reciter are set apart: the title reads whole from its
+      // start, and the reciter, last, is the part that is cut.
+      const title = mini.getByText('يا حادي العيس نحو الحمى', { exact: true });
+      await title.waitFor();
+      await mini.getByText('Voix de démonstration', { exact: true }).waitFor();
+      const fits = await title.evaluate((e) => e.scrollWidth <= e.clientWidth);
+      assert.ok(fits, 'the title is shown whole');
       await playedPast(page, 3);
       const s = await etat(page);
       assert.equal(s.track?.streaming, true);
@@ -234,24 +289,102 @@ const tests: E2ETest[] = [
     },
   },
   {
-    name: 'a refused download is an error and lists nothing',
+    name: 'answers that are not a recording (a 404, an HTML page, a page named .wav) are errors and list nothing',
     async run(ctx) {
-      const original = JSON.parse(readFileSync(MANIFEST, 'utf8')) as { items: object[] };
-      const absent = { id: 'a1q1-absent', qasidaId: 'a1q1', url: 'absent.wav', reciter: 'X' };
+      const original = manifest();
+      await ctx.bucket.put('audio/erreur.html', '<!doctype html><title>Erreur</title><p>quota</p>');
+      await ctx.bucket.put('audio/faux.wav', '<!doctype html><p>Introuvable</p>');
+      const cases: [string, string, RegExp][] = [
+        ['a1q1-absent', 'absent.wav', /téléchargement refusé \(404\)/],
+        ['a1q1-page', 'erreur.html', /téléchargement refusé \(pas un fichier audio\)/],
+        ['a1q1-faux', 'faux.wav', /téléchargement refusé \(pas un fichier audio\)/],
+      ];
+      const extra = cases.map(([id, url]) => ({ id, qasidaId: 'a1q1', url, reciter: 'X' }));
       await ctx.bucket.put('audio/manifest.json', {
         ...original,
-        items: [...original.items, absent],
+        items: [...original.items, ...extra],
       });
       try {
         const page = await open(ctx);
         await until('the manifest', async () => (await etat(page)).publies.includes('a1q1'));
-        await assert.rejects(
-          callHook(page, 'audio', 'installer', 'a1q1', 'a1q1-absent', 4),
-          /téléchargement refusé \(404\)/,
-        );
+        for (const [id, , refusal] of cases) {
+          await assert.rejects(callHook(page, 'audio', 'installer', 'a1q1', id, 4), refusal);
+        }
         assert.equal((await etat(page)).index.a1q1, undefined);
       } finally {
         await ctx.bucket.put('audio/manifest.json', original);
+      }
+    },
+  },
+  {
+    name: 'a recitation that cannot be played (absent, not decodable) ends the wait and says so',
+    async run(ctx) {
+      const original = manifest();
+      await ctx.bucket.put(
+        'audio/casse.wav',
+        'RIFF\u0000\u0000\u0000\u0000WAVE ce n’est pas du son',
+      );
+      try {
+        for (const url of ['absent.wav', 'casse.wav']) {
+          await ctx.bucket.put('audio/manifest.json', {
+            ...original,
+            items: original.items.map((i) => (i.id === 'a3q1-demo' ? { ...i, url } : i)),
+          });
+          const page = await open(ctx);
+          await playFromPoetPage(page);
+          await page.getByTestId('mini-player').getByText('Lecture impossible.').waitFor();
+          const s = (await etat(page)) as Etat & { failed: boolean };
+          assert.deepEqual([s.failed, s.loaded, s.playing], [true, false, false], url);
+          await page.context().close();
+        }
+      } finally {
+        await ctx.bucket.put('audio/manifest.json', original);
+      }
+    },
+  },
+  {
+    name: 'a signed-in reader’s play button downloads the recitation: the mini player shows its progress, then the file plays',
+    timeout: 90_000,
+    async run(ctx) {
+      const original = manifest();
+      const slow = await slowServer(readFileSync(SAMPLE), 20, 300);
+      await ctx.bucket.put('audio/manifest.json', {
+        ...original,
+        items: original.items.map((i) =>
+          i.id === 'a3q1-demo' ? { ...i, url: `${slow.url}/a3q1-demo.wav` } : i,
+        ),
+      });
+      try {
+        const page = await open(ctx);
+        await signInForTest(page);
+        await until('the manifest', async () => (await etat(page)).publies.includes('a3q1'));
+        await playFromPoetPage(page);
+        const stripText = () =>
+          page.evaluate(
+            () => document.querySelector('[data-testid="mini-player-download"]')?.textContent ?? '',
+          );
+        const seen = new Set<number>();
+        await until(
+          'the download to end',
+          async () => {
+            const text = await stripText();
+            const pct = /Téléchargement de la récitation… (\d+) %/.exec(text);
+            if (pct) seen.add(Number(pct[1]));
+            return (await etat(page)).track !== null;
+          },
+          30_000,
+        );
+        const moving = [...seen].filter((p) => p > 0 && p < 100);
+        assert.ok(moving.length >= 2, `progress seen: ${[...seen].join(', ')}`);
+        const s = await etat(page);
+        assert.match(s.track?.uri ?? '', /\/documents\/recitations\/a3q1-demo\.wav$/);
+        assert.equal(s.track?.streaming, undefined);
+        assert.equal(s.index.a3q1?.[0]?.id, 'a3q1-demo');
+        await playedPast(page, 1);
+        await ctx.shot(page, 'audio-downloaded-by-playing');
+      } finally {
+        await ctx.bucket.put('audio/manifest.json', original);
+        await slow.close();
       }
     },
   },

@@ -136,6 +136,48 @@ const tests: E2ETest[] = [
         await callHook(page, 'fs', 'readText', source.uri),
         '%PDF-1.4\n% qasida de test\n',
       );
+      // The picker's copy went once the file was kept: the file is held once.
+      const cache = await callHook<string>(page, 'fs', 'cacheDir');
+      assert.deepEqual(await callHook(page, 'fs', 'list', `${cache}picked/`), []);
+      // After a reload the stored files are Blobs on disk, read only when asked for.
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+      await callHook(page, 'fs', 'ready');
+      assert.equal(
+        await callHook(page, 'fs', 'readText', source.uri),
+        '%PDF-1.4\n% qasida de test\n',
+      );
+      const kinds = await page.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('marlisse-files');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const all = open.result.transaction('files').objectStore('files').getAll();
+              all.onerror = () => reject(all.error);
+              all.onsuccess = () =>
+                resolve(
+                  (all.result as unknown[]).map((v) => (v instanceof Blob ? 'Blob' : typeof v)),
+                );
+            };
+          }),
+      );
+      assert.ok(kinds.length > 0 && kinds.every((k) => k === 'Blob'), kinds.join());
+
+      // A file over what the proxy takes is refused before any upload.
+      await openImport(page);
+      await page.getByText('صورة', { exact: true }).click();
+      const chooserBig = page.waitForEvent('filechooser');
+      await page.getByText('اختيار ملف').click();
+      await (
+        await chooserBig
+      ).setFiles({
+        name: 'scan.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.alloc(16 * 1024 * 1024, 0x41),
+      });
+      await page.getByText(/^هذا الملف أكبر من \d+ ميغابايت/).waitFor({ timeout: 15_000 });
+      assert.equal(await page.getByTestId('import-body').count(), 0);
 
       // An image the proxy cannot read: the notice shows on the source step.
       await openImport(page);

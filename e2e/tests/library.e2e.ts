@@ -38,6 +38,8 @@ async function waitRoute(page: Page, name: string, params?: unknown) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** One of a group of exclusive choices (the view, the script, the picker's filter). */
+const radio = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
 
 /** Closes the drawer that covers the home at start, through its "qasidas" item. */
 async function closeDrawer(page: Page, label = 'Les qaṣāʾid') {
@@ -73,8 +75,8 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await open(ctx);
       await closeDrawer(page);
-      await button(page, 'Titres A–Z').click();
-      await button(page, 'Translittération').click();
+      await radio(page, 'Titres A–Z').click();
+      await radio(page, 'Translittération').click();
       await page.getByText('Ahlan bi-laylati mawlidi l-mukhtāri').waitFor();
       await ctx.shot(page, 'library-titles-latin-fr');
       await button(page, 'Filtrer les titres').click();
@@ -117,7 +119,7 @@ const tests: E2ETest[] = [
       await page.getByText('Aucun favori pour l’instant').waitFor();
       await button(page, 'Nouvelle liste').click();
       await waitRoute(page, 'ChoixQasidas');
-      await button(page, 'Toutes les qaṣāʾid').click();
+      await radio(page, 'Toutes les qaṣāʾid').click();
       await page.getByRole('checkbox', { name: 'مناجاة في جوف الليل' }).click();
       await page.getByRole('checkbox', { name: 'نسيم الشوق إلى الحبيب' }).click();
       await page.getByPlaceholder('Nom de la liste').fill('Veillée');
@@ -127,7 +129,7 @@ const tests: E2ETest[] = [
       await button(page, 'Veillée · 2').waitFor();
       await button(page, 'Ajouter des qaṣāʾid').click();
       await waitRoute(page, 'ChoixQasidas');
-      await button(page, 'Toutes les qaṣāʾid').click();
+      await radio(page, 'Toutes les qaṣāʾid').click();
       const present = page.getByRole('checkbox', { name: 'مناجاة في جوف الليل' });
       assert.equal(await present.getAttribute('aria-disabled'), 'true');
       await page.getByPlaceholder('Filtrer les titres').fill('gharibun');
@@ -191,14 +193,27 @@ const tests: E2ETest[] = [
       await ar.getByRole('tab', { name: 'الإعدادات' }).click();
       await ar.getByText('المظهر').waitFor();
       await ctx.shot(ar, 'library-settings-ar');
+      // Each theme's ground, as the palettes give it.
+      const grounds: Record<string, string> = {
+        page: 'rgb(246, 238, 220)',
+        lampe: 'rgb(240, 223, 190)',
+        reliure: 'rgb(16, 27, 24)',
+      };
+      const groundOf = (page: Page) =>
+        page
+          .getByTestId('screen')
+          .last()
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
       for (const theme of ['page', 'lampe', 'reliure']) {
         const page = await open(ctx, { themePref: theme });
         await closeDrawer(page);
         await ctx.shot(page, `library-home-${theme}`);
+        assert.equal(await groundOf(page), grounds[theme], `home ground in ${theme}`);
         await button(page, 'Aḥmad b. ʿUmar al-Nāṣirī').click();
         await waitRoute(page, 'Author', { authorId: 'a3' });
         await page.waitForTimeout(400);
         await ctx.shot(page, `library-author-${theme}`);
+        assert.equal(await groundOf(page), grounds[theme], `poet page ground in ${theme}`);
       }
     },
   },
@@ -218,9 +233,25 @@ const tests: E2ETest[] = [
           assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
         }
         await closeDrawer(page, lang === 'ar' ? 'القصائد' : 'Les qaṣāʾid');
-        await button(page, lang === 'ar' ? 'العناوين أ–ي' : 'Titres A–Z').click();
+        await radio(page, lang === 'ar' ? 'العناوين أ–ي' : 'Titres A–Z').click();
         await page.waitForTimeout(300);
         await ctx.shot(page, `library-titles-${tag}`);
+        if (lang === 'ar') {
+          // A row's transliteration ends where its Arabic title ends: at the right edge.
+          // The glyphs' extent, not the line's box, which spans the row either way.
+          const right = (text: string) =>
+            page
+              .getByText(text, { exact: true })
+              .first()
+              .evaluate((el) => {
+                const range = document.createRange();
+                range.selectNodeContents(el);
+                return Math.round(range.getBoundingClientRect().right);
+              });
+          const title = await right('يا حادي العيس نحو الحمى');
+          const latin = await right('Yā ḥādiya l-ʿīsi rifqan bi-l-muḥibbīnā');
+          assert.ok(Math.abs(title - latin) <= 2, `title ends at ${title}, Latin at ${latin}`);
+        }
         for (const [name, params, shot] of [
           ['Page', { key: 'shaykh' }, 'page-shaykh'],
           ['Author', { authorId: 'a3' }, 'author'],

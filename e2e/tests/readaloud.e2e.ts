@@ -46,6 +46,22 @@ const spoken = (page: Page) =>
 const said = async (page: Page) => (await spoken(page)).filter((s) => s.text !== undefined);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The bayt rows that carry the mark of the verse being read, by their unit index. */
+const markedBayts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="active-line"]')].map((line) =>
+      line.closest('[data-testid^="bayt-"]')?.getAttribute('data-testid'),
+    ),
+  );
+
+/** The counter of the read-aloud bar is shown whole, on at most two lines. */
+async function counterWhole(page: Page) {
+  const box = await page
+    .getByTestId('read-position')
+    .evaluate((e) => ({ w: [e.scrollWidth, e.clientWidth], h: [e.scrollHeight, e.clientHeight] }));
+  assert.ok(box.w[0]! <= box.w[1]! && box.h[0]! <= box.h[1]!, JSON.stringify(box));
+}
+
 async function stored(page: Page, key: string): Promise<Record<string, unknown>> {
   return ((await callHook(page, 'storage', 'read', key, {})) ?? {}) as Record<string, unknown>;
 }
@@ -75,6 +91,7 @@ const tests: E2ETest[] = [
       assert.equal(first.lang, 'ar');
       assert.match(first.voice ?? '', /^Arabic/);
       await bar.getByText(/^المقطع 2 من \d+$/).waitFor({ timeout: 30_000 });
+      await counterWhole(page);
       await ctx.shot(page, 'readaloud-ar-reading');
 
       // The voice picker lists the phone's Arabic voices; a tap reads on with the new voice.
@@ -141,6 +158,12 @@ const tests: E2ETest[] = [
       assert.match(trans!.text!, /^La brise du désir/);
       assert.match(trans!.voice ?? '', /^French/);
       await page.getByText('passage 1 sur 4').waitFor();
+      await counterWhole(page);
+      // The first bayt, and it alone, carries the mark while its translation is read.
+      await until('the first bayt to be marked', async () => {
+        const marked = await markedBayts(page);
+        return marked.length === 1 && marked[0] === 'bayt-0';
+      });
       await ctx.shot(page, 'readaloud-fr-translation');
 
       // Paused, the passages move one at a time.
@@ -153,6 +176,11 @@ const tests: E2ETest[] = [
       await button(page, label).click();
       await bar.getByText(`passage ${next} sur 4`).waitFor();
       await button(page, 'Lire').waitFor();
+      // The mark moves with the passage.
+      await until('the mark to follow the passage', async () => {
+        const marked = await markedBayts(page);
+        return marked.length === 1 && marked[0] === `bayt-${next - 1}`;
+      });
       await button(page, 'Arrêter la lecture').click();
       await page.getByTestId('barre-lecture').waitFor({ state: 'hidden' });
     },

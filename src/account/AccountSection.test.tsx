@@ -112,9 +112,18 @@ describe('AccountSection', () => {
     await settle();
     expect(screen.getByText('Connecté comme Awa Marie KONÉ')).toBeTruthy();
 
+    // The block shows the sign-out under way while the logout request runs.
+    let loggedOut: (r: Reply) => void = () => {};
+    const held = new Promise<Reply>((resolve) => (loggedOut = resolve));
+    const answer = installFetch((req) => (req.path === '/auth/logout' ? held : { status: 204 }));
     press('Se déconnecter');
     await settle();
     await act(async () => press('Se déconnecter'));
+    await settle();
+    expect(answer.sent.map((r) => r.path)).toEqual(['/auth/logout']);
+    const signOut = screen.getByRole('button', { name: 'Se déconnecter' });
+    expect(signOut.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    await act(async () => loggedOut({ status: 204 }));
     await settle();
     expect(screen.getByText('Aucun compte sur cet appareil')).toBeTruthy();
     expect(fakeSecureStore.items.size).toBe(0);
@@ -147,6 +156,30 @@ describe('RateSheet', () => {
       body: { stars: 5, comment: null, appVersion: '1.0.0' },
     });
     expect(screen.getByText('Merci, votre note est enregistrée.')).toBeTruthy();
+  });
+
+  it('a rating sent with a revoked session says so and offers to sign in again', async () => {
+    await mount(true);
+    press('Noter l’application');
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: '4 sur 5' }));
+    // The server has ended the session: the rating and the refresh are both refused.
+    installFetch(() => ({ status: 401, body: { message: 'Session inconnue.' } }));
+    await act(async () => press('Envoyer la note'));
+    await settle();
+    expect(
+      screen.getByText('Votre session a pris fin. Reconnectez-vous pour continuer.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Numéro ou mot de passe incorrect.')).toBeNull();
+    expect(screen.getByText('Aucun compte sur cet appareil')).toBeTruthy();
+    press('Se connecter');
+    await settle();
+    expect(
+      screen.getByText(
+        'Pour noter l’application, il faut un compte. Une note par lecteur, révisable.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText('Votre note')).toBeNull();
   });
 
   it('keeps the send action disabled until a star is tapped; a failure shows in the sheet', async () => {

@@ -9,7 +9,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { resumeDesNotes } from './api';
 import { useAuth } from './AuthProvider';
 import { RateSheet } from './RateSheet';
-import type { RatingSummary } from './types';
+import type { RatingSummary, ReaderProfile } from './types';
 
 function Ligne({ label, value }: { label: string; value: string }) {
   return (
@@ -33,12 +33,19 @@ export function ligneResume(
   return t('rateSummary', { avg: String(summary.average).replace('.', ','), n: summary.count });
 }
 
+/** The reader's names; the phone until the server's profile is in. */
+export function nomDuLecteur(reader: ReaderProfile): string {
+  const name = `${reader.firstNames ?? ''} ${reader.lastName ?? ''}`.trim();
+  return name !== '' ? name : String(reader.phone ?? '');
+}
+
 /** The settings tab's account block. */
 export function AccountSection() {
   const { reader, configure, demanderCompte, deconnecter } = useAuth();
   const { t } = useI18n();
   const [notation, setNotation] = useState(false);
   const [resume, setResume] = useState<RatingSummary | null>(null);
+  const [sortie, setSortie] = useState(false);
 
   useEffect(() => {
     if (!configure) return;
@@ -65,7 +72,19 @@ export function AccountSection() {
       garder: t('cancel'),
       detruire: t('accountSignOut'),
     });
-    if (sortir) await deconnecter();
+    if (!sortir) return;
+    setSortie(true);
+    try {
+      await deconnecter();
+    } finally {
+      setSortie(false);
+    }
+  };
+
+  // A rating refused for an ended session: sign in again, then back to the rating.
+  const reconnecter = () => {
+    setNotation(false);
+    void ouvrirNotation();
   };
 
   return (
@@ -75,7 +94,7 @@ export function AccountSection() {
           <Row gap={SP.sm}>
             <Icon name="user-check" tone="gold" />
             <Txt role="body" style={{ flex: 1 }}>
-              {t('accountSignedInAs', { name: `${reader.firstNames} ${reader.lastName}` })}
+              {t('accountSignedInAs', { name: nomDuLecteur(reader) })}
             </Txt>
           </Row>
           <Ligne label={t('authPhone')} value={String(reader.phone ?? '')} />
@@ -96,6 +115,7 @@ export function AccountSection() {
             tone="madder"
             icon="log-out"
             label={t('accountSignOut')}
+            loading={sortie}
             onPress={() => void confirmerSortie()}
             style={{ alignSelf: 'flex-start' }}
           />
@@ -131,7 +151,7 @@ export function AccountSection() {
       <Txt role="meta" tone="faint">
         {ligneResume(resume, t)}
       </Txt>
-      <RateSheet visible={notation} onClose={() => setNotation(false)} />
+      <RateSheet visible={notation} onClose={() => setNotation(false)} onSignIn={reconnecter} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { fakeKv } from '@/platform/kv/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
 
-import { _setApiUrlForTests } from './api';
+import { _setApiUrlForTests, maNote } from './api';
 import { ContenuReserve, nomAppareil, useAuth, useContenuReserve } from './AuthProvider';
 import type { AuthContextValue } from './AuthProvider';
 import { SESSION_KEYS } from './session';
@@ -133,7 +133,7 @@ describe('AuthProvider', () => {
     expect(ctx.demande).toBeNull();
   });
 
-  it('a request made during the resume stays pending when the resume sets the reader', async () => {
+  it('a request made during the resume is settled true when the resume finds a reader', async () => {
     fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
     let answer: (r: Reply) => void = () => {};
     server(() => new Promise<Reply>((r) => (answer = r)));
@@ -142,12 +142,33 @@ describe('AuthProvider', () => {
     act(() => {
       asked = ctx.demanderCompte('album');
     });
+    expect(ctx.demande).toEqual({ motif: 'album' });
     await act(async () => answer({ status: 200, body: PROFIL }));
     await settle();
     expect(ctx.reader).toEqual(PROFIL);
-    expect(ctx.demande).toEqual({ motif: 'album' });
+    expect(await asked!).toBe(true);
+    expect(ctx.demande).toBeNull();
+  });
+
+  it('signs out when the client ends the session: the gate asks again, the lock shows', async () => {
+    server();
+    await renderAccount(<Probe />);
+    await act(async () => void (await ctx.connecter(SIGNIN)));
+    expect(reserve()).toBe('false');
+    // The server has revoked the session: the next authenticated call's refresh is refused.
+    installFetch(() => ({ status: 401 }));
+    await act(async () => {
+      await expect(maNote()).rejects.toMatchObject({ code: 'UNAUTHORIZED' });
+    });
+    expect(ctx.reader).toBeNull();
+    expect(reserve()).toBe('true');
+    let asked: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      asked = ctx.demanderCompte('copy');
+    });
+    expect(ctx.demande).toEqual({ motif: 'copy' });
     act(() => ctx.annuler());
-    expect(await asked!).toBe(false);
+    expect(await asked).toBe(false);
   });
 
   it('without API_URL every gate opens at once with a warning, and nothing is locked', async () => {

@@ -79,6 +79,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const settle = useRef<((ok: boolean) => void) | null>(null);
   const monte = useRef(true);
 
+  const terminer = useCallback((ok: boolean) => {
+    const s = settle.current;
+    settle.current = null;
+    setDemande(null);
+    s?.(ok);
+  }, []);
+
   useEffect(() => {
     monte.current = true;
     void (async () => {
@@ -96,18 +103,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setReader(found);
       }
       setPret(true);
+      // A request made while the resume ran is answered by it: nobody signs in over a reader.
+      if (readerRef.current !== null && settle.current !== null) terminer(true);
     })();
+    // The client ended the session on its own (the server refused the refresh): sign out here too.
+    const off = api.surFinDeSession(() => {
+      readerRef.current = null;
+      if (monte.current) setReader(null);
+    });
     return () => {
       monte.current = false;
+      off();
     };
-  }, []);
-
-  const terminer = useCallback((ok: boolean) => {
-    const s = settle.current;
-    settle.current = null;
-    setDemande(null);
-    s?.(ok);
-  }, []);
+  }, [terminer]);
 
   const demanderCompte = useCallback(
     (motif: string): Promise<boolean> => {

@@ -96,10 +96,11 @@ describe('AuthSheet', () => {
     });
     expect(screen.queryByText('Un compte est nécessaire')).toBeNull();
 
-    // Signed out again, the next opening keeps the mode and the fields.
+    // Signed out again, the next opening keeps the mode and the fields, but no password.
     await act(async () => box.ctx!.deconnecter());
     await open('book');
     expect(field('Numéro de téléphone').props.value).toBe('0707070707');
+    expect(field('Mot de passe').props.value).toBe('');
   });
 
   it('hints at the digit count without blocking, and shows failures in the sheet', async () => {
@@ -122,12 +123,13 @@ describe('AuthSheet', () => {
     expect(screen.getByText('Numéro ou mot de passe incorrect.')).toBeTruthy();
     expect(box.ctx!.demande).toEqual({ motif: 'rate' });
 
-    // Closing clears the error and ends the request with false.
+    // Closing clears the error and the password and ends the request with false.
     fireEvent.press(screen.getAllByRole('button', { name: 'Fermer' })[0]!);
     expect(await asked).toBe(false);
     await open('rate');
     expect(screen.queryByText('Numéro ou mot de passe incorrect.')).toBeNull();
-    expect(field('Mot de passe').props.value).toBe('wrong-password');
+    expect(field('Mot de passe').props.value).toBe('');
+    expect(field('Numéro de téléphone').props.value).toBe('0 76 12 34 56');
   });
 
   it('cannot be closed while a submission runs', async () => {

@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { isLang, isRtlLang } from '@/i18n/languages';
+import { isLang, isRtlLang, SESSION_RTL } from '@/i18n/languages';
 
 import { ApiError } from './api';
 import { texteDuMotif, useAuth } from './AuthProvider';
+import { offsetToShow, physicalOffset, rawOffset } from './chipScroll';
 import { BoiteErreur, Champ, Input, texteErreur } from './parts';
 import {
   chiffresAttendus,
@@ -52,24 +53,73 @@ export function ChoixPays({
   onChange: (code: string) => void;
   lang: string;
 }) {
+  const scroll = useRef<ScrollView>(null);
+  const chips = useRef(new Map<string, { x: number; width: number }>());
+  // Geometry and position in the row's own terms: the left edge's distance from the content's start.
+  const row = useRef({ viewport: 0, content: 0, physical: null as number | null });
+
+  // The chosen chip is scrolled into view, whether a tap, a typed prefix or a known city chose it.
+  const show = useCallback(
+    (animated: boolean) => {
+      const chip = chips.current.get(valeur);
+      const { viewport, content } = row.current;
+      if (chip === undefined || viewport === 0 || content === 0) return;
+      const g = { viewport, content, rtl: SESSION_RTL };
+      // Before any scroll the row shows its start: the right end when it runs right to left.
+      const current = row.current.physical ?? (SESSION_RTL ? Math.max(0, content - viewport) : 0);
+      const target = offsetToShow(chip, current, g, SP.lg);
+      if (target === null) return;
+      row.current.physical = target;
+      scroll.current?.scrollTo({ x: rawOffset(target, g), animated });
+    },
+    [valeur],
+  );
+  useEffect(() => show(true), [show]);
+
   return (
     <View style={{ gap: SP.xs }}>
       <Txt role="label" tone="muted">
         {label}
       </Txt>
       <ScrollView
+        ref={scroll}
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ gap: SP.sm }}
+        scrollEventThrottle={32}
+        onLayout={(e) => {
+          row.current.viewport = e.nativeEvent.layout.width;
+          show(false);
+        }}
+        onContentSizeChange={(width) => {
+          row.current.content = width;
+          show(false);
+        }}
+        onScroll={(e) => {
+          const { viewport, content } = row.current;
+          row.current.physical = physicalOffset(e.nativeEvent.contentOffset.x, {
+            viewport,
+            content,
+            rtl: SESSION_RTL,
+          });
+        }}
       >
         {PAYS.map((p) => (
-          <Chip
+          <View
             key={p.code}
-            label={libellePays(p.code, lang)}
-            selected={p.code === valeur}
-            onPress={() => onChange(p.code)}
-          />
+            onLayout={(e) => {
+              const { x, width } = e.nativeEvent.layout;
+              chips.current.set(p.code, { x, width });
+              if (p.code === valeur) show(false);
+            }}
+          >
+            <Chip
+              label={libellePays(p.code, lang)}
+              selected={p.code === valeur}
+              onPress={() => onChange(p.code)}
+            />
+          </View>
         ))}
       </ScrollView>
     </View>
@@ -101,6 +151,7 @@ export function Serment({
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: choisi }}
+              aria-checked={choisi}
               style={{
                 minHeight: TOUCH.min,
                 flexDirection: 'row',
@@ -126,7 +177,7 @@ export function Serment({
 
 /** The one sheet in which a reader signs in or registers, shown while the gate asks. */
 export function AuthSheet() {
-  const { demande, connecter, inscrire, annuler } = useAuth();
+  const { demande, connecte, connecter, inscrire, annuler } = useAuth();
   const { t, lang, rtl } = useI18n();
   const [mode, setMode] = useState<'login' | 'register'>('login');
   const [busy, setBusy] = useState(false);
@@ -143,6 +194,15 @@ export function AuthSheet() {
   // The last motif stays on the sheet while it slides away.
   const [motif, setMotif] = useState('generic');
   if (demande !== null && demande.motif !== motif) setMotif(demande.motif);
+  // No password outlives its use: it goes when the sheet closes, however it closes, and when
+  // the reader signs in or out.
+  const [ouvert, setOuvert] = useState(demande !== null);
+  const [connecteAvant, setConnecteAvant] = useState(connecte);
+  if ((demande !== null) !== ouvert || connecte !== connecteAvant) {
+    setOuvert(demande !== null);
+    setConnecteAvant(connecte);
+    if (demande === null || connecte !== connecteAvant) setPassword('');
+  }
 
   const changerPaysNumero = (code: string) => {
     setPhoneCountry(code);
@@ -187,7 +247,7 @@ export function AuthSheet() {
     setBusy(true);
     try {
       if (mode === 'login') await connecter({ phone, phoneCountry, password });
-      else
+      else {
         await inscrire({
           lastName,
           firstNames,
@@ -198,6 +258,8 @@ export function AuthSheet() {
           password,
           tariqa: tariqa ?? '',
         });
+      }
+      setPassword('');
     } catch (e) {
       setErreur(direErreur(e, t));
     } finally {

@@ -37,10 +37,7 @@ export function BandeauMaj() {
     void ecarter(doc.build);
   };
 
-  const ouvrir = () => {
-    if (PAGE_TELECHARGEMENT === null) return;
-    linking.open(PAGE_TELECHARGEMENT).catch(() => undefined);
-  };
+  const page = PAGE_TELECHARGEMENT;
 
   // The size is free text, often Latin ("38 Mo"): isolated, it keeps its own order in Arabic.
   const taille =
@@ -64,11 +61,17 @@ export function BandeauMaj() {
           <Txt role="meta" tone="faint">
             {t('majVotre', { date: enClair(BUILD, lang) }) + taille}
           </Txt>
-          <Pressable onPress={ouvrir} accessibilityRole="link" hitSlop={SP.sm}>
-            <Txt role="label" tone="accent">
-              {t('majOuvrir')}
-            </Txt>
-          </Pressable>
+          {page !== null ? (
+            <Pressable
+              onPress={() => void linking.open(page).catch(() => undefined)}
+              accessibilityRole="link"
+              hitSlop={SP.sm}
+            >
+              <Txt role="label" tone="accent">
+                {t('majOuvrir')}
+              </Txt>
+            </Pressable>
+          ) : null}
         </View>
         <IconAction icon="x" label={t('close')} onPress={fermer} />
       </View>

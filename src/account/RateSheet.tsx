@@ -6,7 +6,7 @@ import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 
-import { maNote, noter } from './api';
+import { ApiError, maNote, noter } from './api';
 import { useAuth } from './AuthProvider';
 import { Boite, BoiteErreur, Input, texteErreur } from './parts';
 import type { Rating } from './types';
@@ -32,6 +32,7 @@ export function Etoiles({
           accessibilityRole="radio"
           accessibilityLabel={t('rateStars', { n })}
           accessibilityState={{ checked: n === valeur, selected: n === valeur }}
+          aria-checked={n === valeur}
           style={{
             width: TOUCH.min,
             height: TOUCH.min,
@@ -47,13 +48,23 @@ export function Etoiles({
 }
 
 /** One rating of one to five stars with an optional comment, revisable. */
-export function RateSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const { connecte } = useAuth();
+export function RateSheet({
+  visible,
+  onClose,
+  onSignIn,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  /** Offered when the server no longer knows the session; asks the gate by default. */
+  onSignIn?: () => void;
+}) {
+  const { connecte, demanderCompte } = useAuth();
   const { t, rtl } = useI18n();
   const [stars, setStars] = useState(0);
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
+  const [sessionFinie, setSessionFinie] = useState(false);
   const [saved, setSaved] = useState(false);
   const [actuelle, setActuelle] = useState<Rating | null>(null);
 
@@ -63,6 +74,7 @@ export function RateSheet({ visible, onClose }: { visible: boolean; onClose: () 
     setVisibleAvant(visible);
     if (!visible) {
       setErreur(null);
+      setSessionFinie(false);
       setSaved(false);
       setBusy(false);
     }
@@ -88,6 +100,7 @@ export function RateSheet({ visible, onClose }: { visible: boolean; onClose: () 
   const envoyer = async () => {
     if (busy || stars === 0) return;
     setErreur(null);
+    setSessionFinie(false);
     setBusy(true);
     try {
       const trimmed = comment.trim();
@@ -99,7 +112,10 @@ export function RateSheet({ visible, onClose }: { visible: boolean; onClose: () 
       setActuelle(reply);
       setSaved(true);
     } catch (e) {
-      setErreur(texteErreur(e, t));
+      // Here a refusal means the session has ended, not a wrong password.
+      const finie = e instanceof ApiError && e.code === 'UNAUTHORIZED';
+      setSessionFinie(finie);
+      setErreur(texteErreur(e, t, { unauthorized: t('authSessionEnded') }));
     } finally {
       setBusy(false);
     }
@@ -135,6 +151,15 @@ export function RateSheet({ visible, onClose }: { visible: boolean; onClose: () 
           accessibilityLabel={t('rateComment')}
         />
         {erreur !== null ? <BoiteErreur>{erreur}</BoiteErreur> : null}
+        {sessionFinie ? (
+          <Action
+            variant="tonal"
+            icon="log-in"
+            label={t('signIn')}
+            onPress={onSignIn ?? (() => void demanderCompte('rate'))}
+            style={{ alignSelf: 'flex-start' }}
+          />
+        ) : null}
         {saved ? (
           <Boite icon="check-circle" tone="gold">
             {t('rateSaved')}

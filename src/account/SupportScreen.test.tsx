@@ -138,6 +138,9 @@ describe('SupportScreen', () => {
       appVersion: '1.0.0',
       readerId: null,
     });
+    expect(
+      sent.find((s) => s.path === '/donations/session')!.headers.Authorization,
+    ).toBeUndefined();
     expect(fakeLinking.opened).toEqual(['https://pay.test/p/1']);
 
     statuts = [{ status: 200, body: { statut: 'PENDING' } }];
@@ -174,19 +177,21 @@ describe('SupportScreen', () => {
     expect(sent).toHaveLength(asked);
   });
 
-  it('names a signed-in giver', async () => {
+  it('names a signed-in giver, with the bearer that the server believes', async () => {
     fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
     await mount();
     await settle();
     fireEvent.changeText(amountField(), '2500');
     await act(async () => fireEvent.press(give()));
     await settle();
-    expect(sent.find((s) => s.path === '/donations/session')!.body).toMatchObject({
+    const request = sent.find((s) => s.path === '/donations/session')!;
+    expect(request.body).toMatchObject({
       amount: 2500,
       name: 'Awa Marie KONÉ',
       phone: '0707070707',
       readerId: 'r1',
     });
+    expect(request.headers.Authorization).toBe('Bearer a1');
   });
 
   it.each<[string, () => void, string]>([

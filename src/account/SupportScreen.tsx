@@ -114,7 +114,7 @@ export function SupportScreen({ navigation }: Props) {
     LIEN_DON_FIXE === null && (!configure || (options !== null && options.actif === false));
 
   const direErreur = (e: unknown) =>
-    texteErreur(e, t, { notConfigured: t('donInactif'), sansIdentifiants: true });
+    texteErreur(e, t, { notConfigured: t('donInactif'), unauthorized: t('authSessionEnded') });
 
   const ouvrirPage = async (url: unknown) => {
     const page = adresseDePaiement(url);

@@ -4,6 +4,7 @@ import {
   _setApiUrlForTests,
   aUnJetonEnMemoire,
   ApiError,
+  avecJetonAcces,
   connecter,
   deconnecter,
   inscrire,
@@ -18,6 +19,7 @@ import {
   reprendre,
   resumeDesNotes,
   statutDuDon,
+  surFinDeSession,
 } from './api';
 import { SESSION_KEYS } from './session';
 import { BASE, installFetch, jamais, PROFIL } from './testing';
@@ -229,10 +231,33 @@ describe('session and tokens', () => {
     expect(fakeSecureStore.items.size).toBe(0);
   });
 
-  it('keeps the new session when the profile request fails after sign-in', async () => {
-    server({ 'GET /auth/me': () => ({ status: 503 }) });
-    expect(await failure(connecter(SIGN_IN))).toMatchObject({ code: 'SERVER_ERROR' });
+  it.each<[string, Reply]>([
+    ['503', { status: 503 }],
+    ['403', { status: 403 }],
+    ['a page that is not JSON', { status: 200, text: '<html>' }],
+  ])('a stored session is a success even when the profile then fails: %s', async (_, me) => {
+    server({ 'GET /auth/me': () => me });
+    expect(await connecter(SIGN_IN)).toMatchObject({ phone: '0707070707', country: 'CI' });
     expect(fakeSecureStore.items.get(RT)).toBe('r1');
+    const form = { ...SIGN_IN, lastName: 'KONÉ', firstNames: 'Awa', city: 'Man', country: 'CI' };
+    expect(await inscrire({ ...form, tariqa: 'AUCUNE' })).toMatchObject({
+      lastName: 'KONÉ',
+      firstNames: 'Awa',
+      city: 'Man',
+      tariqa: 'AUCUNE',
+    });
+    // A cached profile of the same number stands in for it.
+    fakeSecureStore.items.set(READER, JSON.stringify({ ...PROFIL, phone: '+225707070707' }));
+    expect(await connecter(SIGN_IN)).toMatchObject({ lastName: 'KONÉ', id: 'r1' });
+  });
+
+  it('a sign-in whose session the server refuses at once is a failure', async () => {
+    server({
+      'GET /auth/me': () => ({ status: 401 }),
+      'POST /auth/refresh': () => ({ status: 401 }),
+    });
+    expect(await failure(connecter(SIGN_IN))).toMatchObject({ code: 'UNAUTHORIZED' });
+    expect(fakeSecureStore.items.has(RT)).toBe(false);
   });
 
   it('refreshes on the first authenticated call and stores the rotated token', async () => {
@@ -286,17 +311,58 @@ describe('session and tokens', () => {
     expect(sent.filter((x) => x.path === '/auth/refresh')).toHaveLength(1);
   });
 
-  it.each([
-    [503, 'SERVER_ERROR', true],
-    [401, 'UNAUTHORIZED', false],
-    [429, 'UNAUTHORIZED', false],
-  ])('a refresh answered %i: %s, session kept %s', async (status, code, kept) => {
+  // Only a definitive refusal ends the session; whatever may pass keeps it for the next try.
+  it.each<[string, string, boolean, Reply | 'hang' | 'offline']>([
+    ['no answer', 'ABORTED', true, 'hang'],
+    ['a failed request', 'NETWORK', true, 'offline'],
+    ['429', 'RATE_LIMITED', true, { status: 429, body: { retryAfter: 30 } }],
+    ['408', 'REQUEST_FAILED', true, { status: 408 }],
+    ['503', 'SERVER_ERROR', true, { status: 503 }],
+    ['a portal page with 200', 'BAD_RESPONSE', true, { status: 200, text: '<html>Wi-Fi</html>' }],
+    ['200 without a pair', 'BAD_RESPONSE', true, { status: 200, body: { ok: true } }],
+    ['401', 'UNAUTHORIZED', false, { status: 401 }],
+    ['403', 'UNAUTHORIZED', false, { status: 403 }],
+    ['400', 'UNAUTHORIZED', false, { status: 400, body: { message: 'Jeton illisible' } }],
+  ])('a refresh met by %s: %s, session kept: %s', async (_, code, kept, outcome) => {
+    const refresh: Handler =
+      outcome === 'hang'
+        ? jamais
+        : outcome === 'offline'
+          ? () => {
+              throw new TypeError('offline');
+            }
+          : () => outcome;
+    jest.useFakeTimers();
     fakeSecureStore.items.set(RT, 'r1');
     fakeSecureStore.items.set(READER, JSON.stringify(PROFIL));
-    server({ 'POST /auth/refresh': () => ({ status }) });
-    expect(await failure(moi())).toMatchObject({ code });
-    expect(fakeSecureStore.items.has(RT)).toBe(kept);
+    const { sent } = server({ 'POST /auth/refresh': refresh });
+    const p = failure(moi());
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await p).toMatchObject({ code });
+    expect(fakeSecureStore.items.get(RT)).toBe(kept ? 'r1' : undefined);
     expect(fakeSecureStore.items.has(READER)).toBe(kept);
+    // Kept, the next call tries again with the same token; refused, nothing more is sent.
+    const p2 = failure(moi());
+    await jest.advanceTimersByTimeAsync(20_000);
+    await p2;
+    expect(sent.filter((r) => r.path === '/auth/refresh')).toHaveLength(kept ? 2 : 1);
+  });
+
+  it('tells its listeners when it ends the session itself, and only then', async () => {
+    const ended = jest.fn();
+    const off = surFinDeSession(ended);
+    fakeSecureStore.items.set(RT, 'r1');
+    server({ 'POST /auth/refresh': () => ({ status: 503 }) });
+    await failure(moi());
+    server();
+    await connecter(SIGN_IN);
+    await deconnecter();
+    expect(ended).not.toHaveBeenCalled();
+    fakeSecureStore.items.set(RT, 'r1');
+    server({ 'POST /auth/refresh': () => ({ status: 401 }) });
+    await failure(moi());
+    expect(ended).toHaveBeenCalledTimes(1);
+    off();
   });
 
   it('a refresh without a stored token sends nothing; after a sign-in it runs', async () => {
@@ -320,6 +386,24 @@ describe('session and tokens', () => {
     expect(await pending).toBeNull();
     expect(fakeSecureStore.items.has(RT)).toBe(false);
     expect(aUnJetonEnMemoire()).toBe(false);
+  });
+
+  it('a call made while the logout request is on its way refreshes nothing', async () => {
+    fakeSecureStore.items.set(RT, 'r1');
+    let loggedOut: (r: Reply) => void = () => {};
+    const { sent } = server({
+      'POST /auth/logout': () => new Promise<Reply>((resolve) => (loggedOut = resolve)),
+    });
+    const leaving = deconnecter();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(await failure(maNote())).toMatchObject({ code: 'UNAUTHORIZED' });
+    loggedOut({ status: 204 });
+    await leaving;
+    expect(sent.map((r) => r.path)).toEqual(['/auth/logout']);
+    expect(fakeSecureStore.items.size).toBe(0);
+    // Signed out, nothing is left to refresh with.
+    expect(await renouveler()).toBeNull();
   });
 });
 
@@ -349,6 +433,8 @@ describe('reprendre and deconnecter', () => {
     const p = reprendre();
     await jest.advanceTimersByTimeAsync(20_000);
     expect(await p).toBeNull();
+    // The next start tries again.
+    expect(fakeSecureStore.items.get(RT)).toBe('r1');
   });
 
   it('signs out: revokes the token, then clears both entries, even when revocation fails', async () => {
@@ -366,6 +452,37 @@ describe('reprendre and deconnecter', () => {
     await deconnecter();
     expect(again.sent).toHaveLength(0);
     expect(fakeSecureStore.items.size).toBe(0);
+  });
+});
+
+describe('avecJetonAcces', () => {
+  const answers = (...statuses: number[]) => {
+    const tokens: string[] = [];
+    const send = jest.fn(async (token: string) => {
+      tokens.push(token);
+      return { status: statuses.shift() ?? 200 };
+    });
+    return { send, tokens };
+  };
+
+  it('sends the held token; a 401 makes one refresh and one new attempt', async () => {
+    server();
+    await connecter(SIGN_IN);
+    const ok = answers(200);
+    expect(await avecJetonAcces(ok.send)).toEqual({ status: 200 });
+    expect(ok.tokens).toEqual(['a1']);
+    const twice = answers(401, 401);
+    expect(await avecJetonAcces(twice.send)).toEqual({ status: 401 });
+    expect(twice.tokens).toEqual(['a1', 'a2']);
+  });
+
+  it('raises UNAUTHORIZED while nobody is signed in, NOT_CONFIGURED without a server', async () => {
+    server();
+    const none = answers();
+    expect(await failure(avecJetonAcces(none.send))).toMatchObject({ code: 'UNAUTHORIZED' });
+    _setApiUrlForTests(null);
+    expect(await failure(avecJetonAcces(none.send))).toMatchObject({ code: 'NOT_CONFIGURED' });
+    expect(none.send).not.toHaveBeenCalled();
   });
 });
 

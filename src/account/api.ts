@@ -51,14 +51,27 @@ export const LIEN_DON_FIXE: string | null = null;
 let base: string | null = API_URL;
 let jeton: string | null = null;
 let enVol: Promise<string | null> | null = null;
-// Bumped by sign-in, registration and sign-out: a refresh that began before one of them must
-// neither store its rotated token nor wipe the newer session.
+// Bumped by sign-in, registration, sign-out and a session the server refused: a refresh that
+// began before one of them must neither store its rotated token nor wipe the newer session.
 let generation = 0;
+// While a sign-out runs no refresh may start: it would trade the token being revoked for a new one.
+let sortiesEnCours = 0;
+const finsDeSession = new Set<() => void>();
 
 export function _setApiUrlForTests(url: string | null): void {
   base = url;
   jeton = null;
   enVol = null;
+  sortiesEnCours = 0;
+  generation++;
+}
+
+/** Told when the client ends the session itself, because the server refused the refresh. */
+export function surFinDeSession(listener: () => void): () => void {
+  finsDeSession.add(listener);
+  return () => {
+    finsDeSession.delete(listener);
+  };
 }
 
 export function estConfigure(): boolean {
@@ -171,29 +184,45 @@ function paire(value: unknown): { accessToken: string; refreshToken: string } | 
   return { accessToken, refreshToken };
 }
 
+/**
+ * Only a 4xx that is not a time-out or a rate limit refuses the session for good; no answer, a
+ * time-out, 408, 429, a 5xx or a garbled 2xx (a captive portal's page) may pass.
+ */
+export function refusDefinitif(e: unknown): boolean {
+  return (
+    e instanceof ApiError &&
+    e.statut >= 400 &&
+    e.statut < 500 &&
+    e.statut !== 408 &&
+    e.statut !== 429
+  );
+}
+
 /** Trades the stored refresh token for a new pair; one refresh at a time. */
 export function renouveler(): Promise<string | null> {
   if (enVol !== null) return enVol;
   // Without a server nothing can be refreshed, and a stored session is left as it is.
-  if (base === null) return Promise.resolve(null);
+  if (base === null || sortiesEnCours > 0) return Promise.resolve(null);
   const depart = generation;
   const courant = (async (): Promise<string | null> => {
     const refreshToken = await getRefreshToken();
-    if (refreshToken === null) return null;
-    let reply: unknown;
+    if (refreshToken === null || generation !== depart) return null;
+    let pair: { accessToken: string; refreshToken: string } | null;
     try {
-      reply = await brut('/auth/refresh', { methode: 'POST', corps: { refreshToken } });
+      const reply = await brut('/auth/refresh', { methode: 'POST', corps: { refreshToken } });
+      pair = paire(reply);
+      if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
     } catch (e) {
-      if (e instanceof ApiError && (e.code === 'NETWORK' || e.code === 'SERVER_ERROR')) throw e;
-      reply = null;
-    }
-    if (generation !== depart) return jeton;
-    const pair = paire(reply);
-    if (pair === null) {
+      // Whatever came back, a newer sign-in or a sign-out has the last word.
+      if (generation !== depart) return jeton;
+      if (!refusDefinitif(e)) throw e;
+      generation++;
       jeton = null;
       await clearSession();
+      for (const listener of [...finsDeSession]) listener();
       return null;
     }
+    if (generation !== depart) return jeton;
     jeton = pair.accessToken;
     await setSession({ refreshToken: pair.refreshToken });
     return pair.accessToken;
@@ -206,21 +235,72 @@ export function renouveler(): Promise<string | null> {
   return courant;
 }
 
+/** The access token held, else a fresh one; UNAUTHORIZED when none can be had. */
+async function jetonValide(): Promise<string> {
+  if (jeton !== null) return jeton;
+  const nouveau = await renouveler();
+  if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
+  return nouveau;
+}
+
+/** After a 401: forget the token and refresh once. */
+async function jetonApresRefus(): Promise<string> {
+  jeton = null;
+  const nouveau = await renouveler();
+  if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
+  return nouveau;
+}
+
 /** A call with the bearer token: refreshes when none is held, and once more after a 401. */
 async function authentifie(path: string, options: Options = {}): Promise<unknown> {
-  if (jeton === null) {
-    const nouveau = await renouveler();
-    if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
-  }
+  const premier = await jetonValide();
   try {
-    return await brut(path, { ...options, jeton: jeton ?? undefined });
+    return await brut(path, { ...options, jeton: premier });
   } catch (e) {
     if (!(e instanceof ApiError) || e.statut !== 401) throw e;
-    jeton = null;
-    const nouveau = await renouveler();
-    if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
-    return brut(path, { ...options, jeton: nouveau });
+    return brut(path, { ...options, jeton: await jetonApresRefus() });
   }
+}
+
+/**
+ * The reader's access token for a call to another service (the AI proxy): `envoi` sends the
+ * request with the token as its bearer; an answer with status 401 makes one refresh and one new
+ * attempt, whose answer is given as it is. Raises `ApiError` "NOT_CONFIGURED" without a server
+ * address and "UNAUTHORIZED" when nobody is signed in or the server refused the refresh; a
+ * refresh that failed for a passing reason raises its own error; errors of `envoi` pass through.
+ */
+export async function avecJetonAcces<R extends { status: number }>(
+  envoi: (accessToken: string) => Promise<R>,
+): Promise<R> {
+  garde();
+  const reponse = await envoi(await jetonValide());
+  if (reponse.status !== 401) return reponse;
+  return envoi(await jetonApresRefus());
+}
+
+/**
+ * Stands in for the server's profile when "/auth/me" fails right after a sign-in: the cached
+ * profile of that same number, else what the form said.
+ */
+async function profilProvisoire(form: SignInForm | RegistrationForm): Promise<ReaderProfile> {
+  const chiffres = (phone: unknown) =>
+    String(phone ?? '')
+      .replace(/\D+/g, '')
+      .replace(/^0+/, '');
+  const cached = await getReader();
+  const typed = chiffres(form.phone);
+  if (cached !== null && typed !== '' && chiffres(cached.phone).endsWith(typed)) return cached;
+  const r = form as Partial<RegistrationForm>;
+  return {
+    id: '',
+    firstNames: r.firstNames ?? '',
+    lastName: r.lastName ?? '',
+    phone: form.phone,
+    phoneVerified: false,
+    city: r.city ?? '',
+    country: r.country ?? form.phoneCountry,
+    tariqa: r.tariqa ?? '',
+  };
 }
 
 async function ouvrirSession(path: string, form: SignInForm | RegistrationForm) {
@@ -230,10 +310,19 @@ async function ouvrirSession(path: string, form: SignInForm | RegistrationForm) 
   // Without a token pair nobody is signed in: that must not pass for a success.
   if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
   generation++;
+  const ouverte = generation;
   enVol = null;
   jeton = pair.accessToken;
   await setSession({ refreshToken: pair.refreshToken });
-  return moi();
+  try {
+    return await moi();
+  } catch (e) {
+    // The session is stored: the sign-in succeeded, and the next resume fetches the profile.
+    // Only a session the server has refused since then makes it a failure.
+    if (generation !== ouverte) throw e;
+    console.warn('[api] profil non chargé après la connexion :', message(e));
+    return profilProvisoire(form);
+  }
 }
 
 export function inscrire(form: RegistrationForm): Promise<ReaderProfile> {
@@ -269,18 +358,27 @@ export async function reprendre(): Promise<ReaderProfile | null> {
 }
 
 export async function deconnecter(): Promise<void> {
-  generation++;
+  const sortie = ++generation;
+  sortiesEnCours++;
   enVol = null;
-  const refreshToken = await getRefreshToken();
-  if (refreshToken !== null) {
-    try {
-      await brut('/auth/logout', { methode: 'POST', corps: { refreshToken } });
-    } catch (e) {
-      console.warn('[api] révocation côté serveur impossible :', message(e));
-    }
-  }
   jeton = null;
-  await clearSession();
+  try {
+    const refreshToken = await getRefreshToken();
+    if (refreshToken !== null) {
+      try {
+        await brut('/auth/logout', { methode: 'POST', corps: { refreshToken } });
+      } catch (e) {
+        console.warn('[api] révocation côté serveur impossible :', message(e));
+      }
+    }
+  } finally {
+    // A sign-in made while the logout request ran is a new session: it stays.
+    if (generation === sortie) {
+      jeton = null;
+      await clearSession();
+    }
+    sortiesEnCours--;
+  }
 }
 
 export async function noter(rating: Rating): Promise<Rating> {
@@ -327,9 +425,15 @@ export async function optionsDeDon(): Promise<DonationOptions> {
   return (await brut('/donations/options')) as DonationOptions;
 }
 
+/** A gift named after a reader goes with that reader's bearer: the server trusts only that. */
 export async function ouvrirDon(request: DonationRequest): Promise<DonationSession> {
   garde();
-  return (await brut('/donations/session', { methode: 'POST', corps: request })) as DonationSession;
+  const options: Options = { methode: 'POST', corps: request };
+  const reply =
+    request.readerId !== null
+      ? await authentifie('/donations/session', options)
+      : await brut('/donations/session', options);
+  return reply as DonationSession;
 }
 
 export async function statutDuDon(token: string): Promise<DonationStatus> {

@@ -1,4 +1,4 @@
-export { ApiError, estConfigure, journaliserExport, LIEN_DON_FIXE } from './api';
+export { ApiError, avecJetonAcces, estConfigure, journaliserExport, LIEN_DON_FIXE } from './api';
 export type { ApiErrorCode } from './api';
 export {
   AuthProvider,

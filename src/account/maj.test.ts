@@ -71,12 +71,11 @@ describe('verifierMaj', () => {
     expect(await read(KEY.MAJ, {})).toEqual({ vuA: T0 });
   });
 
-  it('a stored time in the future counts as recent until a day after it', async () => {
-    fakeKv.items.set(KEY.MAJ, JSON.stringify({ vuA: T0 + 5000 }));
-    expect(await verifierMaj()).toBeNull();
-    now = T0 + 5000 + INTERVALLE_MAJ - 1;
-    await verifierMaj();
-    expect(fetched).toHaveLength(0);
+  it('a stored time ahead of the clock counts as stale: the check runs and stamps now', async () => {
+    fakeKv.items.set(KEY.MAJ, JSON.stringify({ vuA: T0 + 10 * INTERVALLE_MAJ }));
+    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(fetched).toHaveLength(1);
+    expect(await read(KEY.MAJ, {})).toMatchObject({ vuA: T0 });
   });
 
   it('a dismissed build stays hidden; a later one shows again', async () => {

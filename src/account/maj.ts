@@ -59,7 +59,9 @@ function etatDe(value: unknown): EtatMaj {
 export async function verifierMaj(): Promise<VersionPubliee | null> {
   const etat = etatDe(await read<unknown>(KEY.MAJ, {}));
   const now = Date.now();
-  if (typeof etat.vuA === 'number' && now - etat.vuA < INTERVALLE_MAJ) {
+  // A time ahead of the clock (a clock set back, a bad record) is no reason to wait.
+  const ecoule = typeof etat.vuA === 'number' ? now - etat.vuA : Number.NaN;
+  if (ecoule >= 0 && ecoule < INTERVALLE_MAJ) {
     return pertinente(etat.dernier, etat.ecarte);
   }
   const doc = await publiee();

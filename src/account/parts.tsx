@@ -126,14 +126,14 @@ export function texteErreur(
   propres: {
     rateLimited?: (e: ApiError) => string;
     notConfigured?: string;
-    /** The donation screen has no text of its own for a refused sign-in. */
-    sansIdentifiants?: boolean;
+    /** Away from the sign-in sheet a refusal means an ended session, not a wrong password. */
+    unauthorized?: string;
   } = {},
 ): string {
   if (!(e instanceof ApiError)) return t('errorGeneric');
   if (e.code === 'NETWORK') return t('authNetwork');
   if (e.code === 'RATE_LIMITED') return propres.rateLimited?.(e) ?? t('authTooMany');
   if (e.code === 'NOT_CONFIGURED') return propres.notConfigured ?? t('authNotConfigured');
-  if (e.code === 'UNAUTHORIZED' && !propres.sansIdentifiants) return t('authBadCredentials');
+  if (e.code === 'UNAUTHORIZED') return propres.unauthorized ?? t('authBadCredentials');
   return e.message !== '' ? e.message : t('errorGeneric');
 }

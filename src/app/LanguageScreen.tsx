@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StatusBar, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DROITE, Icon, IconAction, Selvedge, Txt } from '@/design/kit';
+import { ChoiceRow, DROITE, Icon, IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import { LANGS, RTL_LANGS, SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
@@ -135,14 +135,13 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
           const pris = choix === lang;
           const ar = lang === 'ar';
           return (
-            <Pressable
+            <ChoiceRow
               key={lang}
-              onPress={() => choisir(lang)}
+              kind="toggle"
+              label={NOMS_LANGUES[lang].note}
+              selected={pris}
               disabled={choix !== null}
-              accessibilityRole="button"
-              accessibilityLabel={NOMS_LANGUES[lang].note}
-              accessibilityState={{ selected: pris, disabled: choix !== null }}
-              android_ripple={{ color: palette.accentSoft }}
+              onPress={() => choisir(lang)}
               style={{
                 minHeight: TOUCH.min + 20,
                 borderWidth: HAIRLINE,
@@ -167,7 +166,7 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
                 )}
               </View>
               {pris ? <Icon name="check" size={20} color={palette.gold} /> : null}
-            </Pressable>
+            </ChoiceRow>
           );
         })}
         {messages !== null && choix !== null ? (

@@ -12,6 +12,7 @@ import { LanguageScreen } from './LanguageScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { themeNavigation } from './navigation/themeNavigation';
 import { usePolicesPretes } from './polices';
+import { SavingNotice } from './SavingNotice';
 import { SplashScreen } from './SplashScreen';
 
 export const navigationRef = createNavigationContainerRef();
@@ -38,6 +39,7 @@ export function Root() {
       <>
         <LanguageScreen />
         <DialogHost />
+        <SavingNotice />
       </>
     );
   return (
@@ -45,6 +47,7 @@ export function Root() {
       <AppNavigator />
       <AuthSheet />
       <DialogHost />
+      <SavingNotice />
     </NavigationContainer>
   );
 }

@@ -42,6 +42,7 @@ it.each([
   [12_000_000, '12.0 Mo'],
   [0, null],
   [undefined, null],
+  [1e300, null],
 ])('a size of %p bytes reads %p', (bytes, text) => {
   expect(texteTaille(bytes)).toBe(text);
 });
@@ -158,7 +159,7 @@ it('timed when the timings fit the shown text, not timed with one bayt more', as
 
 it('getting: the item downloads, leaves the offer for the recordings and is logged; a failure shows a dialog', async () => {
   freshDevice(() => ({ items: [published('p1', 'q1'), published('p2', 'q1')] }));
-  fakeDownloader.serve(`${CDN}/p1.mp3`, { body: 'abc' });
+  fakeDownloader.serve(`${CDN}/p1.mp3`);
   fakeDownloader.serve(`${CDN}/p2.mp3`, { status: 500 });
   await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
   const gets = screen.getAllByLabelText('Obtenir');
@@ -172,6 +173,30 @@ it('getting: the item downloads, leaves the offer for the recordings and is logg
   expect(screen.getByText('Téléchargement impossible')).toBeTruthy();
   expect(screen.getByText('Récitant p2')).toBeTruthy();
   expect(logged()).toHaveLength(1);
+});
+
+it('two gets at once: each item stays busy until its own download ends', async () => {
+  freshDevice(() => ({ items: [published('p1', 'q1'), published('p2', 'q1')] }));
+  const release: Record<string, () => void> = {};
+  for (const id of ['p1', 'p2']) {
+    fakeDownloader.serve(`${CDN}/${id}.mp3`, {
+      wait: new Promise<void>((r) => (release[id] = r)),
+    });
+  }
+  await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
+  const [first, second] = screen.getAllByLabelText('Obtenir');
+  await settle(() => fireEvent.press(first!));
+  await settle(() => fireEvent.press(second!));
+  expect(screen.getAllByLabelText('Obtenir').map((b) => b.props.accessibilityState.busy)).toEqual([
+    true,
+    true,
+  ]);
+  await settle(() => release.p2!());
+  expect(screen.getByText('p2.mp3')).toBeTruthy();
+  expect(screen.getByLabelText('Obtenir')).toBeDisabled();
+  await settle(() => release.p1!());
+  expect(screen.getByText('p1.mp3')).toBeTruthy();
+  expect(screen.queryByLabelText('Obtenir')).toBeNull();
 });
 
 it('removing asks first; deleting drops the row and its file', async () => {

@@ -17,9 +17,13 @@ import type { AudioEntry, RecitationItem } from './types';
 
 type T = (key: string, params?: Record<string, string | number>) => string;
 
+/** Above this, a size is no recording's: the manifest is wrong, and the size counts as unknown. */
+const MAX_SIZE = 1e10;
+
 /** Decimal megabytes with one decimal and a point, in every language. */
 export function texteTaille(bytes: number | undefined): string | null {
   if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes <= 0) return null;
+  if (bytes > MAX_SIZE) return null;
   return `${(bytes / 1_000_000).toFixed(1)} Mo`;
 }
 
@@ -32,7 +36,8 @@ export function Offered({
   t,
 }: {
   items: RecitationItem[];
-  getting: string | null;
+  /** The items whose download started here is running. */
+  getting: readonly string[];
   onGet: (item: RecitationItem) => void;
   verseCount: number;
   t: T;
@@ -66,7 +71,7 @@ export function Offered({
                 variant="tonal"
                 icon="download"
                 label={t('audioGet')}
-                loading={getting === item.id}
+                loading={getting.includes(item.id)}
                 onPress={() => onGet(item)}
               />
             </Row>
@@ -159,7 +164,8 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
   const demanderCompte = useRequireAccount();
   const [adding, setAdding] = useState(false);
   const [published, setPublished] = useState<RecitationItem[] | null>(null);
-  const [getting, setGetting] = useState<string | null>(null);
+  // Each get keeps its own item busy until it ends, whatever other gets do meanwhile.
+  const [getting, setGetting] = useState<readonly string[]>([]);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -205,14 +211,14 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
 
   const get = async (item: RecitationItem) => {
     if (!(await demanderCompte('recitation'))) return;
-    setGetting(item.id);
+    setGetting((ids) => (ids.includes(item.id) ? ids : [...ids, item.id]));
     try {
       await a.installPublished(qasidaId, item, verseCount);
       void journaliserExport({ kind: 'AUDIO', subject: `${qasidaId}:${item.id}` });
     } catch {
       dialogue({ titre: t('audioGetFailed'), message: t('audioGetFailedHint'), boutons: [] });
     } finally {
-      if (alive.current) setGetting(null);
+      if (alive.current) setGetting((ids) => ids.filter((id) => id !== item.id));
     }
   };
 
@@ -269,9 +275,9 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
                     <Txt role="body" numberOfLines={1}>
                       {entry.name}
                     </Txt>
-                    {entry.missing ? (
+                    {entry.missing || (current && a.failed) ? (
                       <Txt role="meta" tone="madder">
-                        {t('audioMissing')}
+                        {entry.missing ? t('audioMissing') : t('audioPlayFailed')}
                       </Txt>
                     ) : (
                       <Txt role="meta" tone="muted">
@@ -334,6 +340,7 @@ function PlayControl({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={{
         width: TOUCH.min,
         height: TOUCH.min,

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { journaliserExport } from '@/account/api';
 import { fakeAudio } from '@/platform/audio/fake';
-import { fakeDownloader } from '@/platform/download/fake';
+import { fakeDownloader, wav } from '@/platform/download/fake';
 import { fakeFs } from '@/platform/fs/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
@@ -180,7 +180,7 @@ describe('playing a qasida', () => {
     seed({ items: [item] });
     let release = () => {};
     fakeDownloader.serve(item.url, {
-      body: 'x'.repeat(10),
+      body: wav(12),
       steps: 2,
       wait: new Promise<void>((r) => (release = r)),
     });
@@ -239,7 +239,7 @@ describe('the audio index', () => {
     try {
       const mine = own('q0', 'mine');
       seed({ index: { q0: [mine] }, items: [published('p1', 'q1')] });
-      fakeDownloader.serve(`${CDN}/p1.mp3`, { body: 'abc' });
+      fakeDownloader.serve(`${CDN}/p1.mp3`);
       fakeKv.latency = 1000;
       const { a } = await mount();
       let done = false;
@@ -349,7 +349,7 @@ describe('the audio index', () => {
   it('telechargerManquantes fetches every missing item but the one excepted, going past failures', async () => {
     seed({ items: [published('p1', 'q1'), published('p2', 'q1'), published('p3', 'q1')] });
     fakeDownloader.serve(`${CDN}/p2.mp3`, { status: 500 });
-    fakeDownloader.serve(`${CDN}/p3.mp3`, { body: 'x' });
+    fakeDownloader.serve(`${CDN}/p3.mp3`);
     const { a } = await mount();
     await run(() => a().telechargerManquantes('q1', 4, 'p1'));
     expect(fakeDownloader.requests).toEqual([`${CDN}/p2.mp3`, `${CDN}/p3.mp3`]);
@@ -391,6 +391,32 @@ describe('listening queue', () => {
     ).toBe(false);
     expect(a().file?.nom).toBe('L');
     expect(a().track).toBe(before);
+  });
+
+  it('gives false and changes nothing when no item can play; unplayable items are left out', async () => {
+    const gone = own('q1', 'gone', false);
+    seed({ index: { q1: [gone], q2: [own('q2', 'b')] } });
+    const { a } = await mount();
+    await run(() => a().playQasida('q2', 4, 'B'));
+    const before = a().track;
+    const only = five.filter((i) => i.qasidaId !== 'q2');
+    expect(await run(() => a().ecouterListe('L', only))).toBe(false);
+    expect([a().track, a().file]).toEqual([before, null]);
+    expect(await run(() => a().ecouterListe('L', five))).toBe('q2');
+    expect(a().file).toEqual({ nom: 'L', pos: 0, n: 1, qasidaId: 'q2' });
+  });
+
+  it('keeps the chosen speed on every new track, with a player whose binding settles later', async () => {
+    fakeAudio.bindSettlesLater = true;
+    const { a, player } = await withThree();
+    await run(() => a().changeRate(1.25));
+    await run(() => a().ecouterListe('L', five));
+    for (const q of ['q1', 'q2', 'q3']) {
+      expect(a().track?.qasidaId).toBe(q);
+      await run(() => player.load(10));
+      expect(player.rate).toBe(1.25);
+      await run(() => player.finish());
+    }
   });
 
   it('with shuffle on, the start comes first at place 0', async () => {
@@ -547,6 +573,29 @@ describe('calibration', () => {
     expect(a().syncMode).toBe('approximate');
     await flushAll();
     expect(JSON.parse(fakeKv.items.get(TIMINGS_KEY)!)).toEqual({});
+  });
+
+  it('starting another recording drops a calibration in progress; the other keeps its timings', async () => {
+    const first = own('q1', 'first');
+    const second = own('q1', 'second');
+    seed({ index: { q1: [first, second] }, timings: { [second.uri]: [0, 4, 8] } });
+    const { a, player } = await mount();
+    await run(() => a().playTrack('q1', first, 4));
+    await run(() => player.load(40));
+    await run(() => a().startSync());
+    for (const t of [1, 11]) {
+      await run(() => player.advance(t));
+      await run(() => a().markVerse());
+    }
+    await run(() => a().playTrack('q1', second, 4));
+    expect(a().syncing).toBe(false);
+    await run(() => player.load(40));
+    await run(() => player.advance(20));
+    await run(() => a().markVerse());
+    expect(await run(() => a().finishSync())).toBe(0);
+    expect(a().syncMode).toBe('calibrated');
+    await flushAll();
+    expect(JSON.parse(fakeKv.items.get(TIMINGS_KEY)!)).toEqual({ [second.uri]: [0, 4, 8] });
   });
 
   it('marks taken while not calibrating are ignored', async () => {

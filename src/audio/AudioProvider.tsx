@@ -37,6 +37,8 @@ export interface AudioContextValue {
   position: number;
   duration: number;
   loading: boolean;
+  /** The current track cannot be loaded or played. */
+  failed: boolean;
   telechargements: Record<string, number>;
   file: ListeningQueueSummary | null;
   repetition: Repetition;
@@ -118,7 +120,8 @@ export function AudioProvider({ children }: { children: ReactNode }) {
       playing: s.status.playing,
       position: s.status.position,
       duration: s.status.duration,
-      loading: t !== null && !s.status.loaded,
+      loading: t !== null && !s.status.loaded && !s.status.failed,
+      failed: t !== null && s.status.failed,
       telechargements: s.telechargements,
       file: q
         ? { nom: q.nom, pos: q.pos, n: q.ordre.length, qasidaId: at?.qasidaId ?? null }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeDownloader } from '@/platform/download/fake';
+import { fakeDownloader, wav } from '@/platform/download/fake';
 
 import { MiniPlayer, vitesseSuivante, texteVitesse } from './MiniPlayer';
 import { CDN, freshDevice, ownFile, published, renderAudio, settle } from './testing';
@@ -19,8 +19,8 @@ it('shows nothing without a track or a download', async () => {
 it('with two downloads by playing and no track, shows the one started first', async () => {
   freshDevice(() => ({ items: [published('p1', 'q1'), published('p2', 'q2')] }));
   const never = new Promise<void>(() => {});
-  fakeDownloader.serve(`${CDN}/p1.mp3`, { body: 'x'.repeat(100), before: 20, wait: never });
-  fakeDownloader.serve(`${CDN}/p2.mp3`, { body: 'x'.repeat(100), before: 70, wait: never });
+  fakeDownloader.serve(`${CDN}/p1.mp3`, { body: wav(100), before: 20, wait: never });
+  fakeDownloader.serve(`${CDN}/p2.mp3`, { body: wav(100), before: 70, wait: never });
   const { a } = await renderAudio(<MiniPlayer />);
   await settle(() => {
     void a().playQasida('q1', 4, 'A', { telecharger: true });
@@ -88,6 +88,12 @@ it('tapping the seek bar moves to that share of the duration', async () => {
   fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 12, x: 0, y: 0 } } });
   fireEvent.press(bar, { nativeEvent: { locationX: 50 } });
   expect(player().calls).toContain('seek:25');
+  // The browser's press carries the offset in the DOM event's own field.
+  fireEvent.press(bar, { nativeEvent: { offsetX: 150 } });
+  expect(player().calls).toContain('seek:75');
+  player().calls = [];
+  fireEvent.press(bar, { nativeEvent: {} });
+  expect(player().calls).toEqual([]);
 });
 
 it('with a queue the repeat control moves to the queue row, which shows the place', async () => {

@@ -7,7 +7,7 @@ import { Icon, Row, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
-import { useI18n } from '@/i18n/I18nProvider';
+import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 
 import { useAudio } from './AudioProvider';
 import { formatTime } from './formatTime';
@@ -77,6 +77,51 @@ function RepeatControl() {
   );
 }
 
+/** Where a press fell along the bar: RN gives `locationX`, the browser's event `offsetX`. */
+export function pressOffset(e: GestureResponderEvent): number | null {
+  const n = e.nativeEvent as unknown as { locationX?: unknown; offsetX?: unknown };
+  for (const x of [n.locationX, n.offsetX]) {
+    if (typeof x === 'number' && Number.isFinite(x)) return x;
+  }
+  return null;
+}
+
+// In a right-to-left run the previous step sits on the right: its arrow points there.
+const SKIP_BACK: IconName = SESSION_RTL ? 'skip-forward' : 'skip-back';
+const SKIP_FORWARD: IconName = SESSION_RTL ? 'skip-back' : 'skip-forward';
+
+/**
+ * The track's name, each part (a title, a reciter) set apart with its own direction, so that an
+ * Arabic title beside a Latin name reads from its start; the last part is cut first.
+ */
+function TrackName({ name, color }: { name: string; color: string }) {
+  const parts = name.split(' · ');
+  return (
+    <View style={{ flexDirection: 'row', minWidth: 0 }} testID="mini-player-name">
+      {parts.map((part, i) => (
+        <View
+          key={i}
+          style={
+            // The first part gives way only to the row's own width; the others shrink first.
+            i === 0
+              ? { flexDirection: 'row', flexShrink: 0, maxWidth: '100%' }
+              : { flexDirection: 'row', flexShrink: 1, minWidth: 0, overflow: 'hidden' }
+          }
+        >
+          {i > 0 ? (
+            <Txt role="label" style={{ color, flexShrink: 0 }}>
+              {' · '}
+            </Txt>
+          ) : null}
+          <Txt role="label" numberOfLines={1} style={{ color, flexShrink: 1, minWidth: 0 }}>
+            {part}
+          </Txt>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** The player strip above the tab bar. */
 export function MiniPlayer() {
   const a = useAudio();
@@ -109,7 +154,10 @@ export function MiniPlayer() {
   const { position, duration } = a;
   const share = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
   const seekAt = (e: GestureResponderEvent) => {
-    if (width > 0) a.seek((e.nativeEvent.locationX / width) * duration);
+    const x = pressOffset(e);
+    if (width > 0 && duration > 0 && x !== null) {
+      a.seek(Math.min(1, Math.max(0, x / width)) * duration);
+    }
   };
   const times = `\u2066${formatTime(position)} / ${formatTime(duration)}\u2069`;
   const rateText = texteVitesse(a.rate);
@@ -148,13 +196,25 @@ export function MiniPlayer() {
           onPress={a.toggle}
         />
         <View style={{ flex: 1, minWidth: 0 }}>
-          <Txt role="label" numberOfLines={1} style={{ color: ink }}>
-            {a.track.name}
-          </Txt>
-          <Txt role="meta" numberOfLines={1} style={{ color: palette.onFieldMuted }}>
-            {times}
-            {a.syncMode === 'approximate' ? ' · suivi approximatif' : ''}
-          </Txt>
+          <TrackName name={a.track.name} color={ink} />
+          {a.failed ? (
+            <Row gap={SP.xs}>
+              <Icon name="alert-circle" size={13} color={palette.goldOnField} />
+              <Txt
+                role="meta"
+                numberOfLines={1}
+                style={{ color: ink, flexShrink: 1 }}
+                accessibilityLiveRegion="polite"
+              >
+                {t('audioPlayFailed')}
+              </Txt>
+            </Row>
+          ) : (
+            <Txt role="meta" numberOfLines={1} style={{ color: palette.onFieldMuted }}>
+              {times}
+              {a.syncMode === 'approximate' ? ' · suivi approximatif' : ''}
+            </Txt>
+          )}
         </View>
         <Pressable
           onPress={() => a.changeRate(vitesseSuivante(a.rate))}
@@ -180,7 +240,7 @@ export function MiniPlayer() {
             paddingBottom: SP.xs,
           }}
         >
-          <Control icon="skip-back" label={t('previous')} color={ink} onPress={a.precedente} />
+          <Control icon={SKIP_BACK} label={t('previous')} color={ink} onPress={a.precedente} />
           <RepeatControl />
           <Txt role="label" style={{ color: ink }}>
             {`${a.file.pos + 1} / ${a.file.n}`}
@@ -192,7 +252,7 @@ export function MiniPlayer() {
             onPress={a.basculerAleatoire}
           />
           <Control
-            icon="skip-forward"
+            icon={SKIP_FORWARD}
             label={t('next')}
             color={ink}
             onPress={() => a.suivante(false)}

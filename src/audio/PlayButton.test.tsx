@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { journaliserExport } from '@/account/api';
-import { fakeDownloader } from '@/platform/download/fake';
+import { fakeDownloader, wav } from '@/platform/download/fake';
 import { fakeFs } from '@/platform/fs/fake';
 
 import { recitationsDir } from './manifest';
@@ -76,6 +76,23 @@ it('a press pauses a playing track and stays; a paused one resumes and opens the
   expect(openedReader()).toEqual([['Reader', { qasidaId: 'q1' }]]);
 });
 
+it('a recording that cannot be played ends the spinner, and the mini player says so', async () => {
+  freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
+  const { player } = await renderAudio(
+    <>
+      <PlayButton qasida={Q1} />
+      <MiniPlayer />
+    </>,
+  );
+  await settle(() => fireEvent.press(screen.getByTestId('play-button')));
+  expect(screen.getByTestId('play-button')).toBeBusy();
+  await settle(() => player().fail());
+  expect(screen.getByTestId('play-button')).not.toBeBusy();
+  expect(screen.getByLabelText('Lire · نسيم الشوق')).toBeTruthy();
+  expect(screen.getByText('Lecture impossible.')).toBeTruthy();
+  expect(screen.queryByText(/suivi approximatif/)).toBeNull();
+});
+
 it('a press leaves a list being played', async () => {
   freshDevice(() => ({ index: { q1: [ownFile('one')], q2: [ownFile('two')] } }));
   const { a } = await renderAudio(<PlayButton qasida={Q1} />);
@@ -96,13 +113,13 @@ it('signed in, choosing the second of three: it downloads with its percentage, p
     items: [published('p1', 'q1'), published('p2', 'q1', { duration: 75 }), published('p3', 'q1')],
   }));
   let release = () => {};
-  fakeDownloader.serve(`${CDN}/p1.mp3`, { body: 'one' });
+  fakeDownloader.serve(`${CDN}/p1.mp3`);
   fakeDownloader.serve(`${CDN}/p2.mp3`, {
-    body: 'x'.repeat(100),
+    body: wav(100),
     before: 42,
     wait: new Promise<void>((r) => (release = r)),
   });
-  fakeDownloader.serve(`${CDN}/p3.mp3`, { body: 'three' });
+  fakeDownloader.serve(`${CDN}/p3.mp3`);
   const { a } = await renderAudio(
     <>
       <PlayButton qasida={Q1} />

@@ -122,7 +122,11 @@ export class AudioEngine {
   private player: AudioPlayer | null = null;
   private alive = false;
   private marks: number[] = [];
+  // The recording a running calibration was started on: its taps belong to it alone.
+  private syncUri: string | null = null;
   private playWhenLoaded = false;
+  // A player whose binding settles later may load the source at its normal rate.
+  private rateWhenLoaded = false;
   private lastOwnId = 0;
   private releaseStatus: (() => void) | null = null;
   // Changes of the index wait for the stored one, so that none of its entries is written over.
@@ -229,8 +233,17 @@ export class AudioEngine {
     if (store) write(TIMINGS_KEY, timings);
   }
 
+  /** Drops a running calibration: its taps mean nothing for another recording. */
+  private endSync(): void {
+    this.marks = [];
+    this.syncUri = null;
+    if (this.state.syncing) this.set({ syncing: false });
+  }
+
   private startTrack(track: Track): void {
+    if (this.syncUri !== null && track.uri !== this.syncUri) this.endSync();
     this.playWhenLoaded = true;
+    this.rateWhenLoaded = true;
     this.set({ track, status: EMPTY_STATUS });
     const p = this.player;
     if (!p) return;
@@ -240,7 +253,9 @@ export class AudioEngine {
   }
 
   private clearTrack(): void {
+    this.endSync();
     this.playWhenLoaded = false;
+    this.rateWhenLoaded = false;
     this.set({ track: null, status: EMPTY_STATUS });
     const p = this.player;
     if (p) quiet(() => p.bind(null));
@@ -257,6 +272,11 @@ export class AudioEngine {
     if (!this.alive) return;
     this.set({ status: s });
     const p = this.player;
+    if (s.loaded && this.rateWhenLoaded && this.state.track && p) {
+      this.rateWhenLoaded = false;
+      const rate = this.state.rate;
+      if (rate !== 1) quiet(() => p.setRate(rate));
+    }
     if (s.loaded && this.playWhenLoaded && this.state.track && p) {
       this.playWhenLoaded = false;
       quiet(() => p.play());
@@ -270,6 +290,14 @@ export class AudioEngine {
   aUnAudio = (qasidaId: string): boolean =>
     (own(this.state.manifest, qasidaId)?.length ?? 0) > 0 ||
     (own(this.state.index, qasidaId)?.length ?? 0) > 0;
+
+  /** Something of the qasida can start: a file still on the device, or a published address. */
+  private playable(qasidaId: string): boolean {
+    return (
+      (own(this.state.index, qasidaId) ?? []).some((e) => exists(e.uri)) ||
+      (own(this.state.manifest, qasidaId) ?? []).some((i) => Boolean(i.url))
+    );
+  }
 
   audiosFor = (qasidaId: string): (AudioEntry & { missing: boolean })[] =>
     (own(this.state.index, qasidaId) ?? []).map((e) => ({ ...e, missing: !exists(e.uri) }));
@@ -448,8 +476,7 @@ export class AudioEngine {
     const p = this.player;
     if (p) quiet(() => p.pause());
     this.clearTrack();
-    this.marks = [];
-    this.set({ syncing: false, queue: null });
+    this.set({ queue: null });
   };
 
   seek = (seconds: number): void => {
@@ -478,7 +505,8 @@ export class AudioEngine {
     items: readonly ListeningQueueItem[],
     { depart = 0, telecharger = false }: { depart?: number; telecharger?: boolean } = {},
   ): string | false => {
-    const kept = items.filter((i) => this.aUnAudio(i.qasidaId));
+    // Qasidas whose every recording is gone from the device would start nothing.
+    const kept = items.filter((i) => this.aUnAudio(i.qasidaId) && this.playable(i.qasidaId));
     if (kept.length === 0) return false;
     const wanted = Number.isFinite(depart) ? Math.trunc(depart) : 0;
     const start = Math.min(kept.length - 1, Math.max(0, wanted));
@@ -537,6 +565,7 @@ export class AudioEngine {
 
   startSync = (): void => {
     this.marks = [];
+    this.syncUri = this.state.track?.uri ?? null;
     this.set({ syncing: true });
     this.restart();
   };
@@ -548,10 +577,11 @@ export class AudioEngine {
   finishSync = (): number => {
     this.set({ syncing: false });
     const taken = this.marks;
+    const uri = this.syncUri;
     this.marks = [];
-    const t = this.state.track;
-    if (!t || taken.length < 2) return 0;
-    this.keepTimings({ ...this.state.timings, [t.uri]: taken }, true);
+    this.syncUri = null;
+    if (uri === null || taken.length < 2) return 0;
+    this.keepTimings({ ...this.state.timings, [uri]: taken }, true);
     return taken.length;
   };
 

@@ -1,4 +1,4 @@
-import { fakeDownloader } from '@/platform/download/fake';
+import { fakeDownloader, wav } from '@/platform/download/fake';
 import { fakeFs } from '@/platform/fs/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
@@ -251,7 +251,7 @@ describe('download', () => {
   const part = () => `${fakeFs.cacheDir}r1.part`;
 
   it('downloads into the folder, reporting fractions, and gives the record', async () => {
-    fakeDownloader.serve(it1.url, { body: 'x'.repeat(1000), steps: 4 });
+    fakeDownloader.serve(it1.url, { body: wav(1000), steps: 4 });
     const seen: number[] = [];
     const file = await download(it1, (f) => seen.push(f));
     expect(file).toEqual({ uri: target(), name: 'r1.mp3', size: 1000 });
@@ -275,11 +275,11 @@ describe('download', () => {
 
   it('a total that is not announced reports nothing; a stale temporary file is replaced', async () => {
     fakeFs.writeText(part(), 'left over');
-    fakeDownloader.serve(it1.url, { body: 'fresh', total: null });
+    fakeDownloader.serve(it1.url, { body: wav(20), total: null });
     const seen: number[] = [];
     await download(it1, (f) => seen.push(f));
     expect(seen).toEqual([]);
-    expect(fakeFs.readText(target())).toBe('fresh');
+    expect(fakeFs.size(target())).toBe(20);
   });
 
   it.each([
@@ -289,6 +289,21 @@ describe('download', () => {
   ])('%s is refused, leaving no file behind', async (_, route, message) => {
     fakeDownloader.serve(it1.url, route);
     await expect(download(it1)).rejects.toThrow(message);
+    expect(fakeFs.exists(target())).toBe(false);
+    expect(fakeFs.exists(part())).toBe(false);
+  });
+
+  it.each<[string, { type?: string; body: Uint8Array | string }]>([
+    [
+      'an HTML page',
+      { type: 'text/html; charset=utf-8', body: '<!doctype html><p>Introuvable</p>' },
+    ],
+    ['a text announced as such', { type: 'text/plain', body: wav(32) }],
+    ['a page announced as audio', { type: 'audio/mpeg', body: '<html><body>quota</body></html>' }],
+    ['JSON without a type', { body: '{"error":"quota"}' }],
+  ])('%s with a 2xx status is refused and leaves no file', async (_, route) => {
+    fakeDownloader.serve(it1.url, route);
+    await expect(download(it1)).rejects.toThrow('téléchargement refusé (pas un fichier audio)');
     expect(fakeFs.exists(target())).toBe(false);
     expect(fakeFs.exists(part())).toBe(false);
   });
@@ -305,7 +320,7 @@ describe('download', () => {
   it('a second request for a running download shares it: one transfer, both told', async () => {
     let release = () => {};
     fakeDownloader.serve(it1.url, {
-      body: 'abcd',
+      body: wav(16),
       wait: new Promise<void>((r) => (release = r)),
     });
     const a: number[] = [];
@@ -327,7 +342,7 @@ describe('download', () => {
   });
 
   it('remove deletes the file; file-system errors give false', async () => {
-    fakeDownloader.serve(it1.url, { body: 'abc' });
+    fakeDownloader.serve(it1.url);
     await download(it1);
     expect(remove(it1)).toBe(true);
     expect(isDownloaded(it1)).toBe(false);

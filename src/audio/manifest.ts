@@ -1,9 +1,11 @@
 import { BUCKET_URL } from '@/platform/buildSettings';
 import { downloader } from '@/platform/download';
+import type { DownloadAnswer } from '@/platform/download/types';
 import { exists as fileExists, remove as removeFile, safeName } from '@/platform/files';
 import { fs } from '@/platform/fs';
 import { KEY, read, write } from '@/platform/storage';
 
+import { looksLikeAudio } from './audioBytes';
 import type { DownloadedFile, ManifestResult, RecitationItem } from './types';
 
 export const MANIFEST_PATH = 'audio/manifest.json';
@@ -196,7 +198,7 @@ async function fetchInto(item: RecitationItem, listeners: Set<(f: number) => voi
   if (fs.exists(target)) return record(target, name);
   const part = `${fs.cacheDir}${item.id}.part`;
   if (fs.exists(part)) fs.remove(part);
-  let result: { status: number } | null;
+  let result: DownloadAnswer | null;
   try {
     result = await downloader.download(item.url, part, ({ written, expected }) => {
       if (expected > 0) for (const l of listeners) l(Math.min(1, written / expected));
@@ -210,6 +212,10 @@ async function fetchInto(item: RecitationItem, listeners: Set<(f: number) => voi
     throw refusal(result === null ? 'aucune réponse' : String(result.status));
   }
   if (!fileExists(part)) throw refusal('fichier absent');
+  if (!looksLikeAudio(result.type, result.head)) {
+    removeFile(part);
+    throw refusal('pas un fichier audio');
+  }
   fs.move(part, target);
   return record(target, name);
 }

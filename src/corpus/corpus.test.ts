@@ -10,9 +10,12 @@ import {
   CORPUS_VERSION,
   avecTexte,
   buildCorpus,
+  corpusFromDerived,
+  deriveCorpus,
   type ShippedAuthor,
   type ShippedQasida,
 } from '@/corpus/corpus';
+import DERIVED from '@/corpus/data/derived.json';
 
 const S = '    ';
 const PLACEHOLDERS = {
@@ -195,5 +198,55 @@ describe('avecTexte', () => {
     const next = avecTexte({ ...shipped, title: 'عنوانٌ جديدٌ' }, '  \n ');
     expect(next).toMatchObject({ firstVerse: shipped.firstVerse, normalizedTitle: 'عنوان جديد' });
     expect(next.abyat).toBe(0);
+  });
+});
+
+describe('the derived table', () => {
+  const same = (a: unknown, b: unknown) => expect(JSON.stringify(a)).toBe(JSON.stringify(b));
+
+  it('is up to date with the shipped table and the text rules (else: npm run derive:corpus)', () => {
+    expect(DERIVED).toEqual(deriveCorpus(AUTHORS));
+  });
+
+  it('gives the shipped corpus exactly as the builder makes it', () => {
+    same(CORPUS, buildCorpus(AUTHORS).corpus);
+    expect(CORPUS_STATS).toEqual(buildCorpus(AUTHORS).stats);
+  });
+
+  it.each([
+    [
+      'bayts, an attribution, an unsplit line, a one-letter line',
+      `قال:\nصدر${S}عجز\nم\nأ ب ج د`,
+      1,
+    ],
+    [
+      'a line that starts with the separator, repeated lines',
+      `${S}عجز وحده\nا ب${S}ج د\nا ب${S}ج د`,
+      1,
+    ],
+    ['CRLF line ends and tatweel', `نـــور${S}قلـب\r\nوقال الفتى  والليل\r\n`, 1],
+    ['a short line that a skipped one holds', `ـبـ ـ\nبـ${S}ب`, 1],
+    ['accents that need the Unicode services', `Été ṣūfī${S}ΣΟΦΙΑ\nḤĀḌ`, 1],
+    ['three hemistichs', `أ ب${S}ج د${S}ه و`, 0],
+    ['invisible characters in a line', `صدر\u200f${S}عجز`, 0],
+    ['an empty text', '', 1],
+  ])('%s: the records are those the builder makes', (_n, text, kept) => {
+    const authors = [poet('a1', [q('a1q1', text)])];
+    const derived = deriveCorpus(authors);
+    expect(derived).toHaveLength(kept);
+    same(corpusFromDerived(authors, derived).corpus, buildCorpus(authors).corpus);
+  });
+
+  it('builds at start a qasida that the table lacks or whose text or title changed length', () => {
+    const before = [poet('a1', [q('a1q1', `صدر${S}عجز`), q('a1q2', `نور${S}قلب`)])];
+    const derived = deriveCorpus(before);
+    const after = [
+      poet('a1', [
+        q('a1q1', `صدر${S}عجز\nنور${S}قلب`),
+        q('a1q2', `نور${S}قلب`, { title: 'عنوان آخر للقصيدة' }),
+        q('a1q3', `قلب${S}نور`),
+      ]),
+    ];
+    same(corpusFromDerived(after, derived).corpus, buildCorpus(after).corpus);
   });
 });

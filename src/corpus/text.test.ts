@@ -1,4 +1,5 @@
 import {
+  ATTRIBUTION_PATTERN,
   COMBINING_MARKS,
   HARAKAT,
   HEMISTICH_SEPARATOR,
@@ -17,6 +18,7 @@ import {
   matla,
   normalize,
   parseQasida,
+  parseWithForm,
   segments,
   tidyImported,
 } from '@/corpus/text';
@@ -45,10 +47,11 @@ describe('character classes', () => {
 
   it('the WHITESPACE table is what the platform trims', () => {
     // The table is explicit so that it never depends on the engine; it happens to match here.
+    const wrong: number[] = [];
     for (let c = 0; c <= 0xffff; c++) {
-      const s = String.fromCharCode(c);
-      expect([c, isWhitespace(c)]).toEqual([c, s.trim() === '' && c !== 0x180e]);
+      if (isWhitespace(c) !== (String.fromCharCode(c).trim() === '' && c !== 0x180e)) wrong.push(c);
     }
+    expect(wrong).toEqual([]);
   });
 });
 
@@ -120,26 +123,56 @@ function referenceNormalize(text: string): string {
 }
 
 describe('normalize against the literal rules', () => {
-  // Letters, marks in and out of the removed classes, bases that compose, other scripts.
-  const ALPHABET = Array.from(
-    "aZé ÇİßΣς'.\u0301\u0327\u0345-/«\u00a0\u2000\u3000\ufeff\u200d" +
-      'اأإآبةىيئؤوءهـ\u064e\u0651\u0652\u0653\u0654\u0655\u0670\u06c1\u06d2\u06d5\u06c2' +
-      '\u0610\u0618\u061a\u06e1\u08f0\ufe72\ufefb\u0730\u0915\u093c\u1100\u1161\ud55c\ufe20',
-  ).concat(['\ud83d\ude00', '\u212b', '\u1e9e']);
+  const hex = (t: string) => Array.from(t, (ch) => ch.codePointAt(0)!.toString(16)).join(' ');
+  const range = (a: number, b: number) =>
+    Array.from({ length: b - a + 1 }, (_, i) => String.fromCharCode(a + i));
 
-  it('gives the same result on 20,000 random texts', () => {
+  it('gives the same result for every BMP code unit, alone and before each hamza or madda mark', () => {
+    const wrong: string[] = [];
+    for (let c = 0; c <= 0xffff; c++) {
+      const ch = String.fromCharCode(c);
+      for (const t of [ch, `${ch}\u0653 ${ch}\u0654 ${ch}\u0655 b${ch}`]) {
+        if (normalize(t) !== referenceNormalize(t)) wrong.push(hex(t));
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  // What verse is made of, every unit of the Arabic blocks and of the classes that fold, and
+  // units that need the Unicode services: letters that compose or decompose, other scripts.
+  const FAST = [
+    ...range(0x0600, 0x06ff),
+    ...range(0x08d3, 0x08ff),
+    ...range(0xfe70, 0xfeff),
+    ...range(0x2000, 0x206f),
+    ...range(0x0009, 0x000d),
+    ...range(0x0020, 0x007e),
+    ...range(0x00a0, 0x00bf),
+    ...PUNCTUATION,
+    ...'\u1680\u3000\ufb50\ufbb2\ufd3e\ufdf2',
+  ];
+  const VERSE = Array.from('ابتةىأإآؤئءلمنهوي    \n\u0640\u064e\u0651\u0652\u0670\u200f«».:');
+  const SLOW = Array.from(
+    'éÇİßΣς\u0301\u0327\u0345\u06c1\u06d2\u06d5\u0610\u0618\u061a\u0730\u0915\u093c' +
+      '\u1100\u1161\ud55c\ufe20\u212b\u1e9e\u0751\u08a0',
+  ).concat(['\ud83d\ude00', '\ud83d', '\ude00']);
+
+  it.each([
+    ['verse letters, marks, blanks and punctuation', [VERSE]],
+    ['every unit of the Arabic blocks and of the folding classes', [FAST, VERSE]],
+    ['those mixed with units that need the Unicode services', [FAST, VERSE, SLOW]],
+  ])('gives the same result on 20,000 random texts: %s', (_n, pools) => {
     let seed = 12345;
     const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+    const pick = <T>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)]!;
     const wrong: string[] = [];
     for (let k = 0; k < 20000; k++) {
       let t = '';
-      const len = Math.floor(rand() * 10);
-      for (let i = 0; i < len; i++) t += ALPHABET[Math.floor(rand() * ALPHABET.length)];
-      if (normalize(t) !== referenceNormalize(t)) wrong.push(t);
+      const len = Math.floor(rand() * 14);
+      for (let i = 0; i < len; i++) t += pick(pick(pools));
+      if (normalize(t) !== referenceNormalize(t)) wrong.push(hex(t));
     }
-    expect(wrong.slice(0, 5).map((t) => [...t].map((c) => c.codePointAt(0)!.toString(16)))).toEqual(
-      [],
-    );
+    expect(wrong.slice(0, 5)).toEqual([]);
   });
 });
 
@@ -299,6 +332,165 @@ describe('matches and findRanges', () => {
     expect(findRanges('', 'a')).toEqual([]);
     expect(findRanges('abc', '—')).toEqual([]);
     expect(findRanges(null, null)).toEqual([]);
+  });
+});
+
+// The parsing and highlighting rules written out literally, over `referenceNormalize`.
+const WS =
+  '[\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff]';
+const trimRef = (s: string) => s.replace(new RegExp(`^${WS}+|${WS}+$`, 'g'), '');
+const INVISIBLE_RE = /[\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+
+function referenceParse(text: string) {
+  const units: object[] = [];
+  for (const line of text.replace(INVISIBLE_RE, '').split('\n')) {
+    const raw = trimRef(line);
+    const norm = referenceNormalize(raw);
+    if (!raw || norm.length <= 1) continue;
+    const i = units.length;
+    if (norm.length < 60 && ATTRIBUTION_PATTERN.test(raw)) {
+      units.push({ i, kind: 'attribution', sadr: raw, ajuz: '', raw, norm, split: false });
+      continue;
+    }
+    const pieces = raw.split(HEMISTICH_SEPARATOR).map(trimRef).filter(Boolean);
+    const split = pieces.length >= 2;
+    const [sadr, ...rest] = split ? pieces : [raw];
+    units.push({ i, kind: 'bayt', sadr, ajuz: rest.join(' '), raw, norm, split });
+  }
+  return units;
+}
+
+function referenceFindRanges(text: string, query: string): [number, number][] {
+  const q = referenceNormalize(query);
+  if (!q || !text) return [];
+  const blank = new RegExp(WS);
+  const form: string[] = [];
+  const pos: number[] = [];
+  for (let k = 0; k < text.length; k++) {
+    const ch = text[k]!;
+    const f = ch >= '\ud800' && ch <= '\udfff' ? ch : referenceNormalize(ch);
+    if (f) {
+      for (const u of f.split('')) {
+        form.push(u);
+        pos.push(k);
+      }
+    } else if (
+      (PUNCTUATION.includes(ch) || blank.test(ch)) &&
+      ch !== '\ufeff' &&
+      form.length > 0 &&
+      form[form.length - 1] !== ' '
+    ) {
+      form.push(' ');
+      pos.push(k);
+    }
+  }
+  const whole = form.join('');
+  const ranges: [number, number][] = [];
+  for (let p = whole.indexOf(q); p >= 0; p = whole.indexOf(q, p + q.length)) {
+    ranges.push([pos[p]!, pos[p + q.length - 1]! + 1]);
+  }
+  return ranges;
+}
+
+describe('parsing and highlighting against the literal rules', () => {
+  let seed = 777;
+  const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)]!;
+  const WORDS = [
+    'نُورٌ',
+    'قلب',
+    'الـــحب',
+    'أحمد',
+    'قال',
+    'وقال',
+    'ثم قال',
+    'وله',
+    'x',
+    'Été',
+    'ب',
+    '٣',
+  ];
+  const GAPS = [
+    ' ',
+    ' ',
+    ' ',
+    '  ',
+    '   ',
+    '    ',
+    '\t',
+    '\u00a0 ',
+    ' \u200f ',
+    '\ufeff',
+    '\u2000\u2000',
+    '،',
+  ];
+  const ENDS = ['', '', ':', '\uff1a', '\r', ' ', '\u200e', '_', '2', '.'];
+  const line = () => {
+    let l = rand() < 0.2 ? pick(GAPS) : '';
+    const words = Math.floor(rand() * 7);
+    for (let w = 0; w < words; w++) l += (w ? pick(GAPS) : '') + pick(WORDS);
+    return l + pick(ENDS);
+  };
+  const texts = Array.from({ length: 3000 }, () =>
+    Array.from({ length: Math.floor(rand() * 6) }, line).join('\n'),
+  );
+
+  it("parseQasida and the builder's search form agree with the rules on random qasidas", () => {
+    const wrong: string[] = [];
+    for (const t of texts) {
+      const units = parseQasida(t);
+      if (JSON.stringify(units) !== JSON.stringify(referenceParse(t))) wrong.push(t);
+      const built = parseWithForm(t);
+      if (
+        built.form !== referenceNormalize(t) ||
+        JSON.stringify(built.units) !== JSON.stringify(units)
+      )
+        wrong.push(t);
+    }
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+
+  it('findRanges agrees with the rules on random texts and queries', () => {
+    const wrong: string[] = [];
+    for (const t of texts) {
+      const q = rand() < 0.5 ? pick(WORDS) : `${pick(WORDS)} ${pick(WORDS)}`;
+      if (JSON.stringify(findRanges(t, q)) !== JSON.stringify(referenceFindRanges(t, q)))
+        wrong.push(`${t} / ${q}`);
+    }
+    expect(wrong.slice(0, 3)).toEqual([]);
+  });
+
+  // Past every kept buffer and conversion chunk: a book's worth, with accents and without (the
+  // accented words are the only units here that need the Unicode services).
+  type Rules = Pick<typeof import('@/corpus/text'), 'normalize' | 'findRanges' | 'parseWithForm'>;
+  const long = texts.join('\n');
+  const wholes = [long, long.replace(/Été/g, 'نور')].map((whole) => ({
+    whole,
+    form: referenceNormalize(whole),
+    ranges: referenceFindRanges(whole, 'نور قلب'),
+  }));
+  const checkLong = (rules: Rules) => {
+    expect(long.length).toBeGreaterThan(40000);
+    for (const { whole, form, ranges } of wholes) {
+      expect(rules.normalize(whole)).toBe(form);
+      expect(rules.parseWithForm(whole).form).toBe(form);
+      expect(rules.findRanges(whole, 'نور قلب')).toEqual(ranges);
+    }
+  };
+
+  it('long texts: one search form and every highlight of a whole book', () => {
+    checkLong({ normalize, findRanges, parseWithForm });
+  });
+
+  it('the same where the platform has no UTF-16 decoder (the phone)', () => {
+    const g = globalThis as { TextDecoder?: unknown };
+    const saved = g.TextDecoder;
+    delete g.TextDecoder;
+    try {
+      jest.isolateModules(() => checkLong(require('@/corpus/text')));
+    } finally {
+      g.TextDecoder = saved;
+    }
   });
 });
 

@@ -1,16 +1,17 @@
 /**
  * Folding of Arabic and Latin text for comparison, and the cutting of a qasida into its lines and
- * hemistichs. Pure functions, no state (`normalize` reuses one scratch buffer, `findRanges` keeps a
- * memo of per-character forms; neither is visible from outside).
+ * hemistichs. Pure functions, no state (scratch buffers, a table of the BMP's code units built on
+ * first use and a memo of per-character forms; none is visible from outside).
  *
  * Every search, highlight, list and the reader rely on these rules character for character, so
  * they must give the same result under Hermes, Node and the browser. The only Unicode services
  * used are `String.prototype.normalize` ('NFD' and 'NFC') and `String.prototype.toLowerCase`
- * (full, locale-independent mapping). `normalize` calls them only for texts holding a character
- * for which they can change the result (plain Arabic and ASCII text needs neither); a test checks
- * this shortcut against the rules applied literally. The character classes are explicit tables of
- * UTF-16 code units (all in the BMP) tested by plain comparisons; the two regular expressions use
- * no flag, no lookbehind, no named group and no property class.
+ * (full, locale-independent mapping). `normalize` folds a text in one pass over a table of code
+ * units and calls them only for a text holding a unit for which they can change the result
+ * (Arabic, ASCII and punctuation need neither); tests check this against the rules applied
+ * literally. The character classes are explicit tables of UTF-16 code units (all in the BMP)
+ * tested by plain comparisons; the regular expressions use no lookbehind, no named group and no
+ * property class.
  *
  * Lengths and positions count UTF-16 code units.
  */
@@ -257,19 +258,53 @@ function stripLatinMarks(s: string): string {
   return (from === 0 ? d : out + d.slice(from)).normalize('NFC');
 }
 
-// One buffer for the output code units, grown as needed; normalize never re-enters itself.
-let buf = new Uint16Array(1024);
-const CHUNK = 4096;
+// Output code units are gathered in typed buffers and turned into a string in chunks (an argument
+// list of a few thousand values is what every engine takes in one call).
+const CHUNK = 2048;
 
-function bufToString(n: number): string {
+function codesToString(codes: Uint16Array, n: number): string {
+  if (n <= CHUNK)
+    return String.fromCharCode.apply(null, codes.subarray(0, n) as unknown as number[]);
   let out = '';
   for (let i = 0; i < n; i += CHUNK) {
     out += String.fromCharCode.apply(
       null,
-      buf.subarray(i, Math.min(n, i + CHUNK)) as unknown as number[],
+      codes.subarray(i, Math.min(n, i + CHUNK)) as unknown as number[],
     );
   }
   return out;
+}
+
+type Utf16Decoder = { decode(input: Uint16Array): string };
+type DecoderClass = new (label: string, options: { ignoreBOM: boolean }) => Utf16Decoder;
+
+/** The platform's UTF-16 decoder where it has one (browsers, Node): one native call in place of
+ * the chunks, for texts of many units that hold no lone surrogate. */
+function platformDecoder(): Utf16Decoder | null {
+  const Decoder = (globalThis as { TextDecoder?: DecoderClass }).TextDecoder;
+  if (typeof Decoder !== 'function') return null;
+  if (new Uint8Array(new Uint16Array([1]).buffer)[0] !== 1) return null; // big-endian memory
+  try {
+    const d = new Decoder('utf-16le', { ignoreBOM: true });
+    return d.decode(new Uint16Array([0xfeff, 0x0627, 0x20])) === '\ufeff\u0627 ' ? d : null;
+  } catch {
+    return null;
+  }
+}
+const decoder = platformDecoder();
+const DECODE_FROM = 32;
+
+function wholeCodesToString(codes: Uint16Array, n: number): string {
+  return decoder && n >= DECODE_FROM
+    ? decoder.decode(codes.subarray(0, n))
+    : codesToString(codes, n);
+}
+
+// One buffer for the output code units, grown as needed; normalize never re-enters itself.
+let buf = new Uint16Array(1024);
+
+function bufToString(n: number): string {
+  return codesToString(buf, n);
 }
 
 const isBlank = (c: number) => isWhitespace(c) || isPunctuation(c);
@@ -292,6 +327,114 @@ function foldBlanks(s: string): string {
   return bufToString(n);
 }
 
+// The single pass. Every BMP code unit has a kind and an output unit. A text made only of units
+// of the kinds other than SLOW needs no Unicode service: NFD, the removal of U+0300..U+036F and NFC
+// give it back unchanged once vowel marks are removed and letters folded (the hamza letters
+// decompose and compose again, or fold to the same base either way), and lower-casing touches
+// ASCII capitals alone. Any other unit sends the whole text through the rules step by step.
+const CHAR = 0; // kept, as its output unit (itself, or a folded letter or small ASCII letter)
+const SPACE = 1; // U+0020: a run of blanks is one space
+const DROP = 2; // removed: tatweel, vowel marks
+const PUNCT = 3; // listed punctuation: a blank, like whitespace
+const SLOW = 4; // needs the Unicode services
+const INVISIBLE = 8; // removed, like DROP
+const OTHER_SPACE = 16; // any other whitespace: a blank
+
+// STEP[(kind << 1) | afterBlank] = advance | (afterBlank after this unit) << 1, where afterBlank
+// is 1 at the start and after an emitted space: the loop has no branch that depends on the text.
+const STEP = new Uint8Array((OTHER_SPACE << 1) + 2);
+for (const k of [CHAR, SPACE, DROP, PUNCT, INVISIBLE, OTHER_SPACE]) {
+  const blank = k === SPACE || k === PUNCT || k === OTHER_SPACE;
+  for (const afterBlank of [0, 1]) {
+    const advance = k === CHAR || (blank && afterBlank === 0) ? 1 : 0;
+    const after = k === CHAR ? 0 : blank ? 1 : afterBlank;
+    STEP[(k << 1) | afterBlank] = advance | (after << 1);
+  }
+}
+
+// One table entry a BMP unit: its output unit, and its kind from bit 17 up; bit 16 stays clear, so
+// that `entry >> 16` is the kind's index into STEP.
+const KIND_SHIFT = 17;
+let table: Int32Array | null = null;
+
+function unitTable(): Int32Array {
+  if (!table) table = buildTable();
+  return table;
+}
+
+function buildTable(): Int32Array {
+  const t = new Int32Array(0x10000).fill(SLOW << KIND_SHIFT);
+  const set = (ranges: CodeRanges, kind: number, output?: number) => {
+    for (const [a, b] of ranges) {
+      for (let c = a; c <= b; c++) t[c] = (output ?? c) | (kind << KIND_SHIFT);
+    }
+  };
+  // ASCII and Latin-1 punctuation and signs, Arabic, general punctuation, presentation forms:
+  // none has a canonical decomposition that the rules would not undo, none has case.
+  set(
+    [
+      [0x0000, 0x00bf],
+      [0x0600, 0x06ff],
+      [0x2000, 0x206f],
+      [0xfb50, 0xfdff],
+      [0xfe80, 0xfefe],
+    ],
+    CHAR,
+  );
+  for (let c = 0x41; c <= 0x5a; c++) t[c] = c + 32;
+  set(WHITESPACE, OTHER_SPACE, 0x20);
+  set([[0x20, 0x20]], SPACE, 0x20);
+  set(
+    PUNCTUATION.map((p) => [p.charCodeAt(0), p.charCodeAt(0)] as const),
+    PUNCT,
+    0x20,
+  );
+  set(HARAKAT, DROP, 0);
+  set([[TATWEEL, TATWEEL]], DROP, 0);
+  set(INVISIBLES, INVISIBLE, 0);
+  for (const [from, to] of Object.entries(LETTER_MAP)) t[from.charCodeAt(0)] = to.charCodeAt(0);
+  // Arabic marks that are kept and may be reordered, and the bases that compose with a hamza
+  // into a letter the map does not fold.
+  set(
+    [
+      [0x0610, 0x061a],
+      [0x06c1, 0x06c1],
+      [0x06d2, 0x06d2],
+      [0x06d5, 0x06d5],
+    ],
+    SLOW,
+    0,
+  );
+  return t;
+}
+
+/** The kinds `foldFast` met in its last text, or-ed together. */
+let foldSeen = 0;
+
+/** `normalize` in one pass, or null when the text holds a unit that needs the Unicode services. */
+function foldFast(text: string): string | null {
+  const units = unitTable();
+  const len = text.length;
+  if (buf.length < len) buf = new Uint16Array(len + (len >> 1));
+  const b = buf;
+  const steps = STEP;
+  let n = 0;
+  let afterBlank = 1;
+  let seen = 0;
+  for (let i = 0; i < len; i++) {
+    const entry = units[text.charCodeAt(i)] as number;
+    const step = steps[(entry >> 16) | afterBlank] as number;
+    b[n] = entry; // the output unit: the store keeps the low 16 bits
+    n += step & 1;
+    afterBlank = step >> 1;
+    seen |= entry;
+  }
+  foldSeen = seen >> KIND_SHIFT;
+  if (foldSeen & SLOW) return null;
+  if (afterBlank === 1 && n > 0) n--; // the space of a trailing blank run
+  return wholeCodesToString(b, n);
+}
+
 /**
  * The search form of a text: accents, vowel marks, elongation and invisible characters removed,
  * Arabic letter variants folded, lower case, listed punctuation and whitespace runs made one
@@ -299,6 +442,11 @@ function foldBlanks(s: string): string {
  */
 export function normalize(text: MaybeText): string {
   if (!text) return '';
+  return foldFast(text) ?? foldWithUnicode(text);
+}
+
+/** `normalize` for a text that needs a Unicode service. */
+function foldWithUnicode(text: string): string {
   // The Unicode services run only where they can change the result: most Arabic and ASCII text
   // needs neither of them (see unicodeNeed).
   let need = 0;
@@ -385,32 +533,82 @@ export const HEMISTICH_SEPARATOR =
 /** The separator the shipped data uses. */
 export const SHIPPED_SEPARATOR = '    ';
 
-/** Cut a trimmed line at every separator; pieces trimmed, empty ones dropped. */
-export function splitHemistichs(raw: string): string[] {
+const isSpaceKind = (k: number) => k === SPACE || k === OTHER_SPACE;
+
+/** `splitHemistichs` of a line whose only whitespace is U+0020: separators are runs of two or
+ * more spaces, found by the platform's search. */
+function splitAtSpaceRuns(raw: string): string[] {
+  let at = raw.indexOf('  ');
+  if (at < 0) return [raw];
   const kept: string[] = [];
-  for (const p of raw.split(HEMISTICH_SEPARATOR)) {
-    const t = trimWs(p);
-    if (t) kept.push(t);
+  let from = 0;
+  while (at >= 0) {
+    if (at > from) kept.push(raw.slice(from, at));
+    from = at + 2;
+    while (raw.charCodeAt(from) === 0x20) from++;
+    at = raw.indexOf('  ', from);
   }
+  if (from < raw.length) kept.push(raw.slice(from));
   return kept;
 }
 
-/** The kept lines of a qasida, in order. */
-export function parseQasida(text: MaybeText): QasidaUnit[] {
-  if (!text) return [];
-  const lines = removeInvisibles(text).split('\n');
+/** Cut a trimmed line at every separator; pieces trimmed, empty ones dropped. */
+export function splitHemistichs(raw: string): string[] {
+  const units = unitTable();
+  const kept: string[] = [];
+  const len = raw.length;
+  let from = 0;
+  for (let i = 0; i < len; i++) {
+    let c = raw.charCodeAt(i);
+    if (!isSpaceKind((units[c] as number) >> KIND_SHIFT) && c !== 0xfeff) continue;
+    // A run of whitespace from i to j: a separator when it is two units long or a tab.
+    let j = i + 1;
+    const tab = c === 0x09;
+    while (
+      j < len &&
+      (isSpaceKind((units[(c = raw.charCodeAt(j))] as number) >> KIND_SHIFT) || c === 0xfeff)
+    )
+      j++;
+    if (j - i >= 2 || tab) {
+      const piece = trimWs(raw.slice(from, i));
+      if (piece) kept.push(piece);
+      from = j;
+    }
+    i = j - 1;
+  }
+  const piece = trimWs(from === 0 ? raw : raw.slice(from));
+  if (piece) kept.push(piece);
+  return kept;
+}
+
+/**
+ * The units of a qasida, and when asked and every line folds without the Unicode services, the
+ * search form of the whole text: then it is the lines' forms joined by one space (a line feed is a
+ * blank, and a line's form depends on that line alone), so the text is folded only once.
+ */
+function parseLines(text: string, withForm: boolean): { units: QasidaUnit[]; form: string | null } {
   const units: QasidaUnit[] = [];
-  for (const line of lines) {
-    const raw = trimWs(line);
-    if (!raw) continue;
-    const norm = normalize(raw);
-    if (norm.length <= 1) continue;
+  let forms: string[] | null = withForm ? [] : null;
+  for (const line of text.split('\n')) {
+    // A line's form is that of its trimmed text without invisibles when it folds in one pass.
+    let norm = foldFast(line);
+    const seen = foldSeen;
+    let raw: string;
+    if (norm !== null) {
+      raw = trimWs(seen & INVISIBLE ? removeInvisibles(line) : line);
+    } else {
+      raw = trimWs(removeInvisibles(line));
+      norm = normalize(raw);
+      forms = null;
+    }
+    if (forms && norm) forms.push(norm);
+    if (!raw || norm.length <= 1) continue;
     const i = units.length;
     if (isAttributionLine(raw, norm)) {
       units.push({ i, kind: 'attribution', sadr: raw, ajuz: '', raw, norm, split: false });
       continue;
     }
-    const pieces = splitHemistichs(raw);
+    const pieces = seen & (OTHER_SPACE | SLOW) ? splitHemistichs(raw) : splitAtSpaceRuns(raw);
     if (pieces.length >= 2) {
       const [sadr = raw, ...rest] = pieces;
       units.push({ i, kind: 'bayt', sadr, ajuz: rest.join(' '), raw, norm, split: true });
@@ -418,7 +616,18 @@ export function parseQasida(text: MaybeText): QasidaUnit[] {
       units.push({ i, kind: 'bayt', sadr: raw, ajuz: '', raw, norm, split: false });
     }
   }
-  return units;
+  return { units, form: forms && forms.join(' ') };
+}
+
+/** The kept lines of a qasida, in order. */
+export function parseQasida(text: MaybeText): QasidaUnit[] {
+  return text ? parseLines(text, false).units : [];
+}
+
+/** The units of a qasida and `normalize(text)`, for the corpus builder. */
+export function parseWithForm(text: string): { units: QasidaUnit[]; form: string } {
+  const { units, form } = parseLines(text, true);
+  return { units, form: form ?? normalize(text) };
 }
 
 /** Parts of already parsed units (see `segments`). */
@@ -466,13 +675,9 @@ export function matches(text: MaybeText, query: MaybeText): boolean {
 
 const unitForms = new Map<number, string>();
 
-/** The search form of one UTF-16 unit on its own; surrogate halves pass unchanged. */
+/** The search form of one UTF-16 unit on its own, for units outside the table's fast kinds;
+ * surrogate halves pass unchanged. */
 function unitForm(c: number): string {
-  if (c < 0x80) {
-    if (c >= 0x41 && c <= 0x5a) return String.fromCharCode(c + 32);
-    if (isWhitespace(c) || isPunctuation(c)) return '';
-    return String.fromCharCode(c);
-  }
   if (c >= 0xd800 && c <= 0xdfff) return String.fromCharCode(c);
   let f = unitForms.get(c);
   if (f === undefined) {
@@ -482,31 +687,72 @@ function unitForm(c: number): string {
   return f;
 }
 
+// The search form findRanges builds, and for each of its units the text position it comes from.
+// Kept between calls up to a moderate size; a longer text gets buffers of its own.
+const KEPT_FORM = 1 << 14;
+let formUnits = new Uint16Array(256);
+let formFrom = new Int32Array(256);
+
 /** Occurrences of the query's search form in the text, as ranges of the original text. */
 export function findRanges(text: MaybeText, query: MaybeText): Range[] {
   const q = normalize(query);
   if (!q || !text) return [];
-  let form = '';
-  const pos: number[] = [];
-  for (let k = 0; k < text.length; k++) {
+  const entries = unitTable();
+  const len = text.length;
+  let units = formUnits;
+  let from = formFrom;
+  if (units.length < len) {
+    units = new Uint16Array(len + 16);
+    from = new Int32Array(len + 16);
+    if (len <= KEPT_FORM) {
+      formUnits = units;
+      formFrom = from;
+    }
+  }
+  let n = 0;
+  let last = 0x20; // the form's last unit; a space at the start, so that it never opens with one
+  let slow = false; // a unit's own form may hold a lone surrogate
+  for (let k = 0; k < len; k++) {
     const c = text.charCodeAt(k);
-    const f = unitForm(c);
-    if (f) {
-      form += f;
-      for (let n = 0; n < f.length; n++) pos.push(k);
-    } else if (isPunctuation(c) || (isWhitespace(c) && !isInvisible(c))) {
-      if (form.length > 0 && form.charCodeAt(form.length - 1) !== 0x20) {
-        form += ' ';
-        pos.push(k);
+    const entry = entries[c] as number;
+    const kd = entry >> KIND_SHIFT;
+    if (kd === CHAR) {
+      last = units[n] = entry & 0xffff;
+      from[n++] = k;
+    } else if (kd === SPACE || kd === PUNCT || kd === OTHER_SPACE) {
+      if (last !== 0x20) {
+        last = units[n] = 0x20;
+        from[n++] = k;
+      }
+    } else if (kd === SLOW) {
+      slow = true;
+      const f = unitForm(c);
+      if (f) {
+        if (n + f.length > units.length) {
+          const size = units.length * 2 + f.length;
+          const grownUnits = new Uint16Array(size);
+          const grownFrom = new Int32Array(size);
+          grownUnits.set(units.subarray(0, n));
+          grownFrom.set(from.subarray(0, n));
+          units = grownUnits;
+          from = grownFrom;
+        }
+        for (let i = 0; i < f.length; i++) {
+          last = units[n] = f.charCodeAt(i);
+          from[n++] = k;
+        }
+      } else if ((isPunctuation(c) || (isWhitespace(c) && !isInvisible(c))) && last !== 0x20) {
+        last = units[n] = 0x20;
+        from[n++] = k;
       }
     }
   }
+  const form = slow ? codesToString(units, n) : wholeCodesToString(units, n);
   const ranges: Range[] = [];
   let p = form.indexOf(q);
   while (p >= 0) {
-    const start = pos[p] ?? 0;
-    const last = pos[p + q.length - 1] ?? start;
-    ranges.push([start, last + 1]);
+    const start = from[p] as number;
+    ranges.push([start, (from[p + q.length - 1] as number) + 1]);
     p = form.indexOf(q, p + q.length);
   }
   return ranges;

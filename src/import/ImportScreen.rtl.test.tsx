@@ -13,15 +13,22 @@ jest.mock('@/design/kit/droite', () => {
   const actual = jest.requireActual('@/design/kit/droite');
   return { ...actual, DROITE: actual.droitePour(true, true) };
 });
+jest.mock('@/i18n/I18nProvider', () => ({
+  ...jest.requireActual('@/i18n/I18nProvider'),
+  SESSION_RTL: true,
+}));
 jest.mock('@/account/AuthProvider', () => ({ useRequireAccount: () => async () => true }));
 jest.mock('@/account/api', () => ({ journaliserExport: async () => true }));
 jest.mock('@/store', () => ({
-  useStore: () => ({ authors: [], addQasida: jest.fn() }),
+  useStore: () => ({
+    authors: [{ id: 'p1', nameTranslit: 'Shaykh Sample', qasidas: [] }],
+    addQasida: jest.fn(),
+  }),
 }));
 
 const align = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).textAlign;
 
-it('keeps the Arabic inputs at the physical right in a mirrored right-to-left run', async () => {
+it('keeps the Arabic inputs, the poet’s Latin name and the arrow on the right-to-left side', async () => {
   fakeKv.reset();
   _resetStorageForTests();
   fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang: 'ar', langChosen: true }));
@@ -34,6 +41,11 @@ it('keeps the Arabic inputs at the physical right in a mirrored right-to-left ru
     </I18nProvider>,
   );
   expect(align('import-paste')).toBe('left');
+  // The Latin subtitle opens with a right-to-left mark, so it stands beside the Arabic title.
+  expect(screen.getByText('\u200FShaykh Sample')).toBeTruthy();
+  // The arrow of "use this text" points the way the page reads.
+  expect(screen.UNSAFE_queryAllByProps({ name: 'arrow-left' }).length).toBeGreaterThan(0);
+  expect(screen.UNSAFE_queryAllByProps({ name: 'arrow-right' })).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('import-paste'), 'ا ب    ج د');
   await act(async () => {
     fireEvent.press(screen.getByText('استخدام هذا النص'));

@@ -15,6 +15,14 @@ import { ImportScreen } from './ImportScreen';
 const mockGate = jest.fn(async (_motif: string) => true);
 const mockLog = jest.fn(async (_entry: unknown) => true);
 const mockAdd = jest.fn((_authorId: string, _fields: unknown) => 'uq1');
+// The store's answer once the device store has answered: a success unless a test says otherwise.
+const mockSaveOutcome = jest.fn((): object => ({ ok: true }));
+const mockSave = jest.fn(async (change: () => unknown) => {
+  const outcome = mockSaveOutcome() as { ok: boolean; code?: string };
+  // A refusal for size changes nothing; any other outcome made the change.
+  const value = outcome.code === 'TOO_LARGE' ? undefined : change();
+  return { ...outcome, value };
+});
 const mockExtract = { image: jest.fn(), pdf: jest.fn() };
 
 jest.mock('@/account/AuthProvider', () => ({ useRequireAccount: () => mockGate }));
@@ -23,10 +31,13 @@ jest.mock('@/store', () => ({
   useStore: () => ({
     authors: [{ id: 'p1', nameTranslit: 'Shaykh Sample', qasidas: [] }],
     addQasida: mockAdd,
+    saveChange: mockSave,
   }),
 }));
+// A small file bound, so that a fixture can be over it.
 jest.mock('@/import/aiProxy', () => ({
   ...jest.requireActual('@/import/aiProxy'),
+  MAX_FILE_BYTES: 16,
   extractFromImage: (...a: unknown[]) => mockExtract.image(...a),
   extractFromPdf: (...a: unknown[]) => mockExtract.pdf(...a),
 }));
@@ -71,6 +82,7 @@ beforeEach(() => {
   _resetStorageForTests();
   jest.clearAllMocks();
   mockGate.mockImplementation(async () => true);
+  mockSaveOutcome.mockImplementation(() => ({ ok: true }));
   mockExtract.image.mockResolvedValue(MESSY);
   mockExtract.pdf.mockResolvedValue(MESSY);
 });
@@ -128,6 +140,13 @@ describe('pasting a qasida', () => {
   it.each([
     ['the gate is refused', 'p1', 'عنوان', false, null],
     ['the title is blank', 'p1', '   ', true, 'Ce champ est obligatoire.'],
+    [
+      'the title is direction marks only',
+      'p1',
+      '\u200F \u200E\u200B',
+      true,
+      'Ce champ est obligatoire.',
+    ],
     ['there is no poet', null, 'عنوان', true, 'Ce champ est obligatoire.'],
     ['the poet is not shown', 'gone', 'عنوان', true, 'Ce champ est obligatoire.'],
   ])('saves nothing when %s', async (_label, authorId, title, gate, message) => {
@@ -180,6 +199,8 @@ describe('extracting from a file', () => {
     expect(saved.sourceFile).toMatchObject({ name: 'image.jpg', mediaType: 'image/jpeg', size: 5 });
     expect(saved.sourceFile.uri).toMatch(new RegExp(`^${mediaDir()}[0-9a-z]+_image\\.jpg$`));
     expect(fakeFs.exists(saved.sourceFile.uri as string)).toBe(true);
+    // The picker's own copy is gone: the file is kept once.
+    expect(fakeFs.exists('file:///app/cache/ImagePicker/x1')).toBe(false);
   });
 
   it('keeps a PDF under its safe name, even when the extraction then fails', async () => {
@@ -280,5 +301,87 @@ describe('extracting from a file', () => {
     await act(async () => finish(BAYT2));
     expect(mockExtract.image).not.toHaveBeenCalled();
     expect(value('import-body')).toBe(BAYT2);
+  });
+});
+
+describe('bounds and late answers', () => {
+  const TOO_LONG = /^Ce texte compte 200001 caractères : une qaṣīda en tient au plus 200000\./;
+
+  it('refuses a paste over the bound on the source step, and a longer extraction likewise', async () => {
+    await mount();
+    type('import-paste', `${BAYT1}\n${'ب'.repeat(200_001 - BAYT1.length - 1)}`);
+    await press('Utiliser ce texte');
+    expect(screen.getByText(TOO_LONG)).toBeTruthy();
+    expect(screen.queryByTestId('import-body')).toBeNull();
+
+    fakeDocumentPicker.respondWith({
+      uri: pickerFile('file:///app/cache/big.pdf', '%PDF'),
+      name: 'big.pdf',
+      mimeType: null,
+    });
+    mockExtract.pdf.mockResolvedValue('ن'.repeat(1_400_000));
+    await press('Fichier PDF');
+    await press('Choisir un fichier');
+    expect(screen.getByText(/^Ce texte compte 1400000 caractères/)).toBeTruthy();
+    expect(screen.queryByTestId('import-body')).toBeNull();
+  });
+
+  it('tells a file over the bound before reading or sending it', async () => {
+    fakeImagePicker.respondWith({
+      uri: pickerFile('file:///app/cache/huge.jpg', 'x'.repeat(17)),
+      fileName: 'huge.jpg',
+      mimeType: 'image/jpeg',
+    });
+    await mount();
+    await press('Photo ou image');
+    await press('Choisir un fichier');
+    expect(screen.getByText(/^Ce fichier dépasse \d+ Mo/)).toBeTruthy();
+    expect(mockExtract.image).not.toHaveBeenCalled();
+  });
+
+  it('keeps the text pasted during an extraction, and offers the extracted one', async () => {
+    let finish: (text: string) => void = () => {};
+    mockExtract.pdf.mockImplementation(() => new Promise((r) => (finish = r)));
+    fakeDocumentPicker.respondWith({
+      uri: pickerFile('file:///app/cache/slow.pdf', '%PDF'),
+      name: 'slow.pdf',
+      mimeType: null,
+    });
+    await mount();
+    await press('Fichier PDF');
+    await press('Choisir un fichier');
+    await press('Coller un texte');
+    type('import-paste', BAYT1);
+    await press('Utiliser ce texte');
+    type('import-body', `${BAYT1}\n${BAYT1}`);
+    await act(async () => finish(BAYT2));
+    expect(value('import-body')).toBe(`${BAYT1}\n${BAYT1}`);
+    expect(screen.getByText(/votre texte est gardé/)).toBeTruthy();
+    await press('Utiliser le texte extrait');
+    expect(value('import-body')).toBe(BAYT2);
+    expect(screen.queryByText(/votre texte est gardé/)).toBeNull();
+  });
+
+  it('waits for the device store: a refused size stays to be shortened, a failed write is said', async () => {
+    await mount();
+    type('import-paste', BAYT1);
+    await press('Utiliser ce texte');
+    mockSaveOutcome.mockImplementation(() => ({ ok: false, code: 'TOO_LARGE' }));
+    await press('Enregistrer');
+    expect(
+      screen.getByText('Ce texte est trop long pour être enregistré sur l’appareil.'),
+    ).toBeTruthy();
+    expect(mockAdd).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    mockSaveOutcome.mockImplementation(() => ({ ok: false, code: 'WRITE_FAILED' }));
+    await press('Enregistrer');
+    expect(screen.getByText(/L’enregistrement sur l’appareil a échoué/)).toBeTruthy();
+    expect(mockAdd).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    // Added once: the save action is spent.
+    expect(screen.getByRole('button', { name: /Enregistrer/ })).toBeDisabled();
+    await press('Enregistrer');
+    expect(mockAdd).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,15 +5,23 @@ import { useRequireAccount } from '@/account/AuthProvider';
 import { journaliserExport } from '@/account/api';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { countAbyat, matla, tidyImported } from '@/corpus';
-import { Action, Chip, DROITE, Icon, Row, Txt } from '@/design/kit';
+import { Action, Chip, ChoiceGroup, DROITE, Icon, Row, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { AppBar, Loading, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { FONT, HAIRLINE, SP } from '@/design/tokens';
-import { useI18n } from '@/i18n/I18nProvider';
-import { AiError, describeError, extractFromImage, extractFromPdf } from '@/import/aiProxy';
+import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import {
+  AiError,
+  describeError,
+  extractFromImage,
+  extractFromPdf,
+  MAX_FILE_BYTES,
+  MAX_FILE_MB,
+} from '@/import/aiProxy';
+import { estVide, nomNet } from '@/library/noms';
 import { documentPicker } from '@/platform/documentPicker';
-import { keep, readBase64 } from '@/platform/files';
+import { keep, readBase64, remove } from '@/platform/files';
 import type { KeptFile } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
 import { useStore } from '@/store';
@@ -54,6 +62,19 @@ function Notice({ tone, icon, text }: { tone: 'madder' | 'gold'; icon: IconName;
   );
 }
 
+/**
+ * The most one imported qasida may hold, in characters: well above the longest poem, and what the
+ * review field and the device store still handle at once.
+ */
+export const MAX_QASIDA_CHARS = 200_000;
+
+/** Thrown when a text is over the bound; its length goes into the message. */
+class TooLong extends Error {
+  constructor(readonly n: number) {
+    super('TOO_LONG');
+  }
+}
+
 /** The subject of the export log: poet id and the first 60 characters of the title. */
 export function sujetImport(authorId: string, title: string): string {
   return `import:${authorId}:${title.trim().slice(0, 60)}`;
@@ -64,7 +85,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
   const authorId = params?.authorId;
   const { t } = useI18n();
   const palette = usePalette();
-  const { authors, addQasida } = useStore();
+  const { authors, addQasida, saveChange } = useStore();
   const demanderCompte = useRequireAccount();
   const author = authors.find((a) => a.id === authorId);
 
@@ -75,8 +96,18 @@ export function ImportScreen({ navigation, route }: EcranProps) {
   const [body, setBody] = useState('');
   const [title, setTitle] = useState('');
   const [sourceFile, setSourceFile] = useState<SourceFile | null>(null);
+  // An extraction that ended after the reader had begun with a text of their own: offered only.
+  const [late, setLate] = useState<string | null>(null);
+  // Saved, though the device store refused the write for now (it retries): no second copy.
+  const [saved, setSaved] = useState(false);
   const mounted = useRef(true);
   const saving = useRef(false);
+  // What the reader is doing now, for an extraction that ends later.
+  const now = useRef({ kind, step, body });
+  useEffect(() => {
+    now.current = { kind, step, body };
+  }, [kind, step, body]);
+  const tooLong = (n: number) => t('importTooLong', { n, max: MAX_QASIDA_CHARS });
 
   useEffect(() => {
     mounted.current = true;
@@ -91,6 +122,12 @@ export function ImportScreen({ navigation, route }: EcranProps) {
       setError(t('required'));
       return;
     }
+    // Refused before the review field would have to hold it.
+    if (tidied.length > MAX_QASIDA_CHARS) {
+      setError(tooLong(tidied.length));
+      return;
+    }
+    setError('');
     setBody(tidied);
     if (!title) setTitle(matla(tidied).slice(0, 60));
     setStep('review');
@@ -100,7 +137,9 @@ export function ImportScreen({ navigation, route }: EcranProps) {
     const k = kind;
     if (!(await demanderCompte('import')) || !mounted.current) return;
     setError('');
+    setLate(null);
     setBusy(true);
+    const bodyAtStart = now.current.body;
     try {
       let uri: string;
       let name: string;
@@ -118,28 +157,60 @@ export function ImportScreen({ navigation, route }: EcranProps) {
         name = picked.name ?? '';
         mediaType = 'application/pdf';
       }
-      const kept = { ...keep(uri, name), mediaType };
+      let kept: SourceFile;
+      try {
+        kept = { ...keep(uri, name), mediaType };
+      } finally {
+        // The picker's own copy is not needed once kept, nor when keeping it failed.
+        remove(uri);
+      }
       if (mounted.current) setSourceFile(kept);
+      // Said before anything is read or sent: the proxy takes no more in one request.
+      if (kept.size !== null && kept.size > MAX_FILE_BYTES) throw new AiError('TOO_LARGE');
       const base64 = await readBase64(kept.uri);
       const text =
         k === 'image' ? await extractFromImage(base64, mediaType) : await extractFromPdf(base64);
       // The proxy's answer is data only: tidied, then shown for review, never run or trusted.
       const tidied = tidyImported(text);
       if (!tidied) throw new AiError('EMPTY');
+      if (tidied.length > MAX_QASIDA_CHARS) throw new TooLong(tidied.length);
       if (!mounted.current) return;
+      const cur = now.current;
+      if (cur.kind === 'text' || cur.step === 'review' || cur.body !== bodyAtStart) {
+        // The reader went on with a text of their own: it stays, the extraction is offered.
+        setLate(tidied);
+        return;
+      }
       setBody(tidied);
       setStep('review');
     } catch (e) {
-      if (mounted.current) setError(describeError(e, t));
+      if (!mounted.current) return;
+      if (e instanceof TooLong) setError(tooLong(e.n));
+      else if (e instanceof AiError && e.code === 'TOO_LARGE')
+        setError(t('importFileTooLarge', { max: MAX_FILE_MB }));
+      else setError(describeError(e, t));
     } finally {
       if (mounted.current) setBusy(false);
     }
   };
 
+  const useLate = () => {
+    if (late === null) return;
+    setBody(late);
+    setLate(null);
+    setError('');
+    setStep('review');
+  };
+
   const save = async () => {
-    if (saving.current) return;
-    if (!title.trim() || !body.trim()) {
+    if (saving.current || saved) return;
+    if (estVide(title) || estVide(body)) {
       setError(t('required'));
+      return;
+    }
+    const text = tidyImported(body);
+    if (text.length > MAX_QASIDA_CHARS) {
+      setError(tooLong(text.length));
       return;
     }
     // A poet that is not shown would hide the new qasida with it.
@@ -152,15 +223,32 @@ export function ImportScreen({ navigation, route }: EcranProps) {
       saving.current = false;
       return;
     }
-    addQasida(authorId, {
-      title: title.trim(),
-      firstVerse: matla(body),
-      text: tidyImported(body),
-      sourceFile: sourceFile ?? null,
-    });
-    void journaliserExport({ kind: 'TEXT', subject: sujetImport(authorId, title) });
+    const kept = nomNet(title);
+    const result = await saveChange(() =>
+      addQasida(authorId, {
+        title: kept,
+        firstVerse: matla(body),
+        text,
+        sourceFile: sourceFile ?? null,
+      }),
+    );
+    if (!result.ok && result.code === 'TOO_LARGE') {
+      // Nothing was added: the reader may shorten the text and try again.
+      saving.current = false;
+      if (mounted.current) setError(t('saveTooLarge'));
+      return;
+    }
+    void journaliserExport({ kind: 'TEXT', subject: sujetImport(authorId, kept) });
+    if (!result.ok) {
+      // Added and shown, but not yet on the device: said here, retried by the store.
+      if (mounted.current) {
+        setSaved(true);
+        setError(t('saveFailed'));
+      }
+      return;
+    }
     // Saved: a press while the screen leaves adds nothing more.
-    navigation.goBack();
+    if (mounted.current) navigation.goBack();
   };
 
   const inputBase = {
@@ -181,13 +269,33 @@ export function ImportScreen({ navigation, route }: EcranProps) {
     textAlignVertical: 'top' as const,
     paddingVertical: SP.sm,
   };
-  const notice = error ? <Notice tone="madder" icon="alert-circle" text={error} /> : null;
+  const notice = (
+    <>
+      {error ? <Notice tone="madder" icon="alert-circle" text={error} /> : null}
+      {late !== null ? (
+        <>
+          <Notice tone="gold" icon="info" text={t('importLateExtraction')} />
+          <View style={{ alignItems: 'flex-start' }}>
+            <Action
+              variant="plain"
+              icon="file-text"
+              label={t('importUseExtracted')}
+              onPress={useLate}
+            />
+          </View>
+        </>
+      ) : null}
+    </>
+  );
 
   return (
     <Screen>
       <AppBar
         title={t('importTitle')}
-        subtitle={author?.nameTranslit || undefined}
+        // A mark of the right-to-left run puts the Latin name on the title's side in Arabic.
+        subtitle={
+          author?.nameTranslit ? `${SESSION_RTL ? '\u200F' : ''}${author.nameTranslit}` : undefined
+        }
         onBack={() => (step === 'review' ? setStep('source') : navigation.goBack())}
       />
       <ScrollView
@@ -196,10 +304,11 @@ export function ImportScreen({ navigation, route }: EcranProps) {
       >
         {step === 'source' ? (
           <>
-            <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+            <ChoiceGroup role="radiogroup" wrap>
               {KINDS.map((c) => (
                 <Chip
                   key={c.kind}
+                  kind="radio"
                   label={t(c.label)}
                   icon={c.icon}
                   selected={kind === c.kind}
@@ -209,7 +318,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
                   }}
                 />
               ))}
-            </Row>
+            </ChoiceGroup>
             {kind === 'text' ? (
               <>
                 <Txt role="label" tone="muted">
@@ -217,6 +326,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
                 </Txt>
                 <TextInput
                   testID="import-paste"
+                  accessibilityLabel={t('importPaste')}
                   multiline
                   value={body}
                   onChangeText={setBody}
@@ -227,7 +337,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
                 <Action
                   variant="filled"
                   label={t('importUse')}
-                  icon="arrow-right"
+                  icon={SESSION_RTL ? 'arrow-left' : 'arrow-right'}
                   disabled={!body.trim()}
                   onPress={useText}
                 />
@@ -259,6 +369,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
             </Txt>
             <TextInput
               testID="import-title"
+              accessibilityLabel={t('qasidaTitleAr')}
               value={title}
               onChangeText={setTitle}
               style={{ ...inputBase, fontSize: 19, paddingVertical: SP.sm }}
@@ -273,6 +384,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
             </Row>
             <TextInput
               testID="import-body"
+              accessibilityLabel={t('qasidaText')}
               multiline
               value={body}
               onChangeText={setBody}
@@ -290,6 +402,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
                 label={t('save')}
                 icon="check"
                 grow
+                disabled={saved}
                 onPress={() => void save()}
               />
             </View>

@@ -1,9 +1,12 @@
+import { ApiError } from '@/account/api';
 import {
   AiError,
   call,
   describeError,
   extractFromImage,
   extractFromPdf,
+  MAX_BODY_BYTES,
+  MAX_FILE_BYTES,
   TIMEOUT_MS,
   vocalize,
 } from '@/import/aiProxy';
@@ -34,10 +37,11 @@ function proxy(...steps: Step[]) {
   const sleep = async (ms: number) => {
     waits.push(ms);
   };
+  const withToken = <R>(send: (token: string) => Promise<R>) => send('jeton-1');
   return {
     requests,
     waits,
-    opts: { baseUrl: 'http://127.0.0.1:9', fetch: fetchFn as typeof fetch, sleep },
+    opts: { baseUrl: 'http://127.0.0.1:9', fetch: fetchFn as typeof fetch, sleep, withToken },
   };
 }
 
@@ -54,7 +58,7 @@ async function failure(p: Promise<unknown>): Promise<AiError> {
 const refused = () => new TypeError('Network request failed');
 
 describe('the AI proxy client', () => {
-  it('posts the task as JSON to the base URL and the task name, with no other header', async () => {
+  it('posts the task as JSON to the base URL and the task name, with the reader’s bearer', async () => {
     const p = proxy({ body: { text: 'بسم الله', model: 'x' } });
     await expect(extractFromImage('QUJD', undefined, p.opts)).resolves.toBe('بسم الله');
     await extractFromPdf('UERG', p.opts);
@@ -64,7 +68,10 @@ describe('the AI proxy client', () => {
       ['http://127.0.0.1:9/extract-pdf', 'POST', '{"base64":"UERG"}'],
       ['http://127.0.0.1:9/vocalize', 'POST', '{"text":"نص","riwaya":"hafs"}'],
     ]);
-    expect(p.requests[0]!.init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(p.requests[0]!.init.headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer jeton-1',
+    });
   });
 
   it('retries 429 with waits of 700 then 1400 ms and returns the later text', async () => {
@@ -98,6 +105,8 @@ describe('the AI proxy client', () => {
     ['a reply that is a list', [{ raw: '["نص"]' }], 'BAD_RESPONSE', '', 1, 'importError'],
     ['503, 503, then refused', [503, 503, refused()], 'OFFLINE', '', 3, 'offline'],
     ['refused, then a 404', [refused(), 404], 'REQUEST_FAILED', 'HTTP 404', 2, 'importError'],
+    ['a 413', [413], 'TOO_LARGE', '', 1, 'importFileTooLarge'],
+    ['a 401 even after a fresh token', [401], 'UNAUTHORIZED', '', 1, 'authReason_import'],
   ])('%s', async (_label, steps, code, message, attempts, text) => {
     const p = proxy(...steps);
     const e = await failure(call('extract-image', {}, p.opts));
@@ -107,6 +116,38 @@ describe('the AI proxy client', () => {
     const t = (k: string) => k;
     const shown = describeError(e, t);
     expect(shown).toBe(text === 'rate' ? 'Trop de demandes. Réessayez dans un instant.' : text);
+  });
+
+  it.each([
+    ['nobody is signed in', new ApiError('UNAUTHORIZED', undefined, 401), 'UNAUTHORIZED'],
+    ['there is no app server', new ApiError('NOT_CONFIGURED'), 'NOT_CONFIGURED'],
+  ])('sends nothing and asks for no retry when %s', async (_l, refusal, code) => {
+    const p = proxy(200);
+    const withToken = async () => {
+      throw refusal;
+    };
+    const e = await failure(call('extract-pdf', {}, { ...p.opts, withToken }));
+    expect(e.code).toBe(code);
+    expect(p.requests).toHaveLength(0);
+    expect(p.waits).toEqual([]);
+  });
+
+  it('takes the account’s token by default: without an app server nothing is sent', async () => {
+    const p = proxy(200);
+    const e = await failure(
+      call('extract-pdf', {}, { baseUrl: p.opts.baseUrl, fetch: p.opts.fetch }),
+    );
+    expect(e.code).toBe('NOT_CONFIGURED');
+    expect(p.requests).toHaveLength(0);
+  });
+
+  it('refuses a body over the proxy’s limit before sending it; the largest file fits', async () => {
+    const p = proxy({ body: { text: 'نص' } });
+    const over = 'A'.repeat(MAX_BODY_BYTES);
+    expect((await failure(extractFromPdf(over, p.opts))).code).toBe('TOO_LARGE');
+    expect(p.requests).toHaveLength(0);
+    const largest = 'A'.repeat(Math.ceil(MAX_FILE_BYTES / 3) * 4);
+    await expect(extractFromPdf(largest, p.opts)).resolves.toBe('نص');
   });
 
   it('without a base URL fails as offline without sending anything', async () => {
@@ -121,9 +162,7 @@ describe('the AI proxy client', () => {
     try {
       const p = proxy('hang');
       const started = Date.now();
-      const pending = failure(
-        call('extract-pdf', {}, { baseUrl: p.opts.baseUrl, fetch: p.opts.fetch }),
-      );
+      const pending = failure(call('extract-pdf', {}, { ...p.opts, sleep: undefined }));
       await jest.advanceTimersByTimeAsync(3 * TIMEOUT_MS + 700 + 1400);
       const e = await pending;
       expect(e.code).toBe('TIMEOUT');

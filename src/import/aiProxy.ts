@@ -1,3 +1,4 @@
+import { ApiError, avecJetonAcces } from '@/account/api';
 import { AI_PROXY_URL } from '@/platform/buildSettings';
 
 export const TASKS = {
@@ -18,7 +19,10 @@ export type AiErrorCode =
   | 'BAD_RESPONSE'
   | 'TIMEOUT'
   | 'OFFLINE'
-  | 'EMPTY';
+  | 'EMPTY'
+  | 'UNAUTHORIZED'
+  | 'NOT_CONFIGURED'
+  | 'TOO_LARGE';
 
 export class AiError extends Error {
   readonly code: AiErrorCode;
@@ -30,12 +34,24 @@ export class AiError extends Error {
 }
 
 export const TIMEOUT_MS = 60_000;
+/** The largest request body the proxy takes (its limit; above it the answer is 413). */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** The largest file that fits in one request once written in Base64 inside the JSON body. */
+export const MAX_FILE_BYTES = Math.floor(((MAX_BODY_BYTES - 1024) * 3) / 4);
+/** The same in whole megabytes, as the reader is told. */
+export const MAX_FILE_MB = Math.floor(MAX_FILE_BYTES / (1024 * 1024));
 const RETRIES = 2;
 const BACKOFF_MS = 700;
+
+/** Sends with the reader's access token, refreshed once after a 401 (the app server's rule). */
+export type WithToken = <R extends { status: number }>(
+  send: (accessToken: string) => Promise<R>,
+) => Promise<R>;
 
 export interface AiClientOptions {
   baseUrl?: string | null;
   fetch?: typeof fetch;
+  withToken?: WithToken;
   timeoutMs?: number;
   sleep?: (ms: number) => Promise<void>;
 }
@@ -52,20 +68,31 @@ function asMessage(value: unknown): string {
   }
 }
 
-async function once(
-  opts: Required<Pick<AiClientOptions, 'fetch'>> & { baseUrl: string | null },
-  task: Task,
-  body: Record<string, unknown>,
-  signal: AbortSignal,
-): Promise<string> {
+type Sender = Required<Pick<AiClientOptions, 'fetch' | 'withToken'>> & { baseUrl: string | null };
+
+async function once(opts: Sender, task: Task, json: string, signal: AbortSignal): Promise<string> {
   // Without a valid base URL nothing can be sent: the same as having no connection.
   if (!opts.baseUrl) throw new Error('AI_PROXY_URL absente');
-  const res = await opts.fetch(`${opts.baseUrl}/${task}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-    signal,
-  });
+  const url = `${opts.baseUrl}/${task}`;
+  let res: Response;
+  try {
+    res = await opts.withToken((accessToken) =>
+      opts.fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+        body: json,
+        signal,
+      }),
+    );
+  } catch (e) {
+    // Nobody signed in, or the session was refused: only signing in helps.
+    if (e instanceof ApiError && e.code === 'UNAUTHORIZED') throw new AiError('UNAUTHORIZED');
+    if (e instanceof ApiError && e.code === 'NOT_CONFIGURED') throw new AiError('NOT_CONFIGURED');
+    throw e;
+  }
+  // Still refused after a fresh token.
+  if (res.status === 401) throw new AiError('UNAUTHORIZED');
+  if (res.status === 413) throw new AiError('TOO_LARGE');
   if (res.status === 429) throw new AiError('RATE_LIMITED');
   if (res.status >= 500) throw new AiError('SERVER_ERROR');
   if (res.status < 200 || res.status > 299)
@@ -75,6 +102,12 @@ async function once(
   if (rec.error) throw new AiError('UPSTREAM_ERROR', asMessage(rec.error));
   if (typeof rec.text !== 'string') throw new AiError('BAD_RESPONSE');
   return rec.text;
+}
+
+function utf8Length(text: string): number {
+  // At most three bytes a UTF-16 unit: short texts need no count.
+  if (text.length * 3 <= MAX_BODY_BYTES) return text.length;
+  return new TextEncoder().encode(text).length;
 }
 
 function retriable(e: unknown): boolean {
@@ -88,10 +121,14 @@ export async function call(
   body: Record<string, unknown>,
   options: AiClientOptions = {},
 ): Promise<string> {
-  const opts = {
+  const opts: Sender = {
     baseUrl: options.baseUrl === undefined ? AI_PROXY_URL : options.baseUrl,
     fetch: options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init)),
+    withToken: options.withToken ?? avecJetonAcces,
   };
+  const json = JSON.stringify(body);
+  // The proxy would refuse it after the whole upload: said at once, nothing sent.
+  if (utf8Length(json) > MAX_BODY_BYTES) throw new AiError('TOO_LARGE');
   const timeoutMs = options.timeoutMs ?? TIMEOUT_MS;
   const sleep = options.sleep ?? sleepFor;
   let last: unknown = null;
@@ -99,7 +136,7 @@ export async function call(
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      return await once(opts, task, body, controller.signal);
+      return await once(opts, task, json, controller.signal);
     } catch (e) {
       last = e;
     } finally {
@@ -135,9 +172,15 @@ export function isConfigured(): boolean {
 }
 
 /** The text the import screen shows for a failure. */
-export function describeError(error: unknown, t: (key: string) => string): string {
+export function describeError(
+  error: unknown,
+  t: (key: string, params?: Record<string, string | number>) => string,
+): string {
   const code = error instanceof AiError ? error.code : null;
   if (code === 'OFFLINE' || code === 'TIMEOUT') return t('offline');
   if (code === 'RATE_LIMITED') return 'Trop de demandes. Réessayez dans un instant.';
+  if (code === 'UNAUTHORIZED') return t('authReason_import');
+  if (code === 'NOT_CONFIGURED') return t('authNotConfigured');
+  if (code === 'TOO_LARGE') return t('importFileTooLarge', { max: MAX_FILE_MB });
   return t('importError');
 }

@@ -105,8 +105,12 @@ describe('poet editor', () => {
     press('Enregistrer');
     await settle();
     expect(screen.getByText('Ce champ est obligatoire.')).toBeTruthy();
+    // A transliteration of direction and invisible marks only is no name.
+    fireEvent.changeText(screen.getByLabelText('Nom translittéré'), '\u200E\u200F \u200B');
+    press('Enregistrer');
+    await settle();
     expect(mockGate).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByLabelText('Nom translittéré'), ' Shāʿir ');
+    fireEvent.changeText(screen.getByLabelText('Nom translittéré'), ' Shāʿir\u200E ');
     mockGate.mockResolvedValueOnce(false);
     press('Enregistrer');
     await settle();

@@ -19,6 +19,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
+import { COTE_LATIN } from './cote';
 import { PlayButton, useAjoutListe, useAudio, useRequireAccount } from './voisins';
 
 type T = (key: string, params?: Record<string, string | number>) => string;
@@ -155,7 +156,7 @@ export function AuthorScreen({ navigation, route }: EcranProps) {
         <Txt role="verseTitle" ar tone="onField">
           {author.name}
         </Txt>
-        <Txt role="bodySm" tone="onField" style={{ opacity: 0.78 }}>
+        <Txt role="bodySm" tone="onField" style={[{ opacity: 0.78 }, COTE_LATIN]}>
           {author.nameTranslit}
         </Txt>
         <Txt role="arSmall" ar tone="onField" style={{ opacity: 0.62 }}>

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, TextInput, View } from 'react-native';
+import { FlatList, TextInput, View } from 'react-native';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { Action, Chip, ChoiceGroup, ChoiceRow, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
@@ -11,7 +11,9 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
 import { FAV_LIST_ID, useNomsPoetes } from './CollectionsScreen';
+import { COTE_LATIN } from './cote';
 import { latinDe } from './filtres';
+import { estVide, nomNet } from './noms';
 import { useAudio } from './voisins';
 
 /** Key of the picker's filter: folded, half rings dropped, blanks and hyphens removed. */
@@ -54,7 +56,7 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
 
   const basculer = (id: string) =>
     setChoix((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
-  const pret = choix.length > 0 && (mode !== 'nouvelle' || nom.trim() !== '');
+  const pret = choix.length > 0 && (mode !== 'nouvelle' || !estVide(nom));
 
   // Written once: a second press while the screen leaves adds no second list.
   const ecrit = useRef(false);
@@ -62,7 +64,7 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
     if (!pret || ecrit.current) return;
     ecrit.current = true;
     let ouvrir: string;
-    if (mode === 'nouvelle') ouvrir = store.addCollection(nom.trim(), choix);
+    if (mode === 'nouvelle') ouvrir = store.addCollection(nomNet(nom), choix);
     else if (mode === 'favoris') {
       for (const id of choix) if (!store.isFav(id)) store.toggleFav(id);
       ouvrir = FAV_LIST_ID;
@@ -102,15 +104,21 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
         <Txt role="meta" tone="muted">
           {t('tapInOrder')}
         </Txt>
-        <Row gap={SP.sm}>
+        <ChoiceGroup role="radiogroup">
           <Chip
+            kind="radio"
             label={t('withAudioOnly')}
             icon="volume-2"
             selected={avecAudio}
             onPress={() => setAvecAudio(true)}
           />
-          <Chip label={t('allQasidas')} selected={!avecAudio} onPress={() => setAvecAudio(false)} />
-        </Row>
+          <Chip
+            kind="radio"
+            label={t('allQasidas')}
+            selected={!avecAudio}
+            onPress={() => setAvecAudio(false)}
+          />
+        </ChoiceGroup>
         <Row gap={SP.sm}>
           <Icon name="search" size={16} tone="faint" />
           <TextInput
@@ -135,10 +143,10 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
           const sonore = aUnAudio(item.id);
           return (
             <View>
-              <Pressable
-                accessibilityRole="checkbox"
-                accessibilityLabel={item.title ?? ''}
-                accessibilityState={{ checked: present || pris, disabled: present }}
+              <ChoiceRow
+                kind="checkbox"
+                label={item.title ?? ''}
+                selected={present || pris}
                 disabled={present}
                 onPress={() => basculer(item.id)}
                 style={{
@@ -175,12 +183,12 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
                   </Txt>
                   <Row gap={SP.xs}>
                     {sonore ? <Icon name="volume-2" size={13} tone="accent" /> : null}
-                    <Txt role="meta" tone="muted" numberOfLines={1}>
+                    <Txt role="meta" tone="muted" numberOfLines={1} style={COTE_LATIN}>
                       {noms.get(item.authorId) ?? ''}
                     </Txt>
                   </Row>
                 </View>
-              </Pressable>
+              </ChoiceRow>
               <Selvedge inset={SP.lg} />
             </View>
           );

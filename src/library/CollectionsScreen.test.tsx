@@ -79,6 +79,27 @@ describe('lists tab', () => {
     expect(await stored(KEY.COLLECTIONS)).toEqual([{ ...LIST, qasidaIds: ['a1q1', 'gone'] }]);
   });
 
+  it('edit mode on the favourites moves and removes favourites, never a list holding them', async () => {
+    const list = { ...LIST, qasidaIds: ['a1q1', 'a1q2'] };
+    freshStorage('fr', { [KEY.COLLECTIONS]: [list], [KEY.FAVORITES]: ['a1q1', 'a1q2'] });
+    await renderScreen(CollectionsScreen);
+    press('Modifier l’ordre');
+    fireEvent.press(screen.getAllByLabelText('Monter')[1]!);
+    expect(rowTitles()).toEqual(['مناجاة في جوف الليل', 'نسيم الشوق إلى الحبيب']);
+    expect(await stored(KEY.FAVORITES)).toEqual(['a1q2', 'a1q1']);
+    fireEvent.press(screen.getAllByLabelText('Retirer des favoris')[0]!);
+    expect(await stored(KEY.FAVORITES)).toEqual(['a1q1']);
+    expect(await stored(KEY.COLLECTIONS)).toEqual([list]);
+  });
+
+  it('a very long list name is cut in its chip, keeping the count', async () => {
+    const name = 'Veillée du jeudi soir '.repeat(10).trim();
+    freshStorage('fr', { [KEY.COLLECTIONS]: [{ ...LIST, name }] });
+    await renderScreen(CollectionsScreen);
+    const chip = screen.getByLabelText(/^Veillée du jeudi.*… · 3$/);
+    expect((chip.props.accessibilityLabel as string).length).toBeLessThan(40);
+  });
+
   it('deleting a list asks first; keep changes nothing; delete shows the favourites', async () => {
     freshStorage('fr', { [KEY.COLLECTIONS]: [LIST], [KEY.FAVORITES]: ['a1q4'] });
     await renderScreen(CollectionsScreen);
@@ -135,6 +156,9 @@ describe('qasida picker', () => {
     const save = () => screen.getByLabelText('Enregistrer (2)');
     expect(save().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Nom de la liste'), '   ');
+    expect(save().props.accessibilityState.disabled).toBe(true);
+    // Direction and invisible marks make no name either.
+    fireEvent.changeText(screen.getByLabelText('Nom de la liste'), ' \u200F\u200B\u2066 ');
     expect(save().props.accessibilityState.disabled).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Nom de la liste'), '  Soir  ');
     // A double tap: the second press lands while the screen leaves and writes nothing more.

@@ -19,6 +19,8 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
+import { COTE_LATIN } from './cote';
+import { abrege, LONGUEUR_CHIP } from './noms';
 import { PlayButton, useAjoutListe, useAudio, useAuth } from './voisins';
 
 export const FAV_LIST_ID = '__fav__';
@@ -143,7 +145,8 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
           contentContainerStyle={{ gap: SP.sm, paddingHorizontal: SP.lg, alignItems: 'center' }}
           renderItem={({ item }) => (
             <Chip
-              label={`${item.name} · ${item.qasidaIds.length}`}
+              // A long name is cut, never its count.
+              label={`${abrege(item.name, LONGUEUR_CHIP)} · ${item.qasidaIds.length}`}
               icon={item.fixed ? 'bookmark' : undefined}
               selected={item.id === liste.id}
               onPress={() => {
@@ -204,7 +207,7 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
                 <Txt role="arSmall" ar tone={sonore ? 'accent' : 'ink'} numberOfLines={2}>
                   {item.title}
                 </Txt>
-                <Txt role="meta" tone="muted" numberOfLines={1}>
+                <Txt role="meta" tone="muted" numberOfLines={1} style={COTE_LATIN}>
                   {`${noms.get(item.authorId) ?? ''} · ${t('abyat', { n: item.abyat })}`}
                 </Txt>
                 {!edition && pct > 0 ? <ToolingGauge progress={pct} width={80} /> : null}

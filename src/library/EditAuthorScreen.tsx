@@ -10,6 +10,7 @@ import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
+import { estVide, nomNet } from './noms';
 import { useRequireAccount } from './voisins';
 
 export const NOTICE_LIVRE =
@@ -101,7 +102,8 @@ export function EditAuthorScreen({ navigation, route }: EcranProps) {
   const enCours = useRef(false);
   const save = async () => {
     if (enCours.current) return;
-    if (nom.trim() === '' || translit.trim() === '') {
+    // A name of invisible or direction marks only is no name.
+    if (estVide(nom) || estVide(translit)) {
       setErreur(t('required'));
       return;
     }
@@ -111,8 +113,8 @@ export function EditAuthorScreen({ navigation, route }: EcranProps) {
       return;
     }
     const record = {
-      name: nom.trim(),
-      nameTranslit: translit.trim(),
+      name: nomNet(nom),
+      nameTranslit: nomNet(translit),
       bio: { fr: bioFr.trim(), en: bioEn.trim(), ar: bioAr.trim() },
     };
     if (edite !== undefined) updateAuthor(edite.id, record);

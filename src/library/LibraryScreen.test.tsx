@@ -75,6 +75,9 @@ describe('library home', () => {
     // The count line is the whole corpus whatever the filter.
     fireEvent.changeText(screen.getByPlaceholderText('Filtrer les titres'), 'qqqq');
     expect(screen.getByText('Aucun titre ne contient « qqqq ».')).toBeTruthy();
+    // A very long query is quoted cut, with an ellipsis.
+    fireEvent.changeText(screen.getByPlaceholderText('Filtrer les titres'), 'q'.repeat(5000));
+    expect(screen.getByText(/^Aucun titre ne contient « q{59}… »\.$/)).toBeTruthy();
     // The empty state's own close action.
     fireEvent.press(screen.getAllByLabelText('Fermer')[1]!);
     expect(screen.getByText('24 qaṣāʾid')).toBeTruthy();

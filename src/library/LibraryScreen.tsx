@@ -6,6 +6,7 @@ import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import {
   Chevron,
   Chip,
+  ChoiceGroup,
   Icon,
   IconAction,
   Row,
@@ -30,9 +31,11 @@ import {
   voile,
 } from './accueil';
 import type { EntreeMenu } from './accueil';
+import { COTE_LATIN } from './cote';
 import { Drawer } from './Drawer';
 import { filtrerAuteurs, listeAlphabetique } from './filtres';
 import type { LigneAlphabetique } from './filtres';
+import { abrege, LONGUEUR_CITATION } from './noms';
 import { BandeauMaj, PlayButton, useAjoutListe, useAudio, useRequireAccount } from './voisins';
 
 const BANNIERE = require('../../assets/tamarel.png');
@@ -159,7 +162,7 @@ export function AuthorStrip({
         <Txt role="arName" ar numberOfLines={1}>
           {author.name}
         </Txt>
-        <Txt role="bodySm" tone="muted" numberOfLines={1}>
+        <Txt role="bodySm" tone="muted" numberOfLines={1} style={COTE_LATIN}>
           {author.nameTranslit}
         </Txt>
         <Row gap={SP.xs}>
@@ -178,7 +181,7 @@ export function AuthorStrip({
 export function LettreStrip({ lettre, ar }: { lettre: string; ar: boolean }) {
   return (
     <View pointerEvents="none" style={{ paddingHorizontal: SP.lg, paddingTop: SP.md }}>
-      <Txt role={ar ? 'arName' : 'labelSm'} ar={ar} tone="gold">
+      <Txt role={ar ? 'arName' : 'labelSm'} ar={ar} tone="gold" style={ar ? null : COTE_LATIN}>
         {lettre}
       </Txt>
       <Selvedge />
@@ -216,7 +219,7 @@ export function TitreStrip({
       <View style={{ flex: 1, gap: 2 }}>
         {ecriture === 'lat' && aLatin ? (
           <>
-            <Txt role="body" tone={premier} numberOfLines={2}>
+            <Txt role="body" tone={premier} numberOfLines={2} style={COTE_LATIN}>
               {latin}
             </Txt>
             <Txt role="arSmall" ar tone="faint" numberOfLines={1} style={{ fontSize: 14 }}>
@@ -229,13 +232,13 @@ export function TitreStrip({
               {qasida.title}
             </Txt>
             {aLatin ? (
-              <Txt role="meta" tone="faint" numberOfLines={1}>
+              <Txt role="meta" tone="faint" numberOfLines={1} style={COTE_LATIN}>
                 {latin}
               </Txt>
             ) : null}
           </>
         )}
-        <Txt role="meta" tone="muted" numberOfLines={1}>
+        <Txt role="meta" tone="muted" numberOfLines={1} style={COTE_LATIN}>
           {qasida.author.nameTranslit}
         </Txt>
       </View>
@@ -308,31 +311,35 @@ export function LibraryScreen({ navigation }: EcranProps) {
         />
       ) : null}
       <View style={{ paddingHorizontal: SP.lg, paddingTop: SP.md, gap: SP.sm }}>
-        <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+        <ChoiceGroup role="radiogroup" wrap>
           <Chip
+            kind="radio"
             label={t('viewByPoet')}
             selected={vue === 'poetes'}
             onPress={() => changerVue('poetes')}
           />
           <Chip
+            kind="radio"
             label={t('viewTitlesAZ')}
             selected={vue === 'titres'}
             onPress={() => changerVue('titres')}
           />
-        </Row>
+        </ChoiceGroup>
         {vue === 'titres' ? (
-          <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+          <ChoiceGroup role="radiogroup" wrap>
             <Chip
+              kind="radio"
               label={t('scriptArabic')}
               selected={ecriture === 'ar'}
               onPress={() => setEcriture('ar')}
             />
             <Chip
+              kind="radio"
               label={t('scriptLatin')}
               selected={ecriture === 'lat'}
               onPress={() => setEcriture('lat')}
             />
-          </Row>
+          </ChoiceGroup>
         ) : null}
         {vue === 'titres' && ecriture === 'lat' ? (
           <Txt role="meta" tone="faint">
@@ -374,7 +381,10 @@ export function LibraryScreen({ navigation }: EcranProps) {
     query !== '' ? (
       <Empty
         icon="search"
-        title={t(vue === 'titres' ? 'searchEmptyTitles' : 'searchEmptyAuthors', { q: query })}
+        // A long query is quoted cut, so the block keeps its size and its close action.
+        title={t(vue === 'titres' ? 'searchEmptyTitles' : 'searchEmptyAuthors', {
+          q: abrege(query, LONGUEUR_CITATION),
+        })}
         hint={vue === 'poetes' ? t('searchHintAuthors') : undefined}
         action={{ label: t('close'), icon: 'x', onPress: fermerFiltre }}
       />

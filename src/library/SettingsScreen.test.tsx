@@ -43,12 +43,13 @@ describe('settings tab', () => {
     const { fakeKv } = jest.requireActual('@/platform/kv/fake');
     fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang: 'fr', langChosen: true, verseSize: 16 }));
     await renderScreen(SettingsScreen);
-    expect(screen.getByLabelText('-').props.accessibilityState.disabled).toBe(true);
-    for (let i = 0; i < 5; i++) press('+');
+    // Each step is named for what it changes.
+    expect(screen.getByLabelText('Vers plus petits').props.accessibilityState.disabled).toBe(true);
+    for (let i = 0; i < 5; i++) press('Vers plus grands');
     expect(screen.getByText('26')).toBeTruthy();
-    for (let i = 0; i < 10; i++) press('+');
+    for (let i = 0; i < 10; i++) press('Vers plus grands');
     expect(screen.getByText('34')).toBeTruthy();
-    expect(screen.getByLabelText('+').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByLabelText('Vers plus grands').props.accessibilityState.disabled).toBe(true);
     expect(await settingsRecord()).toMatchObject({ verseSize: 34 });
   });
 
@@ -94,6 +95,13 @@ describe('settings tab', () => {
     expect(await stored(KEY.FAVORITES)).toEqual([]);
     expect(await stored(KEY.AUDIO_INDEX)).toEqual({ a1q1: [] });
     expect(await settingsRecord()).toMatchObject({ lang: 'fr' });
+  });
+
+  it('shows the corpus edition beside the counts', async () => {
+    freshStorage();
+    await renderScreen(SettingsScreen);
+    expect(screen.getByText('Édition du corpus')).toBeTruthy();
+    expect(screen.getByText(String(CORPUS_VERSION))).toBeTruthy();
   });
 
   it('version line with the configuration, "?" for what is missing', () => {

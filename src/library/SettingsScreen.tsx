@@ -1,9 +1,9 @@
-import { Pressable, ScrollView, Switch, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import type { ReactNode } from 'react';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { CORPUS_STATS, ENRICHMENT_STATS } from '@/corpus';
-import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
+import { Action, Chip, ChoiceGroup, Icon, Row, Selvedge, SwitchRow, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { confirmer, Screen } from '@/design/screen';
 import type { ThemePref } from '@/design/settings';
@@ -77,49 +77,6 @@ function Champ({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-function Toggle({
-  label,
-  hint,
-  value,
-  onChange,
-}: {
-  label: string;
-  hint?: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  const palette = usePalette();
-  return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      style={{ minHeight: TOUCH.min, flexDirection: 'row', alignItems: 'center', gap: SP.md }}
-    >
-      <View style={{ flex: 1 }}>
-        <Txt role="body">{label}</Txt>
-        {hint ? (
-          <Txt role="meta" tone="faint">
-            {hint}
-          </Txt>
-        ) : null}
-      </View>
-      {/* The row takes the press, on the switch too: one change per press. */}
-      <View pointerEvents="none">
-        <Switch
-          value={value}
-          onValueChange={() => onChange(!value)}
-          trackColor={{ true: palette.accent, false: palette.selvedgeStrong }}
-          thumbColor={palette.groundRaise}
-          accessible={false}
-          importantForAccessibility="no-hide-descendants"
-        />
-      </View>
-    </Pressable>
-  );
-}
-
 function Stepper({
   icon,
   onPress,
@@ -140,6 +97,7 @@ function Stepper({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       style={{
         width: 48,
         height: 48,
@@ -193,7 +151,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
       <ScrollView contentContainerStyle={{ paddingBottom: SP.xxxl }}>
         <Section title={t('appearance')}>
           <Champ label={t('theme')}>
-            <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+            <ChoiceGroup label={t('theme')} wrap>
               {THEMES.map((th) => (
                 <Chip
                   key={th.value}
@@ -202,10 +160,10 @@ export function SettingsScreen({ navigation }: EcranProps) {
                   onPress={() => set({ themePref: th.value })}
                 />
               ))}
-            </Row>
+            </ChoiceGroup>
           </Champ>
           <Champ label={t('language')}>
-            <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+            <ChoiceGroup label={t('language')} wrap>
               {LANGS.map((l) => (
                 <Chip
                   key={l}
@@ -214,7 +172,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
                   onPress={() => void setLang(l)}
                 />
               ))}
-            </Row>
+            </ChoiceGroup>
             <View style={{ alignItems: 'flex-start' }}>
               <Action
                 variant="plain"
@@ -246,7 +204,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
               </Txt>
               <Stepper
                 icon="minus"
-                label="-"
+                label={t('verseSmaller')}
                 disabled={settings.verseSize <= VERSE_SIZE.min}
                 onPress={() => bumpVerse(-1)}
               />
@@ -255,25 +213,25 @@ export function SettingsScreen({ navigation }: EcranProps) {
               </Txt>
               <Stepper
                 icon="plus"
-                label="+"
+                label={t('verseLarger')}
                 disabled={settings.verseSize >= VERSE_SIZE.max}
                 onPress={() => bumpVerse(1)}
               />
             </Row>
           </Champ>
-          <Toggle
+          <SwitchRow
             label={t('keepAwake')}
             value={settings.keepAwake}
             onChange={(v) => set({ keepAwake: v })}
           />
-          <Toggle
+          <SwitchRow
             label={t('showVocalized')}
             hint={AIDE_VOCALISE}
             value={settings.showVocalized}
             onChange={(v) => set({ showVocalized: v })}
           />
           <Champ label={t('autoScrollSpeed')}>
-            <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
+            <ChoiceGroup label={t('autoScrollSpeed')} wrap>
               {VITESSES.map(([v, nom]) => (
                 <Chip
                   key={v}
@@ -282,9 +240,9 @@ export function SettingsScreen({ navigation }: EcranProps) {
                   onPress={() => set({ autoScroll: v })}
                 />
               ))}
-            </Row>
+            </ChoiceGroup>
           </Champ>
-          <Toggle
+          <SwitchRow
             label={t('editMode')}
             hint={t('editModeHint')}
             value={settings.editMode}
@@ -299,7 +257,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
             />
           </View>
           <Champ label={t('riwaya')}>
-            <Row gap={SP.sm}>
+            <ChoiceGroup label={t('riwaya')}>
               <Chip
                 label={t('hafs')}
                 selected={settings.riwaya === 'hafs'}
@@ -310,7 +268,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
                 selected={settings.riwaya === 'warsh'}
                 onPress={() => set({ riwaya: 'warsh' })}
               />
-            </Row>
+            </ChoiceGroup>
           </Champ>
         </Section>
         <Section title={t('account')}>
@@ -326,6 +284,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
               value={`${ENRICHMENT_STATS.fields} / ${7 * ENRICHMENT_STATS.total}`}
             />
             <Line label={t('aiFlagged')} value={3 * ENRICHMENT_STATS.total} />
+            <Line label={t('corpusVersion')} value={CORPUS_VERSION} />
           </View>
           {CORPUS_STATS.multipart > 0 ? (
             <Row align="flex-start" gap={SP.sm}>

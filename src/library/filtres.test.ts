@@ -129,7 +129,7 @@ describe('listeAlphabetique', () => {
   it.each([
     ['empty query keeps all', '', 6],
     ['punctuation-only query keeps all', ' - !', 6],
-    ['"wal" matches "wa-l-"', 'wal', 0],
+    ['a hyphenated article: "ahlil" matches "ahli l-ṣafāʾi"', 'ahlil', 1],
     ['Latin query without diacritics', 'salamun ala', 1],
     ['Arabic query without the title spaces', 'جوفالليل', 1],
     ['Arabic query with spaces', 'جوف الليل', 1],

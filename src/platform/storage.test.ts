@@ -3,11 +3,17 @@ import { fakeKv } from '@/platform/kv/fake';
 import {
   _resetStorageForTests,
   flushAll,
+  MAX_VALUE_BYTES,
   merge,
+  onWritesFailingChange,
   read,
   readMany,
   remove,
+  storedBytes,
+  storedSizeOver,
+  storeNow,
   write,
+  writesFailing,
 } from '@/platform/storage';
 
 const K = 'marlisse:test';
@@ -96,18 +102,6 @@ describe('write', () => {
     expect(sets().map((c) => c.key)).toEqual(['k', 'j']);
   });
 
-  it('drops a failed write with a warning', async () => {
-    fakeKv.failNext('set');
-    write(K, 'A');
-    await jest.advanceTimersByTimeAsync(400);
-    expect(console.warn).toHaveBeenCalledWith(
-      `[storage] échec d'écriture ${K}:`,
-      'fake set failure',
-    );
-    expect(fakeKv.items.has(K)).toBe(false);
-    expect(await read(K, 'F')).toBe('F');
-  });
-
   it('a later write reaches the store after an earlier one still in flight', async () => {
     fakeKv.latency = 50;
     write(K, 'A');
@@ -133,6 +127,180 @@ describe('write', () => {
     await jest.advanceTimersByTimeAsync(200);
     _resetStorageForTests(); // the process ends
     expect(await read(K, 'before')).toBe('before');
+  });
+});
+
+describe('a failed write', () => {
+  const failingChanges: boolean[] = [];
+  let stopListening = () => {};
+  beforeEach(() => {
+    failingChanges.length = 0;
+    stopListening = onWritesFailingChange((f) => failingChanges.push(f));
+  });
+  afterEach(() => stopListening());
+  const setTimes = () => sets().map((c) => c.value);
+
+  it('failing once: stays readable, warns, and is written by the retry; the reader is not told', async () => {
+    const a = { n: 1 };
+    fakeKv.failNext('set');
+    write(K, a);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(console.warn).toHaveBeenCalledWith(
+      `[storage] échec d'écriture ${K}:`,
+      'fake set failure',
+    );
+    expect(fakeKv.items.has(K)).toBe(false);
+    expect(await read(K, 'F')).toBe(a);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fakeKv.items.get(K)).toBe('{"n":1}');
+    expect(setTimes()).toHaveLength(2);
+    expect(failingChanges).toEqual([]);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(setTimes()).toHaveLength(2);
+  });
+
+  it('failing for good: retried with back-off, told once, and told again when it works', async () => {
+    fakeKv.failing.add('set');
+    write(K, 'A');
+    const triedAt: number[] = [];
+    for (let ms = 0; ms <= 70_000; ms += 100) {
+      const before = sets().length;
+      await jest.advanceTimersByTimeAsync(100);
+      if (sets().length > before) triedAt.push(ms + 100);
+    }
+    // 400 ms, then 1, 2, 4, 8, 16 and 32 s later, then at most every minute.
+    expect(triedAt).toEqual([400, 1400, 3400, 7400, 15400, 31400, 63400]);
+    expect(failingChanges).toEqual([true]);
+    expect(writesFailing()).toBe(true);
+    expect(await read(K, 'F')).toBe('A');
+
+    fakeKv.failing.delete('set');
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakeKv.items.get(K)).toBe('"A"');
+    expect(failingChanges).toEqual([true, false]);
+    expect(writesFailing()).toBe(false);
+  });
+
+  it.each([
+    ['flushAll', () => flushAll()],
+    ['going to the background', () => fakeLifecycle.goBackground()],
+  ])('is written again at once by %s', async (_label, again) => {
+    fakeKv.failNext('set');
+    write(K, 'A');
+    await jest.advanceTimersByTimeAsync(400);
+    expect(fakeKv.items.has(K)).toBe(false);
+    await again();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fakeKv.items.get(K)).toBe('"A"');
+  });
+
+  it('a newer value wins: a failed older one is never written after it', async () => {
+    fakeKv.failNext('set');
+    write(K, 'A');
+    await jest.advanceTimersByTimeAsync(400); // A failed and waits for its retry
+    expect(await read(K, 'F')).toBe('A');
+    write(K, 'B');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(setTimes()).toEqual(['"A"', '"B"']);
+
+    // C fails while the newer D is already with the store: C is not tried again.
+    fakeKv.latency = 50;
+    fakeKv.failNext('set');
+    write(K, 'C');
+    await jest.advanceTimersByTimeAsync(400);
+    write(K, 'D');
+    void flushAll();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(setTimes().slice(2)).toEqual(['"C"', '"D"']);
+
+    // A value a full store refuses does not stop a later, smaller one of the same key.
+    fakeKv.quota = 10;
+    write(K, 'x'.repeat(20));
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await read(K, 'F')).toBe('x'.repeat(20));
+    write(K, 'small');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(fakeKv.items.get(K)).toBe('"small"');
+    expect(setTimes().slice(4)).toEqual([JSON.stringify('x'.repeat(20)), '"small"']);
+  });
+
+  it('remove forgets a failing value: no more tries, no notice left', async () => {
+    fakeKv.failing.add('set');
+    write(K, 'A');
+    await jest.advanceTimersByTimeAsync(1400);
+    expect(writesFailing()).toBe(true);
+    await remove(K);
+    expect(writesFailing()).toBe(false);
+    const tries = sets().length;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(sets()).toHaveLength(tries);
+  });
+});
+
+describe('storeNow', () => {
+  it('writes at once and settles with the answer of the write that carries the value', async () => {
+    expect(await storeNow(K)).toEqual({ ok: true });
+    expect(sets()).toEqual([]);
+
+    write(K, 'A');
+    const stored = storeNow(K);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await stored).toEqual({ ok: true });
+    expect(fakeKv.items.get(K)).toBe('"A"');
+
+    fakeKv.failNext('set');
+    write(K, 'B');
+    const failed = storeNow(K);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await failed).toEqual({
+      ok: false,
+      code: 'WRITE_FAILED',
+      message: 'fake set failure',
+    });
+    expect(await read(K, 'F')).toBe('B');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(fakeKv.items.get(K)).toBe('"B"');
+    // Only the two writes and the retry: the delayed timer did not write B once more.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(sets()).toHaveLength(3);
+  });
+
+  it('a value already with the store waits for that answer; a newer write is not awaited', async () => {
+    fakeKv.latency = 50;
+    write(K, 'A');
+    await jest.advanceTimersByTimeAsync(400);
+    let settled = false;
+    const stored = storeNow(K).then((o) => {
+      settled = true;
+      return o;
+    });
+    write(K, 'B');
+    await jest.advanceTimersByTimeAsync(50);
+    expect(settled).toBe(true);
+    expect(await stored).toEqual({ ok: true });
+    expect(sets().map((c) => c.value)).toEqual(['"A"']);
+    expect(await read(K, 'F')).toBe('B');
+  });
+});
+
+describe('stored size', () => {
+  it.each([
+    ['plain', 'abc', 5],
+    ['Arabic letters take two bytes', 'قلب', 2 + 6],
+    ['a sign outside the basic plane takes four', '\u{1F319}', 2 + 4],
+    ['a CJK sign takes three', '\u6587', 2 + 3],
+    ['a record', { a: [1, null] }, 14],
+  ])('%s', (_label, value, bytes) => {
+    expect(storedBytes(value)).toBe(bytes);
+  });
+
+  it('storedSizeOver gives the size only past the limit', () => {
+    const big = 'ب'.repeat(1_000_000); // 2,000,002 bytes with its quotes
+    expect(storedSizeOver(big)).toBe(2_000_002);
+    expect(storedSizeOver('ب'.repeat(999_998))).toBeNull();
+    expect(storedSizeOver('x'.repeat(1_999_998))).toBeNull();
+    expect(MAX_VALUE_BYTES).toBe(2_000_000);
+    expect(storedSizeOver('abcd', 5)).toBe(6);
   });
 });
 

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
-import { useI18n } from '@/i18n/I18nProvider';
+import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 import { KEY, read, write } from '@/platform/storage';
 
 import type { Lecteur } from './useLecteur';
@@ -15,6 +15,11 @@ let conseilDeCetteSession = false;
 export function _resetConseilVoixForTests(): void {
   conseilDeCetteSession = false;
 }
+
+// The buttons follow the run's direction: in Arabic the previous passage sits on the right,
+// and its arrow points there.
+const PREV_ICON = SESSION_RTL ? 'skip-forward' : 'skip-back';
+const NEXT_ICON = SESSION_RTL ? 'skip-back' : 'skip-forward';
 
 /** The speed as the bar writes it: a decimal comma in every language. */
 export function vitesseAffichee(v: number): string {
@@ -57,15 +62,15 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
   const conseil = useConseilVoix(lecteur);
   const arrete = lecteur.etat === 'arret';
 
-  let note: { text: string; tone: string; lines: number } | null = null;
+  let note: { text: string; tone: string } | null = null;
   if (lecteur.retenue !== null && !lecteur.honore) {
-    note = { text: t('readVoiceFemale'), tone: 'madder', lines: 1 };
+    note = { text: t('readVoiceFemale'), tone: 'madder' };
   } else if (conseil) {
-    note = { text: t('readVoiceUndeclared'), tone: 'faint', lines: 1 };
+    note = { text: t('readVoiceUndeclared'), tone: 'faint' };
   } else if (lecteur.synthSeule) {
-    note = { text: t('readSynthOnly'), tone: 'faint', lines: 2 };
+    note = { text: t('readSynthOnly'), tone: 'faint' };
   } else if (lecteur.blocsSautes > 0) {
-    note = { text: t('readSkipped', { n: lecteur.blocsSautes }), tone: 'faint', lines: 1 };
+    note = { text: t('readSkipped', { n: lecteur.blocsSautes }), tone: 'faint' };
   }
 
   return (
@@ -86,13 +91,13 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
           onPress={lecteur.basculer}
         />
         <IconAction
-          icon="skip-back"
+          icon={PREV_ICON}
           label={t('readPrev')}
           onPress={() => lecteur.sauter(-1)}
           disabled={arrete}
         />
         <IconAction
-          icon="skip-forward"
+          icon={NEXT_ICON}
           label={t('readNext')}
           onPress={() => lecteur.sauter(1)}
           disabled={arrete}
@@ -123,14 +128,10 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
             </Txt>
           ) : (
             <>
-              <Txt role="meta" tone="muted" numberOfLines={1}>
+              {/* Between the buttons the column is narrow: the counter may take two lines. */}
+              <Txt role="meta" tone="muted" numberOfLines={2} testID="read-position">
                 {t('readAt', { n: lecteur.position + 1, total: lecteur.blocsLus })}
               </Txt>
-              {note ? (
-                <Txt role="meta" tone={note.tone} numberOfLines={note.lines}>
-                  {note.text}
-                </Txt>
-              ) : null}
             </>
           )}
         </View>
@@ -142,6 +143,19 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
         />
         <IconAction icon="x" label={t('readStop')} onPress={onFermer} />
       </View>
+      {/* The note runs under the buttons, across the bar, where it can be read whole. */}
+      {note && lecteur.erreur === null ? (
+        <Txt
+          role="meta"
+          tone={note.tone}
+          numberOfLines={2}
+          testID="read-note"
+          accessibilityLiveRegion="polite"
+          style={{ paddingHorizontal: SP.md, paddingBottom: SP.sm }}
+        >
+          {note.text}
+        </Txt>
+      ) : null}
     </View>
   );
 }

@@ -1,12 +1,15 @@
 import { Pressable, View } from 'react-native';
 
-import { Icon, Selvedge, Txt } from '@/design/kit';
+import { DROITE, Icon, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
-import { useI18n } from '@/i18n/I18nProvider';
+import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 import type { Voice } from '@/platform/speech/types';
 
 import type { Lecteur } from './useLecteur';
+
+// A voice's identifier is Latin text: held to the run's start edge, it sits under its label.
+const START_EDGE = { textAlign: SESSION_RTL ? DROITE.texte : 'left' } as const;
 
 const GENRE_CLE = { homme: 'readVoiceMan', femme: 'readVoiceWoman', inconnu: 'readVoiceUnknown' };
 
@@ -59,8 +62,10 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
                     tone={choisie ? 'accent' : 'faint'}
                   />
                   <View style={{ flex: 1 }}>
-                    <Txt role="body">{t(GENRE_CLE[lecteur.genreDe(v)])}</Txt>
-                    <Txt role="meta" tone="faint">
+                    <Txt role="body" style={START_EDGE}>
+                      {t(GENRE_CLE[lecteur.genreDe(v)])}
+                    </Txt>
+                    <Txt role="meta" tone="faint" style={START_EDGE} testID="voice-id">
                       {reseau ? `${v.identifier} · ${t('readVoiceOnline')}` : v.identifier}
                     </Txt>
                   </View>

@@ -69,6 +69,31 @@ describe('loading', () => {
     expect(l().voix).toEqual([FR_FEMALE, FR_MALE]);
   });
 
+  it('is ready only once the Arabic voice is known, with a storage that answers late', async () => {
+    fakeSpeech.holdVoices = true;
+    const { l } = await monter({ textes: TEXTES.slice(0, 1), avant: AVANT.slice(0, 1) });
+    fakeKv.latency = 150;
+    act(() => fakeSpeech.answerVoices());
+    await flush();
+    expect(l()).toMatchObject({ disponible: true, voixArabe: null, prete: false });
+    act(() => l().demarrer());
+    expect(fakeSpeech.utterances).toHaveLength(0);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(l()).toMatchObject({ voixArabe: true, prete: true });
+    act(() => l().demarrer());
+    expect(fakeSpeech.texts).toEqual([AVANT[0]]);
+  });
+
+  it('takes voices that the phone lists late, without a new start', async () => {
+    fakeSpeech.list = [];
+    const { l } = await monter({ textes: ['Un texte.'] });
+    expect(l()).toMatchObject({ disponible: false, prete: true, voixArabe: false });
+    fakeSpeech.list = [FR_MALE, AR];
+    act(() => fakeSpeech.announceVoices());
+    await flush();
+    expect(l()).toMatchObject({ disponible: true, voixArabe: true, retenue: FR_MALE });
+  });
+
   it('logs the voices of the language and the languages present', async () => {
     await monter({ textes: ['x'] }, 'en');
     expect(console.info).toHaveBeenCalledWith(
@@ -145,6 +170,14 @@ describe('speaking', () => {
     act(() => l().basculer());
     expect(l().erreur).toBeNull();
     expect(fakeSpeech.last!.text).toBe(TEXTES[0]);
+  });
+
+  it('a synthesiser that throws fails the statement: the verses are dropped, then reading ends with its text', async () => {
+    const { l } = await monter({ textes: TEXTES.slice(0, 2), avant: AVANT.slice(0, 2) });
+    fakeSpeech.throwOnSpeak = new Error('Synthèse vocale absente de ce navigateur.');
+    act(() => l().demarrer());
+    expect(l()).toMatchObject({ etat: 'arret', erreur: ECHEC_SYNTHESE, voixArabe: false });
+    expect(fakeKeepAwake.held.has(TAG_LECTURE)).toBe(false);
   });
 
   it('shows the failure message when there is one', async () => {

@@ -101,6 +101,8 @@ export class Moteur {
   choix: string | null | undefined = undefined;
   arabe: Voice | null = null;
   voixArabe: boolean | null = null;
+  /** The Arabic voice has been looked for (or the voices could not be listed). */
+  arabicKnown = false;
   erreur: string | null = null;
   plan: PlanDeLecture = PLAN_VIDE;
   gen = 0;
@@ -129,8 +131,9 @@ export class Moteur {
     return c !== null && last !== undefined && c > 0 && c < last.bloc ? c : null;
   }
 
+  // A start before the Arabic voice is known would skip the verses and the offer to install it.
   get prete(): boolean {
-    return this.voix !== null && this.choix !== undefined;
+    return this.voix !== null && this.choix !== undefined && this.arabicKnown;
   }
 
   private poser(etat: EtatLecture): void {
@@ -162,6 +165,7 @@ export class Moteur {
     this.voix = null;
     this.arabe = null;
     this.voixArabe = null;
+    this.arabicKnown = false;
     this.changed();
 
     void read<unknown>(KEY.READ_VOICE, {}).then((stored) => {
@@ -169,7 +173,17 @@ export class Moteur {
       this.choix = choixLu(stored)[lang] ?? null;
       this.changed();
     });
+    this.listVoices(jeton, false);
+  }
 
+  /** The phone's list changed: the voices are taken again, the reading and choice stay. */
+  voicesChanged = (): void => {
+    if (this.lang !== '') this.listVoices(this.jeton, true);
+  };
+
+  private listVoices(jeton: number, again: boolean): void {
+    const valide = () => jeton === this.jeton;
+    const lang = this.lang;
     speech.voices().then(
       async (toutes) => {
         if (!valide()) return;
@@ -189,11 +203,14 @@ export class Moteur {
         if (!valide()) return;
         this.arabe = choisirVoix(voixPour(toutes, 'ar'), saved.ar ?? null);
         this.voixArabe = this.arabe !== null;
+        this.arabicKnown = true;
         this.changed();
       },
       () => {
-        if (!valide()) return;
+        // A list asked for again keeps the voices already known.
+        if (!valide() || again) return;
         this.voix = [];
+        this.arabicKnown = true;
         this.changed();
       },
     );
@@ -299,8 +316,9 @@ export class Moteur {
           },
           onError: echec,
         });
-      } catch (err) {
-        echec(err instanceof Error ? err : new Error(String(err)));
+      } catch {
+        // A synthesiser that cannot even take the statement has failed it, with no words of its own.
+        echec(new Error(''));
       }
       return;
     }
@@ -437,6 +455,7 @@ export function useLecteur(
     m.prendrePlan(plan);
   }, [m, plan]);
   useEffect(() => () => m.fermer(), [m]);
+  useEffect(() => speech.onVoicesChanged(m.voicesChanged), [m]);
 
   // Until the engine has taken a new plan, it reads as stopped at its start; until it has
   // started loading a new language or key, it is not ready and knows no position.

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { Action, ChoiceRow, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -24,12 +24,11 @@ function Ligne({
 }) {
   const palette = usePalette();
   return (
-    <Pressable
+    <ChoiceRow
+      kind="checkbox"
+      label={label}
+      selected={ticked}
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: ticked }}
-      android_ripple={{ color: palette.accentSoft }}
       style={{ minHeight: TOUCH.min, justifyContent: 'center', paddingHorizontal: SP.lg }}
     >
       <Row gap={SP.md}>
@@ -52,7 +51,7 @@ function Ligne({
           {ticked ? <Icon name="check" size={14} color={palette.onField} /> : null}
         </View>
       </Row>
-    </Pressable>
+    </ChoiceRow>
   );
 }
 

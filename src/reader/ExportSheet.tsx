@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Action, Icon, Row, Txt } from '@/design/kit';
+import { Action, choiceA11y, ChoiceRow, Icon, Row, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 
@@ -33,12 +33,12 @@ function Option({
 }) {
   const on = available && ticked;
   return (
-    <Pressable
-      onPress={onToggle}
+    <ChoiceRow
+      kind="checkbox"
+      label={label}
+      selected={on}
       disabled={!available}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: on, disabled: !available }}
+      onPress={onToggle}
       style={{ minHeight: TOUCH.min, justifyContent: 'center', opacity: available ? 1 : 0.45 }}
     >
       <Row gap={SP.md}>
@@ -52,7 +52,7 @@ function Option({
           )}
         </View>
       </Row>
-    </Pressable>
+    </ChoiceRow>
   );
 }
 
@@ -79,12 +79,19 @@ export function ExportSheet({
         <Txt role="labelSm" tone="muted">
           {t('exportOpts')}
         </Txt>
-        <Row gap={SP.md} style={{ minHeight: TOUCH.min }}>
-          <Icon name="check-square" tone="muted" />
-          <Txt role="body" style={{ flex: 1 }}>
-            {t('exportOriginal')}
-          </Txt>
-        </Row>
+        {/* Always exported: announced as a ticked box that cannot be changed. */}
+        <View
+          accessible
+          accessibilityLabel={t('exportOriginal')}
+          {...choiceA11y('checkbox', true, true)}
+        >
+          <Row gap={SP.md} style={{ minHeight: TOUCH.min }}>
+            <Icon name="check-square" tone="muted" />
+            <Txt role="body" style={{ flex: 1 }}>
+              {t('exportOriginal')}
+            </Txt>
+          </Row>
+        </View>
         <Option
           label={t('exportVocalized')}
           reason={t('needsVocal')}

@@ -423,3 +423,96 @@ describe('operations', () => {
     expect(store.current.notesOf('a2')).toEqual({ '1': { text: 'nouvelle', at: NOW } });
   });
 });
+
+describe('saving', () => {
+  const fields = (text: string) => ({ title: 'T', firstVerse: '', text, sourceFile: null });
+  // One huge imported text: its key would outgrow what the device can read back.
+  const huge = 'ب'.repeat(1_100_000);
+  const userIds = (s: StoreValue) => s.allQasidas.filter((q) => q.origin === 'user');
+  const warn = () => jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+  it('saveChange settles once the change is stored, before the write delay', async () => {
+    const store = await start();
+    let result: unknown;
+    await act(async () => {
+      const saving = store.current.saveChange(() =>
+        store.current.addQasida('a', fields('صدر  عجز')),
+      );
+      await jest.advanceTimersByTimeAsync(0);
+      result = await saving;
+    });
+    const id = `uq${NOW.toString(36)}`;
+    expect(result).toEqual({ ok: true, value: id });
+    expect(stored(KEY.USER_QASIDAS)).toEqual([
+      { id, authorId: 'a', origin: 'user', ...fields('صدر  عجز') },
+    ]);
+  });
+
+  it('a failed write is told to the caller, kept on screen and written by a later try', async () => {
+    warn();
+    const store = await start();
+    fakeKv.failNext('set');
+    let result: unknown;
+    await act(async () => {
+      const saving = store.current.saveChange(() => store.current.toggleFav('a1'));
+      await jest.advanceTimersByTimeAsync(0);
+      result = await saving;
+    });
+    expect(result).toEqual({
+      ok: false,
+      code: 'WRITE_FAILED',
+      key: KEY.FAVORITES,
+      message: 'fake set failure',
+      value: true,
+    });
+    expect(store.current.favorites).toEqual(['a1']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(stored(KEY.FAVORITES)).toEqual(['a1']);
+  });
+
+  it('refuses a record that would make its key too large, and later saves still work', async () => {
+    const warned = warn();
+    const store = await start();
+    let result: unknown;
+    await act(async () => {
+      result = await store.current.saveChange(() => store.current.addQasida('a', fields(huge)));
+    });
+    expect(result).toMatchObject({
+      ok: false,
+      code: 'TOO_LARGE',
+      key: KEY.USER_QASIDAS,
+      limit: 2_000_000,
+      value: '',
+    });
+    expect((result as { bytes: number }).bytes).toBeGreaterThan(2_200_000);
+    expect((result as { message: string }).message).toContain(KEY.USER_QASIDAS);
+    expect(warned).toHaveBeenCalledWith(
+      `[storage] valeur trop volumineuse ${KEY.USER_QASIDAS}:`,
+      expect.stringContaining('octets'),
+    );
+    // Nothing changed, in memory or on the device; the same record through a plain call too.
+    expect(await run(store, (s) => s.addQasida('a', fields(huge)))).toBe('');
+    expect(userIds(store.current)).toEqual([]);
+    expect(stored(KEY.USER_QASIDAS)).toBeUndefined();
+
+    const id = await run(store, (s) => s.addQasida('a', fields('صدر  عجز')));
+    expect(userIds(store.current).map((q) => q.id)).toEqual([id]);
+    expect(stored(KEY.USER_QASIDAS)).toHaveLength(1);
+    // A patch that would grow the record past the bound is refused as well.
+    await run(store, (s) => s.patchQasida(id, { tafsir: huge }));
+    expect(stored(KEY.USER_QASIDAS)).toEqual([expect.not.objectContaining({ tafsir: huge })]);
+  });
+
+  it('a key already too large may still shrink', async () => {
+    warn();
+    put(KEY.USER_QASIDAS, [
+      { id: 'uq1', authorId: 'a', origin: 'user', text: huge },
+      { id: 'uq2', authorId: 'a', origin: 'user', text: huge },
+    ]);
+    const store = await start();
+    await run(store, (s) => s.deleteQasida('uq1'));
+    expect((stored(KEY.USER_QASIDAS) as { id: string }[]).map((q) => q.id)).toEqual(['uq2']);
+  });
+});

@@ -8,7 +8,14 @@ import {
   CORPUS_VERSION,
   loadEnrichmentsSoon,
 } from '@/corpus';
-import { readMany, write } from '@/platform/storage';
+import {
+  MAX_VALUE_BYTES,
+  readMany,
+  storedBytes,
+  storedSizeOver,
+  storeNow,
+  write,
+} from '@/platform/storage';
 
 import { composeAuthors } from './compose';
 import type { Author, Qasida } from './compose';
@@ -50,6 +57,24 @@ import type { UserField } from './userData';
 export type QasidaWithAuthor = Qasida & { author: Author };
 export type LastRead = { qid: string } & ProgressEntry;
 
+/**
+ * How a change went, once its keys were written. `TOO_LARGE`: refused, nothing changed, since a
+ * key would outgrow what the device can read back. `WRITE_FAILED`: made in memory and still
+ * shown, but the store refused the write; it is tried again until it succeeds.
+ */
+export type SaveResult<T> =
+  | { ok: true; value: T }
+  | {
+      ok: false;
+      code: 'TOO_LARGE';
+      key: string;
+      bytes: number;
+      limit: number;
+      message: string;
+      value: T;
+    }
+  | { ok: false; code: 'WRITE_FAILED'; key: string; message: string; value: T };
+
 export interface StoreOperations {
   toggleFav(qid: string): boolean;
   isFav(qid: string): boolean;
@@ -77,6 +102,11 @@ export interface StoreOperations {
   logSearch(query: string): void;
   clearSearchLog(): void;
   resetUserData(): void;
+  /**
+   * Runs `change` (one or more of the operations above), writes the keys it changed at once and
+   * settles once the store has answered: the result carries what `change` returned.
+   */
+  saveChange<T>(change: () => T): Promise<SaveResult<T>>;
 }
 
 export interface StoreValue extends StoreOperations {
@@ -106,6 +136,14 @@ function uniqueIds(ids: readonly string[]): string[] {
   return [...new Set(ids)];
 }
 
+type Refusal = { key: string; bytes: number };
+
+/** What one `saveChange` saw its change do. */
+interface Tracker {
+  keys: Set<string>;
+  refusal: Refusal | null;
+}
+
 interface StoreCore {
   ops: StoreOperations;
   /** Takes the stored data at start-up: the latest value and the state together. */
@@ -119,11 +157,41 @@ interface StoreCore {
  */
 function makeStoreCore(setData: (d: UserData) => void): StoreCore {
   const latest = { current: emptyUserData() };
-  const commit = (patch: Partial<UserData>, fields: readonly UserField[]) => {
+  let tracker: Tracker | null = null;
+
+  /**
+   * A change that would make a key outgrow what the device can read back is refused whole, so
+   * that one huge record cannot make every later write of its key fail. A key already that
+   * large may still shrink.
+   */
+  const refusalOf = (next: UserData, fields: readonly UserField[]): Refusal | null => {
+    for (const f of fields) {
+      const bytes = storedSizeOver(next[f]);
+      if (bytes !== null && bytes > storedBytes(latest.current[f]))
+        return { key: USER_KEYS[f], bytes };
+    }
+    return null;
+  };
+
+  /** The one mutation path; false when the change was refused and nothing changed. */
+  const commit = (patch: Partial<UserData>, fields: readonly UserField[]): boolean => {
     const next = { ...latest.current, ...patch };
+    const refusal = refusalOf(next, fields);
+    if (refusal) {
+      console.warn(
+        `[storage] valeur trop volumineuse ${refusal.key}:`,
+        `${refusal.bytes} octets, au plus ${MAX_VALUE_BYTES}`,
+      );
+      if (tracker) tracker.refusal ??= refusal;
+      return false;
+    }
     latest.current = next;
     setData(next);
-    for (const f of fields) write(USER_KEYS[f], next[f]);
+    for (const f of fields) {
+      write(USER_KEYS[f], next[f]);
+      tracker?.keys.add(USER_KEYS[f]);
+    }
+    return true;
   };
   const data = () => latest.current;
 
@@ -144,8 +212,10 @@ function makeStoreCore(setData: (d: UserData) => void): StoreCore {
     toggleFav(qid) {
       const favs = data().favorites;
       const on = !favs.includes(qid);
-      commit({ favorites: on ? [...favs, qid] : favs.filter((x) => x !== qid) }, ['favorites']);
-      return on;
+      const done = commit({ favorites: on ? [...favs, qid] : favs.filter((x) => x !== qid) }, [
+        'favorites',
+      ]);
+      return done ? on : !on;
     },
     isFav: (qid) => data().favorites.includes(qid),
     patchQasida(qid, patch) {
@@ -208,8 +278,7 @@ function makeStoreCore(setData: (d: UserData) => void): StoreCore {
     addCollection(name, qids = []) {
       const id = stamp('c');
       const list: Collection = { id, name, qasidaIds: uniqueIds(qids), at: Date.now() };
-      commit({ collections: [...data().collections, list] }, ['collections']);
-      return id;
+      return commit({ collections: [...data().collections, list] }, ['collections']) ? id : '';
     },
     renameCollection: (id, name) => updateList(id, (c) => ({ ...c, name })),
     deleteCollection(id) {
@@ -258,8 +327,7 @@ function makeStoreCore(setData: (d: UserData) => void): StoreCore {
     addAuthor(fields) {
       const id = stamp('ua');
       const poet = { id, origin: 'user', ...fields } as UserAuthor;
-      commit({ userAuthors: [...data().userAuthors, poet] }, ['userAuthors']);
-      return id;
+      return commit({ userAuthors: [...data().userAuthors, poet] }, ['userAuthors']) ? id : '';
     },
     updateAuthor(id, patch) {
       if (BUNDLED_AUTHOR_IDS.has(id)) {
@@ -288,8 +356,7 @@ function makeStoreCore(setData: (d: UserData) => void): StoreCore {
     addQasida(authorId, fields) {
       const id = stamp('uq');
       const qasida = { id, authorId, origin: 'user', ...fields } as UserQasida;
-      commit({ userQasidas: [...data().userQasidas, qasida] }, ['userQasidas']);
-      return id;
+      return commit({ userQasidas: [...data().userQasidas, qasida] }, ['userQasidas']) ? id : '';
     },
     deleteQasida(qid) {
       if (BUNDLED_QASIDA_IDS.has(qid)) return false;
@@ -323,6 +390,35 @@ function makeStoreCore(setData: (d: UserData) => void): StoreCore {
     resetUserData() {
       const empty = emptyUserData();
       commit(empty, Object.keys(USER_KEYS) as UserField[]);
+    },
+    async saveChange<T>(change: () => T): Promise<SaveResult<T>> {
+      const outer = tracker;
+      const mine: Tracker = { keys: new Set(), refusal: null };
+      tracker = mine;
+      let value: T;
+      try {
+        value = change();
+      } finally {
+        tracker = outer;
+        if (outer) {
+          for (const k of mine.keys) outer.keys.add(k);
+          outer.refusal ??= mine.refusal;
+        }
+      }
+      // What was changed is written even when a later part of the change was refused.
+      const keys = [...mine.keys];
+      const outcomes = await Promise.all(keys.map((k) => storeNow(k)));
+      if (mine.refusal) {
+        const { key, bytes } = mine.refusal;
+        const message = `${key} : ${bytes} octets, plus que les ${MAX_VALUE_BYTES} que l’appareil sait relire`;
+        return { ok: false, code: 'TOO_LARGE', key, bytes, limit: MAX_VALUE_BYTES, message, value };
+      }
+      for (let i = 0; i < keys.length; i++) {
+        const o = outcomes[i]!;
+        if (!o.ok)
+          return { ok: false, code: 'WRITE_FAILED', key: keys[i]!, message: o.message, value };
+      }
+      return { ok: true, value };
     },
   };
   return {

@@ -4,6 +4,7 @@ export { StoreProvider, useStore } from '@/store/StoreProvider';
 export type {
   LastRead,
   QasidaWithAuthor,
+  SaveResult,
   StoreOperations,
   StoreValue,
 } from '@/store/StoreProvider';

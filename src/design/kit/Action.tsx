@@ -55,6 +55,8 @@ export function Action({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: disabled || loading, busy: loading }}
+      aria-disabled={disabled || loading}
+      aria-busy={loading}
       android_ripple={{ color: palette.accentSoft }}
       style={({ pressed }) => [
         {

@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, RADIUS, SP } from '@/design/tokens';
 
+import { choiceA11y } from './choice';
 import { Icon } from './Icon';
 import type { IconName } from './Icon';
 import { Txt } from './Txt';
@@ -12,17 +13,18 @@ export type ChipProps = {
   selected?: boolean;
   onPress?: () => void;
   icon?: IconName;
+  /** How its state is announced: a toggle button (default), a radio of a group, a tab. */
+  kind?: 'toggle' | 'radio' | 'tab';
 };
 
-export function Chip({ label, selected = false, onPress, icon }: ChipProps) {
+export function Chip({ label, selected = false, onPress, icon, kind = 'toggle' }: ChipProps) {
   const palette = usePalette();
   const content = selected ? palette.onField : palette.inkMuted;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...choiceA11y(kind, selected)}
       android_ripple={{ color: palette.accentSoft }}
       style={({ pressed }) => ({
         minHeight: 36,

@@ -13,6 +13,8 @@ export type IconActionProps = {
   tone?: string;
   active?: boolean;
   disabled?: boolean;
+  /** A button that stays on while `active` (a favourite, a running mode): announced as pressed. */
+  toggle?: boolean;
 };
 
 export function IconAction({
@@ -22,6 +24,7 @@ export function IconAction({
   tone = 'ink',
   active = false,
   disabled = false,
+  toggle = false,
 }: IconActionProps) {
   const palette = usePalette();
   return (
@@ -32,6 +35,8 @@ export function IconAction({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active, disabled }}
+      aria-pressed={toggle ? active : undefined}
+      aria-disabled={disabled}
       android_ripple={{ color: palette.accentSoft, borderless: true, radius: 24 }}
       style={({ pressed }) => ({
         width: TOUCH.min,

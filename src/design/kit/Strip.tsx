@@ -6,6 +6,8 @@ import type { Palette } from '@/design/palettes';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 
+import { choiceA11y } from './choice';
+import type { ChoiceKind } from './choice';
 import { Selvedge } from './Selvedge';
 
 export type StripProps = {
@@ -18,6 +20,9 @@ export type StripProps = {
   onPress?: () => void;
   onLongPress?: () => void;
   accessibilityLabel?: string;
+  /** A pressable row that is one choice: announced with this role and `selected` as its state. */
+  kind?: ChoiceKind;
+  selected?: boolean;
   padded?: boolean;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -51,6 +56,8 @@ export function Strip({
   onPress,
   onLongPress,
   accessibilityLabel,
+  kind,
+  selected = false,
   padded = true,
   style,
   children,
@@ -94,8 +101,10 @@ export function Strip({
     <Pressable
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...(kind === undefined
+        ? { accessibilityRole: 'button' as const }
+        : choiceA11y(kind, selected))}
       android_ripple={{ color: palette.accentSoft }}
       style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
     >

@@ -15,14 +15,26 @@ export function gaugeColor(palette: Palette, p: number): string {
   return toolingForProgress(palette.isDark ? 1 - 0.75 * p : 0.25 + 0.75 * p);
 }
 
-export function ToolingGauge({ progress = 0, width = 40 }: { progress?: number; width?: number }) {
+export type ToolingGaugeProps = {
+  progress?: number;
+  width?: number;
+  /** What the gauge measures, read before its value. */
+  label?: string;
+};
+
+export function ToolingGauge({ progress = 0, width = 40, label }: ToolingGaugeProps) {
   const palette = usePalette();
   const p = clampProgress(progress);
+  const now = Math.round(100 * p);
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(100 * p) }}
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
       style={{ width, height: SP.xs, backgroundColor: palette.selvedge, overflow: 'hidden' }}
     >
       <View

@@ -5,10 +5,13 @@ import { THEMES, TOOLING_RAMP } from '@/design/palettes';
 import type { Palette } from '@/design/palettes';
 
 import { Action, actionColors } from './Action';
+import { Chip } from './Chip';
+import { ChoiceRow } from './ChoiceRow';
 import { droitePour } from './droite';
 import { coteACote, echelle } from './fenetre';
 import { IconAction } from './IconAction';
 import { Strip, stripLook } from './Strip';
+import { SwitchRow } from './SwitchRow';
 import { clampProgress, gaugeColor, ToolingGauge } from './ToolingGauge';
 import { toneColor } from './tones';
 import { renderWithTheme } from './testing';
@@ -18,6 +21,18 @@ const page = THEMES.page;
 const reliure = THEMES.reliure;
 
 const withTheme = renderWithTheme;
+
+/**
+ * The props a kit control hands to its pressable or view, under the name `label`: what
+ * react-native-web turns into the page's attributes (React Native folds the aria-* props into
+ * the host's accessibilityState, so the host does not show them).
+ */
+function webProps(label: string): Record<string, unknown> {
+  const [outer] = screen
+    .UNSAFE_getAllByProps({ accessibilityLabel: label })
+    .filter((el) => el.props.accessibilityRole !== undefined);
+  return outer!.props;
+}
 
 function flat(el: { props: { style?: unknown } }) {
   return StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
@@ -152,6 +167,7 @@ describe('Action', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    expect(webProps('Envoyer')).toMatchObject({ 'aria-busy': true, 'aria-disabled': true });
     expect(flat(button).opacity).toBe(1);
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(screen.queryByText('Envoyer')).toBeNull();
@@ -210,9 +226,14 @@ describe('ToolingGauge', () => {
     [1.5, 100, '100%'],
     [0.25, 25, '25%'],
   ])('progress %s reports %s and fills %s', async (progress, now, width) => {
-    await withTheme(<ToolingGauge progress={progress} />);
+    await withTheme(<ToolingGauge progress={progress} label="Lu" />);
     const bar = screen.getByRole('progressbar');
     expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(webProps('Lu')).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': now,
+    });
     expect(flat(screen.getByTestId('gauge-fill')).width).toBe(width);
   });
 });
@@ -233,5 +254,95 @@ describe('window measures', () => {
     [760, 759, true],
   ])('coteACote %s × %s is %s', async (w, h, v) => {
     expect(coteACote(w, h)).toBe(v);
+  });
+});
+
+// react-native-web reads only the aria-* props; Android reads accessibilityState.
+describe('choice states reach both platforms', () => {
+  it.each([
+    [undefined, 'button', 'aria-pressed', { selected: true }],
+    ['toggle', 'button', 'aria-pressed', { selected: true }],
+    ['radio', 'radio', 'aria-checked', { checked: true }],
+    ['tab', 'tab', 'aria-selected', { selected: true }],
+  ] as const)('a selected Chip of kind %s is a %s with %s', async (kind, role, aria, state) => {
+    await withTheme(
+      <>
+        <Chip label="Oui" selected kind={kind} />
+        <Chip label="Non" kind={kind} />
+      </>,
+    );
+    const on = screen.getByRole(role, { name: 'Oui' });
+    expect(webProps('Oui')[aria]).toBe(true);
+    expect(webProps('Non')[aria]).toBe(false);
+    expect(webProps('Oui').accessibilityState).toEqual(state);
+    expect(on.props.accessibilityState).toMatchObject(state);
+  });
+
+  it('IconAction reports pressed only when it is a toggle', async () => {
+    await withTheme(
+      <>
+        <IconAction icon="bookmark" label="Favori" toggle active />
+        <IconAction icon="pause" label="Défiler" toggle />
+        <IconAction icon="user" label="Voix" active />
+      </>,
+    );
+    expect(webProps('Favori')['aria-pressed']).toBe(true);
+    expect(webProps('Défiler')['aria-pressed']).toBe(false);
+    expect(webProps('Voix')['aria-pressed']).toBeUndefined();
+  });
+
+  it('a Strip with a kind is that choice; without one a plain button', async () => {
+    await withTheme(
+      <>
+        <Strip kind="radio" selected onPress={() => {}} accessibilityLabel="Ḥafṣ" />
+        <Strip kind="radio" onPress={() => {}} accessibilityLabel="Warsh" />
+        <Strip onPress={() => {}} accessibilityLabel="Ouvrir" />
+      </>,
+    );
+    expect(screen.getByRole('radio', { name: 'Ḥafṣ' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(webProps('Ḥafṣ')['aria-checked']).toBe(true);
+    expect(webProps('Warsh')['aria-checked']).toBe(false);
+    expect(screen.getByRole('button', { name: 'Ouvrir' })).toBeTruthy();
+    expect(webProps('Ouvrir')['aria-checked']).toBeUndefined();
+  });
+
+  it('a disabled ChoiceRow ignores presses and says so; an enabled one carries no disabled state', async () => {
+    const onPress = jest.fn();
+    await withTheme(
+      <>
+        <ChoiceRow kind="checkbox" label="Déjà là" selected disabled onPress={onPress} />
+        <ChoiceRow kind="checkbox" label="Libre" selected={false} onPress={onPress} />
+      </>,
+    );
+    const off = screen.getByRole('checkbox', { name: 'Déjà là' });
+    fireEvent.press(off);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(webProps('Déjà là')).toMatchObject({
+      'aria-checked': true,
+      'aria-disabled': true,
+      accessibilityState: { checked: true, disabled: true },
+    });
+    const free = screen.getByRole('checkbox', { name: 'Libre' });
+    expect(webProps('Libre').accessibilityState).toEqual({ checked: false });
+    fireEvent.press(free);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('SwitchRow is one named switch that flips its value on a press', async () => {
+    const onChange = jest.fn();
+    await withTheme(
+      <SwitchRow label="Garder l’écran allumé" hint="Aide" value onChange={onChange} />,
+    );
+    const [row, ...others] = screen.getAllByRole('switch', { includeHiddenElements: true });
+    expect(others).toHaveLength(0);
+    expect(row!.props.accessibilityLabel).toBe('Garder l’écran allumé');
+    expect(webProps('Garder l’écran allumé')).toMatchObject({
+      'aria-checked': true,
+      accessibilityState: { checked: true },
+    });
+    fireEvent.press(row!);
+    expect(onChange).toHaveBeenCalledWith(false);
   });
 });

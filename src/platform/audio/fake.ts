@@ -26,11 +26,15 @@ export class FakePlayer implements AudioPlayer {
   /** The title given with the last binding. */
   title: string | undefined = undefined;
 
+  private settling = false;
+
   bind(uri: string | null, title?: string): void {
     this.calls.push(`bind:${uri}`);
     this.uri = uri;
     this.title = title;
-    this.rate = 1;
+    // A binding that settles later puts the rate back when its source loads, as a browser does.
+    if (this.owner.bindSettlesLater) this.settling = true;
+    else this.rate = 1;
     this.emit({ ...EMPTY_STATUS });
   }
 
@@ -70,12 +74,21 @@ export class FakePlayer implements AudioPlayer {
 
   /** The source has loaded, with this duration. */
   load(duration = 100): void {
+    if (this.settling) {
+      this.settling = false;
+      this.rate = 1;
+    }
     this.emit({ loaded: true, duration });
   }
 
   /** Play has reached this position. */
   advance(position: number): void {
     this.emit({ position });
+  }
+
+  /** The source cannot be loaded or played. */
+  fail(): void {
+    this.emit({ loaded: false, playing: false, failed: true });
   }
 
   /** Play has reached the end. */
@@ -87,6 +100,8 @@ export class FakePlayer implements AudioPlayer {
 export class FakeAudio implements AudioService {
   players: FakePlayer[] = [];
   modeSet = 0;
+  /** Players created from now on settle their bindings only when the source loads. */
+  bindSettlesLater = false;
   private failures: Failing[] = [];
 
   /** The most recently created player. */
@@ -123,6 +138,7 @@ export class FakeAudio implements AudioService {
   reset(): void {
     this.players = [];
     this.modeSet = 0;
+    this.bindSettlesLater = false;
     this.failures = [];
   }
 }

@@ -12,6 +12,7 @@ function fromExpo(s: AudioStatus): PlayerStatus {
     position: Number.isFinite(s.currentTime) ? s.currentTime : 0,
     duration: Number.isFinite(s.duration) ? s.duration : 0,
     didJustFinish: s.didJustFinish === true,
+    failed: typeof s.error === 'string' && s.error !== '',
   };
 }
 

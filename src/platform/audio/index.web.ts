@@ -23,6 +23,11 @@ function createPlayer(): AudioPlayer {
   media.preload = 'auto';
   const listeners = new Set<(s: PlayerStatus) => void>();
   let bound = false;
+  // The source could not even be named (a file gone from the app's table).
+  let broken = false;
+  // The rate asked for since the last binding: a binding settles later, and loading a source
+  // puts the element back at its default rate.
+  let rate = 1;
   let generation = 0;
   let ticker: ReturnType<typeof setInterval> | null = null;
 
@@ -34,6 +39,7 @@ function createPlayer(): AudioPlayer {
       position: Number.isFinite(media.currentTime) ? media.currentTime : 0,
       duration: Number.isFinite(d) && d > 0 ? d : 0,
       didJustFinish,
+      failed: broken || (bound && media.error !== null),
     };
   };
   const report = (didJustFinish = false) => {
@@ -64,6 +70,8 @@ function createPlayer(): AudioPlayer {
       const mine = ++generation;
       media.pause();
       bound = false;
+      broken = false;
+      rate = 1;
       media.removeAttribute('src');
       media.load();
       if (uri === null) {
@@ -71,14 +79,27 @@ function createPlayer(): AudioPlayer {
         return;
       }
       // The file table must be loaded before a file of it can become a URL.
-      void fs.ready().then(() => {
+      const settle = () => {
         if (mine !== generation) return;
+        let url: string;
+        try {
+          url = fs.playableUrl(uri);
+        } catch {
+          broken = true;
+          report();
+          return;
+        }
         bound = true;
-        media.defaultPlaybackRate = 1;
-        media.playbackRate = 1;
+        media.defaultPlaybackRate = rate;
         media.preservesPitch = true;
-        media.src = fs.playableUrl(uri);
+        media.src = url;
         media.load();
+        media.playbackRate = rate;
+      };
+      void fs.ready().then(settle, () => {
+        if (mine !== generation) return;
+        broken = true;
+        report();
       });
     },
     play() {
@@ -90,9 +111,11 @@ function createPlayer(): AudioPlayer {
       if (!bound) return;
       media.currentTime = seconds;
     },
-    setRate(rate) {
+    setRate(r) {
+      rate = r;
       media.preservesPitch = true;
-      media.playbackRate = rate;
+      media.defaultPlaybackRate = r;
+      media.playbackRate = r;
     },
     onStatus(listener) {
       listeners.add(listener);

@@ -8,6 +8,8 @@ export interface PlayerStatus {
   duration: number;
   /** Raised in the one report that follows the end of play. */
   didJustFinish: boolean;
+  /** The source cannot be loaded or played (missing, refused, not decodable). */
+  failed: boolean;
 }
 
 /** A player bound to one source at a time. */
@@ -41,4 +43,5 @@ export const EMPTY_STATUS: PlayerStatus = {
   position: 0,
   duration: 0,
   didJustFinish: false,
+  failed: false,
 };

@@ -1,6 +1,6 @@
 import * as ExpoDocumentPicker from 'expo-document-picker';
 
-import { copyPickedFile } from './copyPicked.web';
+import { copyPickedFile, forgetEarlierPicks } from './copyPicked.web';
 import type { DocumentPicker, PickedDocument } from './types';
 
 export type { PickedDocument } from './types';
@@ -13,11 +13,13 @@ async function copied(asset: ExpoDocumentPicker.DocumentPickerAsset): Promise<Pi
 
 export const documentPicker: DocumentPicker = {
   async pickDocument({ type }) {
+    await forgetEarlierPicks();
     const result = await ExpoDocumentPicker.getDocumentAsync({ type, copyToCacheDirectory: true });
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? copied(asset) : null;
   },
   async pickDocuments({ type }) {
+    await forgetEarlierPicks();
     const result = await ExpoDocumentPicker.getDocumentAsync({
       type,
       copyToCacheDirectory: true,

@@ -1,12 +1,15 @@
 import { fs } from '@/platform/fs';
 
-import type { Downloader, DownloadProgress } from './types';
+import { HEAD_BYTES } from './types';
+import type { DownloadAnswer, Downloader, DownloadProgress } from './types';
 
 export interface FakeRoute {
   /** HTTP status; 200 when absent. */
   status?: number;
-  /** The body written for a 2xx status. */
+  /** The body written for a 2xx status; a short WAV file when absent. */
   body?: Uint8Array | string;
+  /** The content type the answer announces; none when absent. */
+  type?: string;
   /** Announced total; the body's length when absent, null for none. */
   total?: number | null;
   /** Progress reports sent before the end (evenly spread); 2 when absent. */
@@ -22,6 +25,15 @@ export interface FakeRoute {
 }
 
 const encoder = new TextEncoder();
+
+/** `size` bytes (at least 12) that begin as a WAV file does. */
+export function wav(size = 64): Uint8Array {
+  const bytes = new Uint8Array(Math.max(12, size)).fill(0x78);
+  bytes.set(encoder.encode('RIFF'), 0);
+  bytes.set([0, 0, 0, 0], 4);
+  bytes.set(encoder.encode('WAVE'), 8);
+  return bytes;
+}
 
 /** Downloads from a table of routes; an address without a route answers 404. */
 class FakeDownloader implements Downloader {
@@ -49,20 +61,21 @@ class FakeDownloader implements Downloader {
     url: string,
     toUri: string,
     onProgress?: (p: DownloadProgress) => void,
-  ): Promise<{ status: number } | null> {
+  ): Promise<DownloadAnswer | null> {
     this.requests.push(url);
     const failure = this.failures.shift();
     if (failure) throw failure;
     const route = this.routes.get(url) ?? { status: 404 };
     if (route.before !== undefined) {
-      const size = typeof route.body === 'string' ? route.body.length : (route.body?.length ?? 5);
+      const size = typeof route.body === 'string' ? route.body.length : (route.body?.length ?? 64);
       onProgress?.({ written: route.before, expected: route.total ?? size });
     }
     if (route.wait) await route.wait;
     if (route.noAnswer) return null;
     const status = route.status ?? 200;
-    if (status < 200 || status > 299) return { status };
-    const raw = route.body ?? 'audio';
+    const type = route.type ?? null;
+    if (status < 200 || status > 299) return { status, type, head: null };
+    const raw = route.body ?? wav();
     const body = typeof raw === 'string' ? encoder.encode(raw) : raw;
     const total = route.total === undefined ? body.length : (route.total ?? -1);
     if (route.breakAfter !== undefined) {
@@ -76,7 +89,7 @@ class FakeDownloader implements Downloader {
       onProgress?.({ written: Math.round((body.length * i) / steps), expected: total });
     }
     fs.writeBytes(toUri, body);
-    return { status };
+    return { status, type, head: body.slice(0, HEAD_BYTES) };
   }
 }
 

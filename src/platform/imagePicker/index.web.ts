@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { copyPickedFile } from '@/platform/documentPicker/copyPicked.web';
+import { copyPickedFile, forgetEarlierPicks } from '@/platform/documentPicker/copyPicked.web';
 
 import type { ImagePicker } from './types';
 
@@ -10,6 +10,7 @@ export type { PickedImage } from './types';
 // helpers can copy and read it like a picked file on the phone.
 export const imagePicker: ImagePicker = {
   async pickImage({ quality }) {
+    await forgetEarlierPicks();
     const result = await ExpoImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       quality,

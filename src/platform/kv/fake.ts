@@ -2,11 +2,17 @@ import type { KeyValueStore } from './types';
 
 type Op = 'get' | 'set' | 'remove';
 
-/** In-memory store for tests; `failNext` makes the next call of an operation reject. */
+/**
+ * In-memory store for tests: `failNext` makes the next call of an operation reject, `failing`
+ * holds the operations that reject until taken out, and `quota` (a text length) makes a set of
+ * a longer value reject, as a full device does.
+ */
 class FakeKv implements KeyValueStore {
   items = new Map<string, string>();
   calls: { op: Op; key: string; value?: string }[] = [];
   private failures: Op[] = [];
+  failing = new Set<Op>();
+  quota: number | null = null;
   /** Milliseconds each answer waits (0 answers on the next microtask). */
   latency = 0;
 
@@ -14,6 +20,8 @@ class FakeKv implements KeyValueStore {
     this.items.clear();
     this.calls = [];
     this.failures = [];
+    this.failing.clear();
+    this.quota = null;
     this.latency = 0;
   }
 
@@ -24,8 +32,9 @@ class FakeKv implements KeyValueStore {
   private async answer<T>(op: Op, key: string, work: () => T, value?: string): Promise<T> {
     this.calls.push({ op, key, value });
     const at = this.failures.indexOf(op);
-    const fail = at >= 0;
-    if (fail) this.failures.splice(at, 1);
+    if (at >= 0) this.failures.splice(at, 1);
+    const tooLong = this.quota !== null && value !== undefined && value.length > this.quota;
+    const fail = at >= 0 || this.failing.has(op) || tooLong;
     if (this.latency > 0) await new Promise((r) => setTimeout(r, this.latency));
     else await Promise.resolve();
     if (fail) throw new Error(`fake ${op} failure`);

@@ -19,6 +19,9 @@ class FakeSpeech implements Speech {
   private failVoices = 0;
   private failStop = 0;
   private pendingVoices: ((v: Voice[]) => void)[] = [];
+  private changeListeners = new Set<() => void>();
+  /** When set, `speak` throws this error, as a synthesiser that cannot speak at all. */
+  throwOnSpeak: Error | null = null;
   /** When true, `voices()` waits for `answerVoices()`. */
   holdVoices = false;
 
@@ -30,6 +33,18 @@ class FakeSpeech implements Speech {
     this.failStop = 0;
     this.pendingVoices = [];
     this.holdVoices = false;
+    this.changeListeners.clear();
+    this.throwOnSpeak = null;
+  }
+
+  /** The phone's list changed: every listener is told. */
+  announceVoices(): void {
+    for (const l of [...this.changeListeners]) l();
+  }
+
+  onVoicesChanged(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   failNext(op: 'voices' | 'stop'): void {
@@ -61,6 +76,7 @@ class FakeSpeech implements Speech {
   }
 
   speak(text: string, options: SpeakOptions = {}): void {
+    if (this.throwOnSpeak) throw this.throwOnSpeak;
     this.utterances.push({
       text,
       language: options.language,

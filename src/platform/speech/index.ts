@@ -27,4 +27,6 @@ export const speech: Speech = {
     });
   },
   stop: () => ExpoSpeech.stop(),
+  // expo-speech announces no change of its voices.
+  onVoicesChanged: () => () => undefined,
 };

@@ -98,7 +98,8 @@ export const speech: Speech = {
       f();
     };
     u.onend = () => settle(() => onDone?.());
-    u.onerror = (e) => settle(() => onError?.(new Error(e.error || 'échec de la synthèse')));
+    // The browser's error codes are no text for the reader: the caller words the failure.
+    u.onerror = () => settle(() => onError?.(new Error('')));
     live.add(u);
     dropWaiting();
     if (current === null) {
@@ -118,5 +119,12 @@ export const speech: Speech = {
   async stop() {
     dropWaiting();
     synth().cancel();
+  },
+  // The list may fill long after the page loads (or change when a voice is installed).
+  onVoicesChanged(listener) {
+    const s = typeof window === 'undefined' ? undefined : window.speechSynthesis;
+    if (!s) return () => undefined;
+    s.addEventListener('voiceschanged', listener);
+    return () => s.removeEventListener('voiceschanged', listener);
   },
 };

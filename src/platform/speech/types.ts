@@ -24,4 +24,9 @@ export interface Speech {
   /** Speaks the text; a caller that is still speaking stops first. */
   speak(text: string, options?: SpeakOptions): void;
   stop(): Promise<void>;
+  /**
+   * Calls `listener` whenever the phone's voices change (a list that comes late, a voice
+   * installed meanwhile); gives the unsubscribe function. A phone that never tells does nothing.
+   */
+  onVoicesChanged(listener: () => void): () => void;
 }

@@ -78,7 +78,23 @@ describe('web speech', () => {
     await expect(speech.voices()).rejects.toThrow();
   });
 
-  it('keeps the default voice for an unknown identifier and reports once', () => {
+  it('tells of every change of the list, also after the first wait gave up', async () => {
+    jest.useFakeTimers();
+    const listener = jest.fn();
+    const off = speech.onVoicesChanged(listener);
+    const first = speech.voices();
+    jest.advanceTimersByTime(5000);
+    await expect(first).resolves.toEqual([]);
+    synth.list = [{ voiceURI: 'fr-1', name: 'Une', lang: 'fr-FR' }];
+    synth.announce();
+    expect(listener).toHaveBeenCalledTimes(1);
+    await expect(speech.voices()).resolves.toHaveLength(1);
+    off();
+    synth.announce();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the default voice for an unknown identifier and reports once, leaving the wording to the caller', () => {
     synth.list = [{ voiceURI: 'ar-1', name: 'A', lang: 'ar' }];
     const onDone = jest.fn();
     const onError = jest.fn();
@@ -87,7 +103,7 @@ describe('web speech', () => {
     expect(u).toMatchObject({ text: 'Bonjour', lang: 'fr-FR', rate: 1.5, voice: null });
     u.onerror!({ error: 'interrupted' });
     u.onend!();
-    expect(onError).toHaveBeenCalledWith(new Error('interrupted'));
+    expect(onError).toHaveBeenCalledWith(new Error(''));
     expect(onDone).not.toHaveBeenCalled();
   });
 

@@ -1,0 +1,20 @@
+import { Switch, View } from 'react-native';
+
+import { usePalette } from '@/design/ThemeProvider';
+
+/** The drawn switch of a switch row: the row takes the press and is what is announced. */
+export function SwitchMark({ value, disabled = false }: { value: boolean; disabled?: boolean }) {
+  const palette = usePalette();
+  return (
+    <View pointerEvents="none">
+      <Switch
+        value={value}
+        disabled={disabled}
+        trackColor={{ true: palette.accent, false: palette.selvedgeStrong }}
+        thumbColor={palette.groundRaise}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+      />
+    </View>
+  );
+}

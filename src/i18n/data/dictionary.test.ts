@@ -52,8 +52,8 @@ describe('interface dictionary', () => {
       }
     }
     expect(faults).toEqual([]);
-    // 39 keys of the interface, and the singular of the rating summary, which keeps its average.
-    expect(withPlaceholders).toBe(40);
+    // 41 keys of the interface, and the singular of the rating summary, which keeps its average.
+    expect(withPlaceholders).toBe(42);
   });
 
   it('follows the typography of each language', () => {

@@ -128,6 +128,23 @@ const tests: E2ETest[] = [
         '2 / 7 by the keyboard',
         async () => (await page.getByText('2 / 7').count()) === 2,
       );
+      // The top bar's position sits at the title's edge, the right one: the ends of the texts
+      // themselves, not of their boxes.
+      const [titleEnd, placeEnd] = await page
+        .getByTestId('appbar-subtitle')
+        .filter({ hasText: '2 / 7' })
+        .evaluate((place) => {
+          const inkRight = (el: Element) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return range.getBoundingClientRect().right;
+          };
+          return [inkRight(place.previousElementSibling!), inkRight(place)];
+        });
+      assert.ok(
+        Math.abs(placeEnd - titleEnd) < 2,
+        `the position ends where the title ends (${placeEnd} / ${titleEnd})`,
+      );
       // The stepping row follows the layout direction: previous at the start, the right edge.
       const avant = await page.getByRole('button', { name: 'السابقة' }).boundingBox();
       const apres = await page.getByRole('button', { name: 'التالية' }).boundingBox();

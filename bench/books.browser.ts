@@ -9,9 +9,12 @@
  *    for one-, two- and five-word queries, at normal speed and at 4× CPU throttling.
  *
  *   npx tsx bench/books.browser.ts [--rev <commit>] [--keep <dir>] [--only open,scroll,index,type]
+ *     [--rates 1,4] [--profile]
  *
  * `--rev` measures the sources of that commit instead of the working tree; `--keep` keeps (or
- * reuses) the build in that folder. Not part of `npm run bench`: it needs Chromium and a build.
+ * reuses) the build in that folder; `--profile` prints the functions that took the most time of
+ * their own while opening, scrolling back and typing. Not part of `npm run bench`: it needs
+ * Chromium and a build.
  */
 import { execSync, spawnSync } from 'node:child_process';
 import {
@@ -400,6 +403,17 @@ async function main(): Promise<void> {
           console.log(
             `   traced: longest task ${fmt(Math.max(...t.tasks))}; ${splitText(t.split)}`,
           );
+          if (process.argv.includes('--profile')) {
+            console.log(
+              await profiled(page, async () => {
+                for (let i = 0; i < 30; i++) {
+                  await page.mouse.wheel(0, -300);
+                  await page.waitForTimeout(60);
+                }
+                await page.waitForTimeout(800);
+              }),
+            );
+          }
           say(
             `[${rate}×] 30 wheel steps in jawahir-8 ${chercher ? `with a search (${band})` : 'without a search'}: ${summary(await longTasksSince(page, t0))}`,
           );

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BUCKET_DIR } from '../../devserver/standins';
+import { THEMES } from '../../src/design/palettes';
 import {
   callHook,
   until,
@@ -90,10 +91,7 @@ const tests: E2ETest[] = [
       await callHook(page, 'navigation', 'navigate', 'Book', { id: 'vantrel' });
       await button(page, 'II. The Gate').click();
       await page.getByText(/^The gate was open, but nobody came/).waitFor();
-      await page
-        .getByText('Generated translation, not reviewed.')
-        .waitFor()
-        .catch(() => undefined);
+      await page.getByText('Generated translation, not reviewed.').waitFor();
       assert.equal(await page.getByText(/^La porte était ouverte/).count(), 0);
       await page.getByText('Also show the original text').click();
       await page.getByText(/^La porte était ouverte/).waitFor();
@@ -122,6 +120,82 @@ const tests: E2ETest[] = [
       await page.getByText('1 passage · porte').waitFor();
       await page.getByText('Quitter la recherche').click();
       assert.equal(await page.getByText('1 passage · porte').count(), 0);
+    },
+  },
+  {
+    name: 'a section opened from a search marks its hit in gold and comes to rest on it',
+    async run(ctx) {
+      const page = await open(ctx, { lang: 'fr' });
+      await callHook(page, 'navigation', 'navigate', 'Section', {
+        bookId: 'jawahir',
+        sectionId: 'jawahir-8',
+        chercher: 'copiste',
+      });
+      await page.getByText('1 passage · copiste').waitFor();
+      const hit = page.getByTestId('bloc-8');
+      await until('the first hit to be scrolled to', async () => {
+        const [column, block] = await Promise.all([
+          page.getByTestId('section-scroll').boundingBox(),
+          hit.boundingBox(),
+        ]);
+        const { top, range } = await scrollState(page);
+        // 32 points under the top of the column, or as far as the column goes.
+        return (
+          column !== null &&
+          block !== null &&
+          top > 0 &&
+          (Math.abs(block.y - column.y - 32) < 3 || Math.abs(top - range) < 2)
+        );
+      });
+      const marked = (testId: string) =>
+        page
+          .getByTestId(testId)
+          .evaluate((el) =>
+            [...el.querySelectorAll('*')]
+              .filter((n) => getComputedStyle(n).backgroundColor !== 'rgba(0, 0, 0, 0)')
+              .map((n) => [n.textContent, getComputedStyle(n).backgroundColor]),
+          );
+      // The computed colour writes a blank after each comma.
+      const gold = THEMES.page.goldSoft.replace(/,/g, ', ');
+      assert.deepEqual(await marked('bloc-8'), [['copiste', gold]]);
+      assert.deepEqual(await marked('bloc-7'), []);
+      await ctx.shot(page, 'books-section-search-fr');
+    },
+  },
+  {
+    name: 'a verse stacked on a narrow window goes side by side when it widens, its first hemistich at the right',
+    async run(ctx) {
+      for (const lang of ['fr', 'ar']) {
+        const page = await open(ctx, { lang });
+        await callHook(page, 'navigation', 'navigate', 'Section', {
+          bookId: 'yaqut',
+          sectionId: 'yaqut-1',
+        });
+        const sadr = page.getByText('سرى الليلُ بي والقلبُ يحدو ركابَه');
+        const ajuz = page.getByText('إلى منزلٍ فيه الأحبةُ نُزَّلُ');
+        await ajuz.waitFor();
+        const boxes = async () => {
+          const [a, b] = await Promise.all([sadr.boundingBox(), ajuz.boundingBox()]);
+          return a && b ? { a, b } : null;
+        };
+        // 412 wide, a hemistich does not fit half the row: stacked, the first above.
+        await until(`the verse stacked (${lang})`, async () => {
+          const v = await boxes();
+          return v !== null && v.a.y + v.a.height <= v.b.y + 1;
+        });
+        // 900 wide, at the same text size: side by side again, the first hemistich at the right.
+        await page.setViewportSize({ width: 900, height: 360 });
+        await until(`the verse side by side (${lang})`, async () => {
+          const v = await boxes();
+          return v !== null && Math.abs(v.a.y - v.b.y) < 2;
+        });
+        const v = (await boxes())!;
+        assert.ok(
+          v.a.x >= v.b.x + v.b.width - 1,
+          `${lang}: the first hemistich is right of the second`,
+        );
+        await ctx.shot(page, `books-verse-wide-${lang}`);
+      }
     },
   },
   {

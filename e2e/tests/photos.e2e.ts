@@ -59,7 +59,8 @@ const tests: E2ETest[] = [
       await until('the grid images', () => imagesLoaded(page));
       await ctx.shot(page, 'photos-album-fr');
 
-      await page.getByLabel('Le puits du campement').click();
+      // A cell is a button named after its caption.
+      await page.getByRole('button', { name: 'Le puits du campement', exact: true }).click();
       await until(
         'the photo at 1 / 37',
         async () => (await page.getByText('1 / 37').count()) === 2,
@@ -81,6 +82,17 @@ const tests: E2ETest[] = [
       await ctx.shot(page, 'photos-photo-next-fr');
       await previous.click();
       await until('back at 2 / 37', async () => (await page.getByText('2 / 37').count()) === 2);
+      // The arrow keys step too.
+      await page.keyboard.press('ArrowRight');
+      await until(
+        '3 / 37 by the keyboard',
+        async () => (await page.getByText('3 / 37').count()) === 2,
+      );
+      await page.keyboard.press('ArrowLeft');
+      await until(
+        '2 / 37 by the keyboard',
+        async () => (await page.getByText('2 / 37').count()) === 2,
+      );
 
       // Back returns to the grid: the steps pushed no route.
       await page.getByRole('button', { name: 'Retour' }).last().click();
@@ -105,6 +117,34 @@ const tests: E2ETest[] = [
       await until('1 / 7', async () => (await page.getByText('1 / 7').count()) === 2);
       await page.getByRole('button', { name: 'التالية' }).click();
       await until('2 / 7', async () => (await page.getByText('2 / 7').count()) === 2);
+      // Right to left, the left arrow goes where "next" stands.
+      await page.keyboard.press('ArrowLeft');
+      await until(
+        '3 / 7 by the keyboard',
+        async () => (await page.getByText('3 / 7').count()) === 2,
+      );
+      await page.keyboard.press('ArrowRight');
+      await until(
+        '2 / 7 by the keyboard',
+        async () => (await page.getByText('2 / 7').count()) === 2,
+      );
+      // The top bar's position sits at the title's edge, the right one: the ends of the texts
+      // themselves, not of their boxes.
+      const [titleEnd, placeEnd] = await page
+        .getByTestId('appbar-subtitle')
+        .filter({ hasText: '2 / 7' })
+        .evaluate((place) => {
+          const inkRight = (el: Element) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return range.getBoundingClientRect().right;
+          };
+          return [inkRight(place.previousElementSibling!), inkRight(place)];
+        });
+      assert.ok(
+        Math.abs(placeEnd - titleEnd) < 2,
+        `the position ends where the title ends (${placeEnd} / ${titleEnd})`,
+      );
       // The stepping row follows the layout direction: previous at the start, the right edge.
       const avant = await page.getByRole('button', { name: 'السابقة' }).boundingBox();
       const apres = await page.getByRole('button', { name: 'التالية' }).boundingBox();
@@ -149,6 +189,17 @@ const tests: E2ETest[] = [
         await page
           .getByRole('button', { name: 'Autres, 36 photographies' })
           .waitFor({ timeout: 15_000 });
+        // The hidden photo was the album's first: its thumbnail is now the next photo's.
+        await until('the thumbnails', () => imagesLoaded(page));
+        const thumb = await page
+          .getByTestId('album-autres')
+          .locator('img')
+          .first()
+          .getAttribute('src');
+        assert.ok(
+          thumb && thumb.includes('tamarel-21') && !thumb.includes('tamarel-18'),
+          thumb ?? '',
+        );
         await page.getByRole('button', { name: 'Tamarel, 225 photographies' }).waitFor();
         await page.getByRole('button', { name: 'Muqaddam, 8 photographies' }).click();
         await page.getByLabel('Muqaddam 8', { exact: true }).click();

@@ -36,6 +36,46 @@ async function highlightsIn(page: Page, text: string): Promise<string[]> {
 
 const row = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
 
+/**
+ * The contrast ratio of each highlighted run inside `scope`: its text colour against its gold
+ * ground laid over the first opaque ground behind it.
+ */
+async function hitContrasts(page: Page, scope: string | RegExp): Promise<number[]> {
+  return page
+    .getByText(scope)
+    .first()
+    .evaluate((el) => {
+      const rgba = (c: string) => {
+        const m = /rgba?\(([^)]+)\)/.exec(c);
+        const [r = 0, g = 0, b = 0, a = 1] = (m?.[1] ?? '').split(',').map(Number);
+        return { r, g, b, a };
+      };
+      const lum = ({ r, g, b }: { r: number; g: number; b: number }) => {
+        const f = (v: number) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+      };
+      // Hit runs are the nested texts, drawn as spans.
+      return [...el.querySelectorAll('span')]
+        .filter((n) => getComputedStyle(n).backgroundColor !== 'rgba(0, 0, 0, 0)')
+        .map((n) => {
+          let under: Element | null = n.parentElement;
+          while (under && rgba(getComputedStyle(under).backgroundColor).a < 1) {
+            under = under.parentElement;
+          }
+          const base = rgba(under ? getComputedStyle(under).backgroundColor : 'rgb(255,255,255)');
+          const over = rgba(getComputedStyle(n).backgroundColor);
+          const mix = (k: 'r' | 'g' | 'b') => over[k] * over.a + base[k] * (1 - over.a);
+          const ground = lum({ r: mix('r'), g: mix('g'), b: mix('b') });
+          const ink = lum(rgba(getComputedStyle(n).color));
+          const [hi, lo] = ink > ground ? [ink, ground] : [ground, ink];
+          return (hi + 0.05) / (lo + 0.05);
+        });
+    });
+}
+
 const tests: E2ETest[] = [
   {
     name: 'French: qasidas with and without vowel marks, a poet, book passages after sign-in; results open',
@@ -73,8 +113,11 @@ const tests: E2ETest[] = [
       await page.getByRole('button', { name: 'الذِّكْرِ' }).waitFor();
       await ctx.shot(page, 'search-recent-fr');
 
-      // Poets, typed without diacritics.
+      // Poets, typed without diacritics. The scopes are tabs whose selection the page exposes.
+      await page.getByRole('tab', { name: 'Qaṣāʾid', selected: true }).waitFor();
       await page.getByRole('tab', { name: 'Poètes' }).click();
+      await page.getByRole('tab', { name: 'Poètes', selected: true }).waitFor();
+      assert.equal(await page.getByRole('tab', { name: 'Qaṣāʾid', selected: false }).count(), 1);
       await page.getByLabel('Rechercher un poète').fill('salimi');
       await row(page, 'ʿAbd al-Raḥīm b. Yūsuf al-Sālimī').waitFor();
       await page.getByText('1 poète', { exact: true }).waitFor();
@@ -122,7 +165,9 @@ const tests: E2ETest[] = [
       await callHook(page, 'compte', 'compteDEssai');
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذِّكْر');
-      await page.getByText(/^(\d+ موضعا|موضع واحد) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
+      await page
+        .getByText(/^(\d+ موضعا|موضع واحد) في (\d+ فصلا|فصل واحد)$/)
+        .waitFor({ timeout: 20_000 });
       await until(
         'book passages to show',
         async () => (await page.getByText('حلاوة الذكر', { exact: false }).count()) > 0,
@@ -142,11 +187,23 @@ const tests: E2ETest[] = [
       await callHook(page, 'navigation', 'navigate', 'SearchTab');
       await page.getByLabel('ابحث في القصائد').fill('نور');
       await row(page, /^الذِّكْرُ نُورٌ/).waitFor();
+      // The gold runs read clearly on the dark ground: at least the 4.5 of body text.
+      const qasida = await hitContrasts(page, /^الذِّكْرُ نُورٌ/);
+      assert.ok(qasida.length > 0 && Math.min(...qasida) >= 4.5, `qasida hits: ${qasida}`);
       await ctx.shot(page, 'search-qasidas-ar-dark');
       await callHook(page, 'compte', 'compteDEssai');
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذكر');
-      await page.getByText(/^(\d+ موضعا|موضع واحد) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
+      await page
+        .getByText(/^(\d+ موضعا|موضع واحد) في (\d+ فصلا|فصل واحد)$/)
+        .waitFor({ timeout: 20_000 });
+      await until(
+        'book passages to show',
+        async () => (await page.getByText('حلاوة الذكر', { exact: false }).count()) > 0,
+        20_000,
+      );
+      const passages = await hitContrasts(page, /حلاوة الذكر/);
+      assert.ok(passages.length > 0 && Math.min(...passages) >= 4.5, `book hits: ${passages}`);
       await ctx.shot(page, 'search-books-ar-dark');
     },
   },

@@ -85,9 +85,10 @@ describe('Block', () => {
 
 describe('Bayt', () => {
   const v = { sadr: 'صدر البيت', ajuz: 'عجز البيت' };
-  const lignes = (n: number) => ({
-    nativeEvent: { layout: { x: 0, y: 0, width: 150, height: n * 39.9 } },
+  const box = (width: number, lines = 1) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: lines * 39.9 } },
   });
+  const row = () => screen.getByTestId(/^bayt/);
 
   it('stacks when a hemistich wraps, and returns side by side when the font size changes', async () => {
     let setSize: (n: number) => void = () => undefined;
@@ -97,9 +98,9 @@ describe('Bayt', () => {
       return <Bayt v={v} style={{ fontSize: size, lineHeight: size * 1.9 }} p={p} />;
     }
     await renderWithTheme(<Hote />);
-    fireEvent(screen.getByText('صدر البيت'), 'layout', lignes(1));
+    fireEvent(screen.getByText('صدر البيت'), 'layout', box(150));
     expect(screen.getByTestId('bayt')).toBeTruthy();
-    fireEvent(screen.getByText('عجز البيت'), 'layout', lignes(2));
+    fireEvent(screen.getByText('عجز البيت'), 'layout', box(150, 2));
     expect(screen.getByTestId('bayt-stacked')).toBeTruthy();
     const ajuz = Object.assign({}, ...[screen.getByText('عجز البيت').props.style].flat(3));
     expect(ajuz.paddingEnd ?? ajuz.paddingStart).toBeCloseTo(21 * 1.6);
@@ -107,6 +108,26 @@ describe('Bayt', () => {
     await act(async () => setSize(21));
     expect(screen.getByTestId('bayt-stacked')).toBeTruthy();
     await act(async () => setSize(24));
+    expect(screen.getByTestId('bayt')).toBeTruthy();
+  });
+
+  it('measures again: a stacked verse whose hemistichs fit half the row goes back side by side', async () => {
+    await renderWithTheme(<Bayt v={v} style={style} p={p} />);
+    // An early layout, narrow (the fonts or the width not settled yet): the verse stacks.
+    fireEvent(row(), 'layout', box(300));
+    fireEvent(screen.getByText('صدر البيت'), 'layout', box(137, 2));
+    expect(screen.getByTestId('bayt-stacked')).toBeTruthy();
+    // Stacked, each hemistich reports its own width: 200 and 160 + the indent do not fit in
+    // half of 300, and the verse stays stacked.
+    fireEvent(screen.getByText('صدر البيت'), 'layout', box(200));
+    fireEvent(screen.getByText('عجز البيت'), 'layout', box(160 + 21 * 1.6));
+    expect(screen.getByTestId('bayt-stacked')).toBeTruthy();
+    // The row widens to 900: both fit in a column of 443, so side by side again.
+    fireEvent(row(), 'layout', box(900));
+    expect(screen.getByTestId('bayt')).toBeTruthy();
+    // Side by side, neither wraps: it stays so.
+    fireEvent(screen.getByText('صدر البيت'), 'layout', box(443));
+    fireEvent(screen.getByText('عجز البيت'), 'layout', box(443));
     expect(screen.getByTestId('bayt')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
 
@@ -46,7 +46,17 @@ export function traductionDuBloc(
 const texte = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : undefined;
 
-/** One verse: hemistichs side by side, stacked once either of them wraps. */
+// Between the hemistichs: the gold hairline and its margins.
+const GUTTER = HAIRLINE + 2 * SP.md;
+
+type Measure = { w: number; h: number };
+
+/**
+ * One verse: hemistichs side by side, stacked when either of them wraps. The choice is made again
+ * whenever a measure changes (the fonts arriving, the window's width): side by side, a hemistich
+ * taller than a line and a half has wrapped; stacked, each hemistich is drawn at its own width,
+ * and when both fit in half the row the verse goes back side by side.
+ */
 export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Palette }) {
   const [stacked, setStacked] = useState(false);
   // A new font size lays the verse out again from side by side.
@@ -55,22 +65,71 @@ export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Pa
     setTaille(style.fontSize);
     setStacked(false);
   }
-  // A hemistich taller than one and a half lines has wrapped (the web reports no text lines).
-  const mesure = (e: LayoutChangeEvent) => {
-    if (!stacked && e.nativeEvent.layout.height > style.lineHeight * 1.5) setStacked(true);
-  };
+  const rowWidth = useRef(0);
+  const measures = useRef<{ sadr?: Measure; ajuz?: Measure }>({});
+  const indent = style.fontSize * 1.6;
+  const { lineHeight } = style;
+  const decide = useCallback(() => {
+    const { sadr, ajuz } = measures.current;
+    if (!stacked) {
+      if ((sadr && sadr.h > lineHeight * 1.5) || (ajuz && ajuz.h > lineHeight * 1.5)) {
+        measures.current = {};
+        setStacked(true);
+      }
+      return;
+    }
+    const column = (rowWidth.current - GUTTER) / 2;
+    // A margin of two points, so that a verse at the limit does not go back and forth.
+    const fits = (m: Measure | undefined, less = 0) => m !== undefined && m.w - less <= column - 2;
+    if (rowWidth.current > 0 && fits(sadr) && fits(ajuz, indent)) {
+      measures.current = {};
+      setStacked(false);
+    }
+  }, [stacked, lineHeight, indent]);
+  const onSadr = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      measures.current = { ...measures.current, sadr: { w: width, h: height } };
+      decide();
+    },
+    [decide],
+  );
+  const onAjuz = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      measures.current = { ...measures.current, ajuz: { w: width, h: height } };
+      decide();
+    },
+    [decide],
+  );
+  const onRow = useCallback(
+    (e: LayoutChangeEvent) => {
+      rowWidth.current = e.nativeEvent.layout.width;
+      decide();
+    },
+    [decide],
+  );
   const base = { writingDirection: 'rtl' as const, textAlign: DROITE.texte };
   if (stacked) {
+    // Each hemistich at its own width, against the physical right edge.
+    const right = DROITE.position === 'start' ? 'flex-start' : 'flex-end';
     return (
-      <View testID="bayt-stacked">
-        <Txt style={[style, base]}>{v.sadr}</Txt>
-        <Txt style={[style, base, { [DROITE.padding]: style.fontSize * 1.6 }]}>{v.ajuz}</Txt>
+      <View key="stacked" testID="bayt-stacked" onLayout={onRow}>
+        <Txt style={[style, base, { alignSelf: right }]} onLayout={onSadr}>
+          {v.sadr}
+        </Txt>
+        <Txt
+          style={[style, base, { alignSelf: right, [DROITE.padding]: indent }]}
+          onLayout={onAjuz}
+        >
+          {v.ajuz}
+        </Txt>
       </View>
     );
   }
   return (
-    <View testID="bayt" style={{ flexDirection: DROITE.rangee }}>
-      <Txt style={[style, base, { flex: 1 }]} onLayout={mesure}>
+    <View key="row" testID="bayt" style={{ flexDirection: DROITE.rangee }} onLayout={onRow}>
+      <Txt style={[style, base, { flex: 1 }]} onLayout={onSadr}>
         {v.sadr}
       </Txt>
       <View
@@ -81,7 +140,7 @@ export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Pa
           alignSelf: 'stretch',
         }}
       />
-      <Txt style={[style, base, { flex: 1 }]} onLayout={mesure}>
+      <Txt style={[style, base, { flex: 1 }]} onLayout={onAjuz}>
         {v.ajuz}
       </Txt>
     </View>

@@ -21,22 +21,35 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
-import { MIN_QUERY, chercher, grouper } from '@/search/bookIndex';
+import { MIN_QUERY, searchGrouped } from '@/search/bookIndex';
 import type { SectionHits } from '@/search/bookIndex';
 import { Highlighted } from '@/search/Highlighted';
+import { leadingPart } from '@/search/searchTab';
 import { useBookIndex } from '@/search/useBookIndex';
 import { useStore } from '@/store';
 
 import { livre } from './catalogue';
-import { localise } from './localise';
+import { localise, passagesLabel } from './localise';
+import { useProgressiveCount } from './useProgressiveCount';
 import type { Book, BookSection } from './types';
 
 const rond = (x: number) => Math.floor(x + 0.5);
+const NO_SECTIONS: readonly SectionHits[] = [];
+
+/** A section's pages: "12–30", or "p. 5" for a section of one page. */
+export function pageRange(s: Pick<BookSection, 'from' | 'to'>): string {
+  return s.from === s.to ? `p. ${s.from}` : `${s.from}–${s.to}`;
+}
+
+/** The size label of a section in kilo-characters; a section with text never reads "0 Ko". */
+export function sizeLabel(chars: number): string {
+  return `${Math.max(1, rond(chars / 1000))} Ko`;
+}
 
 function Pages({ s }: { s: BookSection }) {
   return (
     <Txt role="meta" tone="gold" style={{ minWidth: 44, fontVariant: ['tabular-nums'] }}>
-      {`${s.from}–${s.to}`}
+      {pageRange(s)}
     </Txt>
   );
 }
@@ -58,6 +71,8 @@ type ResultatsProps = {
 /** The in-book search results: the index's progress, nothing found, or the sections found. */
 export function ResultatsDuLivre(props: ResultatsProps) {
   const { pret, fait, total, sections, nbPassages, saisie, book, lang, t, p, onOuvrir } = props;
+  // What fits on the screen at once, the rest at the next turn.
+  const shown = useProgressiveCount(sections.length, 6, 50, sections);
   if (!pret) {
     const part = total > 0 ? rond((fait / total) * 100) : 0;
     return (
@@ -66,6 +81,13 @@ export function ResultatsDuLivre(props: ResultatsProps) {
           {t('bookIndexBuilding')}
         </Txt>
         <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={t('bookIndexBuilding')}
+          accessibilityValue={{ min: 0, max: 100, now: part }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={part}
           style={{
             height: 3,
             backgroundColor: p.groundSunk,
@@ -96,9 +118,9 @@ export function ResultatsDuLivre(props: ResultatsProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <Txt role="meta" tone="muted" style={{ padding: SP.lg }}>
-        {t('passagesInSections', { n: nbPassages, s: sections.length })}
+        {passagesLabel(t, nbPassages, sections.length)}
       </Txt>
-      {sections.map((h, i) => {
+      {sections.slice(0, shown).map((h, i) => {
         const s = book.sections.find((x) => x.id === h.sectionId);
         const label = localise(s?.title, lang) || h.sectionId;
         const arabe = /[\u0600-\u06ff]/.test(h.premier.text);
@@ -121,7 +143,7 @@ export function ResultatsDuLivre(props: ResultatsProps) {
                 </Txt>
               </Row>
               <Highlighted
-                text={h.premier.text}
+                text={leadingPart(h.premier.text)}
                 query={saisie}
                 role="meta"
                 ar={arabe}
@@ -149,11 +171,14 @@ export function BookScreen({ navigation, route }: EcranProps) {
   const actif = normalize(saisie).length >= MIN_QUERY;
   const { index, fait, total, pret } = useBookIndex(lang, ouvert && !verrou);
 
-  const sections = useMemo(() => {
-    if (!actif || !pret || index === null) return [];
-    return grouper(chercher(index, saisie, id))[0]?.sections ?? [];
-  }, [actif, pret, index, saisie, id]);
-  const nbPassages = sections.reduce((n, s) => n + s.total, 0);
+  // This book's hits, grouped once per query.
+  const found = useMemo(
+    () =>
+      actif && pret && index !== null ? searchGrouped(index, saisie, id).groups[0] : undefined,
+    [actif, pret, index, saisie, id],
+  );
+  const sections = found?.sections ?? NO_SECTIONS;
+  const nbPassages = found?.total ?? 0;
 
   const retour = () => navigation.goBack();
   const ouvrirSection = (sectionId: string, q?: string) =>
@@ -297,7 +322,7 @@ export function BookScreen({ navigation, route }: EcranProps) {
                     {!partie && s.chars ? (
                       <Row gap={SP.sm}>
                         <Txt role="meta" tone="faint">
-                          {`${rond(s.chars / 1000)} Ko`}
+                          {sizeLabel(s.chars)}
                         </Txt>
                         {lu > 0.01 ? <ToolingGauge progress={lu} width={64} /> : null}
                       </Row>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { THEMES } from '@/design/palettes';
 import { FONT } from '@/design/tokens';
 
 import { STRINGS } from '@/i18n/data/dictionary';
@@ -62,6 +63,33 @@ beforeEach(() => {
   ) as unknown as typeof fetch;
 });
 
+// The native methods of every mocked view: measureLayout is the one the section reader calls.
+const MockNativeMethods = (
+  require('@react-native/jest-preset/jest/MockNativeMethods') as {
+    default: { measureLayout: (...args: unknown[]) => void };
+  }
+).default;
+
+/** The runs drawn on the gold highlight: their text and the block they stand in. */
+function highlights(): { text: string; bloc: string }[] {
+  const gold = THEMES.page.goldSoft;
+  return screen.UNSAFE_root.findAll(
+    (n) =>
+      typeof n.type === 'string' &&
+      (StyleSheet.flatten(n.props.style) as { backgroundColor?: string } | undefined)
+        ?.backgroundColor === gold,
+  ).map((n) => {
+    let up = n.parent;
+    while (up && !String(up.props.testID ?? '').startsWith('bloc-')) up = up.parent;
+    return { text: String(n.props.children), bloc: String(up?.props.testID) };
+  });
+}
+
+/** The testID of the view a native method was called on. */
+function testIdOf(instance: unknown): string {
+  return String((instance as { props?: { testID?: string } }).props?.testID ?? '');
+}
+
 function open(lang: string, params: object, bookRead: object = {}) {
   freshStorage(lang, bookRead);
   return renderScreen(SectionScreen, params);
@@ -121,6 +149,11 @@ describe('section reader', () => {
     expect(screen.getByText('Traduction générée, non relue.')).toBeTruthy();
     expect(screen.getByText('La page 22 manque dans les scans.')).toBeTruthy();
     expect(screen.getByText('Compagnons du maître, Les Rubis ordonnés · 239 p.')).toBeTruthy();
+  });
+
+  it('names a single page "page 5", not a range', async () => {
+    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-8' });
+    expect(screen.getByText('page 5')).toBeTruthy();
   });
 
   it('in Arabic, a jawahir section shows the back-translation line and its Arabic paragraphs', async () => {
@@ -191,13 +224,44 @@ describe('section reader', () => {
   it('counts and highlights the search text, until the band clears it for good', async () => {
     await open('fr', { bookId: 'vantrel', sectionId: 'vantrel-4', chercher: 'cour' });
     expect(screen.getByText('2 passages · cour')).toBeTruthy();
+    // The two paragraphs that hold the word mark it, whole, on the gold; the first marks nothing.
+    expect(highlights().map((h) => h.text)).toEqual(['cour', 'cour']);
+    expect(highlights().map((h) => h.bloc)).toEqual(['bloc-1', 'bloc-2']);
     fireEvent.press(screen.getByText('Quitter la recherche'));
     expect(screen.queryByText('2 passages · cour')).toBeNull();
+    expect(highlights()).toEqual([]);
   });
 
   it('shows zero passages and no highlight for a text that normalises to nothing', async () => {
     await open('fr', { bookId: 'vantrel', sectionId: 'vantrel-4', chercher: '?!' });
     expect(screen.getByText('0 passages · ?!')).toBeTruthy();
+    expect(screen.getByText(paragraphesDe('vantrel', 'vantrel-4')![0]!)).toBeTruthy();
+    expect(highlights()).toEqual([]);
+  });
+
+  it('scrolls once to the first hit, 32 points under the top of the column, not to the others', async () => {
+    const measured = jest.fn();
+    // Where each block lies within the text box: 300 points per block.
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    const measureLayout = jest
+      .spyOn(MockNativeMethods, 'measureLayout')
+      .mockImplementation(function (this: unknown, _rel: unknown, ok: unknown) {
+        measured();
+        (ok as (x: number, y: number) => void)(0, 300 * Number(/\d+$/.exec(testIdOf(this))?.[0]));
+      });
+    await open('fr', { bookId: 'jawahir', sectionId: 'jawahir-8', chercher: 'copiste' });
+    fireEvent(screen.getByTestId('section-text'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 150, width: 400, height: 4000 } },
+    });
+    expect(spy).toHaveBeenCalledWith({ y: 150 + 300 * 8 - 32, animated: false });
+    // Later layouts of the text box scroll no more.
+    fireEvent(screen.getByTestId('section-text'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 180, width: 400, height: 4000 } },
+    });
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(measured).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+    measureLayout.mockRestore();
   });
 
   it.each([
@@ -231,8 +295,21 @@ describe('section reader', () => {
     const saved = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
     expect(saved['yaqut/yaqut-1']!.pct).toBe(0.5);
 
+    // Later reports within the second wait, and the last one is kept when the screen goes.
+    await act(async () => report(700));
+    expect(screen.getByText('pages 13 à 20 · 70 %')).toBeTruthy();
+    const between = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
+    expect(between['yaqut/yaqut-1']!.pct).toBe(0.5);
+    screen.unmount();
+    const left = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
+    expect(left['yaqut/yaqut-1']!.pct).toBe(0.7);
+
     const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
-    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-1' }, saved);
+    await open(
+      'fr',
+      { bookId: 'yaqut', sectionId: 'yaqut-1' },
+      { 'yaqut/yaqut-1': saved['yaqut/yaqut-1'] },
+    );
     const again = screen.getByTestId('section-scroll');
     fireEvent(again, 'contentSizeChange', 400, 2000);
     expect(spy).not.toHaveBeenCalled();

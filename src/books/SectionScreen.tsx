@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
@@ -20,14 +19,16 @@ import { chainesDuBloc } from '@/search/bookIndex';
 import { useStore } from '@/store';
 
 import { assemblerSection, traductionsMontrees } from './assemble';
-import { Block, T } from './Block';
-import type { ArabicStyle } from './Block';
 import { livre, sectionDe } from './catalogue';
 import { fetchFixes } from './fixes';
 import type { FixesResult } from './fixes';
 import { textesDe } from './texts';
-import { localise } from './localise';
+import { localise, pagesLabel } from './localise';
+import { FIRST_STEP, NEXT_STEP, SectionText, sectionStyles } from './SectionText';
 import type { BookBlock } from './types';
+import { useProgressiveCount } from './useProgressiveCount';
+import { useSectionScroll, useWatched } from './useSectionScroll';
+import type { Watched } from './useSectionScroll';
 
 const LIVRES_LUS = new Set(['yaqut', 'jawahir', 'vantrel']);
 
@@ -70,6 +71,27 @@ export function touches(
   }
   const premier = positions.size > 0 ? Math.min(...positions) : null;
   return { positions, nombre, premier };
+}
+
+/** The page range of the header, with the reading percentage that follows the scroll. */
+function Pages({
+  from,
+  to,
+  fraction,
+  t,
+}: {
+  from: number;
+  to: number;
+  fraction: Watched<number>;
+  t: ReturnType<typeof useI18n>['t'];
+}) {
+  const f = useWatched(fraction);
+  const pourcent = f > 0.01 ? ` · ${rond(f * 100)} %` : '';
+  return (
+    <Txt role="meta" tone="onField">
+      {pagesLabel(t, from, to) + pourcent}
+    </Txt>
+  );
 }
 
 function useArretRecitation(): (() => void) | undefined {
@@ -126,7 +148,6 @@ function Section({ navigation, route }: EcranProps) {
   const [original, setOriginal] = useState(false);
   const [barre, setBarre] = useState(false);
   const [voix, setVoix] = useState(false);
-  const [fraction, setFraction] = useState(() => bookReadOf(bookId, sectionId)?.pct ?? 0);
 
   const actif = surligne && nonVide(chercher) ? chercher : null;
   const q = actif ? normalize(actif) : '';
@@ -136,11 +157,7 @@ function Section({ navigation, route }: EcranProps) {
   );
 
   const S = tailleDeBase(settings.verseSize, echelle);
-  const arStyle: ArabicStyle = {
-    fontFamily: FONT.ar,
-    fontSize: S + 3,
-    lineHeight: (S + 3) * 1.9,
-  };
+  const styles = useMemo(() => sectionStyles(S), [S]);
 
   // Read aloud.
   const source = useMemo<SourceEcran | null>(
@@ -150,61 +167,21 @@ function Section({ navigation, route }: EcranProps) {
   );
   const lecteur = useLecteur(source, lang, arretRecitation, `${bookId}/${sectionId}`);
 
+  // A long section is put in place in steps; positions are saved and restored once it is whole.
+  const longueur = blocs?.length ?? montres?.length ?? 0;
+  const dessines = useProgressiveCount(longueur, FIRST_STEP, NEXT_STEP);
+
   // Scrolling: the saved fraction, the first hit and the block being read.
-  const scroll = useRef<ScrollView>(null);
-  const hauteurVue = useRef(0);
-  const hauteurContenu = useRef(0);
-  const boiteY = useRef<number | null>(null);
-  const blocsY = useRef(new Map<number, number>());
-  const restaure = useRef(false);
-  const premierFait = useRef(false);
-
-  const essayerRestaurer = useCallback(() => {
-    if (restaure.current) return;
-    if (nonVide(chercher)) {
-      restaure.current = true;
-      return;
-    }
-    const pct = bookReadOf(bookId, sectionId)?.pct ?? 0;
-    if (!(pct > 0.01)) {
-      restaure.current = true;
-      return;
-    }
-    // Without the view's own height the scrollable height is unknown: wait for its layout.
-    if (hauteurVue.current <= 0) return;
-    const d = hauteurContenu.current - hauteurVue.current;
-    if (d > 0) {
-      restaure.current = true;
-      scroll.current?.scrollTo({ y: pct * d, animated: false });
-    }
-  }, [chercher, bookReadOf, bookId, sectionId]);
-
-  const premier = hits.premier;
-  const essayerPremier = useCallback(() => {
-    if (premierFait.current || premier === null || boiteY.current === null) return;
-    const y = blocsY.current.get(premier);
-    if (y === undefined) return;
-    premierFait.current = true;
-    scroll.current?.scrollTo({ y: Math.max(0, boiteY.current + y - SP.xxl), animated: false });
-  }, [premier]);
-
   const courant = barre ? lecteur.blocCourant : null;
-  useEffect(() => {
-    if (courant === null || courant < 0 || boiteY.current === null) return;
-    const y = blocsY.current.get(courant);
-    if (y !== undefined) {
-      scroll.current?.scrollTo({ y: Math.max(0, boiteY.current + y - SP.xxl), animated: true });
-    }
-  }, [courant]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const d = contentSize.height - layoutMeasurement.height;
-    if (d <= 0) return;
-    const f = contentOffset.y / d;
-    setFraction(f);
-    setBookRead(bookId, sectionId, f);
-  };
+  const { scroll, box, fraction, register, onScroll, onLayout, onContentSizeChange, onBoxLayout } =
+    useSectionScroll({
+      fromSearch: nonVide(chercher),
+      savedPct: () => bookReadOf(bookId, sectionId)?.pct ?? 0,
+      save: (pct) => setBookRead(bookId, sectionId, pct),
+      firstHit: hits.premier,
+      current: courant,
+      complete: dessines >= longueur,
+    });
 
   const lireAVoixHaute = () => {
     const depart = (from: number | null) => {
@@ -275,24 +252,6 @@ function Section({ navigation, route }: EcranProps) {
     );
   }
 
-  const marque = (i: number) =>
-    courant === i
-      ? {
-          backgroundColor: p.groundRaise,
-          borderStartWidth: 2,
-          borderStartColor: p.gold,
-          marginStart: -SP.md,
-          paddingStart: SP.md - 2,
-        }
-      : null;
-  const mesurerBloc = (i: number) => (e: LayoutChangeEvent) => {
-    blocsY.current.set(i, e.nativeEvent.layout.y);
-    if (i === premier) essayerPremier();
-  };
-  const pourcent = fraction > 0.01 ? ` · ${rond(fraction * 100)} %` : '';
-  const paraStyle = { fontSize: S, lineHeight: S * 1.72 };
-  const origStyle = { fontSize: S - 1, lineHeight: (S - 1) * 1.7 };
-
   return (
     <Screen>
       <AppBar title="" onBack={retour} actions={actions} />
@@ -323,14 +282,8 @@ function Section({ navigation, route }: EcranProps) {
         contentContainerStyle={{ paddingBottom: SP.xxxl }}
         scrollEventThrottle={250}
         onScroll={onScroll}
-        onLayout={(e) => {
-          hauteurVue.current = e.nativeEvent.layout.height;
-          essayerRestaurer();
-        }}
-        onContentSizeChange={(_, h) => {
-          hauteurContenu.current = h;
-          essayerRestaurer();
-        }}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
       >
         <View style={{ backgroundColor: p.field, padding: SP.lg, gap: SP.xs }}>
           <Txt role="meta" tone="onField" style={{ opacity: 0.72 }}>
@@ -346,9 +299,7 @@ function Section({ navigation, route }: EcranProps) {
           ) : null}
           <Row gap={SP.xs} style={{ opacity: 0.72 }}>
             <Icon name="book-open" size={12} color={p.onField} />
-            <Txt role="meta" tone="onField">
-              {t('bookPages', { from: section.from, to: section.to }) + pourcent}
-            </Txt>
+            <Pages from={section.from} to={section.to} fraction={fraction} t={t} />
           </Row>
           {book.language && book.language !== lang && aDuTexte && trad === null ? (
             <Row gap={SP.xs} style={{ opacity: 0.72 }}>
@@ -376,12 +327,10 @@ function Section({ navigation, route }: EcranProps) {
         ) : null}
         {aDuTexte ? (
           <View
+            ref={box}
             testID="section-text"
             style={{ paddingHorizontal: SP.lg, paddingTop: SP.lg, gap: SP.lg }}
-            onLayout={(e) => {
-              boiteY.current = e.nativeEvent.layout.y;
-              essayerPremier();
-            }}
+            onLayout={onBoxLayout}
           >
             {avertissements.map((a) => (
               <Row key={a.key} gap={SP.sm} align="flex-start">
@@ -412,7 +361,7 @@ function Section({ navigation, route }: EcranProps) {
                   role="body"
                   tone="onField"
                   ar={enArabe}
-                  style={[origStyle, enArabe ? { fontFamily: FONT.ar } : null]}
+                  style={[styles.original, enArabe ? { fontFamily: FONT.ar } : null]}
                 >
                   {synopsis}
                 </Txt>
@@ -435,56 +384,23 @@ function Section({ navigation, route }: EcranProps) {
                 </Row>
               </Pressable>
             ) : null}
-            {blocs
-              ? blocs.map((b, i) => (
-                  <View key={i} testID={`bloc-${i}`} onLayout={mesurerBloc(i)} style={marque(i)}>
-                    <Block
-                      block={b}
-                      style={arStyle}
-                      p={p}
-                      t={t}
-                      lang={lang}
-                      size={S}
-                      q={hits.positions.has(i) ? actif : null}
-                    />
-                  </View>
-                ))
-              : (montres ?? []).map((f, i) => {
-                  const tr = trad?.[i];
-                  const qi = hits.positions.has(i) ? actif : null;
-                  return (
-                    <View key={i} testID={`bloc-${i}`} onLayout={mesurerBloc(i)} style={marque(i)}>
-                      <T
-                        q={qi}
-                        text={nonVide(tr) ? tr : f}
-                        ar={nonVide(tr) && enArabe}
-                        style={[
-                          paraStyle,
-                          nonVide(tr) && enArabe
-                            ? { fontFamily: FONT.ar }
-                            : { writingDirection: 'ltr' },
-                        ]}
-                      />
-                      {original && nonVide(tr) ? (
-                        <View
-                          style={{
-                            marginTop: SP.sm,
-                            borderStartWidth: HAIRLINE,
-                            borderStartColor: p.selvedge,
-                            paddingStart: SP.md,
-                          }}
-                        >
-                          <T
-                            q={qi}
-                            text={f}
-                            tone="muted"
-                            style={[origStyle, { writingDirection: 'ltr' }]}
-                          />
-                        </View>
-                      ) : null}
-                    </View>
-                  );
-                })}
+            <SectionText
+              blocks={blocs}
+              shown={montres}
+              translations={trad}
+              count={dessines}
+              hits={hits.positions}
+              q={actif}
+              original={original}
+              current={courant}
+              arabic={enArabe}
+              styles={styles}
+              size={S}
+              p={p}
+              t={t}
+              lang={lang}
+              register={register}
+            />
           </View>
         ) : (
           <View style={{ alignItems: 'center', padding: SP.xl, gap: SP.sm }}>

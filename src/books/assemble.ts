@@ -1,4 +1,4 @@
-import { applyFixes, applyFixesToBlocks, retirerCaches, retirerCachesBlocs } from './fixes';
+import { applyFixesToBlocks, remplacements, retirerCachesBlocs, retraitsDe } from './fixes';
 import { textHash } from './hash';
 import { blocsDe, paragraphesDe, synopsisDe, traductionsDe } from './texts';
 import type { BookBlock } from './types';
@@ -19,6 +19,81 @@ export type SectionParagraphes = {
 
 export type SectionAssemblee = SectionBlocs | SectionParagraphes;
 
+/** A section's paragraphs after withdrawals and corrections, with their translations. */
+export type AssembledParagraphs = Pick<SectionParagraphes, 'gardes' | 'montres' | 'traductions'>;
+
+/** One kept paragraph: its shipped wording, the wording shown, and its translation. */
+export type AssembledParagraph = { kept: string; shown: string; translation: string | undefined };
+
+// The hashes of the shipped paragraphs, which never change: a section opened again, or indexed in
+// another language, is not hashed again.
+const HASHES = new Map<string, string>();
+
+function hashOf(paragraph: string): string {
+  let h = HASHES.get(paragraph);
+  if (h === undefined) {
+    h = textHash(paragraph);
+    HASHES.set(paragraph, h);
+  }
+  return h;
+}
+
+/**
+ * The withdrawals, corrections and translations of a paragraph section, one kept paragraph per
+ * call, so that a long section can be worked through in slices; null after the last. Withdrawal,
+ * correction and translation all go by the hash of the shipped wording, worked out once per
+ * paragraph (and not at all when nothing needs it), so a correction never detaches a
+ * translation. `table`: hash → translation; none in French or without a table.
+ */
+export function paragraphCursor(
+  bookId: string,
+  sectionId: string,
+  paragraphs: readonly string[],
+  table: Readonly<Record<string, string>> | undefined,
+  fixes?: unknown,
+  retraits?: unknown,
+): () => AssembledParagraph | null {
+  const withdrawn = retraitsDe(retraits, bookId, sectionId);
+  const replace = remplacements(fixes, bookId, sectionId);
+  const needsHash = withdrawn !== undefined || replace !== undefined || table !== undefined;
+  let i = 0;
+  return () => {
+    while (i < paragraphs.length) {
+      const kept = paragraphs[i++]!;
+      if (!needsHash) return { kept, shown: kept, translation: undefined };
+      const h = hashOf(kept);
+      if (withdrawn?.has(h)) continue;
+      return {
+        kept,
+        shown: replace?.(h) ?? kept,
+        translation: table && Object.hasOwn(table, h) ? table[h] : undefined,
+      };
+    }
+    return null;
+  };
+}
+
+/** The whole of `paragraphCursor`, as lists of the same length. */
+export function assembleParagraphs(
+  bookId: string,
+  sectionId: string,
+  paragraphs: readonly string[],
+  table: Readonly<Record<string, string>> | undefined,
+  fixes?: unknown,
+  retraits?: unknown,
+): AssembledParagraphs {
+  const next = paragraphCursor(bookId, sectionId, paragraphs, table, fixes, retraits);
+  const kept: string[] = [];
+  const shown: string[] = [];
+  const translations: (string | undefined)[] = [];
+  for (let p = next(); p !== null; p = next()) {
+    kept.push(p.kept);
+    shown.push(p.shown);
+    translations.push(p.translation);
+  }
+  return { gardes: kept, montres: shown, traductions: table ? translations : null };
+}
+
 /**
  * One section put together by the one rule shared by the index and the reader: shipped text,
  * withdrawals, then corrections; translations found by the hash of the wording after withdrawal
@@ -38,16 +113,15 @@ export function assemblerSection(
   }
   const paragraphes = paragraphesDe(bookId, sectionId);
   if (paragraphes === undefined) return null;
-  const gardes = retirerCaches(retraits, bookId, sectionId, paragraphes);
-  const montres = applyFixes(fixes, bookId, sectionId, gardes);
   const table = lang === 'fr' ? undefined : traductionsDe(bookId, lang, sectionId);
-  const traductions =
-    table === undefined
-      ? null
-      : gardes.map((p) => {
-          const h = textHash(p);
-          return Object.hasOwn(table, h) ? table[h] : undefined;
-        });
+  const { gardes, montres, traductions } = assembleParagraphs(
+    bookId,
+    sectionId,
+    paragraphes,
+    table,
+    fixes,
+    retraits,
+  );
   const synopsis = lang === 'fr' ? undefined : synopsisDe(bookId, lang, sectionId);
   return { forme: 'paragraphes', gardes, montres, traductions, synopsis };
 }

@@ -74,11 +74,18 @@ describe('shipped book data', () => {
     expect(sansAr).toEqual(['vantrel-10']);
   });
 
-  it('records the true size and paragraph count of every jawahir section', () => {
-    for (const s of jawahir.SECTIONS) {
-      const paras = Object.hasOwn(jawahir.BLOCKS, s.id) ? jawahir.BLOCKS[s.id]! : [];
-      expect([s.id, s.paragraphs, s.chars]).toEqual([s.id, paras.length, paras.join('').length]);
-    }
+  it('holds the size and paragraph count of every section of the whole scanned book', () => {
+    const sizes = jawahir.SECTIONS.map((s) => [s.id, s.chars, s.paragraphs]);
+    expect(sizes.slice(0, 2)).toEqual([
+      ['jawahir-0', 29205, 134],
+      ['jawahir-1', 80788, 228],
+    ]);
+    expect(sizes[8]).toEqual(['jawahir-8', 490688, 1129]);
+    expect(sizes.at(-1)).toEqual(['jawahir-17', 17356, 81]);
+    const sum = (k: 1 | 2) => sizes.reduce((n, s) => n + (s[k] as number), 0);
+    expect([sum(1), sum(2)]).toEqual([1938183, 5587]);
+    // The catalogue shows these sizes, whatever part of the text ships.
+    expect(BOOKS.jawahir!.sections[8]!.chars).toBe(490688);
   });
 
   it('keys every translation by the hash of a paragraph of its own section', () => {

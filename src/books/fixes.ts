@@ -100,7 +100,7 @@ export function retirerCachesBlocs(
 
 /** The replacements of one section: only text values count, so that a hostile value never
  * reaches the screen in place of a paragraph. */
-function remplacements(fixes: unknown, bookId: string, sectionId: string) {
+export function remplacements(fixes: unknown, bookId: string, sectionId: string) {
   const table = ownValue(fixes, cle(bookId, sectionId));
   if (!estObjet(table) || Array.isArray(table)) return undefined;
   return (hash: string): string | undefined => {

@@ -1,3 +1,5 @@
+import type { DictKey } from '@/i18n/data/dictionary';
+
 import type { TexteLocal } from './types';
 
 /** A localised text in the interface language, else in French; empty when there is none. */
@@ -5,4 +7,16 @@ export function localise(v: Partial<TexteLocal> | undefined, lang: string): stri
   if (!v) return '';
   const l = lang === 'en' || lang === 'ar' ? v[lang] : v.fr;
   return l || v.fr || '';
+}
+
+type Translate = (key: DictKey, params?: Readonly<Record<string, string | number>>) => string;
+
+/** "pages 12 à 30", or "page 5" for a section of one page. */
+export function pagesLabel(t: Translate, from: number, to: number): string {
+  return from === to ? t('bookPage', { from }) : t('bookPages', { from, to });
+}
+
+/** "12 passages, 3 sections", with the singular of one passage and of one section. */
+export function passagesLabel(t: Translate, n: number, s: number): string {
+  return s === 1 ? t('passagesInOneSection', { n }) : t('passagesInSections', { n, s });
 }

@@ -112,10 +112,26 @@ describe('book screen', () => {
     });
   });
 
-  it('shows no size on the block-text sections, and the cross-reference note', async () => {
+  it('shows the catalogue’s sizes, never "0 Ko" for a section with text', async () => {
+    start('fr');
+    await renderScreen(BookScreen, { id: 'jawahir' });
+    expect(
+      within(screen.getByLabelText('Des lettres aux compagnons')).getByText('491 Ko'),
+    ).toBeTruthy();
+    expect(screen.queryByText('0 Ko')).toBeNull();
+    await renderScreen(BookScreen, { id: 'vantrel' });
+    // A chapter of a few short sample paragraphs.
+    expect(within(screen.getByLabelText('II. La porte')).getByText('1 Ko')).toBeTruthy();
+    expect(screen.queryByText('0 Ko')).toBeNull();
+  });
+
+  it('shows no size on the block-text sections, a single page as "p. 5", and the cross-reference note', async () => {
     start('fr');
     await renderScreen(BookScreen, { id: 'yaqut' });
-    expect(within(screen.getByLabelText('Préface de l’éditeur')).queryByText(/ Ko$/)).toBeNull();
+    const preface = screen.getByLabelText('Préface de l’éditeur');
+    expect(within(preface).queryByText(/ Ko$/)).toBeNull();
+    expect(within(preface).getByText('p. 5')).toBeTruthy();
+    expect(within(screen.getByLabelText('Conclusion')).getByText('231–236')).toBeTruthy();
     expect(screen.getByText(/trois des qaṣāʾid du corpus/)).toBeTruthy();
   });
 
@@ -137,6 +153,7 @@ describe('book screen', () => {
     mockIndex = {
       index: [
         entree('vantrel-2', 'La porte était ouverte'),
+        entree('vantrel-2', 'la porte restait ouverte'),
         entree('vantrel-13', 'à la porte'),
         { ...entree('vantrel-1', 'porte'), bookId: 'jawahir' },
       ],
@@ -145,14 +162,20 @@ describe('book screen', () => {
       pret: true,
     };
     fireEvent.changeText(champ, ' porte ');
-    expect(screen.getByText('2 passages, 2 sections')).toBeTruthy();
-    expect(screen.getAllByText('1 passage')).toHaveLength(2);
+    expect(screen.getByText('3 passages, 2 sections')).toBeTruthy();
+    expect(screen.getAllByText('1 passage')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('II. La porte'));
     expect(nav.navigate).toHaveBeenCalledWith('Section', {
       bookId: 'vantrel',
       sectionId: 'vantrel-2',
       chercher: ' porte ',
     });
+
+    // One section found: "1 section", and "1 passage" for one passage.
+    fireEvent.changeText(champ, 'ouverte');
+    expect(screen.getByText('2 passages, 1 section')).toBeTruthy();
+    fireEvent.changeText(champ, 'restait');
+    expect(screen.getByText('1 passage, 1 section')).toBeTruthy();
 
     fireEvent.changeText(champ, 'zz');
     expect(screen.getByText('Aucun passage ne contient « zz ».')).toBeTruthy();

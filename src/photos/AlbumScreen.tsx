@@ -10,6 +10,8 @@ import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { albumById, albumPhotos, photoSource, photoTitle } from '@/photos/albums';
 import { nomAlbum } from '@/photos/nom';
+
+import { CELL_ROLE } from './cellRole';
 import { useStore } from '@/store';
 
 /** The side of a grid cell: two columns between the side paddings. */
@@ -63,7 +65,7 @@ export function AlbumScreen({ navigation, route }: EcranProps) {
           const source = photoSource(item.id);
           return (
             <Pressable
-              accessibilityRole="imagebutton"
+              {...CELL_ROLE}
               accessibilityLabel={title || `${name} ${index + 1}`}
               testID={`cell-${item.id}`}
               onPress={() => navigation.navigate('Photo', { photoId: item.id })}

@@ -7,7 +7,7 @@ import { IconAction, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
-import { useI18n } from '@/i18n/I18nProvider';
+import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 import {
   albumById,
   photoById,
@@ -19,6 +19,8 @@ import {
 import { nomAlbum } from '@/photos/nom';
 import type { PhotoEntry } from '@/photos/types';
 import { useStore } from '@/store';
+
+import { useArrowKeys } from './useArrowKeys';
 
 export const PART_HAUTEUR = 0.68;
 
@@ -47,6 +49,19 @@ export function PhotoScreen({ navigation, route }: EcranProps) {
   const position = useMemo(() => photoPosition(heldId, moderation), [heldId, moderation]);
   const ar = lang === 'ar';
   const back = () => navigation.goBack();
+  const step = (delta: number) => {
+    const next = position?.liste[position.index + delta];
+    if (next) setHeldId(next.id);
+  };
+  // The arrow keys step like the button on their side: in a right-to-left layout "next" is at
+  // the left. Not while the lock panel shows.
+  const stepKey = (delta: number) => {
+    if (!verrou && photo) step(SESSION_RTL ? -delta : delta);
+  };
+  useArrowKeys(
+    () => stepKey(-1),
+    () => stepKey(1),
+  );
 
   if (verrou || !photo) {
     return (
@@ -63,11 +78,6 @@ export function PhotoScreen({ navigation, route }: EcranProps) {
   const title = photoTitle(heldId, lang);
   const desc = photoDesc(heldId, lang);
   const source = photoSource(heldId);
-  const step = (delta: number) => {
-    const next = position?.liste[position.index + delta];
-    if (next) setHeldId(next.id);
-  };
-
   return (
     <Screen>
       <AppBar title={name} subtitle={place} ar={ar} onBack={back} />

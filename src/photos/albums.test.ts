@@ -11,8 +11,8 @@ import {
   photoPosition,
   photoSource,
   photoTitle,
+  photoTables,
   pick,
-  PHOTOS_BY_ID,
 } from '@/photos/albums';
 import { MODERATION_VIDE } from '@/store';
 import type { Moderation } from '@/store';
@@ -140,7 +140,7 @@ describe('albums under moderation', () => {
     });
     expect(photoPosition(photo, m)).toMatchObject({ index: 37, total: 38 });
     // The shipped record is not changed by the copy.
-    expect(PHOTOS_BY_ID.get(photo)?.albumId).toBe('tamarel');
+    expect(photoTables().PHOTOS_BY_ID.get(photo)?.albumId).toBe('tamarel');
     expect(photoById('autres-tamarel-22', m)?.movedFrom).toBeUndefined();
   });
 
@@ -219,5 +219,26 @@ describe('albums under moderation', () => {
     expect(photoById('inconnue')).toBeNull();
     expect(photoSource('inconnue')).toBeNull();
     expect(albumCover('inconnu')).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  it('leaves the photo tables out of the screens’ first evaluation, until a helper needs them', () => {
+    jest.isolateModules(() => {
+      const loaded: string[] = [];
+      for (const table of ['albums', 'captions', 'photos', 'sources']) {
+        jest.doMock(`@/photos/data/${table}`, () => {
+          loaded.push(table);
+          return jest.requireActual(`@/photos/data/${table}`);
+        });
+      }
+      require('@/photos/PhotosScreen');
+      require('@/photos/AlbumScreen');
+      require('@/photos/PhotoScreen');
+      expect(loaded).toEqual([]);
+      const { albums: list } = require('@/photos/albums') as typeof import('@/photos/albums');
+      expect(list()).toHaveLength(5);
+      expect(loaded.sort()).toEqual(['albums', 'captions', 'photos', 'sources']);
+    });
   });
 });

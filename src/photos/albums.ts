@@ -1,21 +1,52 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { PHOTO_ALBUMS, PHOTO_ORDER } from '@/photos/data/albums';
-import { PHOTO_META } from '@/photos/data/captions';
-import { PHOTOS } from '@/photos/data/photos';
-import { PHOTO_SOURCES } from '@/photos/data/sources';
-import type { LocalText, PhotoAlbum, PhotoEntry, PhotoPosition } from '@/photos/types';
+import type { LocalText, PhotoAlbum, PhotoEntry, PhotoMeta, PhotoPosition } from '@/photos/types';
 import type { Moderation } from '@/store';
 
 /** The photo fields of the moderation value; a missing value or field counts as empty. */
 export type PhotoModeration =
   Partial<Pick<Moderation, 'photosCachees' | 'photosAlbum'>> | null | undefined;
 
-export const PHOTOS_BY_ID: ReadonlyMap<string, PhotoEntry> = new Map(PHOTOS.map((p) => [p.id, p]));
+/** The shipped tables and the indexes built from them. */
+export interface PhotoTables {
+  PHOTO_ALBUMS: readonly PhotoAlbum[];
+  PHOTO_ORDER: Readonly<Record<string, readonly string[]>>;
+  PHOTO_META: Readonly<Record<string, PhotoMeta>>;
+  PHOTO_SOURCES: Readonly<Record<string, ImageSourcePropType>>;
+  PHOTOS_BY_ID: ReadonlyMap<string, PhotoEntry>;
+  PHOTOS_BY_ALBUM: ReadonlyMap<string, readonly PhotoEntry[]>;
+}
 
-export const PHOTOS_BY_ALBUM: ReadonlyMap<string, readonly PhotoEntry[]> = new Map(
-  PHOTO_ALBUMS.map((a) => [a.id, PHOTOS.filter((p) => p.albumId === a.id)]),
-);
+let tables: PhotoTables | null = null;
+
+/**
+ * The tables, loaded and indexed the first time a photo screen needs them rather than when the
+ * app starts: the image table alone registers 552 pictures.
+ */
+export function photoTables(): PhotoTables {
+  if (tables === null) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, not at start */
+    const albumsData = require('@/photos/data/albums') as typeof import('@/photos/data/albums');
+    const { PHOTO_META } =
+      require('@/photos/data/captions') as typeof import('@/photos/data/captions');
+    const { PHOTOS } = require('@/photos/data/photos') as typeof import('@/photos/data/photos');
+    const { PHOTO_SOURCES } =
+      require('@/photos/data/sources') as typeof import('@/photos/data/sources');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const { PHOTO_ALBUMS, PHOTO_ORDER } = albumsData;
+    tables = {
+      PHOTO_ALBUMS,
+      PHOTO_ORDER,
+      PHOTO_META,
+      PHOTO_SOURCES,
+      PHOTOS_BY_ID: new Map(PHOTOS.map((p) => [p.id, p])),
+      PHOTOS_BY_ALBUM: new Map(
+        PHOTO_ALBUMS.map((a) => [a.id, PHOTOS.filter((p) => p.albumId === a.id)]),
+      ),
+    };
+  }
+  return tables;
+}
 
 const CHAIN = ['fr', 'ar', 'en'] as const;
 
@@ -37,11 +68,11 @@ export function pick(record: LocalText | null | undefined, lang: string): string
 }
 
 export function photoTitle(photoId: string, lang: string): string {
-  return pick(entree(PHOTO_META, photoId)?.title, lang);
+  return pick(entree(photoTables().PHOTO_META, photoId)?.title, lang);
 }
 
 export function photoDesc(photoId: string, lang: string): string {
-  return pick(entree(PHOTO_META, photoId)?.desc, lang);
+  return pick(entree(photoTables().PHOTO_META, photoId)?.desc, lang);
 }
 
 function hidden(m: PhotoModeration): ReadonlySet<string> {
@@ -53,6 +84,7 @@ function moves(m: PhotoModeration): ReadonlyMap<string, string> {
 }
 
 export function albumPhotos(albumId: string, moderation?: PhotoModeration): PhotoEntry[] {
+  const { PHOTOS_BY_ALBUM, PHOTOS_BY_ID, PHOTO_ORDER } = photoTables();
   const cachees = hidden(moderation);
   const moved = moves(moderation);
   const own = (PHOTOS_BY_ALBUM.get(albumId) ?? []).filter((p) => {
@@ -88,14 +120,14 @@ export function albumCover(albumId: string, moderation?: PhotoModeration): Photo
 }
 
 export function albums(moderation?: PhotoModeration): PhotoAlbum[] {
-  return PHOTO_ALBUMS.map((a) => ({ ...a, count: albumPhotos(a.id, moderation).length })).filter(
-    (a) => a.count > 0,
-  );
+  return photoTables()
+    .PHOTO_ALBUMS.map((a) => ({ ...a, count: albumPhotos(a.id, moderation).length }))
+    .filter((a) => a.count > 0);
 }
 
 export function photoById(photoId: string, moderation?: PhotoModeration): PhotoEntry | null {
   if (hidden(moderation).has(photoId)) return null;
-  const photo = PHOTOS_BY_ID.get(photoId);
+  const photo = photoTables().PHOTOS_BY_ID.get(photoId);
   if (!photo) return null;
   const target = moves(moderation).get(photoId);
   if (target && target !== photo.albumId) {
@@ -114,9 +146,9 @@ export function photoPosition(photoId: string, moderation?: PhotoModeration): Ph
 }
 
 export function photoSource(photoId: string): ImageSourcePropType | null {
-  return entree(PHOTO_SOURCES, photoId) ?? null;
+  return entree(photoTables().PHOTO_SOURCES, photoId) ?? null;
 }
 
 export function albumById(albumId: string): PhotoAlbum | null {
-  return PHOTO_ALBUMS.find((a) => a.id === albumId) ?? null;
+  return photoTables().PHOTO_ALBUMS.find((a) => a.id === albumId) ?? null;
 }

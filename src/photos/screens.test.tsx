@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Image } from 'react-native';
 
 import { renderWithTheme } from '@/design/kit/testing';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, KEY } from '@/platform/storage';
-import { albumPhotos } from '@/photos/albums';
+import { albumPhotos, photoSource } from '@/photos/albums';
 import { MODERATION_VIDE } from '@/store';
 import type { Moderation } from '@/store';
 
@@ -71,6 +72,19 @@ describe('the album list', () => {
     mockState.gate = true;
     await act(async () => fireEvent.press(screen.getByTestId('album-autres')));
     expect(navigation.navigate).toHaveBeenCalledWith('Album', { albumId: 'autres' });
+  });
+
+  it('shows as an album’s cover its first photo shown, never one that moderation hides', async () => {
+    const cover = (albumId: string) =>
+      screen.UNSAFE_getByProps({ testID: `album-${albumId}` }).findByType(Image).props.source;
+    await mount((nav) => <PhotosScreen navigation={nav} route={route('Photos', {}) as never} />);
+    expect(cover('autres')).toBe(photoSource('autres-tamarel-18'));
+    mockState.moderation = hide(['autres-tamarel-18']);
+    await mount((nav) => <PhotosScreen navigation={nav} route={route('Photos', {}) as never} />);
+    const next = albumPhotos('autres', mockState.moderation)[0]!.id;
+    expect(next).not.toBe('autres-tamarel-18');
+    expect(cover('autres')).toBe(photoSource(next));
+    expect(screen.getByLabelText('Autres, 36 photographies')).toBeTruthy();
   });
 
   it('shows the empty block when moderation leaves no photo, and Arabic names', async () => {

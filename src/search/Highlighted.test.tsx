@@ -15,12 +15,11 @@ describe('Highlighted', () => {
     expect(el.props.children).toBe('نور على نور');
   });
 
-  it('marks every match on the gold highlight, nested in the outer text', async () => {
+  it('marks every match on the gold highlight, word by word, nested in the outer text', async () => {
     await renderWithTheme(
-      <Highlighted text="نُور القلب ونور" query="نور" numberOfLines={2} role="arBody" />,
+      <Highlighted text="نُورٌ القلب ونور" query="نور" numberOfLines={2} role="arBody" />,
     );
-    const hits = screen.getAllByText(/^ن/).filter((el) => el.props.children !== 'نُور القلب ونور');
-    expect(hits.map((h) => h.props.children)).toEqual(['نُور', 'نور']);
+    const hits = [screen.getByText('نُورٌ'), screen.getByText('ونور')];
     const palette = THEMES.page;
     for (const h of hits) {
       expect(flat(h.props.style)).toMatchObject({

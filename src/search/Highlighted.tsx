@@ -5,7 +5,7 @@ import { findRanges } from '@/corpus/text';
 import { Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 
-import { decouper } from './highlight';
+import { decouper, wholeWords } from './highlight';
 
 export type HighlightedProps = {
   text: string;
@@ -32,7 +32,10 @@ export function Highlighted({
   lecture,
 }: HighlightedProps) {
   const palette = usePalette();
-  const segments = useMemo(() => decouper(text, findRanges(text, query)), [text, query]);
+  const segments = useMemo(
+    () => decouper(text, wholeWords(text, findRanges(text, query))),
+    [text, query],
+  );
   const outer = { role, ar, numberOfLines, style, tone, center, lecture };
   if (segments.length === 0) return <Txt {...outer}>{text}</Txt>;
   return (

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
@@ -26,6 +27,23 @@ jest.mock('./voisins', () => {
     useAjoutListe: () => ({ ouvrir: jest.fn(), panneau: null }),
   };
 });
+
+// The index build's turns, run when a test says so.
+const mockTurns: (() => void)[] = [];
+jest.mock('./nextTurn', () => ({
+  nextTurn: (fn: () => void) => {
+    mockTurns.push(fn);
+    return () => {
+      const i = mockTurns.indexOf(fn);
+      if (i >= 0) mockTurns.splice(i, 1);
+    };
+  },
+}));
+const runTurns = async (n = Infinity) => {
+  for (let k = 0; k < n && mockTurns.length > 0; k++) {
+    await act(async () => mockTurns.shift()!());
+  }
+};
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 800 },
@@ -111,9 +129,11 @@ describe('the search tab, qasidas scope', () => {
     expect(screen.getByText('1 résultat')).toBeTruthy();
     const row = screen.getByLabelText('الذِّكْرُ نُورٌ لِلْقُلُوبِ وَرَاحَةٌ    وَبِهِ تَطِيبُ مَجَالِسُ الأَبْرَارِ');
     expect(screen.getByText('play:a1q4')).toBeTruthy();
-    expect(
-      screen.getByText('ʿAbd al-Raḥīm b. Yūsuf al-Sālimī · في فضل الذكر والصحبة'),
-    ).toBeTruthy();
+    // Poet and title are texts of their own: cut to one line, the Arabic title keeps its start.
+    expect(within(row).getByText('ʿAbd al-Raḥīm b. Yūsuf al-Sālimī')).toBeTruthy();
+    const title = within(row).getByText('في فضل الذكر والصحبة');
+    expect(title.props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ writingDirection: 'rtl' });
     fireEvent.press(row);
     expect(nav.push).toHaveBeenCalledWith('Reader', { qasidaId: 'a1q4' });
     expect(await storedLog()).toEqual(['الذكر نور']);
@@ -169,6 +189,12 @@ describe('the search tab, poets and books', () => {
   it('finds a poet typed without diacritics and opens the poet page', async () => {
     const nav = await renderSearch();
     fireEvent.press(screen.getByRole('tab', { name: 'Poètes' }));
+    // The scopes are a tab list (their selection on the web: the browser test of the search tab).
+    const tabs = screen.getAllByRole('tab');
+    const roles: unknown[] = [];
+    for (let n = tabs[0]!.parent; n; n = n.parent) roles.push(n.props.role);
+    expect(roles).toContain('tablist');
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, true, false]);
     await type('waddani');
     expect(screen.getByText('1 poète')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Ibrāhīm b. Ṣāliḥ al-Waddānī'));
@@ -186,13 +212,26 @@ describe('the search tab, poets and books', () => {
   });
 
   it('indexes the books, then lists passages by book and section; a press opens the section', async () => {
+    // Each reading of the clock stands for 3 ms of work: a slice indexes a few strings.
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
     const nav = await renderSearch();
     fireEvent.press(screen.getByRole('tab', { name: 'Livres' }));
     await type('voyageur');
+    await act(async () => {});
     expect(screen.getByText('Préparation de la recherche…')).toBeTruthy();
-    expect(
-      await screen.findByText(/^\d+ passages, \d+ sections$/, {}, { timeout: 5000 }),
-    ).toBeTruthy();
+    // The bar is a progress bar, on the web too, and reports how far the build is.
+    const bar = () => screen.getByRole('progressbar', { name: 'Préparation de la recherche…' });
+    expect(bar().props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100 });
+    const seen = new Set<number>();
+    while (mockTurns.length > 0 && screen.queryByRole('progressbar')) {
+      seen.add(bar().props['aria-valuenow'] as number);
+      await runTurns(1);
+    }
+    now.mockRestore();
+    expect([...seen].length).toBeGreaterThan(2);
+    expect([...seen]).toEqual([...seen].sort((a, b) => a - b));
+    expect(screen.getByText(/^\d+ passages, \d+ sections$/)).toBeTruthy();
     const part = screen.getByLabelText('Première partie. Le seuil');
     fireEvent.press(part);
     expect(nav.push).toHaveBeenCalledWith('Section', {

@@ -1,9 +1,11 @@
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, TextInput, View } from 'react-native';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { livre, sectionDe } from '@/books/catalogue';
+import { pagesLabel, passagesLabel } from '@/books/localise';
+import { useProgressiveCount } from '@/books/useProgressiveCount';
 import type { TexteLocal } from '@/books/types';
 import { Chevron, Chip, Field, Icon, IconAction, Row, Selvedge, Strip, Txt } from '@/design/kit';
 import { Empty, Screen } from '@/design/screen';
@@ -14,11 +16,19 @@ import { useStore } from '@/store/StoreProvider';
 import type { Author } from '@/store/compose';
 import type { QasidaWithAuthor } from '@/store/StoreProvider';
 
-import { chercher, grouper, livresLimites } from './bookIndex';
+import { livresLimites, searchGrouped } from './bookIndex';
 import { Highlighted } from './Highlighted';
 import { isActiveQuery, search } from './search';
 import type { QasidaHit } from './search';
-import { PORTEES, apercu, apercuArabe, lignesLivres, pourcent } from './searchTab';
+import {
+  PORTEES,
+  apercu,
+  apercuArabe,
+  hasArabic,
+  leadingPart,
+  lignesLivres,
+  pourcent,
+} from './searchTab';
 import type { LigneLivre, Portee } from './searchTab';
 import { useBookIndex } from './useBookIndex';
 import {
@@ -52,25 +62,30 @@ export function SearchRoot({ navigation }: EcranProps) {
   const [query, setQuery] = useState('');
   const [filtre, setFiltre] = useState<string | null>(null);
   const deferred = useDeferredValue(query);
+  // The text the lists follow: the deferred copy, except in the books scope, whose search is a
+  // single pass of a few milliseconds with its rows drawn in pages: there the results come with
+  // the keystroke, in the same frame, rather than one frame after it.
+  const followed = portee === 'books' ? query : deferred;
 
-  const active = useMemo(() => isActiveQuery(deferred), [deferred]);
+  const active = useMemo(() => isActiveQuery(followed), [followed]);
   const booksEnabled = portee === 'books' && !reserve;
   const indexState = useBookIndex(lang, booksEnabled);
 
   const resultats = useMemo(
-    () => (portee === 'qasidas' && active ? search(allQasidas, deferred, filtre) : []),
-    [portee, active, allQasidas, deferred, filtre],
+    () => (portee === 'qasidas' && active ? search(allQasidas, followed, filtre) : []),
+    [portee, active, allQasidas, followed, filtre],
   );
   const auteurs = useMemo(
-    () => (portee === 'authors' && active ? chercherAuteurs(authors, deferred, lang) : []),
-    [portee, active, authors, deferred, lang],
+    () => (portee === 'authors' && active ? chercherAuteurs(authors, followed, lang) : []),
+    [portee, active, authors, followed, lang],
   );
   const index = indexState.pret ? indexState.index : null;
+  // The book hits, grouped once per query.
   const passages = useMemo(
-    () => (booksEnabled && active && index ? chercher(index, deferred) : []),
-    [booksEnabled, active, index, deferred],
+    () => (booksEnabled && active && index ? searchGrouped(index, followed) : null),
+    [booksEnabled, active, index, followed],
   );
-  const lignes = useMemo(() => lignesLivres(grouper(passages)), [passages]);
+  const lignes = useMemo(() => lignesLivres(passages?.groups ?? []), [passages]);
   const limites = useMemo(() => livresLimites(lang), [lang]);
 
   const scope = PORTEES.find((p) => p.portee === portee) ?? PORTEES[0]!;
@@ -81,9 +96,18 @@ export function SearchRoot({ navigation }: EcranProps) {
     if (next !== 'qasidas') setFiltre(null);
   };
   const ouvrir = (go: () => void) => {
-    logSearch(deferred);
+    logSearch(followed);
     go();
   };
+
+  // The same function from keystroke to keystroke, so that rows already drawn are not drawn again.
+  const ouvrirSection = useCallback(
+    (bookId: string, sectionId: string) => {
+      logSearch(followed);
+      navigation.push('Section', { bookId, sectionId, chercher: followed });
+    },
+    [logSearch, followed, navigation],
+  );
 
   const poetes = useMemo(() => authors.filter((a) => a.qasidas.length > 0), [authors]);
   const montrerFiltre = portee === 'qasidas' && active && authors.length > 1;
@@ -120,7 +144,7 @@ export function SearchRoot({ navigation }: EcranProps) {
         renderItem={({ item, index: i }) => (
           <AuthorStrip
             found={item}
-            query={deferred}
+            query={followed}
             last={i === auteurs.length - 1}
             t={t}
             onOpen={() => ouvrir(() => navigation.push('Author', { authorId: item.author.id }))}
@@ -143,7 +167,7 @@ export function SearchRoot({ navigation }: EcranProps) {
         renderItem={({ item, index: i }) => (
           <ResultStrip
             hit={item}
-            query={deferred}
+            query={followed}
             last={i === resultats.length - 1}
             onOpen={() => ouvrir(() => navigation.push('Reader', { qasidaId: item.qasida.id }))}
           />
@@ -153,14 +177,11 @@ export function SearchRoot({ navigation }: EcranProps) {
   } else if (index) {
     const sections = lignes.filter((l) => l.type === 'section').length;
     corps = (
-      <FlatList
-        data={lignes}
-        keyExtractor={(l) => l.key}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1 }}
-        ListHeaderComponent={
+      <BookResults
+        lignes={lignes}
+        header={
           <View>
-            <Entete>{t('passagesInSections', { n: passages.length, s: sections })}</Entete>
+            <Entete>{passagesLabel(t, passages?.passages ?? 0, sections)}</Entete>
             {limites.length > 0 ? (
               <Row gap={SP.xs} style={{ paddingHorizontal: SP.lg, paddingBottom: SP.sm }}>
                 <Icon name="alert-circle" size={13} tone="madder" />
@@ -171,26 +192,17 @@ export function SearchRoot({ navigation }: EcranProps) {
             ) : null}
           </View>
         }
-        ListEmptyComponent={
+        empty={
           <Empty
             icon="book"
             title={t('searchEmptyBooks', { q: query })}
             hint={t('searchEmptyHint')}
           />
         }
-        ListFooterComponent={FOOT}
-        renderItem={({ item, index: i }) => (
-          <LigneLivreRow
-            ligne={item}
-            query={deferred}
-            last={i === lignes.length - 1}
-            lang={lang}
-            t={t}
-            onOpen={(bookId, sectionId) =>
-              ouvrir(() => navigation.push('Section', { bookId, sectionId, chercher: deferred }))
-            }
-          />
-        )}
+        query={followed}
+        lang={lang}
+        t={t}
+        onOpen={ouvrirSection}
       />
     );
   } else {
@@ -244,7 +256,7 @@ function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: 
   const palette = usePalette();
   return (
     <View>
-      <View style={{ flexDirection: 'row' }}>
+      <View role="tablist" style={{ flexDirection: 'row' }}>
         {PORTEES.map((p) => {
           const selected = p.portee === portee;
           return (
@@ -252,6 +264,7 @@ function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: 
               key={p.portee}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={t(p.label)}
               onPress={() => onChange(p.portee)}
               style={{ flex: 1, minHeight: TOUCH.min, justifyContent: 'flex-end' }}
@@ -366,8 +379,13 @@ function Indexation({ t, fait, total }: { t: T; fait: number; total: number }) {
         {t('bookIndexBuilding')}
       </Txt>
       <View
+        accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={t('bookIndexBuilding')}
         accessibilityValue={{ min: 0, max: 100, now: pct }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={pct}
         style={{
           height: 3,
           backgroundColor: palette.groundSunk,
@@ -423,15 +441,50 @@ function ResultStrip({
           )}
           <View style={{ flex: 1, gap: SP.xs }}>
             <Highlighted text={hit.line} query={query} numberOfLines={2} />
-            <Txt role="meta" tone="muted" numberOfLines={1}>
-              {hit.isTitle ? poete : `${poete} · ${q.title ?? ''}`}
-            </Txt>
+            <MetaLine poet={poete} title={hit.isTitle ? null : (q.title ?? '')} />
           </View>
           <Chevron />
         </Row>
       </Strip>
       {panneau}
     </>
+  );
+}
+
+/**
+ * The poet, and for a line hit " · " and the qasida's title, on one line. Each part is a text of
+ * its own, set in its own direction, so that an Arabic title beside a Latin name is cut at its own
+ * end, keeping its start: "نسيم الشوق…", never "…ق إلى الحبيب".
+ */
+function MetaLine({ poet, title }: { poet: string; title: string | null }) {
+  if (title === null) {
+    return (
+      <Txt role="meta" tone="muted" numberOfLines={1}>
+        {poet}
+      </Txt>
+    );
+  }
+  return (
+    <Row gap={SP.xs}>
+      <Txt role="meta" tone="muted" numberOfLines={1} style={{ flexShrink: 0, maxWidth: '60%' }}>
+        {poet}
+      </Txt>
+      <Txt role="meta" tone="muted">
+        ·
+      </Txt>
+      <Txt
+        testID="meta-title"
+        role="meta"
+        tone="muted"
+        numberOfLines={1}
+        style={{
+          flexShrink: 1,
+          writingDirection: hasArabic(title) ? 'rtl' : 'ltr',
+        }}
+      >
+        {title}
+      </Txt>
+    </Row>
   );
 }
 
@@ -486,7 +539,52 @@ function AuthorStrip({
   );
 }
 
-function LigneLivreRow({
+/**
+ * The book results, drawn in pages rather than through a virtualised list: they are a few dozen
+ * rows at most, and the rows that fit on the screen come with the keystroke, the rest just after.
+ */
+function BookResults({
+  lignes,
+  header,
+  empty,
+  query,
+  lang,
+  t,
+  onOpen,
+}: {
+  lignes: readonly LigneLivre[];
+  header: ReactNode;
+  empty: ReactNode;
+  query: string;
+  lang: string;
+  t: T;
+  onOpen: (bookId: string, sectionId: string) => void;
+}) {
+  const shown = useProgressiveCount(lignes.length, 8, 40, lignes);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
+      {header}
+      {lignes.length === 0
+        ? empty
+        : lignes
+            .slice(0, shown)
+            .map((ligne, i) => (
+              <LigneLivreRow
+                key={ligne.key}
+                ligne={ligne}
+                query={query}
+                last={i === lignes.length - 1}
+                lang={lang}
+                t={t}
+                onOpen={onOpen}
+              />
+            ))}
+      {FOOT}
+    </ScrollView>
+  );
+}
+
+const LigneLivreRow = memo(function LigneLivreRow({
   ligne,
   query,
   last,
@@ -537,7 +635,7 @@ function LigneLivreRow({
             </Txt>
           </Row>
           <Highlighted
-            text={apercu(ligne.premier.text, query)}
+            text={leadingPart(apercu(ligne.premier.text, query))}
             query={query}
             role="meta"
             ar={apercuArabe(ligne.premier, lang)}
@@ -545,7 +643,7 @@ function LigneLivreRow({
           />
           {typeof section?.from === 'number' ? (
             <Txt role="meta" tone="faint">
-              {t('bookPages', { from: section.from, to: section.to })}
+              {pagesLabel(t, section.from, section.to)}
             </Txt>
           ) : null}
         </View>
@@ -553,4 +651,4 @@ function LigneLivreRow({
       </Row>
     </Strip>
   );
-}
+});

@@ -9,6 +9,7 @@ import {
   entreesDeSection,
   grouper,
   livresLimites,
+  searchGrouped,
   taches,
 } from './bookIndex';
 import type { BookIndexEntry } from './bookIndex';
@@ -223,6 +224,30 @@ describe('constructeur', () => {
     const empty = constructeur('fr', {}, null, { ...SOURCES, books: {} });
     expect([empty.total, empty.pas()]).toEqual([0, true]);
   });
+
+  it('in slices of a time budget, stops inside a section and gives the same index in the end', () => {
+    // A clock that moves one unit each time it is read; the builder reads it once per block or
+    // paragraph, so a slice of budget 3 does three of them.
+    let t = 0;
+    let reads = 0;
+    const clock = () => {
+      reads++;
+      return t++;
+    };
+    const b = constructeur('ar', {}, null, SOURCES);
+    const slices: { done: boolean; fait: number; reads: number }[] = [];
+    for (let k = 0; k < 60 && !(slices.at(-1)?.done ?? false); k++) {
+      reads = 0;
+      const done = b.stepWithin(3, clock);
+      slices.push({ done, fait: b.fait, reads });
+    }
+    expect(Math.max(...slices.map((s) => s.reads))).toBeLessThanOrEqual(4);
+    // A section counts as done only once its last string is in: some slices end inside one.
+    expect(slices.some((s, i) => i > 0 && s.fait === slices[i - 1]!.fait)).toBe(true);
+    expect(slices.at(-1)).toMatchObject({ done: true, fait: 5 });
+    expect(b.stepWithin(3, clock)).toBe(true);
+    expect(brief(b.index)).toEqual(brief(run('ar')));
+  });
 });
 
 describe('chercher and grouper', () => {
@@ -260,6 +285,23 @@ describe('chercher and grouper', () => {
       ['jawahir', 2, [['jawahir-0', 2, 0]]],
     ]);
     expect(grouper([])).toEqual([]);
+  });
+
+  it('searchGrouped gives what grouper(chercher(…)) gives, also letter by letter and by book', () => {
+    const fr = run('fr');
+    // Typed one letter at a time, then changed: each step narrows or starts over.
+    const typed = ['le', 'le ', 'le r', 'le rappel', 'rappel', 'ra', 'الذ', 'الذكر', 'ل', 'zz'];
+    // The builder's index, and a copy of it that no builder made.
+    const copy = [...fr];
+    for (const bookId of [null, 'yaqut', 'jawahir', 'absent']) {
+      for (const q of typed) {
+        const expected = grouper(chercher(fr, q, bookId));
+        expect(searchGrouped(copy, q, bookId).groups).toEqual(expected);
+        const got = searchGrouped(fr, q, bookId);
+        expect([bookId, q, got.groups]).toEqual([bookId, q, expected]);
+        expect(got.passages).toBe(chercher(fr, q, bookId).length);
+      }
+    }
   });
 });
 

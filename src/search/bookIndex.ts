@@ -3,8 +3,8 @@
  * text after the remote withdrawals and corrections, with the translations and synopses of the
  * interface language. A flat list of strings, each normalised once, so that a search is one scan.
  */
-import { applyFixes, applyFixesToBlocks, retirerCaches, retirerCachesBlocs } from '@/books/fixes';
-import { textHash } from '@/books/hash';
+import { paragraphCursor } from '@/books/assemble';
+import { applyFixesToBlocks, retirerCachesBlocs } from '@/books/fixes';
 import type { BookBlock } from '@/books/types';
 import { normalize, trimWs } from '@/corpus/text';
 
@@ -43,6 +43,11 @@ export interface BookIndexBuilder {
   readonly index: BookIndexEntry[];
   /** Indexes the next section; true once every section is done. */
   pas(): boolean;
+  /**
+   * Indexes strings until `budgetMs` have passed on the `now` clock (at least one string), going
+   * on inside a section where the last call stopped; true once every section is done.
+   */
+  stepWithin(budgetMs: number, now: () => number): boolean;
 }
 
 export interface SectionHits {
@@ -117,6 +122,52 @@ export function taches(sources: SourcesLivres = sourcesLivres()): IndexTask[] {
 
 type EntreeBrute = Omit<BookIndexEntry, 'norm'>;
 
+/**
+ * The entries of one section, block by block or paragraph by paragraph (the synopsis last): each
+ * call gives those of the next one, possibly none, and null after the last. Assembled by the same
+ * rule as the section reader's.
+ */
+export function sectionUnits(
+  bookId: string,
+  sectionId: string,
+  lang: string,
+  fixes: Fixes,
+  retraits: Retraits,
+  sources: SourcesLivres = sourcesLivres(),
+): () => EntreeBrute[] | null {
+  const entries = (bloc: number, role: RoleEntree, texts: readonly unknown[]) => {
+    const out: EntreeBrute[] = [];
+    for (const text of texts) if (nonBlank(text)) out.push({ bookId, sectionId, bloc, role, text });
+    return out;
+  };
+  const blocks = sources.blocs[bookId]?.[sectionId];
+  if (blocks) {
+    const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocks);
+    const shown = applyFixesToBlocks(fixes, bookId, sectionId, kept);
+    let b = 0;
+    return () => (b < shown.length ? entries(b, 'bloc', chainesDuBloc(shown[b++]!, lang)) : null);
+  }
+  const paragraphs = sources.paragraphes[bookId]?.[sectionId];
+  if (!paragraphs) return () => null;
+  const table = lang === 'fr' ? undefined : sources.traductions[bookId]?.[lang]?.[sectionId];
+  const next = paragraphCursor(bookId, sectionId, paragraphs, table, fixes, retraits);
+  let p = 0;
+  let synopsis = lang !== 'fr';
+  return () => {
+    const para = next();
+    if (para !== null) {
+      const out = entries(p, 'source', [para.shown]);
+      // The translation is keyed by the wording before correction.
+      if (table) out.push(...entries(p, 'tr', [para.translation]));
+      p++;
+      return out;
+    }
+    if (!synopsis) return null;
+    synopsis = false;
+    return entries(-1, 'synth', [sources.syntheses[bookId]?.[lang]?.[sectionId]]);
+  };
+}
+
 /** The entries of one section, assembled by the same rule as the section reader's. */
 export function entreesDeSection(
   bookId: string,
@@ -126,34 +177,16 @@ export function entreesDeSection(
   retraits: Retraits,
   sources: SourcesLivres = sourcesLivres(),
 ): EntreeBrute[] {
+  const next = sectionUnits(bookId, sectionId, lang, fixes, retraits, sources);
   const out: EntreeBrute[] = [];
-  const push = (bloc: number, role: RoleEntree, text: unknown) => {
-    if (nonBlank(text)) out.push({ bookId, sectionId, bloc, role, text });
-  };
-  const blocks = sources.blocs[bookId]?.[sectionId];
-  if (blocks) {
-    const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocks);
-    const shown = applyFixesToBlocks(fixes, bookId, sectionId, kept);
-    shown.forEach((block, b) => {
-      for (const s of chainesDuBloc(block, lang)) push(b, 'bloc', s);
-    });
-    return out;
-  }
-  const paragraphs = sources.paragraphes[bookId]?.[sectionId];
-  if (!paragraphs) return out;
-  const kept = retirerCaches(retraits, bookId, sectionId, paragraphs);
-  const shown = applyFixes(fixes, bookId, sectionId, kept);
-  const table = lang === 'fr' ? undefined : sources.traductions[bookId]?.[lang]?.[sectionId];
-  shown.forEach((text, p) => {
-    push(p, 'source', text);
-    // The translation is keyed by the wording before correction.
-    if (table) push(p, 'tr', table[textHash(kept[p])]);
-  });
-  if (lang !== 'fr') push(-1, 'synth', sources.syntheses[bookId]?.[lang]?.[sectionId]);
+  for (let unit = next(); unit !== null; unit = next()) out.push(...unit);
   return out;
 }
 
-/** A builder that indexes one section per call of `pas`. */
+/**
+ * A builder that indexes one section per call of `pas`, or as many strings as fit in a time
+ * budget per call of `stepWithin`, which may stop inside a section and go on from there.
+ */
 export function constructeur(
   lang: string,
   fixes: Fixes,
@@ -163,6 +196,33 @@ export function constructeur(
   const tasks = taches(sources);
   const index: BookIndexEntry[] = [];
   let fait = 0;
+  // The section under way, unit by unit, and the joined texts of the sections done.
+  let units: (() => EntreeBrute[] | null) | null = null;
+  let sectionStart = 0;
+  const texts: SectionText[] = [];
+  const open = (): boolean => {
+    const task = tasks[fait];
+    if (task === undefined) return false;
+    units = sectionUnits(task.bookId, task.sectionId, lang, fixes, retraits, sources);
+    sectionStart = index.length;
+    return true;
+  };
+  /** Indexes the next unit of the section under way; false when the section is done. */
+  const unit = (): boolean => {
+    const entries = units!();
+    if (entries === null) {
+      units = null;
+      fait++;
+      if (index.length > sectionStart) texts.push(sectionText(index, sectionStart, index.length));
+      if (fait >= tasks.length) keepSectionTexts(index, texts);
+      return false;
+    }
+    for (const e of entries) {
+      const norm = normalize(e.text);
+      if (norm !== '') index.push({ ...e, norm });
+    }
+    return true;
+  };
   return {
     total: tasks.length,
     get fait() {
@@ -170,21 +230,17 @@ export function constructeur(
     },
     index,
     pas() {
-      const task = tasks[fait];
-      if (task === undefined) return true;
-      fait++;
-      for (const e of entreesDeSection(
-        task.bookId,
-        task.sectionId,
-        lang,
-        fixes,
-        retraits,
-        sources,
-      )) {
-        const norm = normalize(e.text);
-        if (norm !== '') index.push({ ...e, norm });
-      }
+      if (units === null && !open()) return true;
+      while (unit());
       return fait >= tasks.length;
+    },
+    stepWithin(budgetMs, now) {
+      const end = now() + budgetMs;
+      for (;;) {
+        if (units === null && !open()) return true;
+        if (!unit() && fait >= tasks.length) return true;
+        if (now() >= end) return false;
+      }
     },
   };
 }
@@ -208,6 +264,148 @@ export function chercher(
     if (e.norm.includes(q)) out.push(e);
   }
   return out;
+}
+
+/** What one search of the index gives a screen: the hits grouped, and their number. */
+export interface GroupedHits {
+  groups: BookHits[];
+  passages: number;
+}
+
+const NONE: GroupedHits = Object.freeze({ groups: [], passages: 0 }) as GroupedHits;
+
+/**
+ * The search forms of one section's entries joined in one text, a line feed between two (a
+ * search form never holds one): a search runs through a section in a few calls rather than one
+ * call per entry, and a long query skips along the text.
+ */
+export interface SectionText {
+  bookId: string;
+  /** The position in the index of the section's first entry. */
+  first: number;
+  text: string;
+  /** Where each entry begins in `text`, and after the last, where the next one would. */
+  starts: Int32Array;
+}
+
+export function sectionText(
+  index: readonly BookIndexEntry[],
+  first: number,
+  end: number,
+): SectionText {
+  const starts = new Int32Array(end - first + 1);
+  const parts: string[] = [];
+  let at = 0;
+  for (let i = first; i < end; i++) {
+    starts[i - first] = at;
+    const norm = index[i]!.norm;
+    parts.push(norm);
+    at += norm.length + 1;
+  }
+  starts[end - first] = at;
+  return { bookId: index[first]?.bookId ?? '', first, text: parts.join('\n'), starts };
+}
+
+/** What a finished index keeps for its searches: its sections' texts and the last search. */
+interface SearchAid {
+  sections: readonly SectionText[];
+  last: { q: string; bookId: string | null; hits: Int32Array } | null;
+}
+
+const AIDS = new WeakMap<readonly BookIndexEntry[], SearchAid>();
+
+/** Keeps the sections' texts that the builder made beside its index. */
+function keepSectionTexts(index: readonly BookIndexEntry[], sections: readonly SectionText[]) {
+  AIDS.set(index, { sections, last: null });
+}
+
+function aidFor(index: readonly BookIndexEntry[]): SearchAid {
+  let aid = AIDS.get(index);
+  if (aid === undefined) {
+    // An index not made by a builder: its sections are the runs of entries of one section.
+    const sections: SectionText[] = [];
+    let first = 0;
+    for (let i = 1; i <= index.length; i++) {
+      const a = index[i - 1]!;
+      const b = index[i];
+      if (b === undefined || b.sectionId !== a.sectionId || b.bookId !== a.bookId) {
+        sections.push(sectionText(index, first, i));
+        first = i;
+      }
+    }
+    aid = { sections, last: null };
+    AIDS.set(index, aid);
+  }
+  return aid;
+}
+
+/** The positions in the index of the entries whose search form holds `q`, in index order. */
+function scan(aid: SearchAid, q: string, bookId: string | null): number[] {
+  const hits: number[] = [];
+  for (const s of aid.sections) {
+    if (bookId !== null && s.bookId !== bookId) continue;
+    const { text, starts } = s;
+    // k: the entry that holds the match, the last one that begins at or before it; matches come
+    // in order, so it only moves forward.
+    let k = 0;
+    for (let at = text.indexOf(q); at >= 0; at = text.indexOf(q, starts[k]!)) {
+      while (starts[k + 1]! <= at) k++;
+      hits.push(s.first + k);
+      k++;
+    }
+  }
+  return hits;
+}
+
+/**
+ * `grouper(chercher(index, query, bookId))` in one pass, with the number of hits, without listing
+ * the hits: what a keystroke in a search field costs. A query that extends the previous one (the
+ * next letter typed) is looked for only among the previous one's hits, and a search of one book
+ * only among that book's entries.
+ */
+export function searchGrouped(
+  index: readonly BookIndexEntry[],
+  query: string,
+  bookId: string | null = null,
+): GroupedHits {
+  const q = normalize(query);
+  if (q.length < MIN_QUERY) return NONE;
+  const aid = aidFor(index);
+  const last = aid.last;
+  let hits: number[];
+  if (last !== null && last.bookId === bookId && q.includes(last.q)) {
+    hits = [];
+    for (const i of last.hits) if (index[i]!.norm.includes(q)) hits.push(i);
+  } else {
+    hits = scan(aid, q, bookId);
+  }
+  aid.last = { q, bookId, hits: Int32Array.from(hits) };
+  const byBook = new Map<string, BookHits>();
+  let section: SectionHits | null = null;
+  let book: BookHits | null = null;
+  for (const i of hits) {
+    const e = index[i]!;
+    if (book === null || book.bookId !== e.bookId) {
+      book = byBook.get(e.bookId) ?? { bookId: e.bookId, total: 0, sections: [] };
+      byBook.set(e.bookId, book);
+      section = null;
+    }
+    book.total++;
+    if (section === null || section.sectionId !== e.sectionId) {
+      section = book.sections.find((s) => s.sectionId === e.sectionId) ?? null;
+      if (section === null) {
+        section = { sectionId: e.sectionId, total: 0, premier: e };
+        book.sections.push(section);
+      }
+    }
+    section.total++;
+  }
+  const groups: BookHits[] = [];
+  for (const id of LIVRES_INDEXES) {
+    const g = byBook.get(id);
+    if (g) groups.push(g);
+  }
+  return { groups, passages: hits.length };
 }
 
 /** Hits grouped by book (shelf order) and section (order of first hit). */

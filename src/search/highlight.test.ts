@@ -1,23 +1,41 @@
 import { findRanges } from '@/corpus/text';
 
-import { decouper } from './highlight';
+import { decouper, wholeWords } from './highlight';
 
 const cut = (text: string, query: string) =>
-  decouper(text, findRanges(text, query)).map((s) => [s.key, s.text]);
+  decouper(text, wholeWords(text, findRanges(text, query))).map((s) => [s.key, s.text]);
 
-describe('decouper', () => {
+describe('decouper over whole words', () => {
   it.each([
     ['no match: nothing to cut', 'نور على نور', 'قلب', []],
     [
-      // A match ends at the last character that gave its search form: a mark after it is plain.
-      'matches inside: plain, hit, plain, hit',
+      // The vowel mark after the last matched letter stays in the gold run.
+      'matches cover their words with the marks: plain, hit, plain, hit',
       'يا نُورَ القلب ونور',
       'نور',
       [
         ['p0', 'يا '],
-        ['h0', 'نُور'],
-        ['p1', 'َ القلب و'],
-        ['h1', 'نور'],
+        ['h0', 'نُورَ'],
+        ['p1', ' القلب '],
+        ['h1', 'ونور'],
+      ],
+    ],
+    [
+      'the tanween of the last letter is inside the run',
+      'الذكر نورٌ',
+      'نور',
+      [
+        ['p0', 'الذكر '],
+        ['h0', 'نورٌ'],
+      ],
+    ],
+    [
+      'a part of a word lights the whole word, never the part alone',
+      'ذكرتُ ربي',
+      'ذك',
+      [
+        ['h0', 'ذكرتُ'],
+        ['tail', ' ربي'],
       ],
     ],
     [
@@ -26,28 +44,39 @@ describe('decouper', () => {
       'نور',
       [
         ['h0', 'نور'],
-        ['p1', ' و'],
-        ['h1', 'نور'],
+        ['p1', ' '],
+        ['h1', 'ونور'],
       ],
     ],
     [
-      'touching matches give two hit pieces',
+      'two matches in one word are one run',
       'abab!',
       'ab',
       [
-        ['h0', 'ab'],
-        ['h1', 'ab'],
+        ['h0', 'abab'],
         ['tail', '!'],
       ],
     ],
     [
-      'a query of several words matches across runs of blanks and tatweel',
-      'قال:  نـــور   القلب.',
-      'نور القلب',
+      'a query of several words matches across runs of blanks and tatweel, up to punctuation',
+      'قال:  نـــور   القلبِ.',
+      'نور القل',
       [
         ['p0', 'قال:  '],
-        ['h0', 'نـــور   القلب'],
+        ['h0', 'نـــور   القلبِ'],
         ['tail', '.'],
+      ],
+    ],
+    [
+      'Latin text: the word up to its apostrophe-free ends',
+      'Le courage du cœur, (courant).',
+      'cour',
+      [
+        ['p0', 'Le '],
+        ['h0', 'courage'],
+        ['p1', ' du cœur, ('],
+        ['h1', 'courant'],
+        ['tail', ').'],
       ],
     ],
   ])('%s', (_label, text, query, expected) => {

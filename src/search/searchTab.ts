@@ -69,7 +69,20 @@ export function apercu(text: string, query: string, context = 60): string {
   return `… ${text.slice(first[0] - context)}`;
 }
 
+/**
+ * The part of a preview that two lines can show, cut at a blank: a long paragraph is not drawn
+ * (nor its hidden matches highlighted) beyond what its two lines show, even on a wide screen.
+ */
+export function leadingPart(text: string, max = 320): string {
+  if (text.length <= max) return text;
+  const cut = text.lastIndexOf(' ', max);
+  return text.slice(0, cut > max / 2 ? cut : max);
+}
+
 const ARABIC = /[\u0600-\u06FF]/;
+
+/** Whether a text holds Arabic letters: it is then set right to left. */
+export const hasArabic = (text: string) => ARABIC.test(text);
 
 /** Whether a section row's preview is set as Arabic, from the role of its first hit. */
 export function apercuArabe(premier: BookIndexEntry, lang: string): boolean {

@@ -43,10 +43,17 @@ const tick = () =>
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // Each reading of the clock stands for 5 ms of work: an 8 ms slice indexes one of these
+  // one-paragraph sections, and the next slice waits for the next turn.
+  let clock = 0;
+  jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
   _viderCacheIndexPourTests();
   fetchMock.mockReset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const summary = ({ index, fait, total, pret }: ReturnType<typeof useBookIndex>) => ({
   entries: index?.length ?? null,
@@ -56,7 +63,7 @@ const summary = ({ index, fait, total, pret }: ReturnType<typeof useBookIndex>) 
 });
 
 describe('useBookIndex', () => {
-  it('waits for the corrections, builds a section per tick publishing every 4, then reads the cache', async () => {
+  it('waits for the corrections, builds in slices of the time budget publishing every 4 sections, then reads the cache', async () => {
     const answer = pendingFetch();
     const first = renderHook(() => useBookIndex('fr', true));
     await act(async () => {});
@@ -139,7 +146,7 @@ describe('useBookIndex', () => {
       total: 10,
       pret: false,
     });
-    for (let k = 0; k < 10; k++) await tick();
+    for (let k = 0; k < 40 && !hook.result.current.pret; k++) await tick();
     expect(hook.result.current.pret).toBe(true);
   });
 

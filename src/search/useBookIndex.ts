@@ -4,6 +4,7 @@ import { fetchFixes } from '@/books/fixes';
 
 import { cleIndex, constructeur, indexEnCache, mettreEnCache } from './bookIndex';
 import type { BookIndexEntry } from './bookIndex';
+import { nextTurn } from './nextTurn';
 
 export interface BookIndexState {
   index: readonly BookIndexEntry[] | null;
@@ -15,19 +16,24 @@ export interface BookIndexState {
 /** Sections indexed between two published progress values. */
 const PAS_PAR_PROGRES = 4;
 
+/** The longest the build holds the script thread at a time: half a frame. */
+export const BUDGET_MS = 8;
+
 const ATTENTE: BookIndexState = { index: null, fait: 0, total: 0, pret: false };
 
+const clock = () => performance.now();
+
 /**
- * The book index for one screen: fetched from the process cache, or built one section per
- * zero-delay tick between input and drawing. While `enabled` is false nothing runs and the last
- * state stays, so a ready index stays shown.
+ * The book index for one screen: fetched from the process cache, or built in slices of at most
+ * `BUDGET_MS` between which input and drawing are handled. While `enabled` is false nothing runs
+ * and the last state stays, so a ready index stays shown.
  */
 export function useBookIndex(lang: string, enabled: boolean): BookIndexState {
   const [state, setState] = useState<BookIndexState>(ATTENTE);
   useEffect(() => {
     if (!enabled) return;
     let annule = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let cancel: (() => void) | null = null;
     void fetchFixes().then(({ fixes, retraits, updatedAt }) => {
       if (annule) return;
       const cle = cleIndex(lang, updatedAt);
@@ -39,29 +45,27 @@ export function useBookIndex(lang: string, enabled: boolean): BookIndexState {
       const builder = constructeur(lang, fixes, retraits);
       const total = builder.total;
       setState({ index: null, fait: 0, total, pret: false });
-      let depuis = 0;
+      let publie = 0;
       const step = () => {
-        timer = null;
+        cancel = null;
         if (annule) return;
-        const fini = builder.pas();
-        depuis++;
-        if (fini) {
+        if (builder.stepWithin(BUDGET_MS, clock)) {
           const index = Object.freeze(builder.index);
           mettreEnCache(cle, index);
           setState({ index, fait: total, total, pret: true });
           return;
         }
-        if (depuis >= PAS_PAR_PROGRES) {
-          depuis = 0;
+        if (builder.fait - publie >= PAS_PAR_PROGRES) {
+          publie = builder.fait;
           setState({ index: null, fait: builder.fait, total, pret: false });
         }
-        timer = setTimeout(step, 0);
+        cancel = nextTurn(step);
       };
-      timer = setTimeout(step, 0);
+      cancel = nextTurn(step);
     });
     return () => {
       annule = true;
-      if (timer !== null) clearTimeout(timer);
+      cancel?.();
     };
   }, [lang, enabled]);
   return state;

@@ -8,6 +8,10 @@ export const REVIEWED = false;
 /** The Arabic translations are made from the French, not the book's own Arabic. */
 export const RETRO_AR = true;
 
+/**
+ * The sections of the whole book, with its sizes and paragraph counts; the text shipped here is a
+ * sample of a few paragraphs per section.
+ */
 export const SECTIONS: readonly JawahirSectionSource[] = [
   {
     id: 'jawahir-0',
@@ -17,8 +21,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 20,
     from: 3,
     to: 11,
-    chars: 267,
-    paragraphs: 3,
+    chars: 29205,
+    paragraphs: 134,
   },
   {
     id: 'jawahir-1',
@@ -28,8 +32,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 62,
     from: 3,
     to: 41,
-    chars: 188,
-    paragraphs: 2,
+    chars: 80788,
+    paragraphs: 228,
   },
   {
     id: 'jawahir-2',
@@ -39,8 +43,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 126,
     from: 1,
     to: 59,
-    chars: 240,
-    paragraphs: 3,
+    chars: 116596,
+    paragraphs: 432,
   },
   {
     id: 'jawahir-3',
@@ -50,8 +54,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 168,
     from: 1,
     to: 37,
-    chars: 98,
-    paragraphs: 1,
+    chars: 82818,
+    paragraphs: 305,
   },
   {
     id: 'jawahir-4',
@@ -61,8 +65,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 228,
     from: 3,
     to: 59,
-    chars: 200,
-    paragraphs: 2,
+    chars: 124123,
+    paragraphs: 370,
   },
   {
     id: 'jawahir-5',
@@ -72,8 +76,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 288,
     from: 1,
     to: 55,
-    chars: 112,
-    paragraphs: 1,
+    chars: 121717,
+    paragraphs: 345,
   },
   {
     id: 'jawahir-6',
@@ -83,8 +87,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 336,
     from: 3,
     to: 45,
-    chars: 97,
-    paragraphs: 2,
+    chars: 96443,
+    paragraphs: 252,
   },
   {
     id: 'jawahir-7',
@@ -94,8 +98,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 440,
     from: 1,
     to: 101,
-    chars: 168,
-    paragraphs: 2,
+    chars: 220932,
+    paragraphs: 670,
   },
   {
     id: 'jawahir-8',
@@ -105,8 +109,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 2,
     from: 1,
     to: 209,
-    chars: 1538,
-    paragraphs: 12,
+    chars: 490688,
+    paragraphs: 1129,
   },
   {
     id: 'jawahir-9',
@@ -116,8 +120,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 43,
     from: 1,
     to: 79,
-    chars: 136,
-    paragraphs: 1,
+    chars: 88749,
+    paragraphs: 215,
   },
   {
     id: 'jawahir-10',
@@ -127,8 +131,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 139,
     from: 1,
     to: 187,
-    chars: 192,
-    paragraphs: 2,
+    chars: 210538,
+    paragraphs: 598,
   },
   {
     id: 'jawahir-11',
@@ -138,8 +142,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 169,
     from: 3,
     to: 55,
-    chars: 92,
-    paragraphs: 1,
+    chars: 64662,
+    paragraphs: 183,
   },
   {
     id: 'jawahir-12',
@@ -149,8 +153,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 191,
     from: 1,
     to: 39,
-    chars: 69,
-    paragraphs: 1,
+    chars: 47022,
+    paragraphs: 142,
   },
   {
     id: 'jawahir-13',
@@ -160,8 +164,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 204,
     from: 1,
     to: 21,
-    chars: 84,
-    paragraphs: 1,
+    chars: 25624,
+    paragraphs: 76,
   },
   {
     id: 'jawahir-14',
@@ -171,8 +175,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 238,
     from: 3,
     to: 67,
-    chars: 130,
-    paragraphs: 1,
+    chars: 70065,
+    paragraphs: 242,
   },
   {
     id: 'jawahir-15',
@@ -182,8 +186,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 251,
     from: 1,
     to: 21,
-    chars: 90,
-    paragraphs: 1,
+    chars: 26282,
+    paragraphs: 85,
   },
   {
     id: 'jawahir-16',
@@ -193,8 +197,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 265,
     from: 3,
     to: 25,
-    chars: 98,
-    paragraphs: 1,
+    chars: 24575,
+    paragraphs: 100,
   },
   {
     id: 'jawahir-17',
@@ -204,8 +208,8 @@ export const SECTIONS: readonly JawahirSectionSource[] = [
     toScan: 275,
     from: 1,
     to: 5,
-    chars: 0,
-    paragraphs: 0,
+    chars: 17356,
+    paragraphs: 81,
   },
 ];
 

@@ -2,6 +2,8 @@ import Feather from '@expo/vector-icons/Feather';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AppBar } from '@/design/screen/AppBar';
+
 import { DROITE } from './droite';
 import { Chevron } from './Icon';
 import { renderWithTheme } from './testing';
@@ -34,5 +36,13 @@ describe('a right-to-left run', () => {
     expect(screen.UNSAFE_getByType(Feather).props.name).toBe('chevron-left');
     const style = StyleSheet.flatten(screen.getByText('بيت').props.style);
     expect(style.textAlign).toBe(DROITE.texte);
+  });
+
+  it("puts the top bar's subtitle at the Arabic title's edge, its digits in their order", async () => {
+    await renderWithTheme(<AppBar title="سولفين" subtitle="2 / 7" ar />);
+    const style = StyleSheet.flatten(screen.getByText('2 / 7').props.style);
+    // The start of the cross axis is the right edge here.
+    expect(style.alignSelf).toBe('flex-start');
+    expect(style.writingDirection).toBeUndefined();
   });
 });

@@ -4,6 +4,10 @@ import { IconAction, Selvedge, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
+import { SESSION_RTL } from '@/i18n/I18nProvider';
+
+// In a right-to-left layout the start of a column's cross axis is its right edge.
+const RIGHT_EDGE = SESSION_RTL ? 'flex-start' : 'flex-end';
 
 export type AppBarAction = {
   icon: IconName;
@@ -49,7 +53,15 @@ export function AppBar({
             </Txt>
           ) : null}
           {subtitle ? (
-            <Txt role="meta" tone="muted" numberOfLines={1}>
+            // An Arabic title hugs the right edge; the subtitle goes with it. The box moves, not
+            // the text's direction: a position such as "2 / 7" keeps its order.
+            <Txt
+              role="meta"
+              tone="muted"
+              numberOfLines={1}
+              testID="appbar-subtitle"
+              style={ar ? { alignSelf: RIGHT_EDGE, maxWidth: '100%' } : null}
+            >
               {subtitle}
             </Txt>
           ) : null}

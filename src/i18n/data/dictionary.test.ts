@@ -26,10 +26,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 393 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 396 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    // The 385 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(393);
+    // The 387 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(396);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 
@@ -52,8 +52,8 @@ describe('interface dictionary', () => {
       }
     }
     expect(faults).toEqual([]);
-    // 39 keys of the interface, and the singular of the rating summary, which keeps its average.
-    expect(withPlaceholders).toBe(40);
+    // 41 keys of the interface, and the singular of the rating summary, which keeps its average.
+    expect(withPlaceholders).toBe(42);
   });
 
   it('follows the typography of each language', () => {
@@ -78,6 +78,7 @@ describe('interface dictionary', () => {
       'abyat_one',
       'bookSections_one',
       'matchesHere_one',
+      'passagesInOneSection_one',
       'passagesInSections_one',
       'photoCount_one',
       'qasidaCount_one',
@@ -119,6 +120,7 @@ describe('interface dictionary', () => {
       expect(placeholders(STRINGS[lang].matchesHere_one)).toEqual([]);
       expect(placeholders(STRINGS[lang].resultCountPassages_one)).toEqual([]);
       expect(placeholders(STRINGS[lang].passagesInSections_one)).toEqual(['s']);
+      expect(placeholders(STRINGS[lang].passagesInOneSection_one)).toEqual([]);
     }
   });
 

@@ -1,0 +1,213 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+  View,
+} from 'react-native';
+
+import { SP } from '@/design/tokens';
+
+import type { BlockRegister } from './SectionText';
+
+/** The least time between two reading records handed to the store while the column moves. */
+export const STORE_INTERVAL_MS = 1000;
+
+/** A value that a few small pieces of the screen follow, without a render of the whole screen. */
+export interface Watched<T> {
+  get(): T;
+  set(value: T): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export function watched<T>(initial: T): Watched<T> {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      if (Object.is(next, value)) return;
+      value = next;
+      for (const l of listeners) l();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function useWatched<T>(w: Watched<T>): T {
+  return useSyncExternalStore(w.subscribe, w.get, w.get);
+}
+
+type Options = {
+  /** Opened from a search: the saved position is not restored. */
+  fromSearch: boolean;
+  savedPct: () => number;
+  save: (pct: number) => void;
+  /** The least position holding a match, or null. */
+  firstHit: number | null;
+  /** The position being read aloud while the bar shows, or null. */
+  current: number | null;
+  /** False while the text is still being put in place: no position is saved or restored yet. */
+  complete: boolean;
+};
+
+/**
+ * The scrolling of a section: the reading fraction (kept in a ref and in a watched value for the
+ * header, handed to the store at most once a second and when the screen goes), the restore of the
+ * saved position, the scroll to the first hit and the following of the read-aloud. Offsets are
+ * measured when a scroll needs them, from the block's own view, so that no block listens to its
+ * layout: a section of a thousand paragraphs opens without a thousand layout reports.
+ */
+export function useSectionScroll(o: Options) {
+  // The latest options, for the callbacks below, which stay the same from render to render.
+  const opts = useRef(o);
+  useLayoutEffect(() => {
+    opts.current = o;
+  });
+
+  const scroll = useRef<ScrollView>(null);
+  const box = useRef<View | null>(null);
+  const boxY = useRef<number | null>(null);
+  const nodes = useRef(new Map<number, View>());
+  const viewHeight = useRef(0);
+  const contentHeight = useRef(0);
+  const restored = useRef(false);
+  const firstDone = useRef(false);
+  const [fraction] = useState(() => watched(o.savedPct()));
+
+  // Reading records to the store: the first at once, then at most one a second, the last kept.
+  const lastSave = useRef(0);
+  const pending = useRef<number | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const flush = useCallback(() => {
+    timer.current = null;
+    if (pending.current === null) return;
+    const pct = pending.current;
+    pending.current = null;
+    lastSave.current = Date.now();
+    opts.current.save(pct);
+  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      flush();
+    },
+    [flush],
+  );
+
+  /** Where block i lies inside the text box, when both are laid out. */
+  const measure = useCallback((i: number, then: (y: number) => void) => {
+    const node = nodes.current.get(i);
+    const within = box.current;
+    if (!node || !within) return;
+    node.measureLayout(
+      within,
+      (_x, y) => then(y),
+      () => undefined,
+    );
+  }, []);
+
+  const tryFirstHit = useCallback(() => {
+    const first = opts.current.firstHit;
+    if (firstDone.current || first === null || boxY.current === null) return;
+    if (!nodes.current.has(first)) return;
+    firstDone.current = true;
+    measure(first, (y) => {
+      if (boxY.current === null) return;
+      scroll.current?.scrollTo({ y: Math.max(0, boxY.current + y - SP.xxl), animated: false });
+    });
+  }, [measure]);
+
+  const tryRestore = useCallback(() => {
+    if (restored.current || !opts.current.complete) return;
+    if (opts.current.fromSearch) {
+      restored.current = true;
+      return;
+    }
+    const pct = opts.current.savedPct();
+    if (!(pct > 0.01)) {
+      restored.current = true;
+      return;
+    }
+    // Without the view's own height the scrollable height is unknown: wait for its layout.
+    if (viewHeight.current <= 0) return;
+    const d = contentHeight.current - viewHeight.current;
+    if (d > 0) {
+      restored.current = true;
+      scroll.current?.scrollTo({ y: pct * d, animated: false });
+    }
+  }, []);
+
+  // A text put in place in steps is complete only at its last step: restore then.
+  useEffect(() => {
+    if (o.complete) tryRestore();
+  }, [o.complete, tryRestore]);
+
+  const { current } = o;
+  useEffect(() => {
+    if (current === null || current < 0) return;
+    measure(current, (y) => {
+      if (boxY.current === null) return;
+      scroll.current?.scrollTo({ y: Math.max(0, boxY.current + y - SP.xxl), animated: true });
+    });
+  }, [current, measure]);
+
+  const register = useCallback<BlockRegister>(
+    (i, node) => {
+      if (node) nodes.current.set(i, node);
+      else nodes.current.delete(i);
+      if (node && i === opts.current.firstHit) tryFirstHit();
+    },
+    [tryFirstHit],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const d = contentSize.height - layoutMeasurement.height;
+      if (d <= 0 || !opts.current.complete) return;
+      const f = contentOffset.y / d;
+      fraction.set(f);
+      pending.current = f;
+      const wait = lastSave.current + STORE_INTERVAL_MS - Date.now();
+      if (wait <= 0) flush();
+      else if (timer.current === null) timer.current = setTimeout(flush, wait);
+    },
+    [fraction, flush],
+  );
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      viewHeight.current = e.nativeEvent.layout.height;
+      tryRestore();
+    },
+    [tryRestore],
+  );
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      contentHeight.current = h;
+      tryRestore();
+    },
+    [tryRestore],
+  );
+  const onBoxLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      boxY.current = e.nativeEvent.layout.y;
+      tryFirstHit();
+    },
+    [tryFirstHit],
+  );
+
+  return { scroll, box, fraction, register, onScroll, onLayout, onContentSizeChange, onBoxLayout };
+}

@@ -5,7 +5,7 @@ import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { isLang, isRtlLang, SESSION_RTL } from '@/i18n/languages';
+import { isLang, isRtlLang, SESSION_RTL } from '@/locale/languages';
 
 import { ApiError } from './api';
 import { texteDuMotif, useAuth } from './AuthProvider';

@@ -1,3 +1,5 @@
+import { inLang } from '@/locale/languages';
+
 import type { FichePays } from './data/pays';
 import { PAYS, PAYS_DES_VILLES } from './data/pays';
 
@@ -11,7 +13,7 @@ export function pays(code: string | null | undefined): FichePays {
 
 export function nomDuPays(code: string | null | undefined, lang: string): string {
   const row = pays(code);
-  return (row.nom as Record<string, string | undefined>)[lang] ?? row.nom.fr;
+  return inLang(row.nom, lang) ?? row.nom.fr;
 }
 
 // Longest calling codes first, so that a short code never hides a longer one.

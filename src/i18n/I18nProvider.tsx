@@ -15,8 +15,8 @@ import { direction } from '@/platform/direction';
 import { applyDirection } from './applyDirection';
 import { STRINGS } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
-import { isLang, isRtlLang } from './languages';
-import type { Lang } from './languages';
+import { isLang, isRtlLang } from '@/locale/languages';
+import type { Lang } from '@/locale/languages';
 import { translate } from './translate';
 import type { Params } from './translate';
 
@@ -33,8 +33,8 @@ export type I18nContextValue = {
   t: (key: string, params?: Params) => string;
 };
 
-export { LANGS, RTL_LANGS, SESSION_RTL } from './languages';
-export type { Lang } from './languages';
+export { LANGS, RTL_LANGS, SESSION_RTL } from '@/locale/languages';
+export type { Lang } from '@/locale/languages';
 
 const I18nContext = createContext<I18nContextValue | null>(null);
 

@@ -16,6 +16,7 @@ import { AppBar, confirmer, Empty, Screen } from '@/design/screen';
 import type { AppBarAction } from '@/design/screen';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import { inLang } from '@/locale/languages';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
@@ -29,9 +30,7 @@ export function bioAffichee(
   bio: Partial<Record<string, string>> | undefined,
   lang: string,
 ): string {
-  const own = bio?.[lang];
-  if (own) return own;
-  return bio?.fr ?? '';
+  return inLang(bio, lang, { skipEmpty: true }) ?? '';
 }
 
 export function QasidaStrip({

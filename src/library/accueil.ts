@@ -1,4 +1,5 @@
 import type { IconName } from '@/design/kit';
+import { inLang } from '@/locale/languages';
 import type { Author, LastRead, Page, PageKey, Qasida } from '@/store';
 import { PAGE_ORDER } from '@/store';
 
@@ -56,13 +57,12 @@ export function entreesMenu(
   const items: EntreeMenu[] = [{ key: 'qasidas', icon: 'book-open', label: t('qasidasMenu') }];
   for (const key of PAGE_ORDER) {
     const page = pages[key];
-    const title = page.title as Partial<Record<string, string>>;
     items.push({
       key,
       route: 'Page',
       params: { key },
       icon: page.icon,
-      label: (Object.hasOwn(title, lang) ? title[lang] : undefined) ?? page.title.fr,
+      label: inLang(page.title, lang) ?? page.title.fr,
       pending: page.pending,
     });
   }

@@ -1,15 +1,15 @@
 // What is read aloud: a source turned into spoken statements of bounded length, each tied to
 // its block, and the choice of a voice among those the phone lists.
 import type { BookBlock } from '@/books/types';
+import { inLang } from '@/locale/languages';
+import type { Lang } from '@/locale/languages';
 import type { Voice } from '@/platform/speech/types';
-
-export type LangueLecture = 'fr' | 'en' | 'ar';
 
 export const MAX_ENONCE = 600;
 
-export const ETIQUETTE: Record<LangueLecture, string> = { fr: 'fr-FR', en: 'en-US', ar: 'ar' };
+export const ETIQUETTE: Record<Lang, string> = { fr: 'fr-FR', en: 'en-US', ar: 'ar' };
 
-export const ESSAI: Record<LangueLecture, string> = {
+export const ESSAI: Record<Lang, string> = {
   fr: 'Voici la voix qui lira le texte de ce livre.',
   en: 'This is the voice that will read the text of this book.',
   ar: 'هذا هو الصوت الذي سيقرأ نصّ هذا الكتاب.',
@@ -159,7 +159,7 @@ export function aLire(block: BookBlock | null | undefined, lang: string): string
         return plein(block.text) ? block.text : null;
     }
   }
-  const tr = (lang === 'en' ? block.en : undefined) ?? block.fr;
+  const tr = inLang(block, lang) ?? block.fr;
   switch (block.kind) {
     case 'verse':
       return Array.isArray(tr) ? rien(tr.filter(plein).join('. ')) : null;

@@ -2,6 +2,7 @@
 // play/pause, passages, speeds, a remembered voice per language and a remembered position.
 import { useEffect, useMemo, useState } from 'react';
 
+import type { Lang } from '@/locale/languages';
 import { keepAwake } from '@/platform/keepAwake';
 import { speech } from '@/platform/speech';
 import type { Voice } from '@/platform/speech/types';
@@ -17,7 +18,7 @@ import {
   genreDe,
   voixPour,
 } from './preparation';
-import type { Genre, LangueLecture, PlanDeLecture, SourceDeLecture } from './preparation';
+import type { Genre, PlanDeLecture, SourceDeLecture } from './preparation';
 
 export const VITESSES = [1, 1.25, 1.5, 0.75] as const;
 export const TAG_LECTURE = 'lecture-livre';
@@ -69,7 +70,7 @@ const PLAN_VIDE: PlanDeLecture = { enonces: [], blocsLus: 0, blocsSautes: 0, syn
 const ignore = () => undefined;
 
 function etiquette(lang: string): string {
-  return Object.hasOwn(ETIQUETTE, lang) ? ETIQUETTE[lang as LangueLecture] : lang;
+  return Object.hasOwn(ETIQUETTE, lang) ? ETIQUETTE[lang as Lang] : lang;
 }
 
 function choixLu(value: unknown): Choix {
@@ -413,7 +414,7 @@ export class Moteur {
     this.taire();
     this.poser('pause');
     this.changed();
-    const lang = Object.hasOwn(ESSAI, this.lang) ? (this.lang as LangueLecture) : 'fr';
+    const lang = Object.hasOwn(ESSAI, this.lang) ? (this.lang as Lang) : 'fr';
     try {
       speech.speak(ESSAI[lang], {
         language: etiquette(this.lang),

@@ -1,12 +1,11 @@
 import { ENRICHMENT_FIELDS } from '@/corpus';
 import type { EnrichmentField } from '@/corpus';
+import { LANGS } from '@/locale/languages';
+import type { Lang } from '@/locale/languages';
 import { KEY, read, write } from '@/platform/storage';
 
 import { fetchBucketJson } from './bucket';
 import { bareRecord, entriesOf, hasText, isObjectLike, isRecord, uniqueStrings } from './remote';
-
-export type Lang = 'fr' | 'en' | 'ar';
-const LANGS: readonly Lang[] = ['fr', 'en', 'ar'];
 
 /** What the moderation document hides, moves and orders. */
 export interface Moderation {

@@ -3,15 +3,16 @@ import type { ImageSourcePropType } from 'react-native';
 import type { Feather } from '@expo/vector-icons';
 
 import { SHIPPED_PAGES } from './data/pages';
-import type { Lang, PageTexts } from './editorial';
+import type { Lang, LocalText } from '@/locale/languages';
 
-export type LocalText = Record<Lang, string>;
+import type { PageTexts } from './editorial';
+
 export type PageKey = 'tariqa' | 'shaykh' | 'about';
 
 /** One information page, as shipped or with the remote page texts laid over it. */
 export interface Page {
   icon: ComponentProps<typeof Feather>['name'];
-  title: LocalText;
+  title: Required<LocalText>;
   /** Per language the paragraphs; French always present. */
   body: Partial<Record<Lang, readonly string[]>> & { fr: readonly string[] };
   pending: boolean;
@@ -19,7 +20,7 @@ export interface Page {
   source?: string | null;
   image?: ImageSourcePropType;
   imageRatio?: number;
-  imageAlt?: LocalText;
+  imageAlt?: Required<LocalText>;
   /** True when the page-text document had an entry for the page. */
   corrigee?: boolean;
 }

@@ -1,4 +1,4 @@
-import type { Lang } from './editorial';
+import type { Lang } from '@/locale/languages';
 
 /** The reader's versions of a shipped qasida's layers; null marks a reverted field. */
 export interface QasidaOverride {

@@ -12,8 +12,9 @@
  */
 import { deepFreeze, frozenMap } from '@/corpus/frozen';
 import type { Lang } from '@/locale/languages';
+import type { Riwaya } from '@/settings/settings';
 
-export type Riwaya = 'hafs' | 'warsh';
+export type { Riwaya };
 export type TransLang = Exclude<Lang, 'ar'>;
 export type TafsirLang = 'fr' | 'ar' | 'en';
 

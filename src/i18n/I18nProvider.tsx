@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { mergeStoredSettings, readStoredSettings } from '@/design/settings';
+import { mergeStoredSettings, readStoredSettings } from '@/settings/settings';
 import { direction } from '@/platform/direction';
 
 import { applyDirection } from './applyDirection';

@@ -6,7 +6,7 @@ import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
 import { Action, Chip, ChoiceGroup, Icon, Row, Selvedge, SwitchRow, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { confirmer, Screen } from '@/design/screen';
-import type { ThemePref } from '@/design/settings';
+import type { ThemePref } from '@/settings/settings';
 import { useTheme, usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH, VERSE_SIZE } from '@/design/tokens';
 import { LANGS, useI18n } from '@/i18n/I18nProvider';

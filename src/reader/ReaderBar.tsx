@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { Action, Chip, IconAction, Row, Txt } from '@/design/kit';
-import type { ThemePref } from '@/design/settings';
+import type { ThemePref } from '@/settings/settings';
 import { SP, TOUCH, VERSE_SIZE } from '@/design/tokens';
 
 import type { ReaderLayer } from './derive';

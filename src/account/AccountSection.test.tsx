@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DialogHost } from '@/design/screen';
 import { _resetDialoguesForTests } from '@/design/screen/dialogues';
 import { STRINGS } from '@/i18n/data/dictionary';
+import type { Translate } from '@/i18n/I18nProvider';
 import { translate } from '@/i18n/translate';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
@@ -63,7 +64,7 @@ describe('ligneResume', () => {
     [{ average: 0, count: 0 }, 'fr', 'Aucune note pour le moment.'],
     [null, 'en', 'No ratings yet.'],
   ])('%p in %s', (s, lang, text) => {
-    const t = (k: string, p?: Record<string, string | number>) => translate(STRINGS, lang, k, p);
+    const t: Translate = (k, p) => translate(STRINGS, lang, k, p);
     expect(ligneResume(s as never, t)).toBe(text);
   });
 });

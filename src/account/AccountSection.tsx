@@ -10,6 +10,7 @@ import { resumeDesNotes } from './api';
 import { useAuth } from './AuthProvider';
 import { RateSheet } from './RateSheet';
 import type { RatingSummary, ReaderProfile } from './types';
+import type { Translate } from '@/i18n/I18nProvider';
 
 function Ligne({ label, value }: { label: string; value: string }) {
   return (
@@ -25,10 +26,7 @@ function Ligne({ label, value }: { label: string; value: string }) {
 }
 
 /** The rating summary line: the average with a decimal comma in every language. */
-export function ligneResume(
-  summary: RatingSummary | null,
-  t: (key: string, params?: Record<string, string | number>) => string,
-): string {
+export function ligneResume(summary: RatingSummary | null, t: Translate): string {
   if (summary === null || !(summary.count > 0)) return t('rateNone');
   return t('rateSummary', { avg: String(summary.average).replace('.', ','), n: summary.count });
 }

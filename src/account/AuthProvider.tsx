@@ -11,12 +11,14 @@ import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { Empty } from '@/design/screen';
+import { isDictKey } from '@/i18n/data/dictionary';
 import { useI18n } from '@/i18n/I18nProvider';
 import { exposeForTests } from '@/platform/testHooks';
 
 import * as api from './api';
 import { getReader } from './session';
 import type { ReaderProfile, RegistrationForm } from './types';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export type Motif =
   | 'copy'
@@ -60,10 +62,9 @@ export function nomAppareil(version: unknown = Platform.Version): string {
 }
 
 /** The explanation of a motif: its own text, else the generic one. */
-export function texteDuMotif(t: (key: string) => string, motif: string): string {
+export function texteDuMotif(t: Translate, motif: string): string {
   const key = `authReason_${motif}`;
-  const text = t(key);
-  return text === key ? t('authReasonGeneric') : text;
+  return isDictKey(key) ? t(key) : t('authReasonGeneric');
 }
 
 function message(e: unknown): string {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { translate } from '@/i18n/translate';
 import { STRINGS } from '@/i18n/data/dictionary';
+import type { Translate } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
@@ -23,8 +24,7 @@ function Probe() {
   return null;
 }
 
-const t = (key: string, params?: Record<string, string | number>) =>
-  translate(STRINGS, 'fr', key, params);
+const t: Translate = (key, params) => translate(STRINGS, 'fr', key, params);
 
 let sent: Sent[];
 let loginStatus = 200;

@@ -5,6 +5,7 @@ import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/I18nProvider';
 import { isLang, isRtlLang, SESSION_RTL } from '@/locale/languages';
 
 import { ApiError } from './api';
@@ -23,7 +24,7 @@ import {
 } from './pays';
 import type { Tariqa } from './types';
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 
 /** The sign-in sheet's text for a failure. */
 export function direErreur(e: unknown, t: T): string {

@@ -5,6 +5,7 @@ import { Action, Icon, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/I18nProvider';
 
 import { ApiError, maNote, noter } from './api';
 import { useAuth } from './AuthProvider';
@@ -12,7 +13,7 @@ import { Boite, BoiteErreur, Input, texteErreur } from './parts';
 import type { Rating } from './types';
 import { VERSION_APP } from './version';
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 
 export function Etoiles({
   valeur,

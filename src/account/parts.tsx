@@ -9,6 +9,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 
 import { ApiError } from './api';
+import type { Translate } from '@/i18n/I18nProvider';
 
 /** A sunk box with an icon and a line: errors, saved marks, payment states. */
 export function Boite({
@@ -114,7 +115,7 @@ export function Champ({
   );
 }
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 
 /**
  * Error to text, in the one order the account screens share; each screen names the code it

@@ -8,6 +8,7 @@ import { dialogue, Empty } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/I18nProvider';
 import { documentPicker } from '@/platform/documentPicker';
 
 import { useAudio } from './AudioProvider';
@@ -15,7 +16,7 @@ import { formatTime } from './formatTime';
 import { fetchManifest, forQasida, timingsFit } from './manifest';
 import type { AudioEntry, RecitationItem } from './types';
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 
 /** Above this, a size is no recording's: the manifest is wrong, and the size counts as unknown. */
 const MAX_SIZE = 1e10;

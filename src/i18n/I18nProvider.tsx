@@ -14,11 +14,15 @@ import { direction } from '@/platform/direction';
 
 import { applyDirection } from './applyDirection';
 import { STRINGS } from './data/dictionary';
+import type { DictKey } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
 import { isLang, isRtlLang } from '@/locale/languages';
 import type { Lang } from '@/locale/languages';
 import { translate } from './translate';
 import type { Params } from './translate';
+
+/** `t`: the text of a dictionary key in the current language. */
+export type Translate = (key: DictKey, params?: Params) => string;
 
 export type I18nContextValue = {
   ready: boolean;
@@ -30,7 +34,7 @@ export type I18nContextValue = {
   chosen: boolean;
   chooseLang: (lang: string) => Promise<void>;
   setLang: (lang: string) => Promise<void>;
-  t: (key: string, params?: Params) => string;
+  t: Translate;
 };
 
 export { LANGS, RTL_LANGS, SESSION_RTL } from '@/locale/languages';

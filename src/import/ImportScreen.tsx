@@ -10,6 +10,7 @@ import type { IconName } from '@/design/kit';
 import { AppBar, Loading, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { FONT, HAIRLINE, SP } from '@/design/tokens';
+import type { DictKey } from '@/i18n/data/dictionary';
 import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 import {
   AiError,
@@ -33,7 +34,7 @@ export interface SourceFile extends KeptFile {
   mediaType: string;
 }
 
-const KINDS: { kind: SourceKind; label: string; icon: IconName }[] = [
+const KINDS: { kind: SourceKind; label: DictKey; icon: IconName }[] = [
   { kind: 'text', label: 'importText', icon: 'edit-3' },
   { kind: 'image', label: 'importImage', icon: 'image' },
   { kind: 'pdf', label: 'importPdf', icon: 'file' },

@@ -1,5 +1,6 @@
 import { ApiError, avecJetonAcces } from '@/account/api';
 import { AI_PROXY_URL } from '@/platform/buildSettings';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export const TASKS = {
   VOCALIZE: 'vocalize',
@@ -172,10 +173,7 @@ export function isConfigured(): boolean {
 }
 
 /** The text the import screen shows for a failure. */
-export function describeError(
-  error: unknown,
-  t: (key: string, params?: Record<string, string | number>) => string,
-): string {
+export function describeError(error: unknown, t: Translate): string {
   const code = error instanceof AiError ? error.code : null;
   if (code === 'OFFLINE' || code === 'TIMEOUT') return t('offline');
   if (code === 'RATE_LIMITED') return 'Trop de demandes. Réessayez dans un instant.';

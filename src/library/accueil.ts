@@ -2,6 +2,7 @@ import type { IconName } from '@/design/kit';
 import { inLang } from '@/locale/languages';
 import type { Author, LastRead, Page, PageKey, Qasida } from '@/store';
 import { PAGE_ORDER } from '@/store';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export const HAUTEUR_BANNIERE = 148;
 export const FACTEUR_IMAGE = 227 / 222;
@@ -50,7 +51,7 @@ export function cibleReprise(
 }
 
 export function entreesMenu(
-  t: (key: string) => string,
+  t: Translate,
   lang: string,
   pages: Readonly<Record<PageKey, Page>>,
 ): EntreeMenu[] {

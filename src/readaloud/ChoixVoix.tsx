@@ -3,15 +3,21 @@ import { Pressable, View } from 'react-native';
 import { DROITE, Icon, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
+import type { DictKey } from '@/i18n/data/dictionary';
 import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 import type { Voice } from '@/platform/speech/types';
 
+import type { Genre } from './preparation';
 import type { Lecteur } from './useLecteur';
 
 // A voice's identifier is Latin text: held to the run's start edge, it sits under its label.
 const START_EDGE = { textAlign: SESSION_RTL ? DROITE.texte : 'left' } as const;
 
-const GENRE_CLE = { homme: 'readVoiceMan', femme: 'readVoiceWoman', inconnu: 'readVoiceUnknown' };
+const GENRE_CLE: Readonly<Record<Genre, DictKey>> = {
+  homme: 'readVoiceMan',
+  femme: 'readVoiceWoman',
+  inconnu: 'readVoiceUnknown',
+};
 
 /** Device voices first, then online ones, each group in the synthesiser's order. */
 export function voixTriees(voix: readonly Voice[], estReseau: (v: Voice) => boolean): Voice[] {

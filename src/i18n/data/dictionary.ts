@@ -1328,3 +1328,8 @@ const ar: DictTable = {
 };
 
 export const STRINGS: Readonly<Record<Lang, DictTable>> = { fr, en, ar };
+
+/** Whether a key put together at run time is one of the dictionary's. */
+export function isDictKey(key: string): key is DictKey {
+  return Object.hasOwn(fr, key);
+}

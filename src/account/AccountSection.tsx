@@ -26,13 +26,13 @@ function Ligne({ label, value }: { label: string; value: string }) {
 }
 
 /** The rating summary line: the average with a decimal comma in every language. */
-export function ligneResume(summary: RatingSummary | null, t: Translate): string {
+export function summaryLine(summary: RatingSummary | null, t: Translate): string {
   if (summary === null || !(summary.count > 0)) return t('rateNone');
   return t('rateSummary', { avg: String(summary.average).replace('.', ','), n: summary.count });
 }
 
 /** The reader's names; the phone until the server's profile is in. */
-export function nomDuLecteur(reader: ReaderProfile): string {
+export function readerName(reader: ReaderProfile): string {
   const name = `${reader.firstNames ?? ''} ${reader.lastName ?? ''}`.trim();
   return name !== '' ? name : String(reader.phone ?? '');
 }
@@ -92,7 +92,7 @@ export function AccountSection() {
           <Row gap={SP.sm}>
             <Icon name="user-check" tone="gold" />
             <Txt role="body" style={{ flex: 1 }}>
-              {t('accountSignedInAs', { name: nomDuLecteur(reader) })}
+              {t('accountSignedInAs', { name: readerName(reader) })}
             </Txt>
           </Row>
           <Ligne label={t('authPhone')} value={String(reader.phone ?? '')} />
@@ -147,7 +147,7 @@ export function AccountSection() {
         style={{ alignSelf: 'flex-start' }}
       />
       <Txt role="meta" tone="faint">
-        {ligneResume(resume, t)}
+        {summaryLine(resume, t)}
       </Txt>
       <RateSheet visible={notation} onClose={() => setNotation(false)} onSignIn={reconnecter} />
     </View>

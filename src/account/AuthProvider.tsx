@@ -56,13 +56,13 @@ export type AuthContextValue = {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 /** The device label sent at sign-in and registration. */
-export function nomAppareil(version: unknown = Platform.Version): string {
+export function deviceName(version: unknown = Platform.Version): string {
   const v = version === undefined || version === null ? '' : String(version).trim();
   return (v === '' ? 'Android' : `Android ${v}`).slice(0, 60);
 }
 
 /** The explanation of a motif: its own text, else the generic one. */
-export function texteDuMotif(t: Translate, motif: string): string {
+export function motifText(t: Translate, motif: string): string {
   const key = `authReason_${motif}`;
   return isDictKey(key) ? t(key) : t('authReasonGeneric');
 }
@@ -108,7 +108,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (readerRef.current !== null && settle.current !== null) terminer(true);
     })();
     // The client ended the session on its own (the server refused the refresh): sign out here too.
-    const off = api.surFinDeSession(() => {
+    const off = api.onSessionEnd(() => {
       readerRef.current = null;
       if (monte.current) setReader(null);
     });
@@ -142,7 +142,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         phone,
         phoneCountry,
         password,
-        deviceLabel: nomAppareil(),
+        deviceLabel: deviceName(),
       });
       readerRef.current = profile;
       if (monte.current) setReader(profile);
@@ -154,7 +154,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const inscrire = useCallback<AuthContextValue['inscrire']>(
     async (fields) => {
-      const profile = await api.inscrire({ ...fields, deviceLabel: nomAppareil() });
+      const profile = await api.inscrire({ ...fields, deviceLabel: deviceName() });
       readerRef.current = profile;
       if (monte.current) setReader(profile);
       terminer(true);
@@ -171,7 +171,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const rafraichir = useCallback(async () => {
     try {
-      const profile = await api.moi();
+      const profile = await api.fetchMe();
       readerRef.current = profile;
       if (monte.current) setReader(profile);
       return profile;
@@ -257,7 +257,7 @@ export function ContenuReserve({ motif = 'generic' }: { motif?: Motif | string }
     <Empty
       icon="lock"
       title={t('contentLocked')}
-      hint={texteDuMotif(t, motif)}
+      hint={motifText(t, motif)}
       action={{ label: t('signIn'), icon: 'log-in', onPress: () => void demanderCompte(motif) }}
     />
   );

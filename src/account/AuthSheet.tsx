@@ -9,14 +9,14 @@ import type { Translate } from '@/i18n/I18nProvider';
 import { isLang, isRtlLang, SESSION_RTL } from '@/locale/languages';
 
 import { ApiError } from './api';
-import { texteDuMotif, useAuth } from './AuthProvider';
+import { motifText, useAuth } from './AuthProvider';
 import { offsetToShow, physicalOffset, rawOffset } from './chipScroll';
-import { BoiteErreur, Champ, Input, texteErreur } from './parts';
+import { ErrorBox, Champ, Input, errorText } from './formParts';
 import {
-  chiffresAttendus,
+  expectedDigits,
   indicatifSaisi,
-  nomDuPays,
-  pays,
+  countryName,
+  countryOf,
   PAYS,
   PAYS_DEFAUT,
   paysDeLaVille,
@@ -28,7 +28,7 @@ type T = Translate;
 
 /** The sign-in sheet's text for a failure. */
 export function direErreur(e: unknown, t: T): string {
-  return texteErreur(e, t, {
+  return errorText(e, t, {
     rateLimited: (err: ApiError) =>
       err.retryAfter !== null && err.retryAfter !== 0
         ? t('authTooManyWait', { n: Math.max(1, Math.ceil(err.retryAfter / 60)) })
@@ -37,10 +37,10 @@ export function direErreur(e: unknown, t: T): string {
 }
 
 /** A chip's label: the country's name and its calling code, which reads "+225" in Arabic too. */
-export function libellePays(code: string, lang: string): string {
-  const indicatif = `+${pays(code).indicatif}`;
+export function countryLabel(code: string, lang: string): string {
+  const indicatif = `+${countryOf(code).indicatif}`;
   const rtl = isLang(lang) && isRtlLang(lang);
-  return `${nomDuPays(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
+  return `${countryName(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
 }
 
 export function ChoixPays({
@@ -116,7 +116,7 @@ export function ChoixPays({
             }}
           >
             <Chip
-              label={libellePays(p.code, lang)}
+              label={countryLabel(p.code, lang)}
               selected={p.code === valeur}
               onPress={() => onChange(p.code)}
             />
@@ -229,7 +229,7 @@ export function AuthSheet() {
     }
   };
 
-  const compte = chiffresAttendus(phone, phoneCountry);
+  const compte = expectedDigits(phone, phoneCountry);
   const hint = compte !== null && !compte.ok ? t('authPhoneHint', { n: compte.attendus }) : null;
 
   const permis =
@@ -288,7 +288,7 @@ export function AuthSheet() {
         contentContainerStyle={{ padding: SP.lg, gap: SP.md }}
       >
         <Txt role="bodySm" tone="muted">
-          {texteDuMotif(t, motif)}
+          {motifText(t, motif)}
         </Txt>
         <Row gap={SP.sm}>
           <Chip
@@ -386,7 +386,7 @@ export function AuthSheet() {
           />
         </Champ>
         {inscription ? <Serment valeur={tariqa} onChange={setTariqa} t={t} /> : null}
-        {erreur !== null ? <BoiteErreur>{erreur}</BoiteErreur> : null}
+        {erreur !== null ? <ErrorBox>{erreur}</ErrorBox> : null}
         <Action
           variant="filled"
           label={inscription ? t('signUp') : t('signIn')}

@@ -9,9 +9,9 @@ import type { Translate } from '@/i18n/I18nProvider';
 
 import { ApiError, maNote, noter } from './api';
 import { useAuth } from './AuthProvider';
-import { Boite, BoiteErreur, Input, texteErreur } from './parts';
+import { Panel, ErrorBox, Input, errorText } from './formParts';
 import type { Rating } from './types';
-import { VERSION_APP } from './version';
+import { APP_VERSION } from './version';
 
 type T = Translate;
 
@@ -108,7 +108,7 @@ export function RateSheet({
       const reply = await noter({
         stars,
         comment: trimmed === '' ? null : trimmed,
-        appVersion: VERSION_APP,
+        appVersion: APP_VERSION,
       });
       setActuelle(reply);
       setSaved(true);
@@ -116,7 +116,7 @@ export function RateSheet({
       // Here a refusal means the session has ended, not a wrong password.
       const finie = e instanceof ApiError && e.code === 'UNAUTHORIZED';
       setSessionFinie(finie);
-      setErreur(texteErreur(e, t, { unauthorized: t('authSessionEnded') }));
+      setErreur(errorText(e, t, { unauthorized: t('authSessionEnded') }));
     } finally {
       setBusy(false);
     }
@@ -151,7 +151,7 @@ export function RateSheet({
           maxLength={2000}
           accessibilityLabel={t('rateComment')}
         />
-        {erreur !== null ? <BoiteErreur>{erreur}</BoiteErreur> : null}
+        {erreur !== null ? <ErrorBox>{erreur}</ErrorBox> : null}
         {sessionFinie ? (
           <Action
             variant="tonal"
@@ -162,9 +162,9 @@ export function RateSheet({
           />
         ) : null}
         {saved ? (
-          <Boite icon="check-circle" tone="gold">
+          <Panel icon="check-circle" tone="gold">
             {t('rateSaved')}
-          </Boite>
+          </Panel>
         ) : null}
         <Action
           variant="filled"

@@ -12,13 +12,13 @@ import { linking } from '@/platform/linking';
 
 import { ApiError, estConfigure, LIEN_DON_FIXE, optionsDeDon, ouvrirDon, statutDuDon } from './api';
 import { useAuth } from './AuthProvider';
-import { Boite, BoiteErreur, Input, texteErreur } from './parts';
+import { Panel, ErrorBox, Input, errorText } from './formParts';
 import type { DonationOptions } from './types';
-import { VERSION_APP } from './version';
+import { APP_VERSION } from './version';
 
-export const SUGGESTIONS_DEFAUT = [500, 1000, 2000, 5000, 10000] as const;
-export const MIN_DEFAUT = 100;
-export const MAX_DEFAUT = 1_000_000;
+export const DEFAULT_SUGGESTIONS = [500, 1000, 2000, 5000, 10000] as const;
+export const DEFAULT_MIN = 100;
+export const DEFAULT_MAX = 1_000_000;
 
 /** A whole amount with a narrow no-break space between groups of three digits. */
 export function enFrancs(n: number): string {
@@ -28,7 +28,7 @@ export function enFrancs(n: number): string {
 const entier = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
 
 /** The server's options, each member checked; what is missing or wrong takes its default. */
-function lireOptions(value: unknown): Partial<DonationOptions> {
+function readOptions(value: unknown): Partial<DonationOptions> {
   if (value === null || typeof value !== 'object') return {};
   const o = value as Record<string, unknown>;
   const out: Partial<DonationOptions> = {};
@@ -42,7 +42,7 @@ function lireOptions(value: unknown): Partial<DonationOptions> {
 }
 
 /** Only a web page goes to the browser: https, or http on this machine for the stand-ins. */
-export function adresseDePaiement(url: unknown): string | null {
+export function paymentUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null;
   try {
     const u = new URL(url);
@@ -74,7 +74,7 @@ export function SupportScreen({ navigation }: Props) {
     if (configure) {
       optionsDeDon().then(
         (o) => {
-          if (monte) setOptions(lireOptions(o));
+          if (monte) setOptions(readOptions(o));
         },
         () => undefined,
       );
@@ -100,9 +100,9 @@ export function SupportScreen({ navigation }: Props) {
     };
   }, [configure]);
 
-  const suggestions = options?.suggestions ?? SUGGESTIONS_DEFAUT;
-  const min = options?.min ?? MIN_DEFAUT;
-  const max = options?.max ?? MAX_DEFAUT;
+  const suggestions = options?.suggestions ?? DEFAULT_SUGGESTIONS;
+  const min = options?.min ?? DEFAULT_MIN;
+  const max = options?.max ?? DEFAULT_MAX;
   const typedAmount = typed === '' ? 0 : Number(typed);
   const amount = typedAmount > 0 ? typedAmount : chip;
   const valide = amount !== null && amount >= min && amount <= max;
@@ -114,10 +114,10 @@ export function SupportScreen({ navigation }: Props) {
     LIEN_DON_FIXE === null && (!configure || (options !== null && options.actif === false));
 
   const direErreur = (e: unknown) =>
-    texteErreur(e, t, { notConfigured: t('donInactif'), unauthorized: t('authSessionEnded') });
+    errorText(e, t, { notConfigured: t('donInactif'), unauthorized: t('authSessionEnded') });
 
   const ouvrirPage = async (url: unknown) => {
-    const page = adresseDePaiement(url);
+    const page = paymentUrl(url);
     let ouvrable = page !== null;
     if (page !== null) {
       try {
@@ -145,7 +145,7 @@ export function SupportScreen({ navigation }: Props) {
           amount,
           name,
           phone: reader ? String(reader.phone) : null,
-          appVersion: VERSION_APP,
+          appVersion: APP_VERSION,
           readerId: reader ? reader.id : null,
         });
         if (typeof session?.token !== 'string' || session.token === '') {
@@ -254,11 +254,11 @@ export function SupportScreen({ navigation }: Props) {
                   {bornes}
                 </Txt>
               ) : null}
-              {erreur !== null ? <BoiteErreur>{erreur}</BoiteErreur> : null}
+              {erreur !== null ? <ErrorBox>{erreur}</ErrorBox> : null}
               {statutVu !== null ? (
-                <Boite icon={statutVu.icon} tone={statutVu.tone} live>
+                <Panel icon={statutVu.icon} tone={statutVu.tone} live>
                   {statutVu.text}
-                </Boite>
+                </Panel>
               ) : null}
               <Action
                 variant="filled"

@@ -7,12 +7,12 @@ export { PAYS, PAYS_DEFAUT, PAYS_DES_VILLES, TARIQAS } from './data/pays';
 export type { FichePays } from './data/pays';
 
 /** The row of a code; the first row when the code is unknown. */
-export function pays(code: string | null | undefined): FichePays {
+export function countryOf(code: string | null | undefined): FichePays {
   return PAYS.find((p) => p.code === code) ?? PAYS[0]!;
 }
 
-export function nomDuPays(code: string | null | undefined, lang: string): string {
-  const row = pays(code);
+export function countryName(code: string | null | undefined, lang: string): string {
+  const row = countryOf(code);
   return inLang(row.nom, lang) ?? row.nom.fr;
 }
 
@@ -31,11 +31,11 @@ export function indicatifSaisi(
 }
 
 /** Checks the digit count of a national number against its country. */
-export function chiffresAttendus(
+export function expectedDigits(
   phone: string | null | undefined,
   code: string | null | undefined,
 ): { ok: boolean; saisis: number; attendus: number } | null {
-  const row = pays(code);
+  const row = countryOf(code);
   let digits = (phone ?? '').replace(/\D+/g, '');
   if (digits === '') return null;
   if (digits.startsWith('00' + row.indicatif)) digits = digits.slice(2 + row.indicatif.length);

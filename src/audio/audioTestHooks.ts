@@ -1,7 +1,7 @@
 import { exposeForTests } from '@/platform/testHooks';
 
 import { own } from './audioIndex';
-import { versCourant } from './follow';
+import { currentVerse } from './follow';
 import type { PlayerState } from './playerState';
 import type { AudioEntry, RecitationItem } from './types';
 
@@ -28,18 +28,18 @@ export function exposeAudioForTests(engine: DrivenPlayer): void {
         ...status,
         index,
         telechargements,
-        publies: Object.keys(manifest),
+        published: Object.keys(manifest),
         currentVerse: track
-          ? versCourant(status.position, status.duration, track.verseCount, list)
+          ? currentVerse(status.position, status.duration, track.verseCount, list)
           : -1,
       };
     },
-    installer: async (qasidaId: string, itemId: string, verseCount?: number) => {
+    install: async (qasidaId: string, itemId: string, verseCount?: number) => {
       const item = own(engine.state.manifest, qasidaId)?.find((i) => i.id === itemId);
       if (!item) throw new Error(`no published item ${itemId}`);
       return engine.installPublished(qasidaId, item, verseCount);
     },
-    jouerEntree: (qasidaId: string, id: string, verseCount?: number) => {
+    playEntry: (qasidaId: string, id: string, verseCount?: number) => {
       const entry = own(engine.state.index, qasidaId)?.find((e) => e.id === id);
       return entry ? engine.playTrack(qasidaId, entry, verseCount) : false;
     },

@@ -77,7 +77,7 @@ class TooLong extends Error {
 }
 
 /** The subject of the export log: poet id and the first 60 characters of the title. */
-export function sujetImport(authorId: string, title: string): string {
+export function importSubject(authorId: string, title: string): string {
   return `import:${authorId}:${title.trim().slice(0, 60)}`;
 }
 
@@ -239,7 +239,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
       if (mounted.current) setError(t('saveTooLarge'));
       return;
     }
-    void journaliserExport({ kind: 'TEXT', subject: sujetImport(authorId, kept) });
+    void journaliserExport({ kind: 'TEXT', subject: importSubject(authorId, kept) });
     if (!result.ok) {
       // Added and shown, but not yet on the device: said here, retried by the store.
       if (mounted.current) {

@@ -1,4 +1,4 @@
-import { ApiError, avecJetonAcces } from '@/account/api';
+import { ApiError, withAccessToken } from '@/account/api';
 import { AI_PROXY_URL } from '@/platform/buildSettings';
 import type { Translate } from '@/i18n/I18nProvider';
 
@@ -125,7 +125,7 @@ export async function call(
   const opts: Sender = {
     baseUrl: options.baseUrl === undefined ? AI_PROXY_URL : options.baseUrl,
     fetch: options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init)),
-    withToken: options.withToken ?? avecJetonAcces,
+    withToken: options.withToken ?? withAccessToken,
   };
   const json = JSON.stringify(body);
   // The proxy would refuse it after the whole upload: said at once, nothing sent.

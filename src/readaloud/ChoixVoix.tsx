@@ -7,7 +7,7 @@ import type { DictKey } from '@/i18n/data/dictionary';
 import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 import type { Voice } from '@/platform/speech/types';
 
-import type { Genre } from './preparation';
+import type { Genre } from './readingPlan';
 import type { Lecteur } from './useLecteur';
 
 // A voice's identifier is Latin text: held to the run's start edge, it sits under its label.
@@ -20,7 +20,7 @@ const GENRE_CLE: Readonly<Record<Genre, DictKey>> = {
 };
 
 /** Device voices first, then online ones, each group in the synthesiser's order. */
-export function voixTriees(voix: readonly Voice[], estReseau: (v: Voice) => boolean): Voice[] {
+export function sortedVoices(voix: readonly Voice[], estReseau: (v: Voice) => boolean): Voice[] {
   return [...voix.filter((v) => !estReseau(v)), ...voix.filter((v) => estReseau(v))];
 }
 
@@ -43,7 +43,7 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
           </Txt>
         ) : null}
         <View style={{ marginTop: SP.sm }} accessibilityRole="radiogroup">
-          {voixTriees(voix ?? [], lecteur.estReseau).map((v, i) => {
+          {sortedVoices(voix ?? [], lecteur.estReseau).map((v, i) => {
             const choisie = v.identifier === retenue;
             const reseau = lecteur.estReseau(v);
             return (

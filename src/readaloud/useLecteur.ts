@@ -17,23 +17,23 @@ import {
   etatDeLaVoix,
   genreDe,
   voixPour,
-} from './preparation';
-import type { Genre, PlanDeLecture, SourceDeLecture } from './preparation';
+} from './readingPlan';
+import type { Genre, PlanDeLecture, SourceDeLecture } from './readingPlan';
 
 export const VITESSES = [1, 1.25, 1.5, 0.75] as const;
-export const TAG_LECTURE = 'lecture-livre';
-export const ECHEC_SYNTHESE = 'la synthèse vocale a échoué.';
+export const READING_TAG = 'lecture-livre';
+export const SPEECH_FAILURE = 'la synthèse vocale a échoué.';
 
-export type EtatLecture = 'arret' | 'lit' | 'pause';
+export type ReadingState = 'arret' | 'lit' | 'pause';
 export type PositionDeLecture = { bloc: number; at: number };
 type Positions = Record<string, PositionDeLecture>;
 type Choix = Record<string, string>;
 
 /** What a screen gives to read: a source without its language, which is passed beside it. */
-export type SourceEcran = Omit<SourceDeLecture, 'lang'>;
+export type ScreenSource = Omit<SourceDeLecture, 'lang'>;
 
 export type Lecteur = {
-  etat: EtatLecture;
+  etat: ReadingState;
   lit: boolean;
   blocCourant: number | null;
   position: number;
@@ -73,14 +73,14 @@ function etiquette(lang: string): string {
   return Object.hasOwn(ETIQUETTE, lang) ? ETIQUETTE[lang as Lang] : lang;
 }
 
-function choixLu(value: unknown): Choix {
+function readChoices(value: unknown): Choix {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   const out: Choix = {};
   for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
   return out;
 }
 
-function positionsLues(value: unknown): Positions {
+function readPositions(value: unknown): Positions {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   const out: Positions = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
@@ -93,8 +93,8 @@ function positionsLues(value: unknown): Positions {
 }
 
 /** The engine itself, outside React so that every callback reads its latest state. */
-export class Moteur {
-  etat: EtatLecture = 'arret';
+export class ReadAloudEngine {
+  etat: ReadingState = 'arret';
   index = 0;
   vitesse = 1;
   voix: Voice[] | null = null;
@@ -113,7 +113,7 @@ export class Moteur {
   cle: string | null = null;
   onStart: (() => void) | null = null;
   private jeton = 0;
-  private jetonReprise = 0;
+  private resumeToken = 0;
 
   constructor(private readonly changed: () => void) {}
 
@@ -137,15 +137,15 @@ export class Moteur {
     return this.voix !== null && this.choix !== undefined && this.arabicKnown;
   }
 
-  private poser(etat: EtatLecture): void {
+  private place(etat: ReadingState): void {
     const avant = this.etat;
     this.etat = etat;
     if (avant === etat) return;
-    if (etat === 'lit') keepAwake.activate(TAG_LECTURE).catch(ignore);
-    else if (avant === 'lit') keepAwake.deactivate(TAG_LECTURE).catch(ignore);
+    if (etat === 'lit') keepAwake.activate(READING_TAG).catch(ignore);
+    else if (avant === 'lit') keepAwake.deactivate(READING_TAG).catch(ignore);
   }
 
-  private taire(): void {
+  private silence(): void {
     this.gen++;
     try {
       speech.stop().catch(ignore);
@@ -159,8 +159,8 @@ export class Moteur {
     const jeton = ++this.jeton;
     const valide = () => jeton === this.jeton;
     this.lang = lang;
-    this.taire();
-    this.poser('arret');
+    this.silence();
+    this.place('arret');
     this.index = 0;
     this.choix = undefined;
     this.voix = null;
@@ -171,7 +171,7 @@ export class Moteur {
 
     void read<unknown>(KEY.READ_VOICE, {}).then((stored) => {
       if (!valide()) return;
-      this.choix = choixLu(stored)[lang] ?? null;
+      this.choix = readChoices(stored)[lang] ?? null;
       this.changed();
     });
     this.listVoices(jeton, false);
@@ -200,7 +200,7 @@ export class Moteur {
         const langues = [...new Set(toutes.map((v) => v.language.slice(0, 2)))].sort();
         console.info(`[lecture] langues sur l appareil : ${langues.join(' ')}`);
         this.changed();
-        const saved = choixLu(await read<unknown>(KEY.READ_VOICE, {}));
+        const saved = readChoices(await read<unknown>(KEY.READ_VOICE, {}));
         if (!valide()) return;
         this.arabe = choisirVoix(voixPour(toutes, 'ar'), saved.ar ?? null);
         this.voixArabe = this.arabe !== null;
@@ -219,15 +219,15 @@ export class Moteur {
 
   /** Reads the remembered block of a text in a language. */
   chargerReprise(cle: string | null, lang: string): void {
-    const jeton = ++this.jetonReprise;
+    const jeton = ++this.resumeToken;
     this.cle = cle;
     this.candidat = null;
     this.repriseLue = cle === null;
     this.changed();
     if (cle === null) return;
     void read<unknown>(KEY.READ_POS, {}).then((stored) => {
-      if (jeton !== this.jetonReprise) return;
-      this.candidat = positionsLues(stored)[`${cle}/${lang}`]?.bloc ?? null;
+      if (jeton !== this.resumeToken) return;
+      this.candidat = readPositions(stored)[`${cle}/${lang}`]?.bloc ?? null;
       this.repriseLue = true;
       this.changed();
     });
@@ -238,8 +238,8 @@ export class Moteur {
     if (plan === this.plan) return;
     this.plan = plan;
     if (this.etat !== 'arret') {
-      this.taire();
-      this.poser('arret');
+      this.silence();
+      this.place('arret');
     }
     this.index = 0;
     this.changed();
@@ -251,34 +251,34 @@ export class Moteur {
 
   fermer(): void {
     this.jeton++;
-    this.jetonReprise++;
-    this.taire();
-    this.poser('arret');
+    this.resumeToken++;
+    this.silence();
+    this.place('arret');
   }
 
-  private retenir(bloc: number | null): void {
+  private remember(bloc: number | null): void {
     const cle = this.cle;
     if (cle === null) return;
     const nom = `${cle}/${this.lang}`;
     this.candidat = bloc;
     merge<unknown>(KEY.READ_POS, {}, (stored) => {
-      const copie = { ...positionsLues(stored) };
+      const copie = { ...readPositions(stored) };
       if (bloc === null) delete copie[nom];
       else copie[nom] = { bloc, at: Date.now() };
       return copie;
     }).catch(ignore);
   }
 
-  private parler(depuis: number): void {
+  private speak(depuis: number): void {
     const enonces = this.plan.enonces;
     let i = depuis;
     for (;;) {
       const e = enonces[i];
       if (e === undefined) {
         this.gen++;
-        this.poser('arret');
+        this.place('arret');
         this.index = 0;
-        this.retenir(null);
+        this.remember(null);
         this.changed();
         return;
       }
@@ -290,20 +290,20 @@ export class Moteur {
       const avantBloc = this.etat === 'lit' ? (enonces[this.index]?.bloc ?? null) : null;
       const g = ++this.gen;
       this.index = i;
-      this.poser('lit');
-      if (avantBloc !== e.bloc) this.retenir(e.bloc);
+      this.place('lit');
+      if (avantBloc !== e.bloc) this.remember(e.bloc);
       const voice = autre ? this.arabe!.identifier : (this.retenue?.identifier ?? null);
       const echec = (err: Error) => {
         if (g !== this.gen) return;
         if (autre) {
           this.arabe = null;
           this.voixArabe = false;
-          this.parler(this.index + 1);
+          this.speak(this.index + 1);
           return;
         }
-        this.erreur = err.message || ECHEC_SYNTHESE;
+        this.erreur = err.message || SPEECH_FAILURE;
         this.gen++;
-        this.poser('arret');
+        this.place('arret');
         this.changed();
       };
       this.changed();
@@ -313,7 +313,7 @@ export class Moteur {
           voice,
           rate: this.vitesse,
           onDone: () => {
-            if (g === this.gen) this.parler(this.index + 1);
+            if (g === this.gen) this.speak(this.index + 1);
           },
           onError: echec,
         });
@@ -337,15 +337,15 @@ export class Moteur {
     } catch {
       // the recitation player may fail to stop: reading goes on
     }
-    this.taire();
+    this.silence();
     const at = fromBloc === null ? 0 : enonces.findIndex((e) => e.bloc >= fromBloc);
-    this.parler(at < 0 ? 0 : at);
+    this.speak(at < 0 ? 0 : at);
   };
 
   basculer = (): void => {
     if (this.etat === 'lit') {
-      this.taire();
-      this.poser('pause');
+      this.silence();
+      this.place('pause');
       this.changed();
     } else if (this.etat === 'pause') {
       this.demarrer(this.plan.enonces[this.index]?.bloc ?? null);
@@ -355,8 +355,8 @@ export class Moteur {
   };
 
   arreter = (): void => {
-    this.taire();
-    this.poser('arret');
+    this.silence();
+    this.place('arret');
     this.index = 0;
     this.changed();
   };
@@ -374,12 +374,12 @@ export class Moteur {
       cible = prec === undefined ? 0 : enonces.findIndex((e) => e.bloc === prec.bloc);
     }
     const lisait = this.etat === 'lit';
-    this.taire();
+    this.silence();
     if (lisait) {
-      this.parler(cible);
+      this.speak(cible);
     } else {
       this.index = cible;
-      this.poser('pause');
+      this.place('pause');
       this.changed();
     }
   };
@@ -388,8 +388,8 @@ export class Moteur {
     const at = (VITESSES as readonly number[]).indexOf(this.vitesse);
     this.vitesse = at < 0 ? 1 : VITESSES[(at + 1) % VITESSES.length]!;
     if (this.etat === 'lit') {
-      this.taire();
-      this.parler(this.index);
+      this.silence();
+      this.speak(this.index);
     } else {
       this.changed();
     }
@@ -399,20 +399,20 @@ export class Moteur {
     const lang = this.lang;
     this.choix = identifier;
     merge<unknown>(KEY.READ_VOICE, {}, (stored) => ({
-      ...choixLu(stored),
+      ...readChoices(stored),
       [lang]: identifier,
     })).catch(ignore);
     if (this.etat === 'lit') {
-      this.taire();
-      this.parler(this.index);
+      this.silence();
+      this.speak(this.index);
     } else {
       this.essayerVoix(identifier);
     }
   };
 
   essayerVoix = (identifier: string): void => {
-    this.taire();
-    this.poser('pause');
+    this.silence();
+    this.place('pause');
     this.changed();
     const lang = Object.hasOwn(ESSAI, this.lang) ? (this.lang as Lang) : 'fr';
     try {
@@ -429,13 +429,13 @@ export class Moteur {
 
 /** The read-aloud engine of the calling screen; it stops speaking when the screen goes. */
 export function useLecteur(
-  source: SourceEcran | null | undefined,
+  source: ScreenSource | null | undefined,
   lang: string,
   onStart: (() => void) | null | undefined,
   resumeKey: string | null | undefined,
 ): Lecteur {
   const [, setTick] = useState(0);
-  const [m] = useState(() => new Moteur(() => setTick((t) => t + 1)));
+  const [m] = useState(() => new ReadAloudEngine(() => setTick((t) => t + 1)));
   const { textes, avant, blocks, paras, paraTr, synth, max } = source ?? {};
   const plan = useMemo(
     () => construire({ textes, avant, blocks, paras, paraTr, synth, max, lang }),

@@ -12,7 +12,7 @@ import {
   etatDeLaVoix,
   genreDe,
   voixPour,
-} from './preparation';
+} from './readingPlan';
 
 const phrase = (n: number, c = 'a') => `${c.repeat(n - 1)}.`;
 

@@ -12,7 +12,7 @@ import { ApiError } from './api';
 import type { Translate } from '@/i18n/I18nProvider';
 
 /** A sunk box with an icon and a line: errors, saved marks, payment states. */
-export function Boite({
+export function Panel({
   icon,
   tone,
   children,
@@ -45,11 +45,11 @@ export function Boite({
   );
 }
 
-export function BoiteErreur({ children }: { children: ReactNode }) {
+export function ErrorBox({ children }: { children: ReactNode }) {
   return (
-    <Boite icon="alert-circle" tone="madder" live>
+    <Panel icon="alert-circle" tone="madder" live>
       {children}
-    </Boite>
+    </Panel>
   );
 }
 
@@ -121,7 +121,7 @@ type T = Translate;
  * Error to text, in the one order the account screens share; each screen names the code it
  * treats its own way.
  */
-export function texteErreur(
+export function errorText(
   e: unknown,
   t: T,
   propres: {

@@ -47,7 +47,7 @@ export type EtatVoix = { voix: Voice | null; honore: boolean; indetermine: boole
 
 export type Genre = 'homme' | 'femme' | 'inconnu';
 
-function estLettre(code: number): boolean {
+function isLetter(code: number): boolean {
   return (
     (code >= 0x41 && code <= 0x5a) ||
     (code >= 0x61 && code <= 0x7a) ||
@@ -62,7 +62,7 @@ export function estScorie(text: Texte): boolean {
   if (!text || text.trim() === '') return true;
   return !text.split(/\s+/).some((piece) => {
     let n = 0;
-    for (let i = 0; i < piece.length && n < 3; i++) if (estLettre(piece.charCodeAt(i))) n++;
+    for (let i = 0; i < piece.length && n < 3; i++) if (isLetter(piece.charCodeAt(i))) n++;
     return n >= 3;
   });
 }
@@ -178,7 +178,7 @@ export function aLireParagraphe(source: Texte, translation: Texte, lang: string)
   return t && !estScorie(t) ? t : null;
 }
 
-function tient(block: BookBlock): boolean {
+function fits(block: BookBlock): boolean {
   return (
     plein(block.text) ||
     (block.verses?.length ?? 0) > 0 ||
@@ -224,7 +224,7 @@ export function construire(source: SourceDeLecture | null | undefined): PlanDeLe
       if (t !== null && !estScorie(t)) {
         pousser(i, t);
         plan.blocsLus++;
-      } else if (block && tient(block)) {
+      } else if (block && fits(block)) {
         plan.blocsSautes++;
       }
     });

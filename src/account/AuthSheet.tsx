@@ -21,7 +21,7 @@ import {
   PAYS_DEFAUT,
   paysDeLaVille,
   TARIQAS,
-} from './pays';
+} from './countries';
 import type { Tariqa } from './types';
 
 type T = Translate;

@@ -14,5 +14,5 @@ export { RateSheet } from './RateSheet';
 export { BandeauMaj } from './BandeauMaj';
 export { BUILD, enClair } from './appUpdate';
 export { SupportScreen } from './SupportScreen';
-export { PAYS, PAYS_DEFAUT, countryName, countryOf } from './pays';
+export { PAYS, PAYS_DEFAUT, countryName, countryOf } from './countries';
 export type { ReaderProfile, Rating, RatingSummary, ExportKind } from './types';

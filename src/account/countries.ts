@@ -1,10 +1,10 @@
 import { inLang } from '@/locale/languages';
 
-import type { FichePays } from './data/pays';
-import { PAYS, PAYS_DES_VILLES } from './data/pays';
+import type { FichePays } from './data/countries';
+import { PAYS, PAYS_DES_VILLES } from './data/countries';
 
-export { PAYS, PAYS_DEFAUT, PAYS_DES_VILLES, TARIQAS } from './data/pays';
-export type { FichePays } from './data/pays';
+export { PAYS, PAYS_DEFAUT, PAYS_DES_VILLES, TARIQAS } from './data/countries';
+export type { FichePays } from './data/countries';
 
 /** The row of a code; the first row when the code is unknown. */
 export function countryOf(code: string | null | undefined): FichePays {

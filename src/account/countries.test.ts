@@ -6,7 +6,7 @@ import {
   PAYS_DES_VILLES,
   countryOf,
   paysDeLaVille,
-} from './pays';
+} from './countries';
 
 describe('PAYS and the city map', () => {
   it('holds twelve countries and 173 distinct cities, each of a listed country', () => {

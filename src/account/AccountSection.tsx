@@ -41,7 +41,7 @@ export function readerName(reader: ReaderProfile): string {
 export function AccountSection() {
   const { reader, configure, demanderCompte, deconnecter } = useAuth();
   const { t } = useI18n();
-  const [notation, setNotation] = useState(false);
+  const [rating, setRating] = useState(false);
   const [resume, setResume] = useState<RatingSummary | null>(null);
   const [sortie, setSortie] = useState(false);
 
@@ -60,7 +60,7 @@ export function AccountSection() {
   }, [configure]);
 
   const ouvrirNotation = async () => {
-    if (await demanderCompte('rate')) setNotation(true);
+    if (await demanderCompte('rate')) setRating(true);
   };
 
   const confirmerSortie = async () => {
@@ -81,7 +81,7 @@ export function AccountSection() {
 
   // A rating refused for an ended session: sign in again, then back to the rating.
   const reconnecter = () => {
-    setNotation(false);
+    setRating(false);
     void ouvrirNotation();
   };
 
@@ -149,7 +149,7 @@ export function AccountSection() {
       <Txt role="meta" tone="faint">
         {summaryLine(resume, t)}
       </Txt>
-      <RateSheet visible={notation} onClose={() => setNotation(false)} onSignIn={reconnecter} />
+      <RateSheet visible={rating} onClose={() => setRating(false)} onSignIn={reconnecter} />
     </View>
   );
 }

@@ -182,7 +182,7 @@ export function AuthSheet() {
   const { t, lang, rtl } = useI18n();
   const [mode, setMode] = useState<'login' | 'register'>('login');
   const [busy, setBusy] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [lastName, setLastName] = useState('');
@@ -244,7 +244,7 @@ export function AuthSheet() {
 
   const soumettre = async () => {
     if (busy || !permis) return;
-    setErreur(null);
+    setError(null);
     setBusy(true);
     try {
       if (mode === 'login') await connecter({ phone, phoneCountry, password });
@@ -262,7 +262,7 @@ export function AuthSheet() {
       }
       setPassword('');
     } catch (e) {
-      setErreur(direErreur(e, t));
+      setError(direErreur(e, t));
     } finally {
       setBusy(false);
     }
@@ -270,16 +270,16 @@ export function AuthSheet() {
 
   const fermer = () => {
     if (busy) return;
-    setErreur(null);
+    setError(null);
     annuler();
   };
 
   const changerMode = (m: 'login' | 'register') => {
     setMode(m);
-    setErreur(null);
+    setError(null);
   };
 
-  const inscription = mode === 'register';
+  const registration = mode === 'register';
   return (
     <Sheet visible={demande !== null} onClose={fermer} title={t('authNeeded')} defile={false}>
       <ScrollView
@@ -298,12 +298,12 @@ export function AuthSheet() {
           />
           <Chip
             label={t('signUp')}
-            selected={inscription}
+            selected={registration}
             onPress={() => changerMode('register')}
           />
         </Row>
         <Selvedge />
-        {inscription ? (
+        {registration ? (
           <>
             <Champ label={t('authLastName')}>
               <Input
@@ -348,7 +348,7 @@ export function AuthSheet() {
             accessibilityLabel={t('authPhone')}
           />
         </Champ>
-        {inscription ? (
+        {registration ? (
           <>
             <Champ label={t('authCity')}>
               <Input
@@ -371,7 +371,7 @@ export function AuthSheet() {
             />
           </>
         ) : null}
-        <Champ label={t('authPassword')} hint={inscription ? t('authPasswordHint') : null}>
+        <Champ label={t('authPassword')} hint={registration ? t('authPasswordHint') : null}>
           <Input
             value={password}
             onChangeText={setPassword}
@@ -379,18 +379,18 @@ export function AuthSheet() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete={inscription ? 'new-password' : 'current-password'}
-            textContentType={inscription ? 'newPassword' : 'password'}
+            autoComplete={registration ? 'new-password' : 'current-password'}
+            textContentType={registration ? 'newPassword' : 'password'}
             accessibilityLabel={t('authPassword')}
             onSubmitEditing={() => void soumettre()}
           />
         </Champ>
-        {inscription ? <Serment valeur={tariqa} onChange={setTariqa} t={t} /> : null}
-        {erreur !== null ? <ErrorBox>{erreur}</ErrorBox> : null}
+        {registration ? <Serment valeur={tariqa} onChange={setTariqa} t={t} /> : null}
+        {error !== null ? <ErrorBox>{error}</ErrorBox> : null}
         <Action
           variant="filled"
-          label={inscription ? t('signUp') : t('signIn')}
-          icon={inscription ? 'user-plus' : 'log-in'}
+          label={registration ? t('signUp') : t('signIn')}
+          icon={registration ? 'user-plus' : 'log-in'}
           loading={busy}
           disabled={!permis}
           onPress={() => void soumettre()}

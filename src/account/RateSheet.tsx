@@ -64,7 +64,7 @@ export function RateSheet({
   const [stars, setStars] = useState(0);
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [sessionFinie, setSessionFinie] = useState(false);
   const [saved, setSaved] = useState(false);
   const [actuelle, setActuelle] = useState<Rating | null>(null);
@@ -74,7 +74,7 @@ export function RateSheet({
   if (visible !== visibleAvant) {
     setVisibleAvant(visible);
     if (!visible) {
-      setErreur(null);
+      setError(null);
       setSessionFinie(false);
       setSaved(false);
       setBusy(false);
@@ -100,7 +100,7 @@ export function RateSheet({
 
   const envoyer = async () => {
     if (busy || stars === 0) return;
-    setErreur(null);
+    setError(null);
     setSessionFinie(false);
     setBusy(true);
     try {
@@ -114,9 +114,9 @@ export function RateSheet({
       setSaved(true);
     } catch (e) {
       // Here a refusal means the session has ended, not a wrong password.
-      const finie = e instanceof ApiError && e.code === 'UNAUTHORIZED';
-      setSessionFinie(finie);
-      setErreur(errorText(e, t, { unauthorized: t('authSessionEnded') }));
+      const finished = e instanceof ApiError && e.code === 'UNAUTHORIZED';
+      setSessionFinie(finished);
+      setError(errorText(e, t, { unauthorized: t('authSessionEnded') }));
     } finally {
       setBusy(false);
     }
@@ -151,7 +151,7 @@ export function RateSheet({
           maxLength={2000}
           accessibilityLabel={t('rateComment')}
         />
-        {erreur !== null ? <ErrorBox>{erreur}</ErrorBox> : null}
+        {error !== null ? <ErrorBox>{error}</ErrorBox> : null}
         {sessionFinie ? (
           <Action
             variant="tonal"

@@ -64,7 +64,7 @@ export function SupportScreen({ navigation }: Props) {
   const [chip, setChip] = useState<number | null>(null);
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [statut, setStatut] = useState<string | null>(null);
   const jeton = useRef<string | null>(null);
   const configure = estConfigure();
@@ -134,7 +134,7 @@ export function SupportScreen({ navigation }: Props) {
 
   const donner = async () => {
     if (busy || !valide || amount === null) return;
-    setErreur(null);
+    setError(null);
     setStatut(null);
     if (configure && options?.actif !== false) {
       setBusy(true);
@@ -155,7 +155,7 @@ export function SupportScreen({ navigation }: Props) {
         await ouvrirPage(session.url);
       } catch (e) {
         jeton.current = null;
-        setErreur(direErreur(e));
+        setError(direErreur(e));
       } finally {
         setBusy(false);
       }
@@ -163,10 +163,10 @@ export function SupportScreen({ navigation }: Props) {
       try {
         await ouvrirPage(LIEN_DON_FIXE);
       } catch (e) {
-        setErreur(direErreur(e));
+        setError(direErreur(e));
       }
     } else {
-      setErreur(t('donInactif'));
+      setError(t('donInactif'));
     }
   };
 
@@ -230,7 +230,7 @@ export function SupportScreen({ navigation }: Props) {
                     onPress={() => {
                       setChip(s);
                       setTyped('');
-                      setErreur(null);
+                      setError(null);
                     }}
                   />
                 ))}
@@ -242,7 +242,7 @@ export function SupportScreen({ navigation }: Props) {
                 value={typed}
                 onChangeText={(text) => {
                   setTyped(text.replace(/\D+/g, '').slice(0, 7));
-                  setErreur(null);
+                  setError(null);
                 }}
                 keyboardType="number-pad"
                 maxLength={7}
@@ -254,7 +254,7 @@ export function SupportScreen({ navigation }: Props) {
                   {bornes}
                 </Txt>
               ) : null}
-              {erreur !== null ? <ErrorBox>{erreur}</ErrorBox> : null}
+              {error !== null ? <ErrorBox>{error}</ErrorBox> : null}
               {statutVu !== null ? (
                 <Panel icon={statutVu.icon} tone={statutVu.tone} live>
                   {statutVu.text}

@@ -50,27 +50,27 @@ export const LIEN_DON_FIXE: string | null = null;
 
 let base: string | null = API_URL;
 let jeton: string | null = null;
-let enVol: Promise<string | null> | null = null;
+let inFlight: Promise<string | null> | null = null;
 // Bumped by sign-in, registration, sign-out and a session the server refused: a refresh that
 // began before one of them must neither store its rotated token nor wipe the newer session.
 let generation = 0;
 // While a sign-out runs no refresh may start: it would trade the token being revoked for a new one.
 let sortiesEnCours = 0;
-const finsDeSession = new Set<() => void>();
+const sessionEndListeners = new Set<() => void>();
 
 export function _setApiUrlForTests(url: string | null): void {
   base = url;
   jeton = null;
-  enVol = null;
+  inFlight = null;
   sortiesEnCours = 0;
   generation++;
 }
 
 /** Told when the client ends the session itself, because the server refused the refresh. */
 export function onSessionEnd(listener: () => void): () => void {
-  finsDeSession.add(listener);
+  sessionEndListeners.add(listener);
   return () => {
-    finsDeSession.delete(listener);
+    sessionEndListeners.delete(listener);
   };
 }
 
@@ -200,11 +200,11 @@ export function isFinalRefusal(e: unknown): boolean {
 
 /** Trades the stored refresh token for a new pair; one refresh at a time. */
 export function refreshSession(): Promise<string | null> {
-  if (enVol !== null) return enVol;
+  if (inFlight !== null) return inFlight;
   // Without a server nothing can be refreshed, and a stored session is left as it is.
   if (base === null || sortiesEnCours > 0) return Promise.resolve(null);
   const depart = generation;
-  const courant = (async (): Promise<string | null> => {
+  const current = (async (): Promise<string | null> => {
     const refreshToken = await getRefreshToken();
     if (refreshToken === null || generation !== depart) return null;
     let pair: { accessToken: string; refreshToken: string } | null;
@@ -219,7 +219,7 @@ export function refreshSession(): Promise<string | null> {
       generation++;
       jeton = null;
       await clearSession();
-      for (const listener of [...finsDeSession]) listener();
+      for (const listener of [...sessionEndListeners]) listener();
       return null;
     }
     if (generation !== depart) return jeton;
@@ -227,28 +227,28 @@ export function refreshSession(): Promise<string | null> {
     await setSession({ refreshToken: pair.refreshToken });
     return pair.accessToken;
   })();
-  enVol = courant;
+  inFlight = current;
   const liberer = () => {
-    if (enVol === courant) enVol = null;
+    if (inFlight === current) inFlight = null;
   };
-  courant.then(liberer, liberer);
-  return courant;
+  current.then(liberer, liberer);
+  return current;
 }
 
 /** The access token held, else a fresh one; UNAUTHORIZED when none can be had. */
 async function validToken(): Promise<string> {
   if (jeton !== null) return jeton;
-  const nouveau = await refreshSession();
-  if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
-  return nouveau;
+  const fresh = await refreshSession();
+  if (fresh === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
+  return fresh;
 }
 
 /** After a 401: forget the token and refresh once. */
 async function tokenAfterRefusal(): Promise<string> {
   jeton = null;
-  const nouveau = await refreshSession();
-  if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
-  return nouveau;
+  const fresh = await refreshSession();
+  if (fresh === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
+  return fresh;
 }
 
 /** A call with the bearer token: refreshes when none is held, and once more after a 401. */
@@ -270,12 +270,12 @@ async function authenticated(path: string, options: Options = {}): Promise<unkno
  * refresh that failed for a passing reason raises its own error; errors of `envoi` pass through.
  */
 export async function withAccessToken<R extends { status: number }>(
-  envoi: (accessToken: string) => Promise<R>,
+  sending: (accessToken: string) => Promise<R>,
 ): Promise<R> {
   garde();
-  const reponse = await envoi(await validToken());
-  if (reponse.status !== 401) return reponse;
-  return envoi(await tokenAfterRefusal());
+  const response = await sending(await validToken());
+  if (response.status !== 401) return response;
+  return sending(await tokenAfterRefusal());
 }
 
 /**
@@ -311,7 +311,7 @@ async function openSession(path: string, form: SignInForm | RegistrationForm) {
   if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
   generation++;
   const ouverte = generation;
-  enVol = null;
+  inFlight = null;
   jeton = pair.accessToken;
   await setSession({ refreshToken: pair.refreshToken });
   try {
@@ -360,7 +360,7 @@ export async function reprendre(): Promise<ReaderProfile | null> {
 export async function deconnecter(): Promise<void> {
   const sortie = ++generation;
   sortiesEnCours++;
-  enVol = null;
+  inFlight = null;
   jeton = null;
   try {
     const refreshToken = await getRefreshToken();

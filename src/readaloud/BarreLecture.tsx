@@ -10,10 +10,10 @@ import { KEY, read, write } from '@/platform/storage';
 import type { Lecteur } from './useLecteur';
 
 // The voice advice has been shown during this run of the app.
-let conseilDeCetteSession = false;
+let hintShownThisSession = false;
 
 export function _resetVoiceHintForTests(): void {
-  conseilDeCetteSession = false;
+  hintShownThisSession = false;
 }
 
 // The buttons follow the run's direction: in Arabic the previous passage sits on the right,
@@ -40,10 +40,10 @@ function useVoiceHint(lecteur: Lecteur): boolean {
     };
   }, []);
   const du =
-    lecteur.indetermine && lecteur.choix === null && (conseilDeCetteSession || dejaDonne === false);
+    lecteur.indetermine && lecteur.choix === null && (hintShownThisSession || dejaDonne === false);
   useEffect(() => {
-    if (du && !conseilDeCetteSession) {
-      conseilDeCetteSession = true;
+    if (du && !hintShownThisSession) {
+      hintShownThisSession = true;
       write(KEY.CONSEIL_VOIX, true);
     }
   }, [du]);

@@ -45,7 +45,7 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
         <View style={{ marginTop: SP.sm }} accessibilityRole="radiogroup">
           {sortedVoices(voix ?? [], lecteur.estReseau).map((v, i) => {
             const choisie = v.identifier === retenue;
-            const reseau = lecteur.estReseau(v);
+            const network = lecteur.estReseau(v);
             return (
               <View key={v.identifier}>
                 {i > 0 ? <Selvedge /> : null}
@@ -72,7 +72,7 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
                       {t(GENRE_CLE[lecteur.genreDe(v)])}
                     </Txt>
                     <Txt role="meta" tone="faint" style={START_EDGE} testID="voice-id">
-                      {reseau ? `${v.identifier} · ${t('readVoiceOnline')}` : v.identifier}
+                      {network ? `${v.identifier} · ${t('readVoiceOnline')}` : v.identifier}
                     </Txt>
                   </View>
                 </Pressable>

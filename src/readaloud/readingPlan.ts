@@ -100,16 +100,16 @@ export function decouper(text: Texte, max: number = MAX_ENONCE): string[] {
   if (plat.length <= max) return [plat];
 
   const out: string[] = [];
-  let courant = '';
+  let current = '';
   const fermer = () => {
-    const t = courant.trim();
+    const t = current.trim();
     if (t !== '') out.push(t);
-    courant = '';
+    current = '';
   };
   for (const phrase of phrases(plat)) {
     if (phrase.length <= max) {
-      if (courant !== '' && courant.length + 1 + phrase.length > max) fermer();
-      courant = courant === '' ? phrase : `${courant} ${phrase}`;
+      if (current !== '' && current.length + 1 + phrase.length > max) fermer();
+      current = current === '' ? phrase : `${current} ${phrase}`;
       continue;
     }
     fermer();
@@ -120,14 +120,14 @@ export function decouper(text: Texte, max: number = MAX_ENONCE): string[] {
       out.push(reste.slice(0, coupe).trim());
       reste = reste.slice(coupe).trim();
     }
-    courant = reste;
+    current = reste;
   }
   fermer();
   return out;
 }
 
-const plein = (s: unknown): s is string => typeof s === 'string' && s.trim() !== '';
-const rien = (s: string): string | null => (s.trim() === '' ? null : s);
+const hasContent = (s: unknown): s is string => typeof s === 'string' && s.trim() !== '';
+const nullIfBlank = (s: string): string | null => (s.trim() === '' ? null : s);
 
 /** The text to read for one book block in a language, or null. */
 export function aLire(block: BookBlock | null | undefined, lang: string): string | null {
@@ -135,19 +135,19 @@ export function aLire(block: BookBlock | null | undefined, lang: string): string
   if (lang === 'ar') {
     switch (block.kind) {
       case 'verse':
-        return rien(
+        return nullIfBlank(
           (block.verses ?? [])
-            .map((v) => [v.sadr, v.ajuz].filter(plein).join(' … '))
+            .map((v) => [v.sadr, v.ajuz].filter(hasContent).join(' … '))
             .filter((v) => v !== '')
             .join('. '),
         );
       case 'list':
-        return rien(
+        return nullIfBlank(
           (block.items ?? [])
             .map((it) =>
               [it.n, it.name, it.of]
                 .map((p) => (p === undefined || p === null ? '' : String(p)))
-                .filter(plein)
+                .filter(hasContent)
                 .join(' '),
             )
             .filter((it) => it !== '')
@@ -156,19 +156,19 @@ export function aLire(block: BookBlock | null | undefined, lang: string): string
       case 'gap':
         return null;
       default:
-        return plein(block.text) ? block.text : null;
+        return hasContent(block.text) ? block.text : null;
     }
   }
   const tr = inLang(block, lang) ?? block.fr;
   switch (block.kind) {
     case 'verse':
-      return Array.isArray(tr) ? rien(tr.filter(plein).join('. ')) : null;
+      return Array.isArray(tr) ? nullIfBlank(tr.filter(hasContent).join('. ')) : null;
     case 'list':
       return null;
     case 'gap':
-      return lang === 'fr' && plein(block.note) ? block.note : null;
+      return lang === 'fr' && hasContent(block.note) ? block.note : null;
     default:
-      return plein(tr) ? tr : null;
+      return hasContent(tr) ? tr : null;
   }
 }
 
@@ -180,10 +180,10 @@ export function aLireParagraphe(source: Texte, translation: Texte, lang: string)
 
 function fits(block: BookBlock): boolean {
   return (
-    plein(block.text) ||
+    hasContent(block.text) ||
     (block.verses?.length ?? 0) > 0 ||
     (block.items?.length ?? 0) > 0 ||
-    plein(block.note)
+    hasContent(block.note)
   );
 }
 
@@ -208,8 +208,8 @@ export function construire(source: SourceDeLecture | null | undefined): PlanDeLe
         return;
       }
       const av = source.avant?.[i];
-      const vers = typeof av === 'string' ? [av] : (av ?? []);
-      for (const v of vers) {
+      const verse = typeof av === 'string' ? [av] : (av ?? []);
+      for (const v of verse) {
         for (const texte of decouper(v, max)) plan.enonces.push({ bloc: i, texte, lang: 'ar' });
       }
       pousser(i, t);
@@ -234,7 +234,7 @@ export function construire(source: SourceDeLecture | null | undefined): PlanDeLe
   if (source.paras) {
     if (lang !== 'fr' && !source.paraTr) {
       plan.synthSeule = true;
-      if (plein(source.synth) && pousser(-1, source.synth)) plan.blocsLus = 1;
+      if (hasContent(source.synth) && pousser(-1, source.synth)) plan.blocsLus = 1;
       return plan;
     }
     source.paras.forEach((para, i) => {
@@ -242,7 +242,7 @@ export function construire(source: SourceDeLecture | null | undefined): PlanDeLe
       if (t !== null) {
         pousser(i, t);
         plan.blocsLus++;
-      } else if (plein(para)) {
+      } else if (hasContent(para)) {
         plan.blocsSautes++;
       }
     });
@@ -276,8 +276,8 @@ export function choisirVoix(
   saved: string | null = null,
 ): Voice | null {
   if (!voices || voices.length === 0) return null;
-  const gardee = saved === null ? undefined : voices.find((v) => v.identifier === saved);
-  if (gardee) return gardee;
+  const kept = saved === null ? undefined : voices.find((v) => v.identifier === saved);
+  if (kept) return kept;
   let best: Voice | null = null;
   let bestRang = Infinity;
   for (const v of voices) {

@@ -364,21 +364,21 @@ export class ReadAloudEngine {
   sauter = (direction: 1 | -1): void => {
     const enonces = this.plan.enonces;
     const b = enonces[this.index]?.bloc ?? 0;
-    let cible: number;
+    let target: number;
     if (direction > 0) {
-      cible = enonces.findIndex((e) => e.bloc > b);
-      if (cible < 0) return;
+      target = enonces.findIndex((e) => e.bloc > b);
+      if (target < 0) return;
     } else {
       const avant = enonces.filter((e) => e.bloc < b);
       const prec = avant[avant.length - 1];
-      cible = prec === undefined ? 0 : enonces.findIndex((e) => e.bloc === prec.bloc);
+      target = prec === undefined ? 0 : enonces.findIndex((e) => e.bloc === prec.bloc);
     }
-    const lisait = this.etat === 'lit';
+    const wasReading = this.etat === 'lit';
     this.silence();
-    if (lisait) {
-      this.speak(cible);
+    if (wasReading) {
+      this.speak(target);
     } else {
-      this.index = cible;
+      this.index = target;
       this.place('pause');
       this.changed();
     }
@@ -462,25 +462,25 @@ export function useLecteur(
   // started loading a new language or key, it is not ready and knows no position.
   const synchro = m.plan === plan;
   const chargee = m.lang === lang;
-  const cleChargee = chargee && m.cle === cle;
+  const loadedKey = chargee && m.cle === cle;
   const etat = synchro ? m.etat : 'arret';
   const enonces = plan.enonces;
   const blocs = [...new Set(enonces.map((e) => e.bloc))];
-  const courant = enonces[synchro ? m.index : 0];
-  const etatVoix = etatDeLaVoix(m.voix, m.choix ?? null);
+  const current = enonces[synchro ? m.index : 0];
+  const voiceState = etatDeLaVoix(m.voix, m.choix ?? null);
   return {
     etat,
     lit: etat === 'lit',
-    blocCourant: etat === 'arret' ? null : (courant?.bloc ?? null),
-    position: courant ? Math.max(0, blocs.indexOf(courant.bloc)) : 0,
+    blocCourant: etat === 'arret' ? null : (current?.bloc ?? null),
+    position: current ? Math.max(0, blocs.indexOf(current.bloc)) : 0,
     vitesse: m.vitesse,
     erreur: m.erreur,
     voix: m.voix,
     disponible: m.voix === null ? null : m.voix.length > 0,
     voixArabe: m.voixArabe,
-    retenue: etatVoix.voix,
-    honore: etatVoix.honore,
-    indetermine: etatVoix.indetermine,
+    retenue: voiceState.voix,
+    honore: voiceState.honore,
+    indetermine: voiceState.indetermine,
     genreDe,
     estReseau,
     choix: m.choix ?? null,
@@ -488,8 +488,8 @@ export function useLecteur(
     blocsLus: plan.blocsLus,
     blocsSautes: plan.blocsSautes,
     synthSeule: plan.synthSeule,
-    reprise: synchro && cleChargee ? m.reprise : null,
-    repriseConnue: cleChargee && m.repriseLue,
+    reprise: synchro && loadedKey ? m.reprise : null,
+    repriseConnue: loadedKey && m.repriseLue,
     prete: chargee && m.prete,
     demarrer: m.demarrer,
     basculer: m.basculer,

@@ -80,7 +80,7 @@ export function AccountSection() {
   };
 
   // A rating refused for an ended session: sign in again, then back to the rating.
-  const reconnecter = () => {
+  const signInAgain = () => {
     setRating(false);
     void ouvrirNotation();
   };
@@ -149,7 +149,7 @@ export function AccountSection() {
       <Txt role="meta" tone="faint">
         {summaryLine(resume, t)}
       </Txt>
-      <RateSheet visible={rating} onClose={() => setRating(false)} onSignIn={reconnecter} />
+      <RateSheet visible={rating} onClose={() => setRating(false)} onSignIn={signInAgain} />
     </View>
   );
 }

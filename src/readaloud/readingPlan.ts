@@ -1,9 +1,22 @@
 // What is read aloud: a source turned into spoken statements of bounded length, each tied to
 // its block, and the choice of a voice among those the phone lists.
-import type { BookBlock } from '@/books/types';
 import { inLang } from '@/locale/languages';
 import type { Lang } from '@/locale/languages';
 import type { Voice } from '@/platform/speech/types';
+
+/**
+ * What read-aloud needs of a book block; every field but `kind` may be missing. `fr` and `en` are
+ * translations: lists, one line per verse, for a verse block.
+ */
+export type SpokenBlock = {
+  kind: 'heading' | 'prose' | 'verse' | 'note' | 'list' | 'gap';
+  text?: string;
+  fr?: string | readonly string[];
+  en?: string | readonly string[];
+  verses?: readonly { sadr: string; ajuz: string }[];
+  items?: readonly { n: number; name: string; of?: string }[];
+  note?: string;
+};
 
 export const MAX_ENONCE = 600;
 
@@ -37,7 +50,7 @@ export type SourceDeLecture = {
   max?: number;
   textes?: readonly Texte[] | null;
   avant?: readonly (Texte | readonly string[])[] | null;
-  blocks?: readonly BookBlock[] | null;
+  blocks?: readonly SpokenBlock[] | null;
   paras?: readonly Texte[] | null;
   paraTr?: readonly Texte[] | null;
   synth?: Texte;
@@ -130,7 +143,7 @@ const hasContent = (s: unknown): s is string => typeof s === 'string' && s.trim(
 const nullIfBlank = (s: string): string | null => (s.trim() === '' ? null : s);
 
 /** The text to read for one book block in a language, or null. */
-export function aLire(block: BookBlock | null | undefined, lang: string): string | null {
+export function aLire(block: SpokenBlock | null | undefined, lang: string): string | null {
   if (!block) return null;
   if (lang === 'ar') {
     switch (block.kind) {
@@ -178,7 +191,7 @@ export function aLireParagraphe(source: Texte, translation: Texte, lang: string)
   return t && !estScorie(t) ? t : null;
 }
 
-function fits(block: BookBlock): boolean {
+function fits(block: SpokenBlock): boolean {
   return (
     hasContent(block.text) ||
     (block.verses?.length ?? 0) > 0 ||

@@ -64,13 +64,13 @@ export function AccountSection() {
   };
 
   const confirmerSortie = async () => {
-    const sortir = await confirmer({
+    const leave = await confirmer({
       titre: t('accountSignOutConfirm'),
       message: t('accountSignOutBody'),
       garder: t('cancel'),
       detruire: t('accountSignOut'),
     });
-    if (!sortir) return;
+    if (!leave) return;
     setSortie(true);
     try {
       await deconnecter();

@@ -183,14 +183,14 @@ describe('AuthProvider', () => {
     expect(ctx.configure).toBe(false);
   });
 
-  it('signs out, and rafraichir keeps the reader when the server fails', async () => {
+  it('signs out, and refresh keeps the reader when the server fails', async () => {
     server();
     await renderAccount(<Probe />);
     await act(async () => void (await ctx.connecter(SIGNIN)));
     server(() => ({ status: 503 }));
     let again: unknown;
     await act(async () => {
-      again = await ctx.rafraichir();
+      again = await ctx.refresh();
     });
     expect(again).toEqual(PROFILE);
     await act(async () => ctx.deconnecter());

@@ -50,7 +50,7 @@ export type AuthContextValue = {
   }) => Promise<ReaderProfile>;
   inscrire: (fields: Omit<RegistrationForm, 'deviceLabel'>) => Promise<ReaderProfile>;
   deconnecter: () => Promise<void>;
-  rafraichir: () => Promise<ReaderProfile | null>;
+  refresh: () => Promise<ReaderProfile | null>;
 };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
@@ -80,7 +80,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const settle = useRef<((ok: boolean) => void) | null>(null);
   const monte = useRef(true);
 
-  const terminer = useCallback((ok: boolean) => {
+  const finish = useCallback((ok: boolean) => {
     const s = settle.current;
     settle.current = null;
     setDemande(null);
@@ -105,7 +105,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setPret(true);
       // A request made while the resume ran is answered by it: nobody signs in over a reader.
-      if (readerRef.current !== null && settle.current !== null) terminer(true);
+      if (readerRef.current !== null && settle.current !== null) finish(true);
     })();
     // The client ended the session on its own (the server refused the refresh): sign out here too.
     const off = api.onSessionEnd(() => {
@@ -116,7 +116,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       monte.current = false;
       off();
     };
-  }, [terminer]);
+  }, [finish]);
 
   const demanderCompte = useCallback(
     (motif: string): Promise<boolean> => {
@@ -125,16 +125,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         console.warn(`[auth] API_URL absent : barrière inactive pour ${motif}`);
         return Promise.resolve(true);
       }
-      if (settle.current !== null) terminer(false);
+      if (settle.current !== null) finish(false);
       return new Promise<boolean>((resolve) => {
         settle.current = resolve;
         setDemande({ motif });
       });
     },
-    [terminer],
+    [finish],
   );
 
-  const annuler = useCallback(() => terminer(false), [terminer]);
+  const annuler = useCallback(() => finish(false), [finish]);
 
   const connecter = useCallback<AuthContextValue['connecter']>(
     async ({ phone, phoneCountry, password }) => {
@@ -146,10 +146,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       });
       readerRef.current = profile;
       if (monte.current) setReader(profile);
-      terminer(true);
+      finish(true);
       return profile;
     },
-    [terminer],
+    [finish],
   );
 
   const inscrire = useCallback<AuthContextValue['inscrire']>(
@@ -157,10 +157,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const profile = await api.inscrire({ ...fields, deviceLabel: deviceName() });
       readerRef.current = profile;
       if (monte.current) setReader(profile);
-      terminer(true);
+      finish(true);
       return profile;
     },
-    [terminer],
+    [finish],
   );
 
   const deconnecter = useCallback(async () => {
@@ -169,7 +169,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (monte.current) setReader(null);
   }, []);
 
-  const rafraichir = useCallback(async () => {
+  const refresh = useCallback(async () => {
     try {
       const profile = await api.fetchMe();
       readerRef.current = profile;
@@ -192,7 +192,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       connecter,
       inscrire,
       deconnecter,
-      rafraichir,
+      refresh,
     }),
     [
       reader,
@@ -204,7 +204,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       connecter,
       inscrire,
       deconnecter,
-      rafraichir,
+      refresh,
     ],
   );
 

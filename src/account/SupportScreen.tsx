@@ -25,7 +25,8 @@ export function enFrancs(n: number): string {
   return String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202F');
 }
 
-const entier = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
+const isPositiveInteger = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0;
 
 /** The server's options, each member checked; what is missing or wrong takes its default. */
 function readOptions(value: unknown): Partial<DonationOptions> {
@@ -33,11 +34,15 @@ function readOptions(value: unknown): Partial<DonationOptions> {
   const o = value as Record<string, unknown>;
   const out: Partial<DonationOptions> = {};
   if (typeof o.actif === 'boolean') out.actif = o.actif;
-  if (Array.isArray(o.suggestions) && o.suggestions.length > 0 && o.suggestions.every(entier)) {
+  if (
+    Array.isArray(o.suggestions) &&
+    o.suggestions.length > 0 &&
+    o.suggestions.every(isPositiveInteger)
+  ) {
     out.suggestions = o.suggestions;
   }
-  if (entier(o.min)) out.min = o.min;
-  if (entier(o.max)) out.max = o.max;
+  if (isPositiveInteger(o.min)) out.min = o.min;
+  if (isPositiveInteger(o.max)) out.max = o.max;
   return out;
 }
 
@@ -106,7 +111,7 @@ export function SupportScreen({ navigation }: Props) {
   const typedAmount = typed === '' ? 0 : Number(typed);
   const amount = typedAmount > 0 ? typedAmount : chip;
   const valide = amount !== null && amount >= min && amount <= max;
-  const bornes =
+  const bounds =
     typedAmount > 0 && (typedAmount < min || typedAmount > max)
       ? t('donBornes', { min: enFrancs(min), max: enFrancs(max) })
       : null;
@@ -249,9 +254,9 @@ export function SupportScreen({ navigation }: Props) {
                 placeholder={t('donAutrePlaceholder')}
                 accessibilityLabel={t('donAutre')}
               />
-              {bornes !== null ? (
+              {bounds !== null ? (
                 <Txt role="meta" tone="madder">
-                  {bornes}
+                  {bounds}
                 </Txt>
               ) : null}
               {error !== null ? <ErrorBox>{error}</ErrorBox> : null}

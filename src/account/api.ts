@@ -228,10 +228,10 @@ export function refreshSession(): Promise<string | null> {
     return pair.accessToken;
   })();
   inFlight = current;
-  const liberer = () => {
+  const release = () => {
     if (inFlight === current) inFlight = null;
   };
-  current.then(liberer, liberer);
+  current.then(release, release);
   return current;
 }
 

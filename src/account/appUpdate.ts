@@ -70,8 +70,8 @@ export async function checkForUpdate(): Promise<VersionPubliee | null> {
     vuA: now,
     ...(doc !== null ? { dernier: doc } : {}),
   }));
-  const apres = storedState(stored);
-  return isNewer(doc ?? apres.dernier, apres.ecarte);
+  const state = storedState(stored);
+  return isNewer(doc ?? state.dernier, state.ecarte);
 }
 
 export async function ecarter(build: string | number): Promise<void> {

@@ -124,7 +124,7 @@ type T = Translate;
 export function errorText(
   e: unknown,
   t: T,
-  propres: {
+  own: {
     rateLimited?: (e: ApiError) => string;
     notConfigured?: string;
     /** Away from the sign-in sheet a refusal means an ended session, not a wrong password. */
@@ -133,8 +133,8 @@ export function errorText(
 ): string {
   if (!(e instanceof ApiError)) return t('errorGeneric');
   if (e.code === 'NETWORK') return t('authNetwork');
-  if (e.code === 'RATE_LIMITED') return propres.rateLimited?.(e) ?? t('authTooMany');
-  if (e.code === 'NOT_CONFIGURED') return propres.notConfigured ?? t('authNotConfigured');
-  if (e.code === 'UNAUTHORIZED') return propres.unauthorized ?? t('authBadCredentials');
+  if (e.code === 'RATE_LIMITED') return own.rateLimited?.(e) ?? t('authTooMany');
+  if (e.code === 'NOT_CONFIGURED') return own.notConfigured ?? t('authNotConfigured');
+  if (e.code === 'UNAUTHORIZED') return own.unauthorized ?? t('authBadCredentials');
   return e.message !== '' ? e.message : t('errorGeneric');
 }

@@ -20,7 +20,7 @@ import {
   MAX_FILE_BYTES,
   MAX_FILE_MB,
 } from '@/import/aiProxy';
-import { estVide as isEmpty, nomNet as cleanName } from '@/library/noms';
+import { estVide, nomNet } from '@/library/noms';
 import { documentPicker } from '@/platform/documentPicker';
 import { keep, readBase64, remove } from '@/platform/files';
 import type { KeptFile } from '@/platform/files';
@@ -205,7 +205,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
 
   const save = async () => {
     if (saving.current || saved) return;
-    if (isEmpty(title) || isEmpty(body)) {
+    if (estVide(title) || estVide(body)) {
       setError(t('required'));
       return;
     }
@@ -224,7 +224,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
       saving.current = false;
       return;
     }
-    const kept = cleanName(title);
+    const kept = nomNet(title);
     const result = await saveChange(() =>
       addQasida(authorId, {
         title: kept,

@@ -29,18 +29,20 @@ export function shownRate(v: number): string {
 /** The once-only advice to try the voices when the phone does not state their gender. */
 function useVoiceHint(lecteur: Lecteur): boolean {
   // Until the stored flag is read, the advice counts as already given.
-  const [dejaDonne, setDejaDonne] = useState<boolean | null>(null);
+  const [alreadyGiven, setAlreadyGiven] = useState<boolean | null>(null);
   useEffect(() => {
     let vivant = true;
     void read<unknown>(KEY.CONSEIL_VOIX, false).then((v) => {
-      if (vivant) setDejaDonne(v === true);
+      if (vivant) setAlreadyGiven(v === true);
     });
     return () => {
       vivant = false;
     };
   }, []);
   const du =
-    lecteur.indetermine && lecteur.choix === null && (hintShownThisSession || dejaDonne === false);
+    lecteur.indetermine &&
+    lecteur.choix === null &&
+    (hintShownThisSession || alreadyGiven === false);
   useEffect(() => {
     if (du && !hintShownThisSession) {
       hintShownThisSession = true;

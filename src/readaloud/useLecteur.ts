@@ -69,7 +69,7 @@ const PLAN_VIDE: PlanDeLecture = { enonces: [], blocsLus: 0, blocsSautes: 0, syn
 
 const ignore = () => undefined;
 
-function etiquette(lang: string): string {
+function languageTag(lang: string): string {
   return Object.hasOwn(ETIQUETTE, lang) ? ETIQUETTE[lang as Lang] : lang;
 }
 
@@ -108,7 +108,7 @@ export class ReadAloudEngine {
   plan: PlanDeLecture = PLAN_VIDE;
   gen = 0;
   candidat: number | null = null;
-  repriseLue = true;
+  resumeRead = true;
   lang = '';
   cle: string | null = null;
   onStart: (() => void) | null = null;
@@ -155,7 +155,7 @@ export class ReadAloudEngine {
   }
 
   /** Loads the voices and the saved choice of a language, stopping any reading. */
-  charger(lang: string): void {
+  load(lang: string): void {
     const jeton = ++this.jeton;
     const valide = () => jeton === this.jeton;
     this.lang = lang;
@@ -186,23 +186,23 @@ export class ReadAloudEngine {
     const valide = () => jeton === this.jeton;
     const lang = this.lang;
     speech.voices().then(
-      async (toutes) => {
+      async (all) => {
         if (!valide()) return;
-        const miennes = voixPour(toutes, lang);
-        this.voix = miennes;
+        const own = voixPour(all, lang);
+        this.voix = own;
         console.info(
           `[lecture] voix pour ${lang} : ${
-            miennes.length === 0
+            own.length === 0
               ? 'AUCUNE'
-              : miennes.map((v) => `${v.identifier} (${genreDe(v)})`).join(', ')
-          }  ·  ${toutes.length} au total`,
+              : own.map((v) => `${v.identifier} (${genreDe(v)})`).join(', ')
+          }  ·  ${all.length} au total`,
         );
-        const langues = [...new Set(toutes.map((v) => v.language.slice(0, 2)))].sort();
+        const langues = [...new Set(all.map((v) => v.language.slice(0, 2)))].sort();
         console.info(`[lecture] langues sur l appareil : ${langues.join(' ')}`);
         this.changed();
         const saved = readChoices(await read<unknown>(KEY.READ_VOICE, {}));
         if (!valide()) return;
-        this.arabe = choisirVoix(voixPour(toutes, 'ar'), saved.ar ?? null);
+        this.arabe = choisirVoix(voixPour(all, 'ar'), saved.ar ?? null);
         this.voixArabe = this.arabe !== null;
         this.arabicKnown = true;
         this.changed();
@@ -222,13 +222,13 @@ export class ReadAloudEngine {
     const jeton = ++this.resumeToken;
     this.cle = cle;
     this.candidat = null;
-    this.repriseLue = cle === null;
+    this.resumeRead = cle === null;
     this.changed();
     if (cle === null) return;
     void read<unknown>(KEY.READ_POS, {}).then((stored) => {
       if (jeton !== this.resumeToken) return;
       this.candidat = readPositions(stored)[`${cle}/${lang}`]?.bloc ?? null;
-      this.repriseLue = true;
+      this.resumeRead = true;
       this.changed();
     });
   }
@@ -269,9 +269,9 @@ export class ReadAloudEngine {
     }).catch(ignore);
   }
 
-  private speak(depuis: number): void {
+  private speak(from: number): void {
     const enonces = this.plan.enonces;
-    let i = depuis;
+    let i = from;
     for (;;) {
       const e = enonces[i];
       if (e === undefined) {
@@ -309,7 +309,7 @@ export class ReadAloudEngine {
       this.changed();
       try {
         speech.speak(e.texte, {
-          language: etiquette(e.lang ?? this.lang),
+          language: languageTag(e.lang ?? this.lang),
           voice,
           rate: this.vitesse,
           onDone: () => {
@@ -417,7 +417,7 @@ export class ReadAloudEngine {
     const lang = Object.hasOwn(ESSAI, this.lang) ? (this.lang as Lang) : 'fr';
     try {
       speech.speak(ESSAI[lang], {
-        language: etiquette(this.lang),
+        language: languageTag(this.lang),
         voice: identifier,
         rate: this.vitesse,
       });
@@ -447,7 +447,7 @@ export function useLecteur(
     m.prendreOnStart(onStart ?? null);
   });
   useEffect(() => {
-    m.charger(lang);
+    m.load(lang);
   }, [m, lang]);
   useEffect(() => {
     m.chargerReprise(cle, lang);
@@ -461,8 +461,8 @@ export function useLecteur(
   // Until the engine has taken a new plan, it reads as stopped at its start; until it has
   // started loading a new language or key, it is not ready and knows no position.
   const synchro = m.plan === plan;
-  const chargee = m.lang === lang;
-  const loadedKey = chargee && m.cle === cle;
+  const langLoaded = m.lang === lang;
+  const loadedKey = langLoaded && m.cle === cle;
   const etat = synchro ? m.etat : 'arret';
   const enonces = plan.enonces;
   const blocs = [...new Set(enonces.map((e) => e.bloc))];
@@ -489,8 +489,8 @@ export function useLecteur(
     blocsSautes: plan.blocsSautes,
     synthSeule: plan.synthSeule,
     reprise: synchro && loadedKey ? m.reprise : null,
-    repriseConnue: loadedKey && m.repriseLue,
-    prete: chargee && m.prete,
+    repriseConnue: loadedKey && m.resumeRead,
+    prete: langLoaded && m.prete,
     demarrer: m.demarrer,
     basculer: m.basculer,
     arreter: m.arreter,

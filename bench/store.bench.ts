@@ -37,7 +37,7 @@ async function run(ctx: BenchContext): Promise<void> {
   const storage = await import('@/platform/storage');
   const { runMigrations } = await import('@/store/migrations');
   const { composeAuthors } = await import('@/store/compose');
-  const { formeCorrections, normaliserModeration } = await import('@/store/editorial');
+  const { parseCorrections, parseModeration } = await import('@/store/editorial');
   const { checkUserData, newestUnfinished, userDataSpec } = await import('@/store/userData');
   const { KEY } = storage;
 
@@ -137,12 +137,12 @@ async function run(ctx: BenchContext): Promise<void> {
     fakeKv.items.set('marlisse_lang_v1', 'ar');
   }
 
-  const moderation = normaliserModeration({
+  const moderation = parseModeration({
     qasidas: { hidden: ids.slice(0, 10), author: { [ids[20]!]: 'p3', [ids[40]!]: 'p5' } },
     authors: { hidden: ['p29'] },
     ordre: { authors: ['p4', 'p2', 'p0'], qasidas: { p1: ids.slice(9, 18).reverse() } },
   });
-  const corrections = formeCorrections({
+  const corrections = parseCorrections({
     enrich: Object.fromEntries(
       ids.slice(0, 30).map((id) => [id, { champs: { 'tafsir.fr': 'x' } }]),
     ),

@@ -5,7 +5,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { PAYS } from '../src/account/data/pays';
+import { PAYS } from '../src/account/data/countries';
 
 const TARIQAS = new Set(['ORVANISTE', 'OMBRALIYA_12', 'AUCUNE']);
 const EXPORT_KINDS = new Set(['AUDIO', 'PDF', 'JSON', 'TEXT']);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { STRINGS } from '../../src/i18n/data/dictionary';
-import type { DictLang } from '../../src/i18n/data/dictionary';
+import type { Lang } from '../../src/locale/languages';
 import { callHook, openApp, until, type E2ETest, type Page } from '../harness';
 
 /** One control as Chromium's accessibility tree exposes it to a screen reader. */
@@ -70,7 +70,7 @@ const tests: E2ETest[] = [
     name: 'accessibility: the settings tab exposes named switches and pressed chips, in French and Arabic',
     timeout: 90_000,
     async run(ctx) {
-      for (const lang of ['fr', 'ar'] as DictLang[]) {
+      for (const lang of ['fr', 'ar'] as Lang[]) {
         const s = STRINGS[lang];
         const page = await openApp(ctx, {
           lang,

@@ -21,7 +21,7 @@ type Etat = {
   duration: number;
   currentVerse: number;
   index: Record<string, { id: string; uri: string; name: string }[]>;
-  publies: string[];
+  published: string[];
 };
 
 const MANIFEST = path.join(process.cwd(), 'devserver/bucket/audio/manifest.json');
@@ -156,8 +156,8 @@ const tests: E2ETest[] = [
     name: 'a downloaded recitation plays from the app’s file system, and is still there after a reload',
     async run(ctx) {
       const page = await open(ctx);
-      await until('the manifest', async () => (await etat(page)).publies.includes('a1q1'));
-      const entry = (await callHook(page, 'audio', 'installer', 'a1q1', 'a1q1-demo', 4)) as {
+      await until('the manifest', async () => (await etat(page)).published.includes('a1q1'));
+      const entry = (await callHook(page, 'audio', 'install', 'a1q1', 'a1q1-demo', 4)) as {
         uri: string;
         name: string;
         size: number;
@@ -165,7 +165,7 @@ const tests: E2ETest[] = [
       assert.equal(entry.name, 'a1q1-demo.wav');
       assert.equal(entry.size, 153634);
       assert.match(entry.uri, /\/documents\/recitations\/a1q1-demo\.wav$/);
-      assert.equal(await callHook(page, 'audio', 'jouerEntree', 'a1q1', 'a1q1-demo', 4), true);
+      assert.equal(await callHook(page, 'audio', 'playEntry', 'a1q1', 'a1q1-demo', 4), true);
       await page.getByTestId('mini-player').getByText('a1q1-demo.wav').waitFor();
       await playedPast(page, 1);
       await ctx.shot(page, 'audio-downloaded-playing');
@@ -176,7 +176,7 @@ const tests: E2ETest[] = [
       await page.reload();
       await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
       await until('the stored index', async () => (await etat(page)).index.a1q1?.length === 1);
-      assert.equal(await callHook(page, 'audio', 'jouerEntree', 'a1q1', 'a1q1-demo', 4), true);
+      assert.equal(await callHook(page, 'audio', 'playEntry', 'a1q1', 'a1q1-demo', 4), true);
       await playedPast(page, 1);
     },
   },
@@ -226,9 +226,9 @@ const tests: E2ETest[] = [
     name: 'in Arabic the mini player keeps its times and its bar running left to right',
     async run(ctx) {
       const page = await open(ctx, 'ar');
-      await until('the manifest', async () => (await etat(page)).publies.includes('a1q1'));
-      await callHook(page, 'audio', 'installer', 'a1q1', 'a1q1-lent', 4);
-      assert.equal(await callHook(page, 'audio', 'jouerEntree', 'a1q1', 'a1q1-lent', 4), true);
+      await until('the manifest', async () => (await etat(page)).published.includes('a1q1'));
+      await callHook(page, 'audio', 'install', 'a1q1', 'a1q1-lent', 4);
+      assert.equal(await callHook(page, 'audio', 'playEntry', 'a1q1', 'a1q1-lent', 4), true);
       const mini = page.getByTestId('mini-player');
       await playedPast(page, 4);
       await mini.getByText(/^\u20660:0[4-9] \/ 0:11\u2069 · suivi approximatif$/).waitFor();
@@ -306,9 +306,9 @@ const tests: E2ETest[] = [
       });
       try {
         const page = await open(ctx);
-        await until('the manifest', async () => (await etat(page)).publies.includes('a1q1'));
+        await until('the manifest', async () => (await etat(page)).published.includes('a1q1'));
         for (const [id, , refusal] of cases) {
-          await assert.rejects(callHook(page, 'audio', 'installer', 'a1q1', id, 4), refusal);
+          await assert.rejects(callHook(page, 'audio', 'install', 'a1q1', id, 4), refusal);
         }
         assert.equal((await etat(page)).index.a1q1, undefined);
       } finally {
@@ -357,7 +357,7 @@ const tests: E2ETest[] = [
       try {
         const page = await open(ctx);
         await signInForTest(page);
-        await until('the manifest', async () => (await etat(page)).publies.includes('a3q1'));
+        await until('the manifest', async () => (await etat(page)).published.includes('a3q1'));
         await playFromPoetPage(page);
         const stripText = () =>
           page.evaluate(

@@ -3,16 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DialogHost } from '@/design/screen';
 import { _resetDialoguesForTests } from '@/design/screen/dialogues';
 import { STRINGS } from '@/i18n/data/dictionary';
+import type { Translate } from '@/i18n/I18nProvider';
 import { translate } from '@/i18n/translate';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
 
 import { _setApiUrlForTests } from './api';
-import { AccountSection, ligneResume } from './AccountSection';
+import { AccountSection, summaryLine } from './AccountSection';
 import { AuthSheet } from './AuthSheet';
 import { SESSION_KEYS } from './session';
-import { BASE, installFetch, PROFIL, renderAccount, settle } from './testing';
+import { BASE, installFetch, PROFILE, renderAccount, settle } from './testing';
 import type { Reply, Sent } from './testing';
 
 let sent: Sent[];
@@ -28,7 +29,7 @@ beforeEach(() => {
   _setApiUrlForTests(BASE);
   myRating = { status: 204 };
   summary = { status: 200, body: { average: 4.5, count: 12 } };
-  profile = { ...PROFIL };
+  profile = { ...PROFILE };
   sent = installFetch((req) => {
     if (req.path === '/auth/login' || req.path === '/auth/refresh') {
       return { status: 200, body: { accessToken: 'a1', refreshToken: 'r1' } };
@@ -55,7 +56,7 @@ async function mount(signedIn: boolean) {
 
 const press = (name: string) => fireEvent.press(screen.getAllByRole('button', { name }).at(-1)!);
 
-describe('ligneResume', () => {
+describe('summaryLine', () => {
   it.each<[unknown, 'fr' | 'en', string]>([
     [{ average: 4.5, count: 12 }, 'fr', '4,5 sur 5, 12 notes'],
     [{ average: 4.5, count: 12 }, 'en', '4,5 out of 5, 12 ratings'],
@@ -63,8 +64,8 @@ describe('ligneResume', () => {
     [{ average: 0, count: 0 }, 'fr', 'Aucune note pour le moment.'],
     [null, 'en', 'No ratings yet.'],
   ])('%p in %s', (s, lang, text) => {
-    const t = (k: string, p?: Record<string, string | number>) => translate(STRINGS, lang, k, p);
-    expect(ligneResume(s as never, t)).toBe(text);
+    const t: Translate = (k, p) => translate(STRINGS, lang, k, p);
+    expect(summaryLine(s as never, t)).toBe(text);
   });
 });
 
@@ -98,7 +99,7 @@ describe('AccountSection', () => {
   });
 
   it('signed in: the profile rows, and sign-out after the confirmation', async () => {
-    profile = { ...PROFIL, phoneVerified: true, tariqa: '' };
+    profile = { ...PROFILE, phoneVerified: true, tariqa: '' };
     await mount(true);
     expect(screen.getByText('Connecté comme Awa Marie KONÉ')).toBeTruthy();
     expect(screen.getByText('Dakar · SN')).toBeTruthy();

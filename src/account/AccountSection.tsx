@@ -10,6 +10,7 @@ import { resumeDesNotes } from './api';
 import { useAuth } from './AuthProvider';
 import { RateSheet } from './RateSheet';
 import type { RatingSummary, ReaderProfile } from './types';
+import type { Translate } from '@/i18n/I18nProvider';
 
 function Ligne({ label, value }: { label: string; value: string }) {
   return (
@@ -25,16 +26,13 @@ function Ligne({ label, value }: { label: string; value: string }) {
 }
 
 /** The rating summary line: the average with a decimal comma in every language. */
-export function ligneResume(
-  summary: RatingSummary | null,
-  t: (key: string, params?: Record<string, string | number>) => string,
-): string {
+export function summaryLine(summary: RatingSummary | null, t: Translate): string {
   if (summary === null || !(summary.count > 0)) return t('rateNone');
   return t('rateSummary', { avg: String(summary.average).replace('.', ','), n: summary.count });
 }
 
 /** The reader's names; the phone until the server's profile is in. */
-export function nomDuLecteur(reader: ReaderProfile): string {
+export function readerName(reader: ReaderProfile): string {
   const name = `${reader.firstNames ?? ''} ${reader.lastName ?? ''}`.trim();
   return name !== '' ? name : String(reader.phone ?? '');
 }
@@ -43,7 +41,7 @@ export function nomDuLecteur(reader: ReaderProfile): string {
 export function AccountSection() {
   const { reader, configure, demanderCompte, deconnecter } = useAuth();
   const { t } = useI18n();
-  const [notation, setNotation] = useState(false);
+  const [rating, setRating] = useState(false);
   const [resume, setResume] = useState<RatingSummary | null>(null);
   const [sortie, setSortie] = useState(false);
 
@@ -62,17 +60,17 @@ export function AccountSection() {
   }, [configure]);
 
   const ouvrirNotation = async () => {
-    if (await demanderCompte('rate')) setNotation(true);
+    if (await demanderCompte('rate')) setRating(true);
   };
 
   const confirmerSortie = async () => {
-    const sortir = await confirmer({
+    const leave = await confirmer({
       titre: t('accountSignOutConfirm'),
       message: t('accountSignOutBody'),
       garder: t('cancel'),
       detruire: t('accountSignOut'),
     });
-    if (!sortir) return;
+    if (!leave) return;
     setSortie(true);
     try {
       await deconnecter();
@@ -82,8 +80,8 @@ export function AccountSection() {
   };
 
   // A rating refused for an ended session: sign in again, then back to the rating.
-  const reconnecter = () => {
-    setNotation(false);
+  const signInAgain = () => {
+    setRating(false);
     void ouvrirNotation();
   };
 
@@ -94,7 +92,7 @@ export function AccountSection() {
           <Row gap={SP.sm}>
             <Icon name="user-check" tone="gold" />
             <Txt role="body" style={{ flex: 1 }}>
-              {t('accountSignedInAs', { name: nomDuLecteur(reader) })}
+              {t('accountSignedInAs', { name: readerName(reader) })}
             </Txt>
           </Row>
           <Ligne label={t('authPhone')} value={String(reader.phone ?? '')} />
@@ -149,9 +147,9 @@ export function AccountSection() {
         style={{ alignSelf: 'flex-start' }}
       />
       <Txt role="meta" tone="faint">
-        {ligneResume(resume, t)}
+        {summaryLine(resume, t)}
       </Txt>
-      <RateSheet visible={notation} onClose={() => setNotation(false)} onSignIn={reconnecter} />
+      <RateSheet visible={rating} onClose={() => setRating(false)} onSignIn={signInAgain} />
     </View>
   );
 }

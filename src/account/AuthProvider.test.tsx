@@ -7,10 +7,10 @@ import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
 
 import { _setApiUrlForTests, maNote } from './api';
-import { ContenuReserve, nomAppareil, useAuth, useContenuReserve } from './AuthProvider';
+import { ContenuReserve, deviceName, useAuth, useContenuReserve } from './AuthProvider';
 import type { AuthContextValue } from './AuthProvider';
 import { SESSION_KEYS } from './session';
-import { BASE, installFetch, PROFIL, renderAccount, settle } from './testing';
+import { BASE, installFetch, PROFILE, renderAccount, settle } from './testing';
 import type { Handler, Reply } from './testing';
 
 const box: { ctx?: AuthContextValue } = {};
@@ -30,7 +30,7 @@ const reserve = () => screen.getByTestId('reserve').props.children as string;
 const SIGNIN = { phone: '0707070707', phoneCountry: 'CI', password: 'secret-pass' };
 
 /** Answers sign-in and profile requests; `me` can be held back or replaced. */
-function server(me: Handler = () => ({ status: 200, body: PROFIL })) {
+function server(me: Handler = () => ({ status: 200, body: PROFILE })) {
   return installFetch((req) => {
     if (req.path === '/auth/login' || req.path === '/auth/refresh') {
       return { status: 200, body: { accessToken: 'a1', refreshToken: 'r1' } };
@@ -79,18 +79,18 @@ describe('AuthProvider', () => {
     server();
     await act(async () => void (await ctx.connecter(SIGNIN)));
     expect(reserve()).toBe('false');
-    expect(ctx.reader).toEqual(PROFIL);
+    expect(ctx.reader).toEqual(PROFILE);
   });
 
   it('uses the cached profile when the server cannot be reached, and every gate passes', async () => {
     fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
-    fakeSecureStore.items.set(SESSION_KEYS.reader, JSON.stringify(PROFIL));
+    fakeSecureStore.items.set(SESSION_KEYS.reader, JSON.stringify(PROFILE));
     installFetch(() => {
       throw new TypeError('offline');
     });
     await renderAccount(<Probe />);
     await settle();
-    expect(ctx.reader).toEqual(PROFIL);
+    expect(ctx.reader).toEqual(PROFILE);
     expect(await ctx.demanderCompte('copy')).toBe(true);
     expect(ctx.demande).toBeNull();
   });
@@ -112,7 +112,7 @@ describe('AuthProvider', () => {
     await act(async () => void (await ctx.connecter(SIGNIN)));
     expect(await second).toBe(true);
     expect(ctx.demande).toBeNull();
-    expect(sent[0]!.body).toEqual({ ...SIGNIN, deviceLabel: nomAppareil() });
+    expect(sent[0]!.body).toEqual({ ...SIGNIN, deviceLabel: deviceName() });
     // Signed in: the gate passes at once.
     expect(await ctx.demanderCompte('share')).toBe(true);
   });
@@ -143,9 +143,9 @@ describe('AuthProvider', () => {
       asked = ctx.demanderCompte('album');
     });
     expect(ctx.demande).toEqual({ motif: 'album' });
-    await act(async () => answer({ status: 200, body: PROFIL }));
+    await act(async () => answer({ status: 200, body: PROFILE }));
     await settle();
-    expect(ctx.reader).toEqual(PROFIL);
+    expect(ctx.reader).toEqual(PROFILE);
     expect(await asked!).toBe(true);
     expect(ctx.demande).toBeNull();
   });
@@ -183,16 +183,16 @@ describe('AuthProvider', () => {
     expect(ctx.configure).toBe(false);
   });
 
-  it('signs out, and rafraichir keeps the reader when the server fails', async () => {
+  it('signs out, and refresh keeps the reader when the server fails', async () => {
     server();
     await renderAccount(<Probe />);
     await act(async () => void (await ctx.connecter(SIGNIN)));
     server(() => ({ status: 503 }));
     let again: unknown;
     await act(async () => {
-      again = await ctx.rafraichir();
+      again = await ctx.refresh();
     });
-    expect(again).toEqual(PROFIL);
+    expect(again).toEqual(PROFILE);
     await act(async () => ctx.deconnecter());
     expect(ctx.reader).toBeNull();
     expect(fakeSecureStore.items.size).toBe(0);
@@ -224,13 +224,13 @@ describe('ContenuReserve', () => {
   });
 });
 
-describe('nomAppareil', () => {
+describe('deviceName', () => {
   it.each([
     [null, 'Android'],
     ['', 'Android'],
     [34, 'Android 34'],
     ['x'.repeat(80), `Android ${'x'.repeat(52)}`],
   ])('%p gives %p', (version, label) => {
-    expect(nomAppareil(version)).toBe(label);
+    expect(deviceName(version)).toBe(label);
   });
 });

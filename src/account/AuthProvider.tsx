@@ -11,12 +11,14 @@ import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { Empty } from '@/design/screen';
+import { isDictKey } from '@/i18n/data/dictionary';
 import { useI18n } from '@/i18n/I18nProvider';
 import { exposeForTests } from '@/platform/testHooks';
 
 import * as api from './api';
 import { getReader } from './session';
 import type { ReaderProfile, RegistrationForm } from './types';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export type Motif =
   | 'copy'
@@ -48,22 +50,21 @@ export type AuthContextValue = {
   }) => Promise<ReaderProfile>;
   inscrire: (fields: Omit<RegistrationForm, 'deviceLabel'>) => Promise<ReaderProfile>;
   deconnecter: () => Promise<void>;
-  rafraichir: () => Promise<ReaderProfile | null>;
+  refresh: () => Promise<ReaderProfile | null>;
 };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 /** The device label sent at sign-in and registration. */
-export function nomAppareil(version: unknown = Platform.Version): string {
+export function deviceName(version: unknown = Platform.Version): string {
   const v = version === undefined || version === null ? '' : String(version).trim();
   return (v === '' ? 'Android' : `Android ${v}`).slice(0, 60);
 }
 
 /** The explanation of a motif: its own text, else the generic one. */
-export function texteDuMotif(t: (key: string) => string, motif: string): string {
+export function motifText(t: Translate, motif: string): string {
   const key = `authReason_${motif}`;
-  const text = t(key);
-  return text === key ? t('authReasonGeneric') : text;
+  return isDictKey(key) ? t(key) : t('authReasonGeneric');
 }
 
 function message(e: unknown): string {
@@ -79,7 +80,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const settle = useRef<((ok: boolean) => void) | null>(null);
   const monte = useRef(true);
 
-  const terminer = useCallback((ok: boolean) => {
+  const finish = useCallback((ok: boolean) => {
     const s = settle.current;
     settle.current = null;
     setDemande(null);
@@ -104,10 +105,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       setPret(true);
       // A request made while the resume ran is answered by it: nobody signs in over a reader.
-      if (readerRef.current !== null && settle.current !== null) terminer(true);
+      if (readerRef.current !== null && settle.current !== null) finish(true);
     })();
     // The client ended the session on its own (the server refused the refresh): sign out here too.
-    const off = api.surFinDeSession(() => {
+    const off = api.onSessionEnd(() => {
       readerRef.current = null;
       if (monte.current) setReader(null);
     });
@@ -115,7 +116,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       monte.current = false;
       off();
     };
-  }, [terminer]);
+  }, [finish]);
 
   const demanderCompte = useCallback(
     (motif: string): Promise<boolean> => {
@@ -124,16 +125,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         console.warn(`[auth] API_URL absent : barrière inactive pour ${motif}`);
         return Promise.resolve(true);
       }
-      if (settle.current !== null) terminer(false);
+      if (settle.current !== null) finish(false);
       return new Promise<boolean>((resolve) => {
         settle.current = resolve;
         setDemande({ motif });
       });
     },
-    [terminer],
+    [finish],
   );
 
-  const annuler = useCallback(() => terminer(false), [terminer]);
+  const annuler = useCallback(() => finish(false), [finish]);
 
   const connecter = useCallback<AuthContextValue['connecter']>(
     async ({ phone, phoneCountry, password }) => {
@@ -141,25 +142,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         phone,
         phoneCountry,
         password,
-        deviceLabel: nomAppareil(),
+        deviceLabel: deviceName(),
       });
       readerRef.current = profile;
       if (monte.current) setReader(profile);
-      terminer(true);
+      finish(true);
       return profile;
     },
-    [terminer],
+    [finish],
   );
 
   const inscrire = useCallback<AuthContextValue['inscrire']>(
     async (fields) => {
-      const profile = await api.inscrire({ ...fields, deviceLabel: nomAppareil() });
+      const profile = await api.inscrire({ ...fields, deviceLabel: deviceName() });
       readerRef.current = profile;
       if (monte.current) setReader(profile);
-      terminer(true);
+      finish(true);
       return profile;
     },
-    [terminer],
+    [finish],
   );
 
   const deconnecter = useCallback(async () => {
@@ -168,9 +169,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (monte.current) setReader(null);
   }, []);
 
-  const rafraichir = useCallback(async () => {
+  const refresh = useCallback(async () => {
     try {
-      const profile = await api.moi();
+      const profile = await api.fetchMe();
       readerRef.current = profile;
       if (monte.current) setReader(profile);
       return profile;
@@ -191,7 +192,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       connecter,
       inscrire,
       deconnecter,
-      rafraichir,
+      refresh,
     }),
     [
       reader,
@@ -203,7 +204,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       connecter,
       inscrire,
       deconnecter,
-      rafraichir,
+      refresh,
     ],
   );
 
@@ -256,7 +257,7 @@ export function ContenuReserve({ motif = 'generic' }: { motif?: Motif | string }
     <Empty
       icon="lock"
       title={t('contentLocked')}
-      hint={texteDuMotif(t, motif)}
+      hint={motifText(t, motif)}
       action={{ label: t('signIn'), icon: 'log-in', onPress: () => void demanderCompte(motif) }}
     />
   );

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { translate } from '@/i18n/translate';
 import { STRINGS } from '@/i18n/data/dictionary';
+import type { Translate } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
@@ -10,8 +11,8 @@ import { _resetStorageForTests } from '@/platform/storage';
 import { _setApiUrlForTests, ApiError } from './api';
 import { useAuth } from './AuthProvider';
 import type { AuthContextValue } from './AuthProvider';
-import { AuthSheet, direErreur, libellePays } from './AuthSheet';
-import { BASE, installFetch, PROFIL, renderAccount, settle } from './testing';
+import { AuthSheet, direErreur, countryLabel } from './AuthSheet';
+import { BASE, installFetch, PROFILE, renderAccount, settle } from './testing';
 import type { Sent } from './testing';
 
 const box: { ctx?: AuthContextValue } = {};
@@ -23,8 +24,7 @@ function Probe() {
   return null;
 }
 
-const t = (key: string, params?: Record<string, string | number>) =>
-  translate(STRINGS, 'fr', key, params);
+const t: Translate = (key, params) => translate(STRINGS, 'fr', key, params);
 
 let sent: Sent[];
 let loginStatus = 200;
@@ -40,7 +40,7 @@ beforeEach(() => {
         ? { status: 200, body: { accessToken: 'a1', refreshToken: 'r1' } }
         : { status: loginStatus, body: { message: 'Ce numéro a déjà un compte.' } };
     }
-    return { status: 200, body: PROFIL };
+    return { status: 200, body: PROFILE };
   }).sent;
 });
 
@@ -137,7 +137,7 @@ describe('AuthSheet', () => {
     installFetch((req) =>
       req.path === '/auth/login'
         ? new Promise((resolve) => (answer = resolve))
-        : { status: 200, body: PROFIL },
+        : { status: 200, body: PROFILE },
     );
     await renderAccount(
       <>
@@ -220,14 +220,14 @@ describe('AuthSheet', () => {
   });
 });
 
-describe('libellePays', () => {
+describe('countryLabel', () => {
   it.each([
     ['SN', 'fr', 'Sénégal +221'],
     ['GH', 'en', 'Ghana +233'],
     // Isolated left to right, or an Arabic line would show the plus after the digits.
     ['CI', 'ar', 'ساحل العاج \u2066+225\u2069'],
   ])('%s in %s', (code, lang, label) => {
-    expect(libellePays(code, lang)).toBe(label);
+    expect(countryLabel(code, lang)).toBe(label);
   });
 });
 

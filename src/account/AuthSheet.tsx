@@ -5,29 +5,30 @@ import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { isLang, isRtlLang, SESSION_RTL } from '@/i18n/languages';
+import type { Translate } from '@/i18n/I18nProvider';
+import { isLang, isRtlLang, SESSION_RTL } from '@/locale/languages';
 
 import { ApiError } from './api';
-import { texteDuMotif, useAuth } from './AuthProvider';
+import { motifText, useAuth } from './AuthProvider';
 import { offsetToShow, physicalOffset, rawOffset } from './chipScroll';
-import { BoiteErreur, Champ, Input, texteErreur } from './parts';
+import { ErrorBox, Champ, Input, errorText } from './formParts';
 import {
-  chiffresAttendus,
+  expectedDigits,
   indicatifSaisi,
-  nomDuPays,
-  pays,
+  countryName,
+  countryOf,
   PAYS,
   PAYS_DEFAUT,
   paysDeLaVille,
   TARIQAS,
-} from './pays';
+} from './countries';
 import type { Tariqa } from './types';
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 
 /** The sign-in sheet's text for a failure. */
 export function direErreur(e: unknown, t: T): string {
-  return texteErreur(e, t, {
+  return errorText(e, t, {
     rateLimited: (err: ApiError) =>
       err.retryAfter !== null && err.retryAfter !== 0
         ? t('authTooManyWait', { n: Math.max(1, Math.ceil(err.retryAfter / 60)) })
@@ -36,10 +37,10 @@ export function direErreur(e: unknown, t: T): string {
 }
 
 /** A chip's label: the country's name and its calling code, which reads "+225" in Arabic too. */
-export function libellePays(code: string, lang: string): string {
-  const indicatif = `+${pays(code).indicatif}`;
+export function countryLabel(code: string, lang: string): string {
+  const indicatif = `+${countryOf(code).indicatif}`;
   const rtl = isLang(lang) && isRtlLang(lang);
-  return `${nomDuPays(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
+  return `${countryName(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
 }
 
 export function ChoixPays({
@@ -115,7 +116,7 @@ export function ChoixPays({
             }}
           >
             <Chip
-              label={libellePays(p.code, lang)}
+              label={countryLabel(p.code, lang)}
               selected={p.code === valeur}
               onPress={() => onChange(p.code)}
             />
@@ -181,7 +182,7 @@ export function AuthSheet() {
   const { t, lang, rtl } = useI18n();
   const [mode, setMode] = useState<'login' | 'register'>('login');
   const [busy, setBusy] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [lastName, setLastName] = useState('');
@@ -228,7 +229,7 @@ export function AuthSheet() {
     }
   };
 
-  const compte = chiffresAttendus(phone, phoneCountry);
+  const compte = expectedDigits(phone, phoneCountry);
   const hint = compte !== null && !compte.ok ? t('authPhoneHint', { n: compte.attendus }) : null;
 
   const permis =
@@ -243,7 +244,7 @@ export function AuthSheet() {
 
   const soumettre = async () => {
     if (busy || !permis) return;
-    setErreur(null);
+    setError(null);
     setBusy(true);
     try {
       if (mode === 'login') await connecter({ phone, phoneCountry, password });
@@ -261,7 +262,7 @@ export function AuthSheet() {
       }
       setPassword('');
     } catch (e) {
-      setErreur(direErreur(e, t));
+      setError(direErreur(e, t));
     } finally {
       setBusy(false);
     }
@@ -269,16 +270,16 @@ export function AuthSheet() {
 
   const fermer = () => {
     if (busy) return;
-    setErreur(null);
+    setError(null);
     annuler();
   };
 
   const changerMode = (m: 'login' | 'register') => {
     setMode(m);
-    setErreur(null);
+    setError(null);
   };
 
-  const inscription = mode === 'register';
+  const registration = mode === 'register';
   return (
     <Sheet visible={demande !== null} onClose={fermer} title={t('authNeeded')} defile={false}>
       <ScrollView
@@ -287,7 +288,7 @@ export function AuthSheet() {
         contentContainerStyle={{ padding: SP.lg, gap: SP.md }}
       >
         <Txt role="bodySm" tone="muted">
-          {texteDuMotif(t, motif)}
+          {motifText(t, motif)}
         </Txt>
         <Row gap={SP.sm}>
           <Chip
@@ -297,12 +298,12 @@ export function AuthSheet() {
           />
           <Chip
             label={t('signUp')}
-            selected={inscription}
+            selected={registration}
             onPress={() => changerMode('register')}
           />
         </Row>
         <Selvedge />
-        {inscription ? (
+        {registration ? (
           <>
             <Champ label={t('authLastName')}>
               <Input
@@ -347,7 +348,7 @@ export function AuthSheet() {
             accessibilityLabel={t('authPhone')}
           />
         </Champ>
-        {inscription ? (
+        {registration ? (
           <>
             <Champ label={t('authCity')}>
               <Input
@@ -370,7 +371,7 @@ export function AuthSheet() {
             />
           </>
         ) : null}
-        <Champ label={t('authPassword')} hint={inscription ? t('authPasswordHint') : null}>
+        <Champ label={t('authPassword')} hint={registration ? t('authPasswordHint') : null}>
           <Input
             value={password}
             onChangeText={setPassword}
@@ -378,18 +379,18 @@ export function AuthSheet() {
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete={inscription ? 'new-password' : 'current-password'}
-            textContentType={inscription ? 'newPassword' : 'password'}
+            autoComplete={registration ? 'new-password' : 'current-password'}
+            textContentType={registration ? 'newPassword' : 'password'}
             accessibilityLabel={t('authPassword')}
             onSubmitEditing={() => void soumettre()}
           />
         </Champ>
-        {inscription ? <Serment valeur={tariqa} onChange={setTariqa} t={t} /> : null}
-        {erreur !== null ? <BoiteErreur>{erreur}</BoiteErreur> : null}
+        {registration ? <Serment valeur={tariqa} onChange={setTariqa} t={t} /> : null}
+        {error !== null ? <ErrorBox>{error}</ErrorBox> : null}
         <Action
           variant="filled"
-          label={inscription ? t('signUp') : t('signIn')}
-          icon={inscription ? 'user-plus' : 'log-in'}
+          label={registration ? t('signUp') : t('signIn')}
+          icon={registration ? 'user-plus' : 'log-in'}
           loading={busy}
           disabled={!permis}
           onPress={() => void soumettre()}

@@ -5,11 +5,11 @@ import { Icon, IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { isRtlLang } from '@/i18n/languages';
+import { isRtlLang } from '@/locale/languages';
 import { linking } from '@/platform/linking';
 
-import { BUILD, ecarter, enClair, PAGE_TELECHARGEMENT, verifierMaj } from './maj';
-import type { VersionPubliee } from './maj';
+import { BUILD, ecarter, enClair, PAGE_TELECHARGEMENT, checkForUpdate } from './appUpdate';
+import type { VersionPubliee } from './appUpdate';
 
 /** Announces a newer build at the top of the library home; nothing otherwise. */
 export function BandeauMaj() {
@@ -19,7 +19,7 @@ export function BandeauMaj() {
 
   useEffect(() => {
     let monte = true;
-    verifierMaj().then(
+    checkForUpdate().then(
       (d) => {
         if (monte) setDoc(d);
       },

@@ -5,14 +5,15 @@ import { Action, Icon, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/I18nProvider';
 
 import { ApiError, maNote, noter } from './api';
 import { useAuth } from './AuthProvider';
-import { Boite, BoiteErreur, Input, texteErreur } from './parts';
+import { Panel, ErrorBox, Input, errorText } from './formParts';
 import type { Rating } from './types';
-import { VERSION_APP } from './version';
+import { APP_VERSION } from './version';
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 
 export function Etoiles({
   valeur,
@@ -63,7 +64,7 @@ export function RateSheet({
   const [stars, setStars] = useState(0);
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [sessionFinie, setSessionFinie] = useState(false);
   const [saved, setSaved] = useState(false);
   const [actuelle, setActuelle] = useState<Rating | null>(null);
@@ -73,7 +74,7 @@ export function RateSheet({
   if (visible !== visibleAvant) {
     setVisibleAvant(visible);
     if (!visible) {
-      setErreur(null);
+      setError(null);
       setSessionFinie(false);
       setSaved(false);
       setBusy(false);
@@ -99,7 +100,7 @@ export function RateSheet({
 
   const envoyer = async () => {
     if (busy || stars === 0) return;
-    setErreur(null);
+    setError(null);
     setSessionFinie(false);
     setBusy(true);
     try {
@@ -107,15 +108,15 @@ export function RateSheet({
       const reply = await noter({
         stars,
         comment: trimmed === '' ? null : trimmed,
-        appVersion: VERSION_APP,
+        appVersion: APP_VERSION,
       });
       setActuelle(reply);
       setSaved(true);
     } catch (e) {
       // Here a refusal means the session has ended, not a wrong password.
-      const finie = e instanceof ApiError && e.code === 'UNAUTHORIZED';
-      setSessionFinie(finie);
-      setErreur(texteErreur(e, t, { unauthorized: t('authSessionEnded') }));
+      const finished = e instanceof ApiError && e.code === 'UNAUTHORIZED';
+      setSessionFinie(finished);
+      setError(errorText(e, t, { unauthorized: t('authSessionEnded') }));
     } finally {
       setBusy(false);
     }
@@ -150,7 +151,7 @@ export function RateSheet({
           maxLength={2000}
           accessibilityLabel={t('rateComment')}
         />
-        {erreur !== null ? <BoiteErreur>{erreur}</BoiteErreur> : null}
+        {error !== null ? <ErrorBox>{error}</ErrorBox> : null}
         {sessionFinie ? (
           <Action
             variant="tonal"
@@ -161,9 +162,9 @@ export function RateSheet({
           />
         ) : null}
         {saved ? (
-          <Boite icon="check-circle" tone="gold">
+          <Panel icon="check-circle" tone="gold">
             {t('rateSaved')}
-          </Boite>
+          </Panel>
         ) : null}
         <Action
           variant="filled"

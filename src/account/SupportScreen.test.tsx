@@ -8,8 +8,8 @@ import { _resetStorageForTests } from '@/platform/storage';
 
 import { _setApiUrlForTests } from './api';
 import { SESSION_KEYS } from './session';
-import { adresseDePaiement, enFrancs, SupportScreen } from './SupportScreen';
-import { BASE, installFetch, PROFIL, renderAccount, settle } from './testing';
+import { paymentUrl, enFrancs, SupportScreen } from './SupportScreen';
+import { BASE, installFetch, PROFILE, renderAccount, settle } from './testing';
 import type { Reply, Sent } from './testing';
 
 const NS = '\u202F';
@@ -32,7 +32,7 @@ beforeEach(() => {
     if (req.path === '/auth/refresh') {
       return { status: 200, body: { accessToken: 'a1', refreshToken: 'r1' } };
     }
-    if (req.path === '/auth/me') return { status: 200, body: PROFIL };
+    if (req.path === '/auth/me') return { status: 200, body: PROFILE };
     if (req.path === '/donations/options') return options;
     if (req.path === '/donations/session') return session;
     if (req.path.startsWith('/donations/status')) return statuts.shift() ?? { status: 503 };
@@ -54,7 +54,7 @@ async function retour() {
   await settle();
 }
 
-describe('enFrancs and adresseDePaiement', () => {
+describe('enFrancs and paymentUrl', () => {
   it.each([
     [0, '0'],
     [100, '100'],
@@ -69,7 +69,7 @@ describe('enFrancs and adresseDePaiement', () => {
     ['javascript:alert(1)', false],
     ['intent://x#Intent;end', false],
     [42, false],
-  ])('%p opens: %s', (url, ok) => expect(adresseDePaiement(url) !== null).toBe(ok));
+  ])('%p opens: %s', (url, ok) => expect(paymentUrl(url) !== null).toBe(ok));
 });
 
 describe('SupportScreen', () => {

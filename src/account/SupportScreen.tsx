@@ -12,37 +12,42 @@ import { linking } from '@/platform/linking';
 
 import { ApiError, estConfigure, LIEN_DON_FIXE, optionsDeDon, ouvrirDon, statutDuDon } from './api';
 import { useAuth } from './AuthProvider';
-import { Boite, BoiteErreur, Input, texteErreur } from './parts';
+import { Panel, ErrorBox, Input, errorText } from './formParts';
 import type { DonationOptions } from './types';
-import { VERSION_APP } from './version';
+import { APP_VERSION } from './version';
 
-export const SUGGESTIONS_DEFAUT = [500, 1000, 2000, 5000, 10000] as const;
-export const MIN_DEFAUT = 100;
-export const MAX_DEFAUT = 1_000_000;
+export const DEFAULT_SUGGESTIONS = [500, 1000, 2000, 5000, 10000] as const;
+export const DEFAULT_MIN = 100;
+export const DEFAULT_MAX = 1_000_000;
 
 /** A whole amount with a narrow no-break space between groups of three digits. */
 export function enFrancs(n: number): string {
   return String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202F');
 }
 
-const entier = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v > 0;
+const isPositiveInteger = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isInteger(v) && v > 0;
 
 /** The server's options, each member checked; what is missing or wrong takes its default. */
-function lireOptions(value: unknown): Partial<DonationOptions> {
+function readOptions(value: unknown): Partial<DonationOptions> {
   if (value === null || typeof value !== 'object') return {};
   const o = value as Record<string, unknown>;
   const out: Partial<DonationOptions> = {};
   if (typeof o.actif === 'boolean') out.actif = o.actif;
-  if (Array.isArray(o.suggestions) && o.suggestions.length > 0 && o.suggestions.every(entier)) {
+  if (
+    Array.isArray(o.suggestions) &&
+    o.suggestions.length > 0 &&
+    o.suggestions.every(isPositiveInteger)
+  ) {
     out.suggestions = o.suggestions;
   }
-  if (entier(o.min)) out.min = o.min;
-  if (entier(o.max)) out.max = o.max;
+  if (isPositiveInteger(o.min)) out.min = o.min;
+  if (isPositiveInteger(o.max)) out.max = o.max;
   return out;
 }
 
 /** Only a web page goes to the browser: https, or http on this machine for the stand-ins. */
-export function adresseDePaiement(url: unknown): string | null {
+export function paymentUrl(url: unknown): string | null {
   if (typeof url !== 'string') return null;
   try {
     const u = new URL(url);
@@ -64,7 +69,7 @@ export function SupportScreen({ navigation }: Props) {
   const [chip, setChip] = useState<number | null>(null);
   const [typed, setTyped] = useState('');
   const [busy, setBusy] = useState(false);
-  const [erreur, setErreur] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const [statut, setStatut] = useState<string | null>(null);
   const jeton = useRef<string | null>(null);
   const configure = estConfigure();
@@ -74,7 +79,7 @@ export function SupportScreen({ navigation }: Props) {
     if (configure) {
       optionsDeDon().then(
         (o) => {
-          if (monte) setOptions(lireOptions(o));
+          if (monte) setOptions(readOptions(o));
         },
         () => undefined,
       );
@@ -100,13 +105,13 @@ export function SupportScreen({ navigation }: Props) {
     };
   }, [configure]);
 
-  const suggestions = options?.suggestions ?? SUGGESTIONS_DEFAUT;
-  const min = options?.min ?? MIN_DEFAUT;
-  const max = options?.max ?? MAX_DEFAUT;
+  const suggestions = options?.suggestions ?? DEFAULT_SUGGESTIONS;
+  const min = options?.min ?? DEFAULT_MIN;
+  const max = options?.max ?? DEFAULT_MAX;
   const typedAmount = typed === '' ? 0 : Number(typed);
   const amount = typedAmount > 0 ? typedAmount : chip;
   const valide = amount !== null && amount >= min && amount <= max;
-  const bornes =
+  const bounds =
     typedAmount > 0 && (typedAmount < min || typedAmount > max)
       ? t('donBornes', { min: enFrancs(min), max: enFrancs(max) })
       : null;
@@ -114,10 +119,10 @@ export function SupportScreen({ navigation }: Props) {
     LIEN_DON_FIXE === null && (!configure || (options !== null && options.actif === false));
 
   const direErreur = (e: unknown) =>
-    texteErreur(e, t, { notConfigured: t('donInactif'), unauthorized: t('authSessionEnded') });
+    errorText(e, t, { notConfigured: t('donInactif'), unauthorized: t('authSessionEnded') });
 
   const ouvrirPage = async (url: unknown) => {
-    const page = adresseDePaiement(url);
+    const page = paymentUrl(url);
     let ouvrable = page !== null;
     if (page !== null) {
       try {
@@ -134,7 +139,7 @@ export function SupportScreen({ navigation }: Props) {
 
   const donner = async () => {
     if (busy || !valide || amount === null) return;
-    setErreur(null);
+    setError(null);
     setStatut(null);
     if (configure && options?.actif !== false) {
       setBusy(true);
@@ -145,7 +150,7 @@ export function SupportScreen({ navigation }: Props) {
           amount,
           name,
           phone: reader ? String(reader.phone) : null,
-          appVersion: VERSION_APP,
+          appVersion: APP_VERSION,
           readerId: reader ? reader.id : null,
         });
         if (typeof session?.token !== 'string' || session.token === '') {
@@ -155,7 +160,7 @@ export function SupportScreen({ navigation }: Props) {
         await ouvrirPage(session.url);
       } catch (e) {
         jeton.current = null;
-        setErreur(direErreur(e));
+        setError(direErreur(e));
       } finally {
         setBusy(false);
       }
@@ -163,10 +168,10 @@ export function SupportScreen({ navigation }: Props) {
       try {
         await ouvrirPage(LIEN_DON_FIXE);
       } catch (e) {
-        setErreur(direErreur(e));
+        setError(direErreur(e));
       }
     } else {
-      setErreur(t('donInactif'));
+      setError(t('donInactif'));
     }
   };
 
@@ -230,7 +235,7 @@ export function SupportScreen({ navigation }: Props) {
                     onPress={() => {
                       setChip(s);
                       setTyped('');
-                      setErreur(null);
+                      setError(null);
                     }}
                   />
                 ))}
@@ -242,23 +247,23 @@ export function SupportScreen({ navigation }: Props) {
                 value={typed}
                 onChangeText={(text) => {
                   setTyped(text.replace(/\D+/g, '').slice(0, 7));
-                  setErreur(null);
+                  setError(null);
                 }}
                 keyboardType="number-pad"
                 maxLength={7}
                 placeholder={t('donAutrePlaceholder')}
                 accessibilityLabel={t('donAutre')}
               />
-              {bornes !== null ? (
+              {bounds !== null ? (
                 <Txt role="meta" tone="madder">
-                  {bornes}
+                  {bounds}
                 </Txt>
               ) : null}
-              {erreur !== null ? <BoiteErreur>{erreur}</BoiteErreur> : null}
+              {error !== null ? <ErrorBox>{error}</ErrorBox> : null}
               {statutVu !== null ? (
-                <Boite icon={statutVu.icon} tone={statutVu.tone} live>
+                <Panel icon={statutVu.icon} tone={statutVu.tone} live>
                   {statutVu.text}
-                </Boite>
+                </Panel>
               ) : null}
               <Action
                 variant="filled"

@@ -2,27 +2,27 @@ import { fakeSecureStore } from '@/platform/secureStore/fake';
 
 import {
   _setApiUrlForTests,
-  aUnJetonEnMemoire,
+  hasTokenInMemory,
   ApiError,
-  avecJetonAcces,
+  withAccessToken,
   connecter,
   deconnecter,
   inscrire,
   journaliserExport,
   maNote,
-  mesExports,
-  moi,
+  myExports,
+  fetchMe,
   noter,
   optionsDeDon,
   ouvrirDon,
-  renouveler,
+  refreshSession,
   reprendre,
   resumeDesNotes,
   statutDuDon,
-  surFinDeSession,
+  onSessionEnd,
 } from './api';
 import { SESSION_KEYS } from './session';
-import { BASE, installFetch, jamais, PROFIL } from './testing';
+import { BASE, installFetch, neverAnswers, PROFILE } from './testing';
 import type { Handler, Reply } from './testing';
 
 const RT = SESSION_KEYS.refreshToken;
@@ -71,7 +71,7 @@ function server(overrides: Partial<Record<string, Handler>> = {}) {
       return { status: 200, body: { accessToken: 'a1', refreshToken: 'r1' } };
     }
     if (req.headers.Authorization !== `Bearer ${access}`) return { status: 401, body: {} };
-    if (req.path === '/auth/me') return { status: 200, body: PROFIL };
+    if (req.path === '/auth/me') return { status: 200, body: PROFILE };
     return { status: 204 };
   };
   return installFetch(handler);
@@ -159,7 +159,7 @@ describe('base request', () => {
 
   it('aborts after 20 s with ABORTED', async () => {
     jest.useFakeTimers();
-    installFetch(jamais);
+    installFetch(neverAnswers);
     const p = failure(resumeDesNotes());
     await jest.advanceTimersByTimeAsync(19_999);
     let settled = false;
@@ -193,11 +193,11 @@ describe('without API_URL', () => {
           country: 'CI',
           tariqa: 'AUCUNE',
         }),
-      () => moi(),
+      () => fetchMe(),
       () => noter({ stars: 5, comment: null, appVersion: null }),
       () => maNote(),
       () => resumeDesNotes(),
-      () => mesExports(),
+      () => myExports(),
       () => optionsDeDon(),
       () => ouvrirDon({ amount: 500, name: null, phone: null, appVersion: null, readerId: null }),
       () => statutDuDon('t'),
@@ -219,10 +219,10 @@ describe('without API_URL', () => {
 describe('session and tokens', () => {
   it('signs in: keeps the refresh token in the secure store and caches the profile', async () => {
     server();
-    expect(await connecter(SIGN_IN)).toEqual(PROFIL);
+    expect(await connecter(SIGN_IN)).toEqual(PROFILE);
     expect(fakeSecureStore.items.get(RT)).toBe('r1');
-    expect(JSON.parse(fakeSecureStore.items.get(READER)!)).toEqual(PROFIL);
-    expect(aUnJetonEnMemoire()).toBe(true);
+    expect(JSON.parse(fakeSecureStore.items.get(READER)!)).toEqual(PROFILE);
+    expect(hasTokenInMemory()).toBe(true);
   });
 
   it('refuses a sign-in reply without a token pair, storing nothing', async () => {
@@ -247,7 +247,7 @@ describe('session and tokens', () => {
       tariqa: 'AUCUNE',
     });
     // A cached profile of the same number stands in for it.
-    fakeSecureStore.items.set(READER, JSON.stringify({ ...PROFIL, phone: '+225707070707' }));
+    fakeSecureStore.items.set(READER, JSON.stringify({ ...PROFILE, phone: '+225707070707' }));
     expect(await connecter(SIGN_IN)).toMatchObject({ lastName: 'KONÉ', id: 'r1' });
   });
 
@@ -263,13 +263,13 @@ describe('session and tokens', () => {
   it('refreshes on the first authenticated call and stores the rotated token', async () => {
     fakeSecureStore.items.set(RT, 'r1');
     const { sent } = server();
-    await moi();
+    await fetchMe();
     expect(sent.map((s) => s.path)).toEqual(['/auth/refresh', '/auth/me']);
     expect(sent[0]!.body).toEqual({ refreshToken: 'r1' });
     expect(sent[1]!.headers.Authorization).toBe('Bearer a2');
     expect(fakeSecureStore.items.get(RT)).toBe('r2');
     // The next refresh sends the rotated token.
-    await renouveler();
+    await refreshSession();
     expect(sent[2]!.body).toEqual({ refreshToken: 'r2' });
     expect(fakeSecureStore.items.get(RT)).toBe('r3');
   });
@@ -303,10 +303,10 @@ describe('session and tokens', () => {
         if (++refused === 2) release();
         return { status: 401 };
       }
-      return { status: 200, body: req.path === '/auth/me' ? PROFIL : { stars: 4 } };
+      return { status: 200, body: req.path === '/auth/me' ? PROFILE : { stars: 4 } };
     });
-    const [profile, rating] = await Promise.all([moi(), maNote()]);
-    expect(profile).toEqual(PROFIL);
+    const [profile, rating] = await Promise.all([fetchMe(), maNote()]);
+    expect(profile).toEqual(PROFILE);
     expect(rating).toEqual({ stars: 4 });
     expect(sent.filter((x) => x.path === '/auth/refresh')).toHaveLength(1);
   });
@@ -326,7 +326,7 @@ describe('session and tokens', () => {
   ])('a refresh met by %s: %s, session kept: %s', async (_, code, kept, outcome) => {
     const refresh: Handler =
       outcome === 'hang'
-        ? jamais
+        ? neverAnswers
         : outcome === 'offline'
           ? () => {
               throw new TypeError('offline');
@@ -334,15 +334,15 @@ describe('session and tokens', () => {
           : () => outcome;
     jest.useFakeTimers();
     fakeSecureStore.items.set(RT, 'r1');
-    fakeSecureStore.items.set(READER, JSON.stringify(PROFIL));
+    fakeSecureStore.items.set(READER, JSON.stringify(PROFILE));
     const { sent } = server({ 'POST /auth/refresh': refresh });
-    const p = failure(moi());
+    const p = failure(fetchMe());
     await jest.advanceTimersByTimeAsync(20_000);
     expect(await p).toMatchObject({ code });
     expect(fakeSecureStore.items.get(RT)).toBe(kept ? 'r1' : undefined);
     expect(fakeSecureStore.items.has(READER)).toBe(kept);
     // Kept, the next call tries again with the same token; refused, nothing more is sent.
-    const p2 = failure(moi());
+    const p2 = failure(fetchMe());
     await jest.advanceTimersByTimeAsync(20_000);
     await p2;
     expect(sent.filter((r) => r.path === '/auth/refresh')).toHaveLength(kept ? 2 : 1);
@@ -350,27 +350,27 @@ describe('session and tokens', () => {
 
   it('tells its listeners when it ends the session itself, and only then', async () => {
     const ended = jest.fn();
-    const off = surFinDeSession(ended);
+    const off = onSessionEnd(ended);
     fakeSecureStore.items.set(RT, 'r1');
     server({ 'POST /auth/refresh': () => ({ status: 503 }) });
-    await failure(moi());
+    await failure(fetchMe());
     server();
     await connecter(SIGN_IN);
     await deconnecter();
     expect(ended).not.toHaveBeenCalled();
     fakeSecureStore.items.set(RT, 'r1');
     server({ 'POST /auth/refresh': () => ({ status: 401 }) });
-    await failure(moi());
+    await failure(fetchMe());
     expect(ended).toHaveBeenCalledTimes(1);
     off();
   });
 
   it('a refresh without a stored token sends nothing; after a sign-in it runs', async () => {
     const { sent } = server();
-    expect(await renouveler()).toBeNull();
+    expect(await refreshSession()).toBeNull();
     expect(sent).toHaveLength(0);
     await connecter(SIGN_IN);
-    expect(await renouveler()).toBe('a2');
+    expect(await refreshSession()).toBe('a2');
   });
 
   it('a refresh still running when the reader signs out stores nothing', async () => {
@@ -380,12 +380,12 @@ describe('session and tokens', () => {
       'POST /auth/refresh': () => new Promise<Reply>((resolve) => (answer = resolve)),
       'POST /auth/logout': () => ({ status: 204 }),
     });
-    const pending = renouveler();
+    const pending = refreshSession();
     await deconnecter();
     answer({ status: 200, body: { accessToken: 'a9', refreshToken: 'r9' } });
     expect(await pending).toBeNull();
     expect(fakeSecureStore.items.has(RT)).toBe(false);
-    expect(aUnJetonEnMemoire()).toBe(false);
+    expect(hasTokenInMemory()).toBe(false);
   });
 
   it('a call made while the logout request is on its way refreshes nothing', async () => {
@@ -403,7 +403,7 @@ describe('session and tokens', () => {
     expect(sent.map((r) => r.path)).toEqual(['/auth/logout']);
     expect(fakeSecureStore.items.size).toBe(0);
     // Signed out, nothing is left to refresh with.
-    expect(await renouveler()).toBeNull();
+    expect(await refreshSession()).toBeNull();
   });
 });
 
@@ -417,19 +417,19 @@ describe('reprendre and deconnecter', () => {
   it('gives the server profile, or the cached one when the server cannot be reached', async () => {
     fakeSecureStore.items.set(RT, 'r1');
     server();
-    expect(await reprendre()).toEqual(PROFIL);
+    expect(await reprendre()).toEqual(PROFILE);
     _setApiUrlForTests(BASE);
     installFetch(() => {
       throw new TypeError('offline');
     });
-    expect(await reprendre()).toEqual(PROFIL);
+    expect(await reprendre()).toEqual(PROFILE);
   });
 
   it('starts signed out after a time-out, even with a cached profile', async () => {
     jest.useFakeTimers();
     fakeSecureStore.items.set(RT, 'r1');
-    fakeSecureStore.items.set(READER, JSON.stringify(PROFIL));
-    installFetch(jamais);
+    fakeSecureStore.items.set(READER, JSON.stringify(PROFILE));
+    installFetch(neverAnswers);
     const p = reprendre();
     await jest.advanceTimersByTimeAsync(20_000);
     expect(await p).toBeNull();
@@ -455,7 +455,7 @@ describe('reprendre and deconnecter', () => {
   });
 });
 
-describe('avecJetonAcces', () => {
+describe('withAccessToken', () => {
   const answers = (...statuses: number[]) => {
     const tokens: string[] = [];
     const send = jest.fn(async (token: string) => {
@@ -469,19 +469,19 @@ describe('avecJetonAcces', () => {
     server();
     await connecter(SIGN_IN);
     const ok = answers(200);
-    expect(await avecJetonAcces(ok.send)).toEqual({ status: 200 });
+    expect(await withAccessToken(ok.send)).toEqual({ status: 200 });
     expect(ok.tokens).toEqual(['a1']);
     const twice = answers(401, 401);
-    expect(await avecJetonAcces(twice.send)).toEqual({ status: 401 });
+    expect(await withAccessToken(twice.send)).toEqual({ status: 401 });
     expect(twice.tokens).toEqual(['a1', 'a2']);
   });
 
   it('raises UNAUTHORIZED while nobody is signed in, NOT_CONFIGURED without a server', async () => {
     server();
     const none = answers();
-    expect(await failure(avecJetonAcces(none.send))).toMatchObject({ code: 'UNAUTHORIZED' });
+    expect(await failure(withAccessToken(none.send))).toMatchObject({ code: 'UNAUTHORIZED' });
     _setApiUrlForTests(null);
-    expect(await failure(avecJetonAcces(none.send))).toMatchObject({ code: 'NOT_CONFIGURED' });
+    expect(await failure(withAccessToken(none.send))).toMatchObject({ code: 'NOT_CONFIGURED' });
     expect(none.send).not.toHaveBeenCalled();
   });
 });

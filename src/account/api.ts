@@ -43,34 +43,34 @@ export class ApiError extends Error {
 }
 
 /** Time allowed to each request, answer body included. */
-export const DELAI_REQUETE = 20_000;
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 /** A fixed donation address used instead of the server's sessions; none in this build. */
 export const LIEN_DON_FIXE: string | null = null;
 
 let base: string | null = API_URL;
 let jeton: string | null = null;
-let enVol: Promise<string | null> | null = null;
+let inFlight: Promise<string | null> | null = null;
 // Bumped by sign-in, registration, sign-out and a session the server refused: a refresh that
 // began before one of them must neither store its rotated token nor wipe the newer session.
 let generation = 0;
 // While a sign-out runs no refresh may start: it would trade the token being revoked for a new one.
 let sortiesEnCours = 0;
-const finsDeSession = new Set<() => void>();
+const sessionEndListeners = new Set<() => void>();
 
 export function _setApiUrlForTests(url: string | null): void {
   base = url;
   jeton = null;
-  enVol = null;
+  inFlight = null;
   sortiesEnCours = 0;
   generation++;
 }
 
 /** Told when the client ends the session itself, because the server refused the refresh. */
-export function surFinDeSession(listener: () => void): () => void {
-  finsDeSession.add(listener);
+export function onSessionEnd(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
   return () => {
-    finsDeSession.delete(listener);
+    sessionEndListeners.delete(listener);
   };
 }
 
@@ -82,11 +82,11 @@ export function garde(): void {
   if (!estConfigure()) throw new ApiError('NOT_CONFIGURED');
 }
 
-export function aUnJetonEnMemoire(): boolean {
+export function hasTokenInMemory(): boolean {
   return jeton !== null;
 }
 
-export function oublierJetonAcces(): void {
+export function forgetAccessToken(): void {
   jeton = null;
 }
 
@@ -117,7 +117,7 @@ export function messageDe(body: unknown, status: number): string {
   return `HTTP ${status}`;
 }
 
-function delaiDe(body: unknown, header: string | null): number | null {
+function retryDelayOf(body: unknown, header: string | null): number | null {
   const fromBody = Number(champ(body, 'retryAfter'));
   if (champ(body, 'retryAfter') !== undefined && Number.isFinite(fromBody) && fromBody !== 0) {
     return fromBody;
@@ -130,7 +130,7 @@ function delaiDe(body: unknown, header: string | null): number | null {
 type Options = { methode?: 'GET' | 'POST' | 'PUT'; corps?: unknown; jeton?: string };
 
 /** The base request: JSON in and out, every failure an ApiError. */
-async function brut(path: string, options: Options = {}): Promise<unknown> {
+async function rawBody(path: string, options: Options = {}): Promise<unknown> {
   if (base === null) throw new ApiError('NOT_CONFIGURED');
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.corps !== undefined) headers['Content-Type'] = 'application/json';
@@ -140,7 +140,7 @@ async function brut(path: string, options: Options = {}): Promise<unknown> {
   const timer = setTimeout(() => {
     expire = true;
     controller.abort();
-  }, DELAI_REQUETE);
+  }, REQUEST_TIMEOUT_MS);
   let status: number;
   let header: string | null;
   let text: string;
@@ -173,10 +173,10 @@ async function brut(path: string, options: Options = {}): Promise<unknown> {
     }
   }
   if (ok) return body;
-  throw new ApiError(codeDe(status), messageDe(body, status), status, delaiDe(body, header));
+  throw new ApiError(codeDe(status), messageDe(body, status), status, retryDelayOf(body, header));
 }
 
-function paire(value: unknown): { accessToken: string; refreshToken: string } | null {
+function tokenPair(value: unknown): { accessToken: string; refreshToken: string } | null {
   const accessToken = champ(value, 'accessToken');
   const refreshToken = champ(value, 'refreshToken');
   if (typeof accessToken !== 'string' || accessToken === '') return null;
@@ -188,7 +188,7 @@ function paire(value: unknown): { accessToken: string; refreshToken: string } | 
  * Only a 4xx that is not a time-out or a rate limit refuses the session for good; no answer, a
  * time-out, 408, 429, a 5xx or a garbled 2xx (a captive portal's page) may pass.
  */
-export function refusDefinitif(e: unknown): boolean {
+export function isFinalRefusal(e: unknown): boolean {
   return (
     e instanceof ApiError &&
     e.statut >= 400 &&
@@ -199,27 +199,27 @@ export function refusDefinitif(e: unknown): boolean {
 }
 
 /** Trades the stored refresh token for a new pair; one refresh at a time. */
-export function renouveler(): Promise<string | null> {
-  if (enVol !== null) return enVol;
+export function refreshSession(): Promise<string | null> {
+  if (inFlight !== null) return inFlight;
   // Without a server nothing can be refreshed, and a stored session is left as it is.
   if (base === null || sortiesEnCours > 0) return Promise.resolve(null);
   const depart = generation;
-  const courant = (async (): Promise<string | null> => {
+  const current = (async (): Promise<string | null> => {
     const refreshToken = await getRefreshToken();
     if (refreshToken === null || generation !== depart) return null;
     let pair: { accessToken: string; refreshToken: string } | null;
     try {
-      const reply = await brut('/auth/refresh', { methode: 'POST', corps: { refreshToken } });
-      pair = paire(reply);
+      const reply = await rawBody('/auth/refresh', { methode: 'POST', corps: { refreshToken } });
+      pair = tokenPair(reply);
       if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
     } catch (e) {
       // Whatever came back, a newer sign-in or a sign-out has the last word.
       if (generation !== depart) return jeton;
-      if (!refusDefinitif(e)) throw e;
+      if (!isFinalRefusal(e)) throw e;
       generation++;
       jeton = null;
       await clearSession();
-      for (const listener of [...finsDeSession]) listener();
+      for (const listener of [...sessionEndListeners]) listener();
       return null;
     }
     if (generation !== depart) return jeton;
@@ -227,38 +227,38 @@ export function renouveler(): Promise<string | null> {
     await setSession({ refreshToken: pair.refreshToken });
     return pair.accessToken;
   })();
-  enVol = courant;
-  const liberer = () => {
-    if (enVol === courant) enVol = null;
+  inFlight = current;
+  const release = () => {
+    if (inFlight === current) inFlight = null;
   };
-  courant.then(liberer, liberer);
-  return courant;
+  current.then(release, release);
+  return current;
 }
 
 /** The access token held, else a fresh one; UNAUTHORIZED when none can be had. */
-async function jetonValide(): Promise<string> {
+async function validToken(): Promise<string> {
   if (jeton !== null) return jeton;
-  const nouveau = await renouveler();
-  if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
-  return nouveau;
+  const fresh = await refreshSession();
+  if (fresh === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
+  return fresh;
 }
 
 /** After a 401: forget the token and refresh once. */
-async function jetonApresRefus(): Promise<string> {
+async function tokenAfterRefusal(): Promise<string> {
   jeton = null;
-  const nouveau = await renouveler();
-  if (nouveau === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
-  return nouveau;
+  const fresh = await refreshSession();
+  if (fresh === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
+  return fresh;
 }
 
 /** A call with the bearer token: refreshes when none is held, and once more after a 401. */
-async function authentifie(path: string, options: Options = {}): Promise<unknown> {
-  const premier = await jetonValide();
+async function authenticated(path: string, options: Options = {}): Promise<unknown> {
+  const premier = await validToken();
   try {
-    return await brut(path, { ...options, jeton: premier });
+    return await rawBody(path, { ...options, jeton: premier });
   } catch (e) {
     if (!(e instanceof ApiError) || e.statut !== 401) throw e;
-    return brut(path, { ...options, jeton: await jetonApresRefus() });
+    return rawBody(path, { ...options, jeton: await tokenAfterRefusal() });
   }
 }
 
@@ -269,20 +269,20 @@ async function authentifie(path: string, options: Options = {}): Promise<unknown
  * address and "UNAUTHORIZED" when nobody is signed in or the server refused the refresh; a
  * refresh that failed for a passing reason raises its own error; errors of `envoi` pass through.
  */
-export async function avecJetonAcces<R extends { status: number }>(
-  envoi: (accessToken: string) => Promise<R>,
+export async function withAccessToken<R extends { status: number }>(
+  sending: (accessToken: string) => Promise<R>,
 ): Promise<R> {
   garde();
-  const reponse = await envoi(await jetonValide());
-  if (reponse.status !== 401) return reponse;
-  return envoi(await jetonApresRefus());
+  const response = await sending(await validToken());
+  if (response.status !== 401) return response;
+  return sending(await tokenAfterRefusal());
 }
 
 /**
  * Stands in for the server's profile when "/auth/me" fails right after a sign-in: the cached
  * profile of that same number, else what the form said.
  */
-async function profilProvisoire(form: SignInForm | RegistrationForm): Promise<ReaderProfile> {
+async function provisionalProfile(form: SignInForm | RegistrationForm): Promise<ReaderProfile> {
   const chiffres = (phone: unknown) =>
     String(phone ?? '')
       .replace(/\D+/g, '')
@@ -303,39 +303,39 @@ async function profilProvisoire(form: SignInForm | RegistrationForm): Promise<Re
   };
 }
 
-async function ouvrirSession(path: string, form: SignInForm | RegistrationForm) {
+async function openSession(path: string, form: SignInForm | RegistrationForm) {
   garde();
-  const reply = await brut(path, { methode: 'POST', corps: form });
-  const pair = paire(reply);
+  const reply = await rawBody(path, { methode: 'POST', corps: form });
+  const pair = tokenPair(reply);
   // Without a token pair nobody is signed in: that must not pass for a success.
   if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
   generation++;
   const ouverte = generation;
-  enVol = null;
+  inFlight = null;
   jeton = pair.accessToken;
   await setSession({ refreshToken: pair.refreshToken });
   try {
-    return await moi();
+    return await fetchMe();
   } catch (e) {
     // The session is stored: the sign-in succeeded, and the next resume fetches the profile.
     // Only a session the server has refused since then makes it a failure.
     if (generation !== ouverte) throw e;
     console.warn('[api] profil non chargé après la connexion :', message(e));
-    return profilProvisoire(form);
+    return provisionalProfile(form);
   }
 }
 
 export function inscrire(form: RegistrationForm): Promise<ReaderProfile> {
-  return ouvrirSession('/auth/register', form);
+  return openSession('/auth/register', form);
 }
 
 export function connecter(form: SignInForm): Promise<ReaderProfile> {
-  return ouvrirSession('/auth/login', form);
+  return openSession('/auth/login', form);
 }
 
-export async function moi(): Promise<ReaderProfile> {
+export async function fetchMe(): Promise<ReaderProfile> {
   garde();
-  const reply = await authentifie('/auth/me');
+  const reply = await authenticated('/auth/me');
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
     throw new ApiError('BAD_RESPONSE', undefined, 200);
   }
@@ -348,7 +348,7 @@ export async function moi(): Promise<ReaderProfile> {
 export async function reprendre(): Promise<ReaderProfile | null> {
   if ((await getRefreshToken()) === null) return null;
   try {
-    return await moi();
+    return await fetchMe();
   } catch (e) {
     if (e instanceof ApiError && (e.code === 'NETWORK' || e.code === 'SERVER_ERROR')) {
       return getReader();
@@ -360,13 +360,13 @@ export async function reprendre(): Promise<ReaderProfile | null> {
 export async function deconnecter(): Promise<void> {
   const sortie = ++generation;
   sortiesEnCours++;
-  enVol = null;
+  inFlight = null;
   jeton = null;
   try {
     const refreshToken = await getRefreshToken();
     if (refreshToken !== null) {
       try {
-        await brut('/auth/logout', { methode: 'POST', corps: { refreshToken } });
+        await rawBody('/auth/logout', { methode: 'POST', corps: { refreshToken } });
       } catch (e) {
         console.warn('[api] révocation côté serveur impossible :', message(e));
       }
@@ -384,7 +384,7 @@ export async function deconnecter(): Promise<void> {
 export async function noter(rating: Rating): Promise<Rating> {
   garde();
   const { stars, comment, appVersion } = rating;
-  return (await authentifie('/ratings', {
+  return (await authenticated('/ratings', {
     methode: 'PUT',
     corps: { stars, comment, appVersion },
   })) as Rating;
@@ -392,19 +392,19 @@ export async function noter(rating: Rating): Promise<Rating> {
 
 export async function maNote(): Promise<Rating | null> {
   garde();
-  const reply = await authentifie('/ratings/me');
+  const reply = await authenticated('/ratings/me');
   return reply !== null && typeof reply === 'object' ? (reply as Rating) : null;
 }
 
 export async function resumeDesNotes(): Promise<RatingSummary> {
   garde();
-  return (await brut('/ratings/summary')) as RatingSummary;
+  return (await rawBody('/ratings/summary')) as RatingSummary;
 }
 
 /** Records an export on the server; never raises, and the caller never waits on it. */
 export async function journaliserExport(entry: ExportLogEntry): Promise<boolean> {
   try {
-    await authentifie('/exports', {
+    await authenticated('/exports', {
       methode: 'POST',
       corps: { kind: entry.kind, subject: entry.subject },
     });
@@ -415,14 +415,14 @@ export async function journaliserExport(entry: ExportLogEntry): Promise<boolean>
   }
 }
 
-export async function mesExports(limit = 50): Promise<unknown> {
+export async function myExports(limit = 50): Promise<unknown> {
   garde();
-  return authentifie(`/exports/me?limit=${limit}`);
+  return authenticated(`/exports/me?limit=${limit}`);
 }
 
 export async function optionsDeDon(): Promise<DonationOptions> {
   garde();
-  return (await brut('/donations/options')) as DonationOptions;
+  return (await rawBody('/donations/options')) as DonationOptions;
 }
 
 /** A gift named after a reader goes with that reader's bearer: the server trusts only that. */
@@ -431,12 +431,12 @@ export async function ouvrirDon(request: DonationRequest): Promise<DonationSessi
   const options: Options = { methode: 'POST', corps: request };
   const reply =
     request.readerId !== null
-      ? await authentifie('/donations/session', options)
-      : await brut('/donations/session', options);
+      ? await authenticated('/donations/session', options)
+      : await rawBody('/donations/session', options);
   return reply as DonationSession;
 }
 
 export async function statutDuDon(token: string): Promise<DonationStatus> {
   garde();
-  return (await brut(`/donations/status?token=${encodeURIComponent(token)}`)) as DonationStatus;
+  return (await rawBody(`/donations/status?token=${encodeURIComponent(token)}`)) as DonationStatus;
 }

@@ -1,4 +1,4 @@
-export { ApiError, avecJetonAcces, estConfigure, journaliserExport, LIEN_DON_FIXE } from './api';
+export { ApiError, withAccessToken, estConfigure, journaliserExport, LIEN_DON_FIXE } from './api';
 export type { ApiErrorCode } from './api';
 export {
   AuthProvider,
@@ -12,7 +12,7 @@ export { AuthSheet } from './AuthSheet';
 export { AccountSection } from './AccountSection';
 export { RateSheet } from './RateSheet';
 export { BandeauMaj } from './BandeauMaj';
-export { BUILD, enClair } from './maj';
+export { BUILD, enClair } from './appUpdate';
 export { SupportScreen } from './SupportScreen';
-export { PAYS, PAYS_DEFAUT, nomDuPays, pays } from './pays';
+export { PAYS, PAYS_DEFAUT, countryName, countryOf } from './countries';
 export type { ReaderProfile, Rating, RatingSummary, ExportKind } from './types';

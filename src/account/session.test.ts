@@ -6,9 +6,9 @@ import {
   getRefreshToken,
   SESSION_KEYS,
   setSession,
-  trousseauDisponible,
+  keychainAvailable,
 } from './session';
-import { PROFIL } from './testing';
+import { PROFILE } from './testing';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -19,10 +19,10 @@ afterEach(() => warn.mockRestore());
 
 describe('session store', () => {
   it('writes only the fields given; null deletes', async () => {
-    expect(await setSession({ refreshToken: 'r1', reader: PROFIL })).toBe(true);
+    expect(await setSession({ refreshToken: 'r1', reader: PROFILE })).toBe(true);
     expect(await setSession({ refreshToken: 'r2' })).toBe(true);
     expect(await getRefreshToken()).toBe('r2');
-    expect(await getReader()).toEqual(PROFIL);
+    expect(await getReader()).toEqual(PROFILE);
     await setSession({ reader: null });
     expect(fakeSecureStore.items.has(SESSION_KEYS.reader)).toBe(false);
     expect(await getRefreshToken()).toBe('r2');
@@ -42,7 +42,7 @@ describe('session store', () => {
     expect(await getRefreshToken()).toBeNull();
     expect(warn).toHaveBeenCalledWith('[session] lecture impossible :', 'fake secure get failure');
     fakeSecureStore.failNext('set');
-    expect(await setSession({ refreshToken: 'r2', reader: PROFIL })).toBe(false);
+    expect(await setSession({ refreshToken: 'r2', reader: PROFILE })).toBe(false);
     expect(warn).toHaveBeenCalledWith('[session] écriture impossible :', 'fake secure set failure');
     fakeSecureStore.failNext('delete');
     await expect(clearSession()).resolves.toBeUndefined();
@@ -50,11 +50,11 @@ describe('session store', () => {
   });
 
   it('reports the secure store as unavailable when asking fails', async () => {
-    expect(await trousseauDisponible()).toBe(true);
+    expect(await keychainAvailable()).toBe(true);
     fakeSecureStore.isAvailable = async () => {
       throw new Error('no');
     };
-    expect(await trousseauDisponible()).toBe(false);
+    expect(await keychainAvailable()).toBe(false);
     delete (fakeSecureStore as { isAvailable?: unknown }).isAvailable;
   });
 });

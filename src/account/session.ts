@@ -12,7 +12,7 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-async function lire(key: string): Promise<string | null> {
+async function readItem(key: string): Promise<string | null> {
   try {
     return await secureStore.getItem(key);
   } catch (e) {
@@ -21,7 +21,7 @@ async function lire(key: string): Promise<string | null> {
   }
 }
 
-async function ecrire(key: string, value: string | null): Promise<boolean> {
+async function writeItem(key: string, value: string | null): Promise<boolean> {
   try {
     if (value === null) await secureStore.deleteItem(key);
     else await secureStore.setItem(key, value);
@@ -33,13 +33,13 @@ async function ecrire(key: string, value: string | null): Promise<boolean> {
 }
 
 export async function getRefreshToken(): Promise<string | null> {
-  const token = await lire(SESSION_KEYS.refreshToken);
+  const token = await readItem(SESSION_KEYS.refreshToken);
   return token === '' ? null : token;
 }
 
 /** The cached profile; a stored text that does not parse is deleted. */
 export async function getReader(): Promise<ReaderProfile | null> {
-  const text = await lire(SESSION_KEYS.reader);
+  const text = await readItem(SESSION_KEYS.reader);
   if (text === null) return null;
   try {
     const value = JSON.parse(text) as unknown;
@@ -49,7 +49,7 @@ export async function getReader(): Promise<ReaderProfile | null> {
   } catch {
     // falls through to the deletion
   }
-  await ecrire(SESSION_KEYS.reader, null);
+  await writeItem(SESSION_KEYS.reader, null);
   return null;
 }
 
@@ -60,21 +60,24 @@ export async function setSession(fields: {
 }): Promise<boolean> {
   const writes: Promise<boolean>[] = [];
   if (fields.refreshToken !== undefined) {
-    writes.push(ecrire(SESSION_KEYS.refreshToken, fields.refreshToken));
+    writes.push(writeItem(SESSION_KEYS.refreshToken, fields.refreshToken));
   }
   if (fields.reader !== undefined) {
     writes.push(
-      ecrire(SESSION_KEYS.reader, fields.reader === null ? null : JSON.stringify(fields.reader)),
+      writeItem(SESSION_KEYS.reader, fields.reader === null ? null : JSON.stringify(fields.reader)),
     );
   }
   return (await Promise.all(writes)).every(Boolean);
 }
 
 export async function clearSession(): Promise<void> {
-  await Promise.all([ecrire(SESSION_KEYS.refreshToken, null), ecrire(SESSION_KEYS.reader, null)]);
+  await Promise.all([
+    writeItem(SESSION_KEYS.refreshToken, null),
+    writeItem(SESSION_KEYS.reader, null),
+  ]);
 }
 
-export async function trousseauDisponible(): Promise<boolean> {
+export async function keychainAvailable(): Promise<boolean> {
   try {
     return await secureStore.isAvailable();
   } catch {

@@ -69,9 +69,9 @@ export function installFetch(handler: Handler) {
 }
 
 /** Never answers (until the request is aborted). */
-export const jamais: Handler = () => new Promise<Reply>(() => {});
+export const neverAnswers: Handler = () => new Promise<Reply>(() => {});
 
-export const PROFIL = {
+export const PROFILE = {
   id: 'r1',
   firstNames: 'Awa Marie',
   lastName: 'KONÉ',

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StatusBar, View, useWindowDimensions } from 'react-native';
+import { Animated, StatusBar, View, useWindowDimensions } from 'react-native';
+
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 export const FOND = '#000E0B';
 export const DUREE_MIN = 1100;
@@ -34,7 +36,7 @@ export function SplashScreen({ pret, onFini }: SplashProps) {
         toValue: 0,
         duration: DUREE_FONDU,
         // The web has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: NATIVE_DRIVER,
       }).start(() => onFini());
     }, attente);
     return () => clearTimeout(plan);

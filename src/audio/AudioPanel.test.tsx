@@ -5,7 +5,8 @@ import { fakeDocumentPicker } from '@/platform/documentPicker/fake';
 import { fakeDownloader } from '@/platform/download/fake';
 import { fakeFs } from '@/platform/fs/fake';
 
-import { AudioPanel, texteTaille } from './AudioPanel';
+import { AudioPanel } from './AudioPanel';
+import { sizeText } from './Offered';
 import { recitationsDir } from './manifest';
 import { CDN, freshDevice, ownFile, published, renderAudio, settle } from './testing';
 import type { AudioEntry } from './types';
@@ -44,7 +45,7 @@ it.each([
   [undefined, null],
   [1e300, null],
 ])('a size of %p bytes reads %p', (bytes, text) => {
-  expect(texteTaille(bytes)).toBe(text);
+  expect(sizeText(bytes)).toBe(text);
 });
 
 it('with nothing at all: the empty state, whose action adds a file', async () => {

@@ -5,157 +5,16 @@ import { journaliserExport } from '@/account/api';
 import { useRequireAccount } from '@/account/AuthProvider';
 import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { dialogue, Empty } from '@/design/screen';
-import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { documentPicker } from '@/platform/documentPicker';
 
 import { useAudio } from './AudioProvider';
+import { Offered } from './Offered';
+import { SyncPanel } from './SyncPanel';
 import { formatTime } from './formatTime';
-import { fetchManifest, forQasida, timingsFit } from './manifest';
+import { fetchManifest, forQasida } from './manifest';
 import type { AudioEntry, RecitationItem } from './types';
-
-type T = (key: string, params?: Record<string, string | number>) => string;
-
-/** Above this, a size is no recording's: the manifest is wrong, and the size counts as unknown. */
-const MAX_SIZE = 1e10;
-
-/** Decimal megabytes with one decimal and a point, in every language. */
-export function texteTaille(bytes: number | undefined): string | null {
-  if (typeof bytes !== 'number' || !Number.isFinite(bytes) || bytes <= 0) return null;
-  if (bytes > MAX_SIZE) return null;
-  return `${(bytes / 1_000_000).toFixed(1)} Mo`;
-}
-
-/** The published recitations of the qasida that are not on the device yet. */
-export function Offered({
-  items,
-  getting,
-  onGet,
-  verseCount,
-  t,
-}: {
-  items: RecitationItem[];
-  /** The items whose download started here is running. */
-  getting: readonly string[];
-  onGet: (item: RecitationItem) => void;
-  verseCount: number;
-  t: T;
-}) {
-  return (
-    <View testID="audio-offered">
-      <Selvedge strong />
-      <Txt role="labelSm" tone="gold" style={{ paddingHorizontal: SP.lg, paddingTop: SP.md }}>
-        {t('audioOffered')}
-      </Txt>
-      {items.map((item, i) => {
-        const size = texteTaille(item.size);
-        const line =
-          formatTime(item.duration ?? 0) +
-          (size ? ` · ${size}` : '') +
-          ` · ${timingsFit(item, verseCount) ? t('audioTimed') : t('audioNotTimed')}`;
-        return (
-          <View key={item.id}>
-            {i > 0 ? <Selvedge inset={SP.lg} /> : null}
-            <Row style={{ paddingHorizontal: SP.lg, paddingVertical: SP.sm }}>
-              <Icon name="download-cloud" size={20} tone="muted" />
-              <View style={{ flex: 1 }}>
-                <Txt role="body" numberOfLines={1}>
-                  {item.reciter ?? t('audioReciterUnknown')}
-                </Txt>
-                <Txt role="meta" tone="muted">
-                  {line}
-                </Txt>
-              </View>
-              <Action
-                variant="tonal"
-                icon="download"
-                label={t('audioGet')}
-                loading={getting.includes(item.id)}
-                onPress={() => onGet(item)}
-              />
-            </Row>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-/** Setting the verse timings of the recording being played, one tap per verse. */
-export function SyncPanel({ verseCount }: { verseCount: number }) {
-  const a = useAudio();
-  const { t } = useI18n();
-  const palette = usePalette();
-  const [taps, setTaps] = useState(0);
-  const calibrated = a.syncMode === 'calibrated';
-  return (
-    <View
-      testID="sync-panel"
-      style={{ backgroundColor: palette.groundRaise, padding: SP.lg, gap: SP.md }}
-    >
-      <Row align="flex-start">
-        <Icon
-          name={calibrated ? 'check-circle' : 'alert-circle'}
-          size={20}
-          tone={calibrated ? 'accent' : 'gold'}
-        />
-        <View style={{ flex: 1 }}>
-          <Txt role="label" tone={calibrated ? 'accent' : 'gold'}>
-            {calibrated ? t('syncCalibrated') : t('syncApprox')}
-          </Txt>
-          <Txt role="bodySm" tone="muted">
-            {calibrated ? t('syncCalibratedHint') : t('syncApproxHint')}
-          </Txt>
-        </View>
-      </Row>
-      {a.syncing ? (
-        <>
-          <Txt role="title" center testID="sync-counter">
-            {`${taps} / ${verseCount}`}
-          </Txt>
-          <Txt role="bodySm" tone="muted" center>
-            {t('syncTapHint')}
-          </Txt>
-          <Action
-            variant="filled"
-            icon="chevron-down"
-            label={t('syncNext')}
-            onPress={() => {
-              a.markVerse();
-              setTaps((n) => n + 1);
-            }}
-          />
-          <Action
-            variant="tonal"
-            icon="check"
-            label={t('syncFinish')}
-            onPress={() => {
-              a.finishSync();
-              setTaps(0);
-            }}
-          />
-        </>
-      ) : (
-        <Row>
-          <Action
-            variant="tonal"
-            icon="crosshair"
-            grow
-            label={calibrated ? t('syncRedo') : t('syncStart')}
-            onPress={() => {
-              setTaps(0);
-              a.startSync();
-            }}
-          />
-          {calibrated ? (
-            <Action variant="plain" tone="madder" label={t('syncClear')} onPress={a.clearSync} />
-          ) : null}
-        </Row>
-      )}
-    </View>
-  );
-}
 
 /** The reader's audio layer: the qasida's recordings, the published ones to get, calibration. */
 export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCount: number }) {

@@ -12,7 +12,7 @@ import type { PlayerStatus } from '@/platform/audio/types';
 
 import { AudioEngine, own } from './engine';
 import type { PlayOptions } from './engine';
-import { versCourant } from './follow';
+import { currentVerse } from './follow';
 import type {
   AudioEntry,
   ListeningQueueItem,
@@ -116,7 +116,7 @@ export function AudioProvider({ children }: { children: ReactNode }) {
       rate: s.rate,
       syncing: s.syncing,
       syncMode: list !== undefined && list.length > 0 ? 'calibrated' : 'approximate',
-      currentVerse: t ? versCourant(s.status.position, s.status.duration, t.verseCount, list) : -1,
+      currentVerse: t ? currentVerse(s.status.position, s.status.duration, t.verseCount, list) : -1,
       playing: s.status.playing,
       position: s.status.position,
       duration: s.status.duration,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDownloader, wav } from '@/platform/download/fake';
 
-import { MiniPlayer, vitesseSuivante, texteVitesse } from './MiniPlayer';
+import { MiniPlayer, nextRate, formatRate } from './MiniPlayer';
 import { CDN, freshDevice, ownFile, published, renderAudio, settle } from './testing';
 
 jest.mock('@/account/api', () => ({ journaliserExport: jest.fn(async () => true) }));
@@ -68,14 +68,14 @@ it('the track strip: name, times read left to right, approximate note, controls;
 });
 
 it('the rate cycles 1, 1.25, 1.5, 0.75, 1 with a decimal point', async () => {
-  expect([1, 1.25, 1.5, 0.75, 2].map(vitesseSuivante)).toEqual([1.25, 1.5, 0.75, 1, 0.75]);
+  expect([1, 1.25, 1.5, 0.75, 2].map(nextRate)).toEqual([1.25, 1.5, 0.75, 1, 0.75]);
   freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
   const { a, player } = await renderAudio(<MiniPlayer />);
   await settle(() => a().playQasida('q1', 4, 'T'));
   fireEvent.press(screen.getByLabelText('Vitesse 1×'));
   expect(screen.getByText('1.25×')).toBeTruthy();
   expect(player().rate).toBe(1.25);
-  fireEvent.press(screen.getByLabelText(`Vitesse ${texteVitesse(1.25)}`));
+  fireEvent.press(screen.getByLabelText(`Vitesse ${formatRate(1.25)}`));
   expect(a().rate).toBe(1.5);
 });
 

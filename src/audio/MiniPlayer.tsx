@@ -15,13 +15,13 @@ import { formatTime } from './formatTime';
 /** The rates the rate control steps through, in order. */
 export const CYCLE_VITESSES = [0.75, 1, 1.25, 1.5] as const;
 
-export function vitesseSuivante(rate: number): number {
+export function nextRate(rate: number): number {
   const at = (CYCLE_VITESSES as readonly number[]).indexOf(rate);
   return at < 0 ? 0.75 : CYCLE_VITESSES[(at + 1) % CYCLE_VITESSES.length]!;
 }
 
 /** The rate as shown in every language: a decimal point, then "×". */
-export function texteVitesse(rate: number): string {
+export function formatRate(rate: number): string {
   return `${String(rate)}×`;
 }
 
@@ -160,7 +160,7 @@ export function MiniPlayer() {
     }
   };
   const times = `\u2066${formatTime(position)} / ${formatTime(duration)}\u2069`;
-  const rateText = texteVitesse(a.rate);
+  const rateText = formatRate(a.rate);
   const ink = palette.onField;
 
   return (
@@ -217,7 +217,7 @@ export function MiniPlayer() {
           )}
         </View>
         <Pressable
-          onPress={() => a.changeRate(vitesseSuivante(a.rate))}
+          onPress={() => a.changeRate(nextRate(a.rate))}
           accessibilityRole="button"
           accessibilityLabel={`${t('speed')} ${rateText}`}
           style={{ minWidth: TOUCH.min, height: TOUCH.min, justifyContent: 'center' }}

@@ -5,10 +5,14 @@ import type { AudioPlayer, PlayerStatus } from '@/platform/audio/types';
 import { exists, keep, remove as removeFile } from '@/platform/files';
 import { fs } from '@/platform/fs';
 import { KEY, readMany, write } from '@/platform/storage';
-import { exposeForTests } from '@/platform/testHooks';
 
-import { melanger, versCourant } from './follow';
+import { indexFrom, manifestByQasida, own, TIMINGS_KEY, timingsFrom, without } from './audioIndex';
+import { exposeAudioForTests } from './audioTestHooks';
+import { newQueue, nextInQueue, nextRepetition, withShuffle } from './listeningQueue';
 import { download, fetchManifest, nomRecitant, timingsFit } from './manifest';
+import { INITIAL_STATE } from './playerState';
+import type { PlayerState, PlayOptions } from './playerState';
+import { missingRecordings, publishedEntry, publishedName, recitationChoices } from './recitations';
 import type {
   AudioEntry,
   AudioIndex,
@@ -16,92 +20,12 @@ import type {
   ListeningQueueItem,
   RecitationChoice,
   RecitationItem,
-  Repetition,
   TimingsMap,
   Track,
 } from './types';
 
-/** The verse timings, kept beside the audio index. */
-export const TIMINGS_KEY = `${KEY.AUDIO_INDEX}:timings`;
-
-export type PlayOptions = { telecharger?: boolean };
-
-/** Everything the player context draws from; a new object at every change. */
-export interface PlayerState {
-  track: Track | null;
-  status: PlayerStatus;
-  rate: number;
-  index: AudioIndex;
-  timings: TimingsMap;
-  manifest: Record<string, RecitationItem[]>;
-  telechargements: Record<string, number>;
-  queue: ListeningQueue | null;
-  repetition: Repetition;
-  aleatoire: boolean;
-  syncing: boolean;
-}
-
-const INITIAL: PlayerState = {
-  track: null,
-  status: EMPTY_STATUS,
-  rate: 1,
-  index: {},
-  timings: {},
-  manifest: {},
-  telechargements: {},
-  queue: null,
-  repetition: 'non',
-  aleatoire: false,
-  syncing: false,
-};
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The stored index, keeping only entries with the fields every reader relies on. */
-export function indexFrom(raw: unknown): AudioIndex {
-  if (!isObject(raw)) return {};
-  const out: [string, AudioEntry[]][] = [];
-  for (const [qasidaId, list] of Object.entries(raw)) {
-    if (!Array.isArray(list)) continue;
-    const kept = list.filter(
-      (e): e is AudioEntry =>
-        isObject(e) &&
-        typeof e.uri === 'string' &&
-        typeof e.id === 'string' &&
-        typeof e.name === 'string',
-    );
-    if (kept.length > 0) out.push([qasidaId, kept]);
-  }
-  return Object.fromEntries(out);
-}
-
-export function timingsFrom(raw: unknown): TimingsMap {
-  if (!isObject(raw)) return {};
-  return Object.fromEntries(
-    Object.entries(raw).filter(
-      (e): e is [string, number[]] =>
-        Array.isArray(e[1]) && e[1].every((t) => typeof t === 'number' && Number.isFinite(t)),
-    ),
-  );
-}
-
-/** The title, then " · " and the reciter when both exist; the reciter alone without a title. */
-function publishedName(title: string | null | undefined, reciter: string | null, fallback: string) {
-  if (title) return reciter ? `${title} · ${reciter}` : title;
-  return reciter ?? fallback;
-}
-
-/** The map's own entry for the key: never one of the prototype's members. */
-export function own<T>(map: Record<string, T>, key: string): T | undefined {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
-function without<T>(map: Record<string, T>, key: string): Record<string, T> {
-  const { [key]: _gone, ...rest } = map;
-  return rest;
-}
+export { own, TIMINGS_KEY } from './audioIndex';
+export type { PlayerState, PlayOptions } from './playerState';
 
 function quiet(f: () => unknown): void {
   try {
@@ -117,7 +41,7 @@ function quiet(f: () => unknown): void {
  * Operations read the latest state, whatever a screen last drew.
  */
 export class AudioEngine {
-  state: PlayerState = INITIAL;
+  state: PlayerState = INITIAL_STATE;
   private listeners = new Set<() => void>();
   private player: AudioPlayer | null = null;
   private alive = false;
@@ -158,17 +82,10 @@ export class AudioEngine {
 
     void fetchManifest().then((result) => {
       if (!this.alive) return;
-      // A Map, then own properties only: an id such as "__proto__" stays a plain key.
-      const grouped = new Map<string, RecitationItem[]>();
-      for (const item of result.items) {
-        const list = grouped.get(item.qasidaId);
-        if (list) list.push(item);
-        else grouped.set(item.qasidaId, [item]);
-      }
-      this.set({ manifest: Object.fromEntries(grouped) });
+      this.set({ manifest: manifestByQasida(result.items) });
     });
     audio.setPlaybackMode().catch(() => undefined);
-    this.exposeForTests();
+    exposeAudioForTests(this);
     void Promise.all([
       readMany({ index: [KEY.AUDIO_INDEX, {}], timings: [TIMINGS_KEY, {}] } as const),
       fs.ready().catch(() => undefined),
@@ -181,36 +98,6 @@ export class AudioEngine {
         });
       }
       this.resolveIndex();
-    });
-  }
-
-  /** What the browser tests read and drive (test builds only). */
-  private exposeForTests(): void {
-    exposeForTests('audio', {
-      etat: () => {
-        const { track, status, index, timings, telechargements, manifest } = this.state;
-        const list = track ? own(timings, track.uri) : undefined;
-        return {
-          track,
-          ...status,
-          index,
-          telechargements,
-          publies: Object.keys(manifest),
-          currentVerse: track
-            ? versCourant(status.position, status.duration, track.verseCount, list)
-            : -1,
-        };
-      },
-      installer: async (qasidaId: string, itemId: string, verseCount?: number) => {
-        const item = own(this.state.manifest, qasidaId)?.find((i) => i.id === itemId);
-        if (!item) throw new Error(`no published item ${itemId}`);
-        return this.installPublished(qasidaId, item, verseCount);
-      },
-      jouerEntree: (qasidaId: string, id: string, verseCount?: number) => {
-        const entry = own(this.state.index, qasidaId)?.find((e) => e.id === id);
-        return entry ? this.playTrack(qasidaId, entry, verseCount) : false;
-      },
-      stop: () => this.stop(),
     });
   }
 
@@ -333,17 +220,7 @@ export class AudioEngine {
   ): Promise<AudioEntry> => {
     const file = await download(item, onProgress);
     await this.indexRead;
-    const entry: AudioEntry = {
-      uri: file.uri,
-      name: file.name,
-      size: file.size,
-      savedAt: Date.now(),
-      id: item.id,
-      publishedId: item.id,
-      reciter: nomRecitant(item.reciter),
-      source: 'published',
-      duration: item.duration ?? null,
-    };
+    const entry = publishedEntry(file, item);
     const index = this.state.index;
     const others = (own(index, qasidaId) ?? []).filter((e) => e.publishedId !== item.id);
     this.storeIndex({ ...index, [qasidaId]: [...others, entry] });
@@ -412,24 +289,7 @@ export class AudioEngine {
   };
 
   recitationsDe = (qasidaId: string): RecitationChoice[] => {
-    const entries = own(this.state.index, qasidaId) ?? [];
-    const published = (own(this.state.manifest, qasidaId) ?? []).map((item) => ({
-      cle: item.id,
-      reciter: nomRecitant(item.reciter),
-      duration: item.duration ?? null,
-      item,
-      local: entries.find((e) => e.publishedId === item.id && exists(e.uri)) ?? null,
-    }));
-    const ownFiles = entries
-      .filter((e) => !e.publishedId && exists(e.uri))
-      .map((e) => ({
-        cle: e.id,
-        reciter: nomRecitant(e.reciter) ?? (e.name || null),
-        duration: e.duration ?? null,
-        item: null,
-        local: e,
-      }));
-    return [...published, ...ownFiles];
+    return recitationChoices(this.state.index, this.state.manifest, qasidaId);
   };
 
   jouerRecitation = async (
@@ -451,10 +311,7 @@ export class AudioEngine {
     verseCount?: number,
     exceptId: string | null = null,
   ): Promise<void> => {
-    const entries = own(this.state.index, qasidaId) ?? [];
-    const todo = (own(this.state.manifest, qasidaId) ?? []).filter(
-      (i) => i.id !== exceptId && !entries.some((e) => e.publishedId === i.id && exists(e.uri)),
-    );
+    const todo = missingRecordings(this.state.index, this.state.manifest, qasidaId, exceptId);
     for (const item of todo) {
       try {
         await this.installPublished(qasidaId, item, verseCount);
@@ -508,12 +365,8 @@ export class AudioEngine {
     // Qasidas whose every recording is gone from the device would start nothing.
     const kept = items.filter((i) => this.aUnAudio(i.qasidaId) && this.playable(i.qasidaId));
     if (kept.length === 0) return false;
-    const wanted = Number.isFinite(depart) ? Math.trunc(depart) : 0;
-    const start = Math.min(kept.length - 1, Math.max(0, wanted));
-    const shuffle = this.state.aleatoire;
-    const ordre = shuffle ? melanger(kept.length, start) : kept.map((_, i) => i);
-    const pos = shuffle ? 0 : start;
-    this.jouerPosition({ nom, items: kept, ordre, pos, telecharger }, pos);
+    const { queue, start } = newQueue(nom, kept, depart, this.state.aleatoire, telecharger);
+    this.jouerPosition(queue, queue.pos);
     if (telecharger) {
       void (async () => {
         for (const item of kept) await this.telechargerManquantes(item.qasidaId, item.verseCount);
@@ -527,15 +380,8 @@ export class AudioEngine {
   suivante = (auto = false): void => {
     const q = this.state.queue;
     if (!q) return;
-    if (q.pos + 1 < q.ordre.length) {
-      this.jouerPosition(q, q.pos + 1);
-    } else if (this.state.repetition === 'tout') {
-      const first = q.ordre[0] ?? 0;
-      const ordre = this.state.aleatoire ? melanger(q.items.length, first) : q.ordre;
-      this.jouerPosition({ ...q, ordre }, 0);
-    } else if (!auto) {
-      this.jouerPosition(q, 0);
-    }
+    const next = nextInQueue(q, this.state.repetition, this.state.aleatoire, auto);
+    if (next) this.jouerPosition(next, next.pos);
   };
 
   precedente = (): void => {
@@ -545,8 +391,7 @@ export class AudioEngine {
   };
 
   changerRepetition = (): void => {
-    const cur = this.state.repetition;
-    this.set({ repetition: cur === 'non' ? 'tout' : cur === 'tout' ? 'une' : 'non' });
+    this.set({ repetition: nextRepetition(this.state.repetition) });
   };
 
   basculerAleatoire = (): void => {
@@ -556,11 +401,7 @@ export class AudioEngine {
       this.set({ aleatoire: on });
       return;
     }
-    const cur = q.ordre[q.pos] ?? 0;
-    const queue = on
-      ? { ...q, ordre: melanger(q.items.length, cur), pos: 0 }
-      : { ...q, ordre: q.items.map((_, i) => i), pos: cur };
-    this.set({ aleatoire: on, queue });
+    this.set({ aleatoire: on, queue: withShuffle(q, on) });
   };
 
   startSync = (): void => {

@@ -1,4 +1,4 @@
-import { melanger, versCourant } from './follow';
+import { shuffledOrder, currentVerse } from './follow';
 import { formatTime } from './formatTime';
 
 it.each([
@@ -30,17 +30,17 @@ describe('the verse being heard', () => {
     [999, 1000, 10, Array.from({ length: 12 }, (_, i) => i * 10), 9],
     [999, 1000, undefined, Array.from({ length: 12 }, (_, i) => i * 10), 11],
   ])('at %p s of %p s, %p bayts, timings %p: %p', (t, d, n, timings, expected) => {
-    expect(versCourant(t, d, n, timings)).toBe(expected);
+    expect(currentVerse(t, d, n, timings)).toBe(expected);
   });
 });
 
 it('a shuffled order holds every index once and begins with the one asked', () => {
   for (const first of [0, 3, 5]) {
-    const order = melanger(6, first);
+    const order = shuffledOrder(6, first);
     expect(order[0]).toBe(first);
     expect([...order].sort()).toEqual([0, 1, 2, 3, 4, 5]);
   }
   // Fisher-Yates over the others, from the last place down.
-  expect(melanger(4, 1, () => 0)).toEqual([1, 2, 3, 0]);
-  expect(melanger(1, 0)).toEqual([0]);
+  expect(shuffledOrder(4, 1, () => 0)).toEqual([1, 2, 3, 0]);
+  expect(shuffledOrder(1, 0)).toEqual([0]);
 });

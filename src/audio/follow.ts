@@ -1,5 +1,9 @@
 /** A play order of 0..n-1 that begins with `first`, the others shuffled (Fisher-Yates). */
-export function melanger(n: number, first: number, random: () => number = Math.random): number[] {
+export function shuffledOrder(
+  n: number,
+  first: number,
+  random: () => number = Math.random,
+): number[] {
   const rest: number[] = [];
   for (let i = 0; i < n; i++) if (i !== first) rest.push(i);
   for (let i = rest.length - 1; i >= 1; i--) {
@@ -13,7 +17,7 @@ export function melanger(n: number, first: number, random: () => number = Math.r
  * The 0-based bayt being heard: from the verse starts when there are some (bisection), else
  * from the share of the duration played; -1 when it cannot be told.
  */
-export function versCourant(
+export function currentVerse(
   position: number,
   duration: number,
   verseCount: number | undefined,

@@ -14,4 +14,6 @@ export {
 export type * from './types';
 export { MiniPlayer, CYCLE_VITESSES } from './MiniPlayer';
 export { PlayButton } from './PlayButton';
-export { AudioPanel, SyncPanel, Offered } from './AudioPanel';
+export { AudioPanel } from './AudioPanel';
+export { Offered } from './Offered';
+export { SyncPanel } from './SyncPanel';

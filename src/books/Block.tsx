@@ -6,6 +6,7 @@ import { DROITE, Icon, Row, Txt } from '@/design/kit';
 import type { Palette } from '@/design/palettes';
 import { HAIRLINE, SP } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
+import { inLang } from '@/locale/languages';
 import { Highlighted } from '@/search/Highlighted';
 
 import type { BlockVerse, BookBlock } from './types';
@@ -39,8 +40,7 @@ export function traductionDuBloc(
   lang: string,
 ): string | readonly string[] | undefined {
   if (lang === 'ar') return undefined;
-  const propre = lang === 'en' ? block.en : lang === 'fr' ? block.fr : undefined;
-  return propre ?? block.fr;
+  return inLang(block, lang) ?? block.fr;
 }
 
 const texte = (v: unknown): string | undefined =>

@@ -14,7 +14,7 @@ import type { DictKey } from '@/i18n/data/dictionary';
 import { useI18n } from '@/i18n/I18nProvider';
 import { BarreLecture, ChoixVoix, VoixAbsente } from '@/readaloud';
 import { useLecteur } from '@/readaloud/useLecteur';
-import type { SourceEcran } from '@/readaloud/useLecteur';
+import type { ScreenSource } from '@/readaloud/useLecteur';
 import { chainesDuBloc } from '@/search/bookIndex';
 import { useStore } from '@/store';
 
@@ -160,7 +160,7 @@ function Section({ navigation, route }: EcranProps) {
   const styles = useMemo(() => sectionStyles(S), [S]);
 
   // Read aloud.
-  const source = useMemo<SourceEcran | null>(
+  const source = useMemo<ScreenSource | null>(
     () =>
       blocs ? { blocks: blocs } : paras ? { paras: montres, paraTr: trad, synth: synopsis } : null,
     [blocs, paras, montres, trad, synopsis],

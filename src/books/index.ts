@@ -40,7 +40,6 @@ export type {
   BookSection,
   JawahirSectionSource,
   SynopsisTable,
-  TexteLocal,
   TitleTable,
   TranslationTable,
   VantrelSectionSource,

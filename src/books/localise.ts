@@ -1,12 +1,10 @@
 import type { DictKey } from '@/i18n/data/dictionary';
-
-import type { TexteLocal } from './types';
+import { inLang } from '@/locale/languages';
+import type { LocalText } from '@/locale/languages';
 
 /** A localised text in the interface language, else in French; empty when there is none. */
-export function localise(v: Partial<TexteLocal> | undefined, lang: string): string {
-  if (!v) return '';
-  const l = lang === 'en' || lang === 'ar' ? v[lang] : v.fr;
-  return l || v.fr || '';
+export function localise(v: Partial<LocalText> | undefined, lang: string): string {
+  return inLang(v, lang, { skipEmpty: true }) || '';
 }
 
 type Translate = (key: DictKey, params?: Readonly<Record<string, string | number>>) => string;

@@ -1,5 +1,4 @@
-/** A text in the three interface languages; only French is sure to be there. */
-export type TexteLocal = { fr: string; en?: string; ar?: string };
+import type { LocalText } from '@/locale/languages';
 
 export type BlockKind = 'heading' | 'prose' | 'verse' | 'note' | 'list' | 'gap';
 
@@ -28,12 +27,12 @@ export type BookBlock = {
 export type BookSection = {
   id: string;
   kind?: 'part' | 'chapter';
-  title: TexteLocal;
+  title: LocalText;
   volume?: number | null;
   from: number;
   to: number;
   chars?: number;
-  summary?: TexteLocal;
+  summary?: LocalText;
 };
 
 export type BookRights = 'public-domain' | 'work-free-edition-held' | 'in-copyright';
@@ -41,16 +40,16 @@ export type BookContent = 'full' | 'partial' | 'sections' | 'pending';
 
 export type Book = {
   id: string;
-  title: Required<TexteLocal>;
-  author: Required<TexteLocal>;
-  translator?: Required<TexteLocal>;
-  editor?: Required<TexteLocal>;
+  title: Required<LocalText>;
+  author: Required<LocalText>;
+  translator?: Required<LocalText>;
+  editor?: Required<LocalText>;
   language?: string;
   rights: BookRights;
   content: BookContent;
   pages?: number;
   volumes?: readonly { tome: number; pages: number }[];
-  crossRef?: TexteLocal;
+  crossRef?: LocalText;
   sections: readonly BookSection[];
 };
 

@@ -13,13 +13,7 @@ import {
   trimWs,
   type QasidaUnit,
 } from '@/corpus/text';
-
-/** A text in the three interface languages. */
-export interface LocalizedText {
-  readonly fr: string;
-  readonly en: string;
-  readonly ar: string;
-}
+import type { LocalText } from '@/locale/languages';
 
 /** A qasida as the shipped table holds it. */
 export interface ShippedQasida {
@@ -44,7 +38,7 @@ export interface ShippedAuthor {
   readonly id: string;
   readonly name: string;
   readonly nameTranslit: string;
-  readonly bio: LocalizedText;
+  readonly bio: Readonly<Required<LocalText>>;
   readonly qasidas?: readonly ShippedQasida[];
 }
 
@@ -73,7 +67,7 @@ export interface Author {
   readonly id: string;
   readonly name: string;
   readonly nameTranslit: string;
-  readonly bio: LocalizedText;
+  readonly bio: Readonly<Required<LocalText>>;
   readonly origin: 'bundled';
   readonly qasidas: readonly Qasida[];
   readonly abyat: number;

@@ -11,9 +11,11 @@
  * (on a later turn, e.g. beside the storage reads at mount) let a caller choose the moment.
  */
 import { deepFreeze, frozenMap } from '@/corpus/frozen';
+import type { Lang } from '@/locale/languages';
+import type { Riwaya } from '@/settings/settings';
 
-export type Riwaya = 'hafs' | 'warsh';
-export type TransLang = 'fr' | 'en';
+export type { Riwaya };
+export type TransLang = Exclude<Lang, 'ar'>;
 export type TafsirLang = 'fr' | 'ar' | 'en';
 
 /** The seven content fields of a complete record, by field path. */

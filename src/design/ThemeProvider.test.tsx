@@ -6,7 +6,7 @@ import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, KEY } from '@/platform/storage';
 
-import { DEFAULT_SETTINGS, mergeStoredSettings } from './settings';
+import { DEFAULT_SETTINGS, mergeStoredSettings } from '@/settings/settings';
 import { ThemeProvider, usePalette, useTheme } from './ThemeProvider';
 import type { ThemeContextValue } from './ThemeProvider';
 

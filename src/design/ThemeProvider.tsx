@@ -11,10 +11,11 @@ import {
 import type { ReactNode } from 'react';
 import { Appearance } from 'react-native';
 
+import { DEFAULT_SETTINGS, mergeStoredSettings, readStoredSettings } from '@/settings/settings';
+import type { AppSettings } from '@/settings/settings';
+
 import { normalizeTheme, resolveTheme } from './palettes';
 import type { Palette, SystemScheme } from './palettes';
-import { DEFAULT_SETTINGS, mergeStoredSettings, readStoredSettings } from './settings';
-import type { AppSettings } from './settings';
 import { VERSE_SIZE } from './tokens';
 
 export type ThemeContextValue = {

@@ -1,4 +1,6 @@
-export type PaletteId = 'page' | 'lampe' | 'reliure';
+import type { PaletteId } from '@/settings/settings';
+
+export type { PaletteId };
 
 /** The colours of one theme by role. */
 export type Palette = {

@@ -6,6 +6,7 @@ import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, KEY } from '@/platform/storage';
 
 import { STRINGS } from './data/dictionary';
+import type { DictKey } from './data/dictionary';
 import { I18nProvider, useI18n } from './I18nProvider';
 
 jest.mock('@/platform/direction', () => require('@/platform/direction/fake'));
@@ -169,7 +170,8 @@ describe('t', () => {
     );
     await act(() => result.current.chooseLang('fr'));
     expect(result.current.t('abyat', { n: 1 })).toBe('1 vers');
-    expect(result.current.t('noSuchKey')).toBe('noSuchKey');
+    // A key the types rule out (say, from an older stored record) still shows as itself.
+    expect(result.current.t('noSuchKey' as DictKey)).toBe('noSuchKey');
     expect(result.current.t('rateSummary', { avg: '4,5' })).toBe(
       STRINGS.fr.rateSummary.replace('{avg}', '4,5'),
     );

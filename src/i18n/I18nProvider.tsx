@@ -9,16 +9,20 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { mergeStoredSettings, readStoredSettings } from '@/design/settings';
+import { mergeStoredSettings, readStoredSettings } from '@/settings/settings';
 import { direction } from '@/platform/direction';
 
 import { applyDirection } from './applyDirection';
 import { STRINGS } from './data/dictionary';
+import type { DictKey } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
-import { isLang, isRtlLang } from './languages';
-import type { Lang } from './languages';
+import { isLang, isRtlLang } from '@/locale/languages';
+import type { Lang } from '@/locale/languages';
 import { translate } from './translate';
 import type { Params } from './translate';
+
+/** `t`: the text of a dictionary key in the current language. */
+export type Translate = (key: DictKey, params?: Params) => string;
 
 export type I18nContextValue = {
   ready: boolean;
@@ -30,11 +34,11 @@ export type I18nContextValue = {
   chosen: boolean;
   chooseLang: (lang: string) => Promise<void>;
   setLang: (lang: string) => Promise<void>;
-  t: (key: string, params?: Params) => string;
+  t: Translate;
 };
 
-export { LANGS, RTL_LANGS, SESSION_RTL } from './languages';
-export type { Lang } from './languages';
+export { LANGS, RTL_LANGS, SESSION_RTL } from '@/locale/languages';
+export type { Lang } from '@/locale/languages';
 
 const I18nContext = createContext<I18nContextValue | null>(null);
 

@@ -1,7 +1,7 @@
 import { direction } from '@/platform/direction';
 
-import { isRtlLang } from './languages';
-import type { Lang } from './languages';
+import { isRtlLang } from '@/locale/languages';
+import type { Lang } from '@/locale/languages';
 
 /**
  * Asks the platform to lay out the next start in the language's own direction. The request is

@@ -1,4 +1,4 @@
-import type { Lang } from './languages';
+import type { Lang } from '@/locale/languages';
 
 export type Params = Readonly<Record<string, string | number | undefined>>;
 

@@ -10,6 +10,7 @@ import type { IconName } from '@/design/kit';
 import { AppBar, Loading, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { FONT, HAIRLINE, SP } from '@/design/tokens';
+import type { DictKey } from '@/i18n/data/dictionary';
 import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 import {
   AiError,
@@ -33,7 +34,7 @@ export interface SourceFile extends KeptFile {
   mediaType: string;
 }
 
-const KINDS: { kind: SourceKind; label: string; icon: IconName }[] = [
+const KINDS: { kind: SourceKind; label: DictKey; icon: IconName }[] = [
   { kind: 'text', label: 'importText', icon: 'edit-3' },
   { kind: 'image', label: 'importImage', icon: 'image' },
   { kind: 'pdf', label: 'importPdf', icon: 'file' },
@@ -76,7 +77,7 @@ class TooLong extends Error {
 }
 
 /** The subject of the export log: poet id and the first 60 characters of the title. */
-export function sujetImport(authorId: string, title: string): string {
+export function importSubject(authorId: string, title: string): string {
   return `import:${authorId}:${title.trim().slice(0, 60)}`;
 }
 
@@ -238,7 +239,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
       if (mounted.current) setError(t('saveTooLarge'));
       return;
     }
-    void journaliserExport({ kind: 'TEXT', subject: sujetImport(authorId, kept) });
+    void journaliserExport({ kind: 'TEXT', subject: importSubject(authorId, kept) });
     if (!result.ok) {
       // Added and shown, but not yet on the device: said here, retried by the store.
       if (mounted.current) {

@@ -1,5 +1,6 @@
-import { ApiError, avecJetonAcces } from '@/account/api';
+import { ApiError, withAccessToken } from '@/account/api';
 import { AI_PROXY_URL } from '@/platform/buildSettings';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export const TASKS = {
   VOCALIZE: 'vocalize',
@@ -124,7 +125,7 @@ export async function call(
   const opts: Sender = {
     baseUrl: options.baseUrl === undefined ? AI_PROXY_URL : options.baseUrl,
     fetch: options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init)),
-    withToken: options.withToken ?? avecJetonAcces,
+    withToken: options.withToken ?? withAccessToken,
   };
   const json = JSON.stringify(body);
   // The proxy would refuse it after the whole upload: said at once, nothing sent.
@@ -172,10 +173,7 @@ export function isConfigured(): boolean {
 }
 
 /** The text the import screen shows for a failure. */
-export function describeError(
-  error: unknown,
-  t: (key: string, params?: Record<string, string | number>) => string,
-): string {
+export function describeError(error: unknown, t: Translate): string {
   const code = error instanceof AiError ? error.code : null;
   if (code === 'OFFLINE' || code === 'TIMEOUT') return t('offline');
   if (code === 'RATE_LIMITED') return 'Trop de demandes. Réessayez dans un instant.';

@@ -16,22 +16,22 @@ import { AppBar, confirmer, Empty, Screen } from '@/design/screen';
 import type { AppBarAction } from '@/design/screen';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/I18nProvider';
+import { inLang } from '@/locale/languages';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
 import { COTE_LATIN } from './cote';
 import { PlayButton, useAjoutListe, useAudio, useRequireAccount } from './voisins';
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 
 /** The biography in the language, else in French; an empty text counts as missing. */
 export function bioAffichee(
   bio: Partial<Record<string, string>> | undefined,
   lang: string,
 ): string {
-  const own = bio?.[lang];
-  if (own) return own;
-  return bio?.fr ?? '';
+  return inLang(bio, lang, { skipEmpty: true }) ?? '';
 }
 
 export function QasidaStrip({

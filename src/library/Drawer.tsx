@@ -4,7 +4,6 @@ import {
   BackHandler,
   Dimensions,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   View,
@@ -16,6 +15,7 @@ import { Icon, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, MOTION, SP, TOUCH } from '@/design/tokens';
 import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 import type { EntreeMenu } from './accueil';
 
@@ -26,7 +26,6 @@ export const LARGEUR_TIROIR = Math.min(320, 0.84 * Dimensions.get('window').widt
 export const HAUTEUR_COMPACTE = 560;
 
 // The web has no native animation driver.
-const NATIF = Platform.OS !== 'web';
 
 export type DrawerProps = {
   open: boolean;
@@ -47,7 +46,7 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
     const anim = Animated.timing(valeur, {
       toValue: open ? 1 : 0,
       duration: open ? MOTION.normal : MOTION.fast,
-      useNativeDriver: NATIF,
+      useNativeDriver: NATIVE_DRIVER,
     });
     anim.start();
     return () => anim.stop();

@@ -19,6 +19,7 @@ import { Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { Translate } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 import type { Author, Qasida, QasidaWithAuthor } from '@/store';
 
@@ -40,7 +41,7 @@ import { BandeauMaj, PlayButton, useAjoutListe, useAudio, useRequireAccount } fr
 
 const BANNIERE = require('../../assets/tamarel.png');
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 type Vue = 'poetes' | 'titres';
 type Ecriture = 'ar' | 'lat';
 type Ligne = LigneAlphabetique<QasidaWithAuthor>;

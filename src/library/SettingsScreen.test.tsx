@@ -173,7 +173,7 @@ describe('corrections export', () => {
     fakeFs.failNext('writeText');
     await exportCorrections(d);
     expect(fakeSharing.shared).toEqual([]);
-    fakeSharing.failNextShare = true;
+    fakeSharing.failNext();
     await exportCorrections(d);
     expect(d.journaliserExport).not.toHaveBeenCalled();
   });

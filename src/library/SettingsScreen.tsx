@@ -6,9 +6,10 @@ import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
 import { Action, Chip, ChoiceGroup, Icon, Row, Selvedge, SwitchRow, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { confirmer, Screen } from '@/design/screen';
-import type { ThemePref } from '@/design/settings';
+import type { ThemePref } from '@/settings/settings';
 import { useTheme, usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH, VERSE_SIZE } from '@/design/tokens';
+import type { DictKey } from '@/i18n/data/dictionary';
 import { LANGS, useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
@@ -34,7 +35,7 @@ export const VITESSES: readonly [number, string][] = [
   [40, 'Rapide'],
   [64, 'Très rapide'],
 ];
-export const THEMES: readonly { value: ThemePref; nom: string; desc?: string }[] = [
+export const THEMES: readonly { value: ThemePref; nom: DictKey; desc?: DictKey }[] = [
   { value: 'auto', nom: 'themeAuto' },
   { value: 'page', nom: 'themePage', desc: 'themePageDesc' },
   { value: 'lampe', nom: 'themeLampe', desc: 'themeLampeDesc' },

@@ -1,6 +1,8 @@
 import type { IconName } from '@/design/kit';
+import { inLang } from '@/locale/languages';
 import type { Author, LastRead, Page, PageKey, Qasida } from '@/store';
 import { PAGE_ORDER } from '@/store';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export const HAUTEUR_BANNIERE = 148;
 export const FACTEUR_IMAGE = 227 / 222;
@@ -49,20 +51,19 @@ export function cibleReprise(
 }
 
 export function entreesMenu(
-  t: (key: string) => string,
+  t: Translate,
   lang: string,
   pages: Readonly<Record<PageKey, Page>>,
 ): EntreeMenu[] {
   const items: EntreeMenu[] = [{ key: 'qasidas', icon: 'book-open', label: t('qasidasMenu') }];
   for (const key of PAGE_ORDER) {
     const page = pages[key];
-    const title = page.title as Partial<Record<string, string>>;
     items.push({
       key,
       route: 'Page',
       params: { key },
       icon: page.icon,
-      label: (Object.hasOwn(title, lang) ? title[lang] : undefined) ?? page.title.fr,
+      label: inLang(page.title, lang) ?? page.title.fr,
       pending: page.pending,
     });
   }

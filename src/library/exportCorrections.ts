@@ -2,6 +2,7 @@ import { CORPUS_VERSION } from '@/corpus';
 import { dialogue } from '@/design/screen';
 import { writeForSharing } from '@/platform/files';
 import { sharing } from '@/platform/share';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export const FICHIER_CORRECTIONS = 'corrections-marlisse.json';
 
@@ -17,7 +18,7 @@ export type DependancesExport = {
   overrides: Readonly<Record<string, unknown>> | null | undefined;
   demanderCompte: (motif: string) => Promise<boolean>;
   journaliserExport: (e: { kind: string; subject: string }) => Promise<boolean>;
-  t: (key: string) => string;
+  t: Translate;
   mark: string;
   now?: () => Date;
 };

@@ -1,11 +1,13 @@
 import { normalize } from '@/corpus';
+import { inLang } from '@/locale/languages';
+import type { LocalText } from '@/locale/languages';
 
 import { TITRES_LATINS } from './data/titresLatins';
 
 /** The least normalised length of a poet query that filters or searches. */
 export const MIN_QUERY = 2;
 
-type Bio = Readonly<Partial<Record<'fr' | 'en' | 'ar', string>>>;
+type Bio = Partial<LocalText>;
 
 /** The fields of a poet that the filter and the search read. */
 export type PoeteCherche = {
@@ -29,8 +31,7 @@ export type LigneAlphabetique<Q> =
 function bioPour(author: PoeteCherche, lang: string): string {
   const bio = author.bio;
   if (bio === undefined || bio === null) return '';
-  if (Object.hasOwn(bio, lang)) return (bio as Record<string, string | undefined>)[lang] ?? '';
-  return bio.fr ?? '';
+  return inLang(bio, lang) ?? '';
 }
 
 export function filtrerAuteurs<A extends PoeteCherche>(

@@ -5,7 +5,7 @@ export { AccountSection } from '@/account/AccountSection';
 export { journaliserExport } from '@/account/api';
 export { useAuth, useRequireAccount } from '@/account/AuthProvider';
 export { BandeauMaj } from '@/account/BandeauMaj';
-export { BUILD, enClair } from '@/account/maj';
+export { BUILD, enClair } from '@/account/appUpdate';
 export { useAudio } from '@/audio/AudioProvider';
 export type { ListeningQueueItem } from '@/audio/types';
 export { useAjoutListe } from '@/reader/AjoutListeSheet';

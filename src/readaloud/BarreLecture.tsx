@@ -10,10 +10,10 @@ import { KEY, read, write } from '@/platform/storage';
 import type { Lecteur } from './useLecteur';
 
 // The voice advice has been shown during this run of the app.
-let conseilDeCetteSession = false;
+let hintShownThisSession = false;
 
-export function _resetConseilVoixForTests(): void {
-  conseilDeCetteSession = false;
+export function _resetVoiceHintForTests(): void {
+  hintShownThisSession = false;
 }
 
 // The buttons follow the run's direction: in Arabic the previous passage sits on the right,
@@ -22,28 +22,30 @@ const PREV_ICON = SESSION_RTL ? 'skip-forward' : 'skip-back';
 const NEXT_ICON = SESSION_RTL ? 'skip-back' : 'skip-forward';
 
 /** The speed as the bar writes it: a decimal comma in every language. */
-export function vitesseAffichee(v: number): string {
+export function shownRate(v: number): string {
   return `${String(v).replace('.', ',')}×`;
 }
 
 /** The once-only advice to try the voices when the phone does not state their gender. */
-function useConseilVoix(lecteur: Lecteur): boolean {
+function useVoiceHint(lecteur: Lecteur): boolean {
   // Until the stored flag is read, the advice counts as already given.
-  const [dejaDonne, setDejaDonne] = useState<boolean | null>(null);
+  const [alreadyGiven, setAlreadyGiven] = useState<boolean | null>(null);
   useEffect(() => {
     let vivant = true;
     void read<unknown>(KEY.CONSEIL_VOIX, false).then((v) => {
-      if (vivant) setDejaDonne(v === true);
+      if (vivant) setAlreadyGiven(v === true);
     });
     return () => {
       vivant = false;
     };
   }, []);
   const du =
-    lecteur.indetermine && lecteur.choix === null && (conseilDeCetteSession || dejaDonne === false);
+    lecteur.indetermine &&
+    lecteur.choix === null &&
+    (hintShownThisSession || alreadyGiven === false);
   useEffect(() => {
-    if (du && !conseilDeCetteSession) {
-      conseilDeCetteSession = true;
+    if (du && !hintShownThisSession) {
+      hintShownThisSession = true;
       write(KEY.CONSEIL_VOIX, true);
     }
   }, [du]);
@@ -59,7 +61,7 @@ export type BarreLectureProps = {
 export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureProps) {
   const { t } = useI18n();
   const palette = usePalette();
-  const conseil = useConseilVoix(lecteur);
+  const conseil = useVoiceHint(lecteur);
   const arrete = lecteur.etat === 'arret';
 
   let note: { text: string; tone: string } | null = null;
@@ -118,7 +120,7 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
           }}
         >
           <Txt role="meta" tone="accent" style={{ fontVariant: ['tabular-nums'] }}>
-            {vitesseAffichee(lecteur.vitesse)}
+            {shownRate(lecteur.vitesse)}
           </Txt>
         </Pressable>
         <View style={{ flex: 1, minWidth: 0 }} accessibilityLiveRegion="polite">

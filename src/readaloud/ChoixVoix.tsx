@@ -3,18 +3,24 @@ import { Pressable, View } from 'react-native';
 import { DROITE, Icon, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
+import type { DictKey } from '@/i18n/data/dictionary';
 import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 import type { Voice } from '@/platform/speech/types';
 
+import type { Genre } from './readingPlan';
 import type { Lecteur } from './useLecteur';
 
 // A voice's identifier is Latin text: held to the run's start edge, it sits under its label.
 const START_EDGE = { textAlign: SESSION_RTL ? DROITE.texte : 'left' } as const;
 
-const GENRE_CLE = { homme: 'readVoiceMan', femme: 'readVoiceWoman', inconnu: 'readVoiceUnknown' };
+const GENRE_CLE: Readonly<Record<Genre, DictKey>> = {
+  homme: 'readVoiceMan',
+  femme: 'readVoiceWoman',
+  inconnu: 'readVoiceUnknown',
+};
 
 /** Device voices first, then online ones, each group in the synthesiser's order. */
-export function voixTriees(voix: readonly Voice[], estReseau: (v: Voice) => boolean): Voice[] {
+export function sortedVoices(voix: readonly Voice[], estReseau: (v: Voice) => boolean): Voice[] {
   return [...voix.filter((v) => !estReseau(v)), ...voix.filter((v) => estReseau(v))];
 }
 
@@ -37,9 +43,9 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
           </Txt>
         ) : null}
         <View style={{ marginTop: SP.sm }} accessibilityRole="radiogroup">
-          {voixTriees(voix ?? [], lecteur.estReseau).map((v, i) => {
+          {sortedVoices(voix ?? [], lecteur.estReseau).map((v, i) => {
             const choisie = v.identifier === retenue;
-            const reseau = lecteur.estReseau(v);
+            const network = lecteur.estReseau(v);
             return (
               <View key={v.identifier}>
                 {i > 0 ? <Selvedge /> : null}
@@ -66,7 +72,7 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
                       {t(GENRE_CLE[lecteur.genreDe(v)])}
                     </Txt>
                     <Txt role="meta" tone="faint" style={START_EDGE} testID="voice-id">
-                      {reseau ? `${v.identifier} · ${t('readVoiceOnline')}` : v.identifier}
+                      {network ? `${v.identifier} · ${t('readVoiceOnline')}` : v.identifier}
                     </Txt>
                   </View>
                 </Pressable>

@@ -14,9 +14,9 @@ export {
   genreDe,
   MAX_ENONCE,
   voixPour,
-} from './preparation';
-export type { Enonce, EtatVoix, PlanDeLecture, SourceDeLecture } from './preparation';
+} from './readingPlan';
+export type { Enonce, EtatVoix, PlanDeLecture, SourceDeLecture } from './readingPlan';
 export { installerVoixArabe, useLectureDuLecteur } from './useLectureDuLecteur';
 export { useLecteur, VITESSES } from './useLecteur';
-export type { Lecteur, PositionDeLecture, SourceEcran } from './useLecteur';
+export type { Lecteur, PositionDeLecture, ScreenSource } from './useLecteur';
 export { VoixAbsente } from './VoixAbsente';

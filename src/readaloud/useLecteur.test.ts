@@ -6,8 +6,8 @@ import { fakeSpeech } from '@/platform/speech/fake';
 import type { Voice } from '@/platform/speech/types';
 import { _resetStorageForTests, flushAll, KEY, read, write } from '@/platform/storage';
 
-import { ECHEC_SYNTHESE, TAG_LECTURE, useLecteur } from './useLecteur';
-import type { SourceEcran } from './useLecteur';
+import { SPEECH_FAILURE, READING_TAG, useLecteur } from './useLecteur';
+import type { ScreenSource } from './useLecteur';
 
 const v = (identifier: string, language: string): Voice => ({
   identifier,
@@ -24,9 +24,9 @@ const flush = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-type Props = { source: SourceEcran | null; lang: string; cle: string | null };
+type Props = { source: ScreenSource | null; lang: string; cle: string | null };
 
-async function monter(source: SourceEcran | null, lang = 'fr', cle: string | null = null) {
+async function monter(source: ScreenSource | null, lang = 'fr', cle: string | null = null) {
   const onStart = jest.fn();
   const hook = renderHook((p: Props) => useLecteur(p.source, p.lang, onStart, p.cle), {
     initialProps: { source, lang, cle },
@@ -126,7 +126,7 @@ describe('speaking', () => {
     );
     act(() => l().demarrer());
     expect(onStart).toHaveBeenCalledTimes(1);
-    expect(fakeKeepAwake.held.has(TAG_LECTURE)).toBe(true);
+    expect(fakeKeepAwake.held.has(READING_TAG)).toBe(true);
     for (let i = 0; i < 3; i++) await finir();
     await finir();
     expect(fakeSpeech.utterances.map((u) => [u.text, u.language, u.voice, u.rate])).toEqual([
@@ -136,7 +136,7 @@ describe('speaking', () => {
       [TEXTES[1], 'fr-FR', FR_MALE.identifier, 1],
     ]);
     expect(l()).toMatchObject({ etat: 'arret', blocCourant: null, position: 0, reprise: null });
-    expect(fakeKeepAwake.held.has(TAG_LECTURE)).toBe(false);
+    expect(fakeKeepAwake.held.has(READING_TAG)).toBe(false);
     await flush();
     expect(await read(KEY.READ_POS, {})).toEqual({});
   });
@@ -164,7 +164,7 @@ describe('speaking', () => {
     act(() => l().demarrer());
     await finir();
     act(() => fakeSpeech.last!.fail());
-    expect(l()).toMatchObject({ etat: 'arret', erreur: ECHEC_SYNTHESE, position: 1 });
+    expect(l()).toMatchObject({ etat: 'arret', erreur: SPEECH_FAILURE, position: 1 });
     act(() => fakeSpeech.utterances[0]!.done());
     expect(fakeSpeech.utterances).toHaveLength(2);
     act(() => l().basculer());
@@ -176,8 +176,8 @@ describe('speaking', () => {
     const { l } = await monter({ textes: TEXTES.slice(0, 2), avant: AVANT.slice(0, 2) });
     fakeSpeech.throwOnSpeak = new Error('Synthèse vocale absente de ce navigateur.');
     act(() => l().demarrer());
-    expect(l()).toMatchObject({ etat: 'arret', erreur: ECHEC_SYNTHESE, voixArabe: false });
-    expect(fakeKeepAwake.held.has(TAG_LECTURE)).toBe(false);
+    expect(l()).toMatchObject({ etat: 'arret', erreur: SPEECH_FAILURE, voixArabe: false });
+    expect(fakeKeepAwake.held.has(READING_TAG)).toBe(false);
   });
 
   it('shows the failure message when there is one', async () => {
@@ -216,7 +216,7 @@ describe('controls', () => {
     expect(fakeSpeech.last!.text).toBe('Trois.');
     act(() => l().basculer());
     expect(l()).toMatchObject({ etat: 'pause', blocCourant: 0 });
-    expect(fakeKeepAwake.held.has(TAG_LECTURE)).toBe(false);
+    expect(fakeKeepAwake.held.has(READING_TAG)).toBe(false);
     act(() => fakeSpeech.last!.done());
     expect(fakeSpeech.utterances).toHaveLength(3);
     act(() => l().basculer());

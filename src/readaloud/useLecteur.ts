@@ -2,6 +2,7 @@
 // play/pause, passages, speeds, a remembered voice per language and a remembered position.
 import { useEffect, useMemo, useState } from 'react';
 
+import type { Lang } from '@/locale/languages';
 import { keepAwake } from '@/platform/keepAwake';
 import { speech } from '@/platform/speech';
 import type { Voice } from '@/platform/speech/types';
@@ -16,23 +17,23 @@ import {
   etatDeLaVoix,
   genreDe,
   voixPour,
-} from './preparation';
-import type { Genre, LangueLecture, PlanDeLecture, SourceDeLecture } from './preparation';
+} from './readingPlan';
+import type { Genre, PlanDeLecture, SourceDeLecture } from './readingPlan';
 
 export const VITESSES = [1, 1.25, 1.5, 0.75] as const;
-export const TAG_LECTURE = 'lecture-livre';
-export const ECHEC_SYNTHESE = 'la synthèse vocale a échoué.';
+export const READING_TAG = 'lecture-livre';
+export const SPEECH_FAILURE = 'la synthèse vocale a échoué.';
 
-export type EtatLecture = 'arret' | 'lit' | 'pause';
+export type ReadingState = 'arret' | 'lit' | 'pause';
 export type PositionDeLecture = { bloc: number; at: number };
 type Positions = Record<string, PositionDeLecture>;
 type Choix = Record<string, string>;
 
 /** What a screen gives to read: a source without its language, which is passed beside it. */
-export type SourceEcran = Omit<SourceDeLecture, 'lang'>;
+export type ScreenSource = Omit<SourceDeLecture, 'lang'>;
 
 export type Lecteur = {
-  etat: EtatLecture;
+  etat: ReadingState;
   lit: boolean;
   blocCourant: number | null;
   position: number;
@@ -68,18 +69,18 @@ const PLAN_VIDE: PlanDeLecture = { enonces: [], blocsLus: 0, blocsSautes: 0, syn
 
 const ignore = () => undefined;
 
-function etiquette(lang: string): string {
-  return Object.hasOwn(ETIQUETTE, lang) ? ETIQUETTE[lang as LangueLecture] : lang;
+function languageTag(lang: string): string {
+  return Object.hasOwn(ETIQUETTE, lang) ? ETIQUETTE[lang as Lang] : lang;
 }
 
-function choixLu(value: unknown): Choix {
+function readChoices(value: unknown): Choix {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   const out: Choix = {};
   for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
   return out;
 }
 
-function positionsLues(value: unknown): Positions {
+function readPositions(value: unknown): Positions {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   const out: Positions = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
@@ -92,8 +93,8 @@ function positionsLues(value: unknown): Positions {
 }
 
 /** The engine itself, outside React so that every callback reads its latest state. */
-export class Moteur {
-  etat: EtatLecture = 'arret';
+export class ReadAloudEngine {
+  etat: ReadingState = 'arret';
   index = 0;
   vitesse = 1;
   voix: Voice[] | null = null;
@@ -107,12 +108,12 @@ export class Moteur {
   plan: PlanDeLecture = PLAN_VIDE;
   gen = 0;
   candidat: number | null = null;
-  repriseLue = true;
+  resumeRead = true;
   lang = '';
   cle: string | null = null;
   onStart: (() => void) | null = null;
   private jeton = 0;
-  private jetonReprise = 0;
+  private resumeToken = 0;
 
   constructor(private readonly changed: () => void) {}
 
@@ -136,15 +137,15 @@ export class Moteur {
     return this.voix !== null && this.choix !== undefined && this.arabicKnown;
   }
 
-  private poser(etat: EtatLecture): void {
+  private place(etat: ReadingState): void {
     const avant = this.etat;
     this.etat = etat;
     if (avant === etat) return;
-    if (etat === 'lit') keepAwake.activate(TAG_LECTURE).catch(ignore);
-    else if (avant === 'lit') keepAwake.deactivate(TAG_LECTURE).catch(ignore);
+    if (etat === 'lit') keepAwake.activate(READING_TAG).catch(ignore);
+    else if (avant === 'lit') keepAwake.deactivate(READING_TAG).catch(ignore);
   }
 
-  private taire(): void {
+  private silence(): void {
     this.gen++;
     try {
       speech.stop().catch(ignore);
@@ -154,12 +155,12 @@ export class Moteur {
   }
 
   /** Loads the voices and the saved choice of a language, stopping any reading. */
-  charger(lang: string): void {
+  load(lang: string): void {
     const jeton = ++this.jeton;
     const valide = () => jeton === this.jeton;
     this.lang = lang;
-    this.taire();
-    this.poser('arret');
+    this.silence();
+    this.place('arret');
     this.index = 0;
     this.choix = undefined;
     this.voix = null;
@@ -170,7 +171,7 @@ export class Moteur {
 
     void read<unknown>(KEY.READ_VOICE, {}).then((stored) => {
       if (!valide()) return;
-      this.choix = choixLu(stored)[lang] ?? null;
+      this.choix = readChoices(stored)[lang] ?? null;
       this.changed();
     });
     this.listVoices(jeton, false);
@@ -185,23 +186,23 @@ export class Moteur {
     const valide = () => jeton === this.jeton;
     const lang = this.lang;
     speech.voices().then(
-      async (toutes) => {
+      async (all) => {
         if (!valide()) return;
-        const miennes = voixPour(toutes, lang);
-        this.voix = miennes;
+        const own = voixPour(all, lang);
+        this.voix = own;
         console.info(
           `[lecture] voix pour ${lang} : ${
-            miennes.length === 0
+            own.length === 0
               ? 'AUCUNE'
-              : miennes.map((v) => `${v.identifier} (${genreDe(v)})`).join(', ')
-          }  ·  ${toutes.length} au total`,
+              : own.map((v) => `${v.identifier} (${genreDe(v)})`).join(', ')
+          }  ·  ${all.length} au total`,
         );
-        const langues = [...new Set(toutes.map((v) => v.language.slice(0, 2)))].sort();
+        const langues = [...new Set(all.map((v) => v.language.slice(0, 2)))].sort();
         console.info(`[lecture] langues sur l appareil : ${langues.join(' ')}`);
         this.changed();
-        const saved = choixLu(await read<unknown>(KEY.READ_VOICE, {}));
+        const saved = readChoices(await read<unknown>(KEY.READ_VOICE, {}));
         if (!valide()) return;
-        this.arabe = choisirVoix(voixPour(toutes, 'ar'), saved.ar ?? null);
+        this.arabe = choisirVoix(voixPour(all, 'ar'), saved.ar ?? null);
         this.voixArabe = this.arabe !== null;
         this.arabicKnown = true;
         this.changed();
@@ -218,16 +219,16 @@ export class Moteur {
 
   /** Reads the remembered block of a text in a language. */
   chargerReprise(cle: string | null, lang: string): void {
-    const jeton = ++this.jetonReprise;
+    const jeton = ++this.resumeToken;
     this.cle = cle;
     this.candidat = null;
-    this.repriseLue = cle === null;
+    this.resumeRead = cle === null;
     this.changed();
     if (cle === null) return;
     void read<unknown>(KEY.READ_POS, {}).then((stored) => {
-      if (jeton !== this.jetonReprise) return;
-      this.candidat = positionsLues(stored)[`${cle}/${lang}`]?.bloc ?? null;
-      this.repriseLue = true;
+      if (jeton !== this.resumeToken) return;
+      this.candidat = readPositions(stored)[`${cle}/${lang}`]?.bloc ?? null;
+      this.resumeRead = true;
       this.changed();
     });
   }
@@ -237,8 +238,8 @@ export class Moteur {
     if (plan === this.plan) return;
     this.plan = plan;
     if (this.etat !== 'arret') {
-      this.taire();
-      this.poser('arret');
+      this.silence();
+      this.place('arret');
     }
     this.index = 0;
     this.changed();
@@ -250,34 +251,34 @@ export class Moteur {
 
   fermer(): void {
     this.jeton++;
-    this.jetonReprise++;
-    this.taire();
-    this.poser('arret');
+    this.resumeToken++;
+    this.silence();
+    this.place('arret');
   }
 
-  private retenir(bloc: number | null): void {
+  private remember(bloc: number | null): void {
     const cle = this.cle;
     if (cle === null) return;
     const nom = `${cle}/${this.lang}`;
     this.candidat = bloc;
     merge<unknown>(KEY.READ_POS, {}, (stored) => {
-      const copie = { ...positionsLues(stored) };
+      const copie = { ...readPositions(stored) };
       if (bloc === null) delete copie[nom];
       else copie[nom] = { bloc, at: Date.now() };
       return copie;
     }).catch(ignore);
   }
 
-  private parler(depuis: number): void {
+  private speak(from: number): void {
     const enonces = this.plan.enonces;
-    let i = depuis;
+    let i = from;
     for (;;) {
       const e = enonces[i];
       if (e === undefined) {
         this.gen++;
-        this.poser('arret');
+        this.place('arret');
         this.index = 0;
-        this.retenir(null);
+        this.remember(null);
         this.changed();
         return;
       }
@@ -289,30 +290,30 @@ export class Moteur {
       const avantBloc = this.etat === 'lit' ? (enonces[this.index]?.bloc ?? null) : null;
       const g = ++this.gen;
       this.index = i;
-      this.poser('lit');
-      if (avantBloc !== e.bloc) this.retenir(e.bloc);
+      this.place('lit');
+      if (avantBloc !== e.bloc) this.remember(e.bloc);
       const voice = autre ? this.arabe!.identifier : (this.retenue?.identifier ?? null);
       const echec = (err: Error) => {
         if (g !== this.gen) return;
         if (autre) {
           this.arabe = null;
           this.voixArabe = false;
-          this.parler(this.index + 1);
+          this.speak(this.index + 1);
           return;
         }
-        this.erreur = err.message || ECHEC_SYNTHESE;
+        this.erreur = err.message || SPEECH_FAILURE;
         this.gen++;
-        this.poser('arret');
+        this.place('arret');
         this.changed();
       };
       this.changed();
       try {
         speech.speak(e.texte, {
-          language: etiquette(e.lang ?? this.lang),
+          language: languageTag(e.lang ?? this.lang),
           voice,
           rate: this.vitesse,
           onDone: () => {
-            if (g === this.gen) this.parler(this.index + 1);
+            if (g === this.gen) this.speak(this.index + 1);
           },
           onError: echec,
         });
@@ -336,15 +337,15 @@ export class Moteur {
     } catch {
       // the recitation player may fail to stop: reading goes on
     }
-    this.taire();
+    this.silence();
     const at = fromBloc === null ? 0 : enonces.findIndex((e) => e.bloc >= fromBloc);
-    this.parler(at < 0 ? 0 : at);
+    this.speak(at < 0 ? 0 : at);
   };
 
   basculer = (): void => {
     if (this.etat === 'lit') {
-      this.taire();
-      this.poser('pause');
+      this.silence();
+      this.place('pause');
       this.changed();
     } else if (this.etat === 'pause') {
       this.demarrer(this.plan.enonces[this.index]?.bloc ?? null);
@@ -354,8 +355,8 @@ export class Moteur {
   };
 
   arreter = (): void => {
-    this.taire();
-    this.poser('arret');
+    this.silence();
+    this.place('arret');
     this.index = 0;
     this.changed();
   };
@@ -363,22 +364,22 @@ export class Moteur {
   sauter = (direction: 1 | -1): void => {
     const enonces = this.plan.enonces;
     const b = enonces[this.index]?.bloc ?? 0;
-    let cible: number;
+    let target: number;
     if (direction > 0) {
-      cible = enonces.findIndex((e) => e.bloc > b);
-      if (cible < 0) return;
+      target = enonces.findIndex((e) => e.bloc > b);
+      if (target < 0) return;
     } else {
       const avant = enonces.filter((e) => e.bloc < b);
       const prec = avant[avant.length - 1];
-      cible = prec === undefined ? 0 : enonces.findIndex((e) => e.bloc === prec.bloc);
+      target = prec === undefined ? 0 : enonces.findIndex((e) => e.bloc === prec.bloc);
     }
-    const lisait = this.etat === 'lit';
-    this.taire();
-    if (lisait) {
-      this.parler(cible);
+    const wasReading = this.etat === 'lit';
+    this.silence();
+    if (wasReading) {
+      this.speak(target);
     } else {
-      this.index = cible;
-      this.poser('pause');
+      this.index = target;
+      this.place('pause');
       this.changed();
     }
   };
@@ -387,8 +388,8 @@ export class Moteur {
     const at = (VITESSES as readonly number[]).indexOf(this.vitesse);
     this.vitesse = at < 0 ? 1 : VITESSES[(at + 1) % VITESSES.length]!;
     if (this.etat === 'lit') {
-      this.taire();
-      this.parler(this.index);
+      this.silence();
+      this.speak(this.index);
     } else {
       this.changed();
     }
@@ -398,25 +399,25 @@ export class Moteur {
     const lang = this.lang;
     this.choix = identifier;
     merge<unknown>(KEY.READ_VOICE, {}, (stored) => ({
-      ...choixLu(stored),
+      ...readChoices(stored),
       [lang]: identifier,
     })).catch(ignore);
     if (this.etat === 'lit') {
-      this.taire();
-      this.parler(this.index);
+      this.silence();
+      this.speak(this.index);
     } else {
       this.essayerVoix(identifier);
     }
   };
 
   essayerVoix = (identifier: string): void => {
-    this.taire();
-    this.poser('pause');
+    this.silence();
+    this.place('pause');
     this.changed();
-    const lang = Object.hasOwn(ESSAI, this.lang) ? (this.lang as LangueLecture) : 'fr';
+    const lang = Object.hasOwn(ESSAI, this.lang) ? (this.lang as Lang) : 'fr';
     try {
       speech.speak(ESSAI[lang], {
-        language: etiquette(this.lang),
+        language: languageTag(this.lang),
         voice: identifier,
         rate: this.vitesse,
       });
@@ -428,13 +429,13 @@ export class Moteur {
 
 /** The read-aloud engine of the calling screen; it stops speaking when the screen goes. */
 export function useLecteur(
-  source: SourceEcran | null | undefined,
+  source: ScreenSource | null | undefined,
   lang: string,
   onStart: (() => void) | null | undefined,
   resumeKey: string | null | undefined,
 ): Lecteur {
   const [, setTick] = useState(0);
-  const [m] = useState(() => new Moteur(() => setTick((t) => t + 1)));
+  const [m] = useState(() => new ReadAloudEngine(() => setTick((t) => t + 1)));
   const { textes, avant, blocks, paras, paraTr, synth, max } = source ?? {};
   const plan = useMemo(
     () => construire({ textes, avant, blocks, paras, paraTr, synth, max, lang }),
@@ -446,7 +447,7 @@ export function useLecteur(
     m.prendreOnStart(onStart ?? null);
   });
   useEffect(() => {
-    m.charger(lang);
+    m.load(lang);
   }, [m, lang]);
   useEffect(() => {
     m.chargerReprise(cle, lang);
@@ -460,26 +461,26 @@ export function useLecteur(
   // Until the engine has taken a new plan, it reads as stopped at its start; until it has
   // started loading a new language or key, it is not ready and knows no position.
   const synchro = m.plan === plan;
-  const chargee = m.lang === lang;
-  const cleChargee = chargee && m.cle === cle;
+  const langLoaded = m.lang === lang;
+  const loadedKey = langLoaded && m.cle === cle;
   const etat = synchro ? m.etat : 'arret';
   const enonces = plan.enonces;
   const blocs = [...new Set(enonces.map((e) => e.bloc))];
-  const courant = enonces[synchro ? m.index : 0];
-  const etatVoix = etatDeLaVoix(m.voix, m.choix ?? null);
+  const current = enonces[synchro ? m.index : 0];
+  const voiceState = etatDeLaVoix(m.voix, m.choix ?? null);
   return {
     etat,
     lit: etat === 'lit',
-    blocCourant: etat === 'arret' ? null : (courant?.bloc ?? null),
-    position: courant ? Math.max(0, blocs.indexOf(courant.bloc)) : 0,
+    blocCourant: etat === 'arret' ? null : (current?.bloc ?? null),
+    position: current ? Math.max(0, blocs.indexOf(current.bloc)) : 0,
     vitesse: m.vitesse,
     erreur: m.erreur,
     voix: m.voix,
     disponible: m.voix === null ? null : m.voix.length > 0,
     voixArabe: m.voixArabe,
-    retenue: etatVoix.voix,
-    honore: etatVoix.honore,
-    indetermine: etatVoix.indetermine,
+    retenue: voiceState.voix,
+    honore: voiceState.honore,
+    indetermine: voiceState.indetermine,
     genreDe,
     estReseau,
     choix: m.choix ?? null,
@@ -487,9 +488,9 @@ export function useLecteur(
     blocsLus: plan.blocsLus,
     blocsSautes: plan.blocsSautes,
     synthSeule: plan.synthSeule,
-    reprise: synchro && cleChargee ? m.reprise : null,
-    repriseConnue: cleChargee && m.repriseLue,
-    prete: chargee && m.prete,
+    reprise: synchro && loadedKey ? m.reprise : null,
+    repriseConnue: loadedKey && m.resumeRead,
+    prete: langLoaded && m.prete,
     demarrer: m.demarrer,
     basculer: m.basculer,
     arreter: m.arreter,

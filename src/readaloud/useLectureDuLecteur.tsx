@@ -18,7 +18,7 @@ import type { Qasida } from '@/store';
 import { BarreLecture } from './BarreLecture';
 import { ChoixVoix } from './ChoixVoix';
 import { useLecteur } from './useLecteur';
-import type { SourceEcran } from './useLecteur';
+import type { ScreenSource } from './useLecteur';
 import { VoixAbsente } from './VoixAbsente';
 
 /** At most this many bayts are read before one block. */
@@ -60,7 +60,7 @@ export function sourceDuLecteur(
   textes: readonly string[] | null,
   blocs: readonly MarkupBlock[],
   bayts: readonly string[],
-): SourceEcran {
+): ScreenSource {
   if (layer === 'trans' && textes) return { textes, avant: bayts };
   if (blocs.length > 0) {
     const pris = new Set<number>();

@@ -5,6 +5,7 @@ import { Action, Row, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export type Editing = { kind: 'trans' | 'tafsir'; current: string };
 
@@ -13,7 +14,7 @@ export type CorrectionSheetProps = {
   onClose: () => void;
   onSave: (text: string) => void;
   onRevert: () => void;
-  t: (key: string) => string;
+  t: Translate;
 };
 
 export function CorrectionSheet({ editing, onClose, onSave, onRevert, t }: CorrectionSheetProps) {

@@ -6,6 +6,7 @@ import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 
 import type { ExportOptions } from './exportPdf';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export type ExportSheetProps = {
   visible: boolean;
@@ -15,7 +16,7 @@ export type ExportSheetProps = {
   hasVocal: boolean;
   hasTrans: boolean;
   hasTafsir: boolean;
-  t: (key: string) => string;
+  t: Translate;
 };
 
 function Option({

@@ -1,10 +1,12 @@
 import { ScrollView, View } from 'react-native';
 
 import { Action, Chip, IconAction, Row, Txt } from '@/design/kit';
-import type { ThemePref } from '@/design/settings';
+import type { ThemePref } from '@/settings/settings';
 import { SP, TOUCH, VERSE_SIZE } from '@/design/tokens';
 
 import type { ReaderLayer } from './derive';
+import type { DictKey } from '@/i18n/data/dictionary';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export type ReaderBarProps = {
   layer: ReaderLayer;
@@ -23,13 +25,18 @@ export type ReaderBarProps = {
   size: number;
   theme: ThemePref;
   setTheme: (value: ThemePref) => void;
-  t: (key: string) => string;
+  t: Translate;
 };
 
 export const BAR_HEIGHT = TOUCH.min + SP.sm;
 
 const THEMES: readonly ThemePref[] = ['auto', 'page', 'lampe', 'reliure'];
-const themeKey = (v: string) => 'theme' + v.charAt(0).toUpperCase() + v.slice(1);
+const THEME_KEY: Readonly<Record<ThemePref, DictKey>> = {
+  auto: 'themeAuto',
+  page: 'themePage',
+  lampe: 'themeLampe',
+  reliure: 'themeReliure',
+};
 
 function ListenButtons({
   onEcouter,
@@ -42,7 +49,7 @@ function ListenButtons({
   hasTrans: boolean;
   hasTafsir: boolean;
   grow: boolean;
-  t: (key: string) => string;
+  t: Translate;
 }) {
   return (
     <>
@@ -96,7 +103,7 @@ export function ReaderBar(props: ReaderBarProps) {
           {THEMES.map((v) => (
             <Chip
               key={v}
-              label={t(themeKey(v))}
+              label={t(THEME_KEY[v])}
               selected={props.theme === v}
               onPress={() => props.setTheme(v)}
             />

@@ -13,6 +13,7 @@ import { isReviewed, layerReviewPath } from './derive';
 import type { ReaderLayer } from './derive';
 import { AudioPanel } from './liaisons';
 import { taille } from './taille';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export type ReaderFootProps = {
   layer: ReaderLayer;
@@ -27,7 +28,7 @@ export type ReaderFootProps = {
   enrich: Enrichment | null;
   qasidaId: string;
   verseCount: number;
-  t: (key: string) => string;
+  t: Translate;
   lang: string;
   editMode: boolean;
   onEdit: (kind: 'trans' | 'tafsir', current: string) => void;

@@ -3,11 +3,12 @@ import { Pressable, View } from 'react-native';
 import { Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
 import type { Author, Qasida } from '@/store';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export type ReaderHeadProps = {
   qasida: Qasida;
   author: Author | null;
-  t: (key: string, params?: Record<string, string | number>) => string;
+  t: Translate;
   onTapChrome: () => void;
 };
 

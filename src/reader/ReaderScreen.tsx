@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, FlatList, Platform, View, useWindowDimensions } from 'react-native';
+import { Animated, FlatList, View, useWindowDimensions } from 'react-native';
 import type {
   LayoutChangeEvent,
   ListRenderItem,
@@ -21,6 +21,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { keepAwake } from '@/platform/keepAwake';
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { blocsDe } from '@/reader/markup';
 import { useStore } from '@/store';
 
@@ -64,7 +65,6 @@ const AUTO_TICK = 50;
 const FLASH_MS = 2000;
 const COMPACT_HEIGHT = 560;
 const VIEWABILITY = { itemVisiblePercentThreshold: 40 };
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 type Nav = EcranProps['navigation'];
 

@@ -6,10 +6,11 @@ import { Action, Row, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
+import type { Translate } from '@/i18n/I18nProvider';
 
 export type Picked = { unit: QasidaUnit; number: number };
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 
 export type NoteFieldProps = {
   draft: string;

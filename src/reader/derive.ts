@@ -1,5 +1,6 @@
 import type { Enrichment, QasidaUnit } from '@/corpus';
 import type { Author, ProgressEntry, Qasida } from '@/store';
+import type { Translate } from '@/i18n/I18nProvider';
 
 /** What the reader shows under the verses. */
 export type ReaderLayer = 'text' | 'trans' | 'tafsir' | 'audio';
@@ -110,7 +111,7 @@ export type UnvalidatedInput = {
   hasTafsir: boolean;
   riwaya: string;
   lang: string;
-  t: (key: string) => string;
+  t: Translate;
 };
 
 /** The labels of the chosen AI layers that carry no review mark, in the sheet's order. */

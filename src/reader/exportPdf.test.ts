@@ -206,7 +206,7 @@ describe('exportQasidaPdf', () => {
 
   it.each([
     ['print', () => fakePrinter.failNext()],
-    ['share', () => (fakeSharing.failNextShare = true)],
+    ['share', () => fakeSharing.failNext()],
   ])('gives FAILED with one warning when the %s step throws', async (_step, fail) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fail();

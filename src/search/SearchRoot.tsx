@@ -6,7 +6,8 @@ import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { livre, sectionDe } from '@/books/catalogue';
 import { pagesLabel, passagesLabel } from '@/books/localise';
 import { useProgressiveCount } from '@/books/useProgressiveCount';
-import type { TexteLocal } from '@/books/types';
+import { inLang } from '@/locale/languages';
+import type { LocalText } from '@/locale/languages';
 import { Chevron, Chip, Field, Icon, IconAction, Row, Selvedge, Strip, Txt } from '@/design/kit';
 import { Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -46,9 +47,8 @@ type T = ReturnType<typeof useI18n>['t'];
 const ROW_PAD = { flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.md } as const;
 const FOOT = <View style={{ height: SP.xxl }} />;
 
-function localise(text: TexteLocal | undefined, lang: string, fallback: string): string {
-  const own = text?.[lang as keyof TexteLocal];
-  return own || text?.fr || fallback;
+function localise(text: LocalText | undefined, lang: string, fallback: string): string {
+  return inLang(text, lang, { skipEmpty: true }) || fallback;
 }
 
 /** The root of the search tab: one field over the qasidas, the poets or the shelf books. */

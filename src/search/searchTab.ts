@@ -1,4 +1,5 @@
 import { findRanges } from '@/corpus/text';
+import type { DictKey } from '@/i18n/data/dictionary';
 
 import type { BookHits, BookIndexEntry } from './bookIndex';
 
@@ -7,9 +8,9 @@ export type Portee = 'qasidas' | 'authors' | 'books';
 /** The scopes in tab order, with their dictionary keys. */
 export const PORTEES: readonly {
   portee: Portee;
-  label: string;
-  placeholder: string;
-  hint: string;
+  label: DictKey;
+  placeholder: DictKey;
+  hint: DictKey;
 }[] = [
   {
     portee: 'qasidas',

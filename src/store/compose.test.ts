@@ -9,7 +9,7 @@ import {
   selonOrdre,
 } from './compose';
 import type { Author } from './compose';
-import { formeCorrections, normaliserModeration } from './editorial';
+import { parseCorrections, parseModeration } from './editorial';
 import type { UserAuthor, UserQasida } from './types';
 
 const mockTable: Record<string, Enrichment> = {
@@ -71,8 +71,8 @@ const compose = (
     opts.users ?? [],
     opts.uqs ?? [],
     opts.overrides ?? {},
-    normaliserModeration(opts.mod ?? null),
-    formeCorrections(opts.fix ?? null),
+    parseModeration(opts.mod ?? null),
+    parseCorrections(opts.fix ?? null),
   );
 
 describe('composeAuthors', () => {
@@ -177,14 +177,14 @@ describe('composeAuthors', () => {
 });
 
 describe('composeQasida', () => {
-  const none = formeCorrections(null);
+  const none = parseCorrections(null);
 
   it.each([
     ['an identical text', { textes: { a1: shipped('a1').text } }],
     ['an empty text', { textes: { a1: '' } }],
     ['the same title', { titres: { a1: shipped('a1').title } }],
   ])('keeps the shipped record for %s', (_, fix) => {
-    expect(composeQasida(shipped('a1'), {}, formeCorrections({ enrich: {}, ...fix }))).toBe(
+    expect(composeQasida(shipped('a1'), {}, parseCorrections({ enrich: {}, ...fix }))).toBe(
       shipped('a1'),
     );
   });
@@ -194,7 +194,7 @@ describe('composeQasida', () => {
     const out = composeQasida(
       shipped('a1'),
       {},
-      formeCorrections({ enrich: {}, textes: { a1: text } }),
+      parseCorrections({ enrich: {}, textes: { a1: text } }),
     );
     expect(out).toMatchObject({
       id: 'a1',
@@ -211,7 +211,7 @@ describe('composeQasida', () => {
     const out = composeQasida(
       shipped('a1'),
       {},
-      formeCorrections({ enrich: {}, titres: { a1: 'عنوان جديد' } }),
+      parseCorrections({ enrich: {}, titres: { a1: 'عنوان جديد' } }),
     );
     expect(out).not.toBe(shipped('a1'));
     expect(out.title).toBe('عنوان جديد');
@@ -220,7 +220,7 @@ describe('composeQasida', () => {
   });
 
   it('attaches the enrichment, patched on a copy, with the override fields beside it', () => {
-    const fix = formeCorrections({
+    const fix = parseCorrections({
       enrich: {
         b1: { champs: { 'tafsir.fr': 'Corrigé', 'vocalized.hafs': 'مشكول' }, reviewed: true },
       },
@@ -247,7 +247,7 @@ describe('composeQasida', () => {
   });
 
   it('builds an enrichment from a patch alone when the table has no record', () => {
-    const fix = formeCorrections({
+    const fix = parseCorrections({
       enrich: { a1: { champs: { 'trans.fr': ['x'] }, reviewed: 'no' } },
     });
     expect(composeQasida(shipped('a1'), {}, fix).enrichment).toEqual({ trans: { fr: ['x'] } });

@@ -6,10 +6,10 @@ import {
   fetchCorrections,
   fetchModeration,
   fetchPageTexts,
-  formeCorrections,
+  parseCorrections,
   MODERATION_VIDE,
-  normaliserModeration,
-  normaliserPages,
+  parseModeration,
+  parsePageTexts,
 } from './editorial';
 
 jest.mock('@/platform/buildSettings', () => ({
@@ -56,9 +56,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('normaliserModeration', () => {
+describe('parseModeration', () => {
   it('keeps string ids once each, in first-seen order, and string-to-string entries', () => {
-    const m = normaliserModeration({
+    const m = parseModeration({
       updatedAt: '2026-12-01',
       photos: { hidden: ['p1', 3, 'p1', null], album: { p2: 'a9', p3: 7 } },
       qasidas: { hidden: ['q1', 'q2', 'q1'], author: { q3: 'b', q4: null } },
@@ -81,7 +81,7 @@ describe('normaliserModeration', () => {
   it.each([null, 'texte', 42, true, [], [1, 2], { photos: 5, ordre: [] }, { updatedAt: 3 }])(
     'gives the empty document for %j',
     (raw) => {
-      expect(normaliserModeration(raw)).toEqual(MODERATION_VIDE);
+      expect(parseModeration(raw)).toEqual(MODERATION_VIDE);
     },
   );
 
@@ -89,7 +89,7 @@ describe('normaliserModeration', () => {
     const raw = JSON.parse(
       '{"qasidas":{"author":{"__proto__":"x","constructor":"y"}},"ordre":{"qasidas":{"__proto__":["q1"]}}}',
     ) as unknown;
-    const m = normaliserModeration(raw);
+    const m = parseModeration(raw);
     expect(m.qasidasAuteur.get('__proto__')).toBe('x');
     expect(m.qasidasAuteur.get('constructor')).toBe('y');
     expect(m.ordreQasidas.get('__proto__')).toEqual(['q1']);
@@ -98,9 +98,9 @@ describe('normaliserModeration', () => {
   });
 });
 
-describe('formeCorrections', () => {
+describe('parseCorrections', () => {
   it('keeps entries of the right type and skips the others one by one', () => {
-    const c = formeCorrections({
+    const c = parseCorrections({
       updatedAt: '2026-11-30',
       enrich: {
         q1: {
@@ -131,23 +131,23 @@ describe('formeCorrections', () => {
     const raw = JSON.parse(
       '{"enrich":{"q1":{"champs":{"__proto__.polluted":"x","constructor.prototype.p":"y","trans.__proto__":"z","tafsir.ar":"ok"}}}}',
     ) as unknown;
-    const c = formeCorrections(raw);
+    const c = parseCorrections(raw);
     expect([...c.enrich.get('q1')!.champs.keys()]).toEqual(['tafsir.ar']);
   });
 
   it.each([null, 'x', 3, [], { enrich: null }, { enrich: [] }, { textes: 'x', enrich: {} }])(
     'gives empty records for %j',
     (raw) => {
-      const c = formeCorrections(raw);
+      const c = parseCorrections(raw);
       expect([c.enrich.size, c.textes.size, c.titres.size, c.poetes.size]).toEqual([0, 0, 0, 0]);
       expect(c.updatedAt).toBeNull();
     },
   );
 });
 
-describe('normaliserPages', () => {
+describe('parsePageTexts', () => {
   it('keeps trimmed non-blank texts, strings as source and booleans as pending', () => {
-    const p = normaliserPages({
+    const p = parsePageTexts({
       updatedAt: '2026-10-01',
       pages: {
         tariqa: {
@@ -174,12 +174,12 @@ describe('normaliserPages', () => {
   it.each([null, [], 'x', { updatedAt: 'x' }, { pages: [], updatedAt: 'x' }])(
     'gives no pages and no date for %j',
     (raw) => {
-      expect(normaliserPages(raw)).toEqual({ pages: {}, updatedAt: null });
+      expect(parsePageTexts(raw)).toEqual({ pages: {}, updatedAt: null });
     },
   );
 
   it('keeps a page keyed "__proto__" as data only', () => {
-    const p = normaliserPages(JSON.parse('{"pages":{"__proto__":{"pending":true}}}') as unknown);
+    const p = parsePageTexts(JSON.parse('{"pages":{"__proto__":{"pending":true}}}') as unknown);
     expect(Object.keys(p.pages)).toEqual(['__proto__']);
     expect(Object.getPrototypeOf(p.pages)).toBeNull();
   });

@@ -1,12 +1,11 @@
 import { ENRICHMENT_FIELDS } from '@/corpus';
 import type { EnrichmentField } from '@/corpus';
+import { LANGS } from '@/locale/languages';
+import type { Lang } from '@/locale/languages';
 import { KEY, read, write } from '@/platform/storage';
 
 import { fetchBucketJson } from './bucket';
 import { bareRecord, entriesOf, hasText, isObjectLike, isRecord, uniqueStrings } from './remote';
-
-export type Lang = 'fr' | 'en' | 'ar';
-const LANGS: readonly Lang[] = ['fr', 'en', 'ar'];
 
 /** What the moderation document hides, moves and orders. */
 export interface Moderation {
@@ -21,11 +20,11 @@ export interface Moderation {
 }
 
 /** A correction may replace only the seven content fields of an enrichment record. */
-export type ChampPath = EnrichmentField;
+export type FieldPath = EnrichmentField;
 
 export interface EnrichPatch {
   /** Field path to new value, in the document's order. */
-  champs: ReadonlyMap<ChampPath, string | readonly string[]>;
+  champs: ReadonlyMap<FieldPath, string | readonly string[]>;
   reviewed?: boolean;
 }
 
@@ -90,7 +89,7 @@ function stringOrNull(v: unknown): string | null {
 }
 
 /** The moderation document, from a raw value of any shape. */
-export function normaliserModeration(raw: unknown): Moderation {
+export function parseModeration(raw: unknown): Moderation {
   const doc = isRecord(raw) ? raw : {};
   const photos = isRecord(doc.photos) ? doc.photos : {};
   const qasidas = isRecord(doc.qasidas) ? doc.qasidas : {};
@@ -110,12 +109,12 @@ export function normaliserModeration(raw: unknown): Moderation {
   };
 }
 
-function isChampPath(p: string): p is ChampPath {
+function isFieldPath(p: string): p is FieldPath {
   return (ENRICHMENT_FIELDS as readonly string[]).includes(p);
 }
 
 /** A translation is one text per bayt; the other fields are one text. */
-function champValue(path: ChampPath, v: unknown): string | readonly string[] | undefined {
+function fieldValue(path: FieldPath, v: unknown): string | readonly string[] | undefined {
   if (path.startsWith('trans.')) {
     return Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : undefined;
   }
@@ -124,10 +123,10 @@ function champValue(path: ChampPath, v: unknown): string | readonly string[] | u
 
 function enrichPatch(v: unknown): EnrichPatch | null {
   if (!isRecord(v)) return null;
-  const champs = new Map<ChampPath, string | readonly string[]>();
+  const champs = new Map<FieldPath, string | readonly string[]>();
   for (const [path, value] of entriesOf(v.champs)) {
-    if (!isChampPath(path)) continue;
-    const checked = champValue(path, value);
+    if (!isFieldPath(path)) continue;
+    const checked = fieldValue(path, value);
     if (checked !== undefined) champs.set(path, checked);
   }
   const reviewed = typeof v.reviewed === 'boolean' ? v.reviewed : undefined;
@@ -144,7 +143,7 @@ function poetFix(v: unknown): PoetFix | null {
 }
 
 /** The corrections document, from a raw value of any shape; entries of the wrong type are skipped. */
-export function formeCorrections(raw: unknown): Corrections {
+export function parseCorrections(raw: unknown): Corrections {
   if (!isRecord(raw)) return CORRECTIONS_VIDE;
   const enrich = new Map<string, EnrichPatch>();
   for (const [qid, v] of entriesOf(raw.enrich)) {
@@ -189,7 +188,7 @@ function pageEntry(v: unknown): PageTextEntry | null {
 }
 
 /** The page-text document, from a raw value of any shape. */
-export function normaliserPages(raw: unknown): PageTexts {
+export function parsePageTexts(raw: unknown): PageTexts {
   if (!isRecord(raw) || !isRecord(raw.pages)) return PAGES_VIDE;
   const pages = bareRecord<PageTextEntry>();
   for (const [key, v] of entriesOf(raw.pages)) {
@@ -233,7 +232,7 @@ export async function fetchModeration(): Promise<Moderation & { depuisCache: boo
     key: KEY.MODERATION,
     absent: { version: 1, updatedAt: null },
     accepts: isObjectLike,
-    normalise: normaliserModeration,
+    normalise: parseModeration,
   });
   return { ...doc, depuisCache };
 }
@@ -245,7 +244,7 @@ export async function fetchCorrections(): Promise<Corrections> {
     absent: null,
     accepts: (b) =>
       isRecord(b) && Object.hasOwn(b, 'enrich') && (b.enrich === null || isObjectLike(b.enrich)),
-    normalise: formeCorrections,
+    normalise: parseCorrections,
   });
   return doc;
 }
@@ -256,7 +255,7 @@ export async function fetchPageTexts(): Promise<PageTexts & { depuisCache: boole
     key: KEY.PAGE_TEXTS,
     absent: { version: 1, updatedAt: null, pages: {} },
     accepts: isObjectLike,
-    normalise: normaliserPages,
+    normalise: parsePageTexts,
   });
   return { ...doc, depuisCache };
 }

@@ -10,9 +10,9 @@ export type {
 } from '@/store/StoreProvider';
 export type { Author, Qasida, ComposedBundledQasida, ComposedUserQasida } from '@/store/compose';
 export { MODERATION_VIDE, CORRECTIONS_VIDE, PAGES_VIDE } from '@/store/editorial';
-export type { Moderation, Corrections, PageTexts, Lang } from '@/store/editorial';
+export type { Moderation, Corrections, PageTexts } from '@/store/editorial';
 export { PAGES, PAGE_ORDER } from '@/store/pages';
-export type { Page, PageKey, LocalText } from '@/store/pages';
+export type { Page, PageKey } from '@/store/pages';
 export type {
   AuthorOverride,
   BookReadEntry,

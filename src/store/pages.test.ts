@@ -1,7 +1,7 @@
-import { normaliserPages, PAGES_VIDE } from './editorial';
+import { parsePageTexts, PAGES_VIDE } from './editorial';
 import { composePages, PAGE_ORDER, PAGES } from './pages';
 
-const texts = (pages: unknown) => normaliserPages({ pages });
+const texts = (pages: unknown) => parsePageTexts({ pages });
 
 describe('the shipped pages', () => {
   it('hold the three pages in order, each with its paragraphs in three languages', () => {

@@ -1,28 +1,8 @@
-import type { ComponentProps } from 'react';
-import type { ImageSourcePropType } from 'react-native';
-import type { Feather } from '@expo/vector-icons';
-
 import { SHIPPED_PAGES } from './data/pages';
-import type { Lang, PageTexts } from './editorial';
+import type { PageTexts } from './editorial';
+import type { Page, PageKey } from './types';
 
-export type LocalText = Record<Lang, string>;
-export type PageKey = 'tariqa' | 'shaykh' | 'about';
-
-/** One information page, as shipped or with the remote page texts laid over it. */
-export interface Page {
-  icon: ComponentProps<typeof Feather>['name'];
-  title: LocalText;
-  /** Per language the paragraphs; French always present. */
-  body: Partial<Record<Lang, readonly string[]>> & { fr: readonly string[] };
-  pending: boolean;
-  /** null hides the source line. */
-  source?: string | null;
-  image?: ImageSourcePropType;
-  imageRatio?: number;
-  imageAlt?: LocalText;
-  /** True when the page-text document had an entry for the page. */
-  corrigee?: boolean;
-}
+export type { Page, PageKey } from './types';
 
 export const PAGE_ORDER: readonly PageKey[] = Object.freeze(['tariqa', 'shaykh', 'about']);
 

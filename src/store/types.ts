@@ -1,4 +1,8 @@
-import type { Lang } from './editorial';
+import type { ComponentProps } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+import type { Feather } from '@expo/vector-icons';
+
+import type { Lang, LocalText } from '@/locale/languages';
 
 /** The reader's versions of a shipped qasida's layers; null marks a reverted field. */
 export interface QasidaOverride {
@@ -81,4 +85,22 @@ export interface UserData {
   userQasidas: UserQasida[];
   searchLog: string[];
   bookRead: Record<string, BookReadEntry>;
+}
+
+export type PageKey = 'tariqa' | 'shaykh' | 'about';
+
+/** One information page, as shipped or with the remote page texts laid over it. */
+export interface Page {
+  icon: ComponentProps<typeof Feather>['name'];
+  title: Required<LocalText>;
+  /** Per language the paragraphs; French always present. */
+  body: Partial<Record<Lang, readonly string[]>> & { fr: readonly string[] };
+  pending: boolean;
+  /** null hides the source line. */
+  source?: string | null;
+  image?: ImageSourcePropType;
+  imageRatio?: number;
+  imageAlt?: Required<LocalText>;
+  /** True when the page-text document had an entry for the page. */
+  corrigee?: boolean;
 }

@@ -1,4 +1,5 @@
 import type { IconName } from '@/design/kit';
+import type { DictKey } from '@/i18n/data/dictionary';
 
 /** Parameters of every route of a tab's stack. */
 export type StackParams = {
@@ -32,7 +33,7 @@ export type TabEntry = {
   name: TabRoute;
   root: RootRoute;
   /** Dictionary key of the tab's label. */
-  label: string;
+  label: DictKey;
   icon: IconName;
 };
 

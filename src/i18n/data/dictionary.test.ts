@@ -1,7 +1,8 @@
 import { STRINGS } from '@/i18n/data/dictionary';
-import type { DictKey, DictLang } from '@/i18n/data/dictionary';
+import type { DictKey } from '@/i18n/data/dictionary';
+import type { Lang } from '@/locale/languages';
 
-const LANGS: DictLang[] = ['fr', 'en', 'ar'];
+const LANGS: Lang[] = ['fr', 'en', 'ar'];
 const KNOWN_PLACEHOLDERS = [
   'n',
   'pct',
@@ -21,7 +22,7 @@ const KNOWN_PLACEHOLDERS = [
   'avg',
 ];
 
-const keysOf = (lang: DictLang) => Object.keys(STRINGS[lang]).sort();
+const keysOf = (lang: Lang) => Object.keys(STRINGS[lang]).sort();
 const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
@@ -124,7 +125,7 @@ describe('interface dictionary', () => {
     }
   });
 
-  it.each<[DictLang, DictKey, string]>([
+  it.each<[Lang, DictKey, string]>([
     ['fr', 'library', 'Marlisse'],
     ['ar', 'collections', 'قوائمي'],
     ['fr', 'searchEmpty', 'Aucun résultat pour « {q} ».'],

@@ -2,6 +2,7 @@
  * The interface texts in French, English and Arabic, under short keys.
  * Every table holds the same keys; `t` of the i18n provider is their only reader.
  */
+import type { Lang } from '@/locale/languages';
 
 // French, the table every lookup falls back to.
 const fr = {
@@ -458,9 +459,6 @@ export type DictKey = keyof typeof fr;
 
 /** One language's table: a text for every key. */
 export type DictTable = Readonly<Record<DictKey, string>>;
-
-/** The languages the dictionary is written in. */
-export type DictLang = 'fr' | 'en' | 'ar';
 
 // English.
 const en: DictTable = {
@@ -1338,4 +1336,9 @@ const ar: DictTable = {
   rateYours: 'قيَّمتَه بـ {n} من 5.',
 };
 
-export const STRINGS: Readonly<Record<DictLang, DictTable>> = { fr, en, ar };
+export const STRINGS: Readonly<Record<Lang, DictTable>> = { fr, en, ar };
+
+/** Whether a key put together at run time is one of the dictionary's. */
+export function isDictKey(key: string): key is DictKey {
+  return Object.hasOwn(fr, key);
+}

@@ -1,3 +1,5 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import { EMPTY_STATUS } from './types';
 import type { AudioPlayer, AudioService, PlayerStatus } from './types';
 
@@ -102,7 +104,7 @@ export class FakeAudio implements AudioService {
   modeSet = 0;
   /** Players created from now on settle their bindings only when the source loads. */
   bindSettlesLater = false;
-  private failures: Failing[] = [];
+  private failures = new FailureQueue<Failing>((what) => new Error(`fake ${what} failure`));
 
   /** The most recently created player. */
   get player(): FakePlayer {
@@ -124,22 +126,18 @@ export class FakeAudio implements AudioService {
 
   /** Makes the next call of that kind throw (a seek rejects). */
   failNext(what: Failing): void {
-    this.failures.push(what);
+    this.failures.add(what);
   }
 
   check(what: Failing): void {
-    const at = this.failures.indexOf(what);
-    if (at >= 0) {
-      this.failures.splice(at, 1);
-      throw new Error(`fake ${what} failure`);
-    }
+    this.failures.check(what);
   }
 
   reset(): void {
     this.players = [];
     this.modeSet = 0;
     this.bindSettlesLater = false;
-    this.failures = [];
+    this.failures.clear();
   }
 }
 

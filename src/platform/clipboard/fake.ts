@@ -1,23 +1,22 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { Clipboard } from './types';
 
 class FakeClipboard implements Clipboard {
   text: string | null = null;
-  private failing = false;
+  private failures = new FailureQueue<'setText'>(() => new Error('fake clipboard failure'));
 
   reset(): void {
     this.text = null;
-    this.failing = false;
+    this.failures.clear();
   }
 
   failNext(): void {
-    this.failing = true;
+    this.failures.add('setText');
   }
 
   async setText(text: string): Promise<void> {
-    if (this.failing) {
-      this.failing = false;
-      throw new Error('fake clipboard failure');
-    }
+    this.failures.check('setText');
     this.text = text;
   }
 }

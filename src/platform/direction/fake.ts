@@ -1,3 +1,5 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { DirectionService } from './types';
 
 /** In-memory direction for tests: set `startRtl` for this run, read `requests`, fail on demand. */
@@ -5,17 +7,19 @@ class FakeDirection implements DirectionService {
   startRtl = false;
   /** Every accepted request for the next start, in order. */
   requests: boolean[] = [];
-  private failures = 0;
+  private failures = new FailureQueue<'requestNextStart'>(
+    () => new Error('fake direction failure'),
+  );
 
   reset(): void {
     this.startRtl = false;
     this.requests = [];
-    this.failures = 0;
+    this.failures.clear();
   }
 
   /** Makes the next request throw, as a refusing platform would. */
   failNext(): void {
-    this.failures += 1;
+    this.failures.add('requestNextStart');
   }
 
   /** The direction the next start would have: the last accepted request, else this run's. */
@@ -28,10 +32,7 @@ class FakeDirection implements DirectionService {
   }
 
   requestNextStart(rtl: boolean): void {
-    if (this.failures > 0) {
-      this.failures -= 1;
-      throw new Error('fake direction failure');
-    }
+    this.failures.check('requestNextStart');
     this.requests.push(rtl);
   }
 }

@@ -1,3 +1,5 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import { fs } from '@/platform/fs';
 
 import { HEAD_BYTES } from './types';
@@ -40,21 +42,21 @@ class FakeDownloader implements Downloader {
   routes = new Map<string, FakeRoute>();
   /** Every requested address, in order. */
   requests: string[] = [];
-  private failures: Error[] = [];
+  private failures = new FailureQueue<'download'>(() => new Error('fake network failure'));
 
   serve(url: string, route: FakeRoute = {}): void {
     this.routes.set(url, route);
   }
 
   /** The next download rejects with this error before any byte (no network). */
-  failNext(error = new Error('fake network failure')): void {
-    this.failures.push(error);
+  failNext(error?: Error): void {
+    this.failures.add('download', error);
   }
 
   reset(): void {
     this.routes.clear();
     this.requests = [];
-    this.failures = [];
+    this.failures.clear();
   }
 
   async download(
@@ -63,8 +65,7 @@ class FakeDownloader implements Downloader {
     onProgress?: (p: DownloadProgress) => void,
   ): Promise<DownloadAnswer | null> {
     this.requests.push(url);
-    const failure = this.failures.shift();
-    if (failure) throw failure;
+    this.failures.check('download');
     const route = this.routes.get(url) ?? { status: 404 };
     if (route.before !== undefined) {
       const size = typeof route.body === 'string' ? route.body.length : (route.body?.length ?? 64);

@@ -1,3 +1,5 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import { MemoryFileSystem } from './memory';
 import type { FileSystem } from './types';
 
@@ -5,7 +7,7 @@ type Method = Exclude<keyof FileSystem, 'documentDir' | 'cacheDir'>;
 
 /** The in-memory file system for tests; `failNext(method)` makes that call throw once. */
 class FakeFileSystem extends MemoryFileSystem {
-  private failures: Method[] = [];
+  private failures = new FailureQueue<Method>((m) => new Error(`fake ${m} failure`));
 
   constructor() {
     super('file:///app/');
@@ -24,11 +26,10 @@ class FakeFileSystem extends MemoryFileSystem {
     ] as const) {
       const original = (this[m] as (...a: unknown[]) => unknown).bind(this);
       (this as unknown as Record<string, unknown>)[m] = (...args: unknown[]) => {
-        const at = this.failures.indexOf(m);
-        if (at >= 0) {
-          this.failures.splice(at, 1);
-          if (m === 'readBase64') return Promise.reject(new Error(`fake ${m} failure`));
-          throw new Error(`fake ${m} failure`);
+        const failure = this.failures.take(m);
+        if (failure) {
+          if (m === 'readBase64') return Promise.reject(failure);
+          throw failure;
         }
         return original(...args);
       };
@@ -36,13 +37,13 @@ class FakeFileSystem extends MemoryFileSystem {
   }
 
   failNext(method: Method): void {
-    this.failures.push(method);
+    this.failures.add(method);
   }
 
   reset(): void {
     this.files.clear();
     this.dirs.clear();
-    this.failures = [];
+    this.failures.clear();
     this.dirs.add(this.root);
     this.dirs.add(this.documentDir);
     this.dirs.add(this.cacheDir);

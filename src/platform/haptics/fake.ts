@@ -1,3 +1,5 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { Haptics } from './types';
 
 type Kind = 'impactLight' | 'selection';
@@ -5,22 +7,20 @@ type Kind = 'impactLight' | 'selection';
 class FakeHaptics implements Haptics {
   /** Every feedback given, in order. */
   given: Kind[] = [];
-  private failing = false;
+  private failures = new FailureQueue<'give'>(() => new Error('fake haptics failure'));
 
   reset(): void {
     this.given = [];
-    this.failing = false;
+    this.failures.clear();
   }
 
   failNext(): void {
-    this.failing = true;
+    this.failures.add('give');
   }
 
   private give(kind: Kind): Promise<void> {
-    if (this.failing) {
-      this.failing = false;
-      return Promise.reject(new Error('fake haptics failure'));
-    }
+    const failure = this.failures.take('give');
+    if (failure) return Promise.reject(failure);
     this.given.push(kind);
     return Promise.resolve();
   }

@@ -1,26 +1,24 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { KeepAwake } from './types';
 
 type Op = 'activate' | 'deactivate';
 
 class FakeKeepAwake implements KeepAwake {
   held = new Set<string>();
-  private failures: Op[] = [];
+  private failures = new FailureQueue<Op>((op) => new Error(`fake ${op} failure`));
 
   reset(): void {
     this.held.clear();
-    this.failures = [];
+    this.failures.clear();
   }
 
   failNext(op: Op): void {
-    this.failures.push(op);
+    this.failures.add(op);
   }
 
   private check(op: Op): void {
-    const at = this.failures.indexOf(op);
-    if (at >= 0) {
-      this.failures.splice(at, 1);
-      throw new Error(`fake ${op} failure`);
-    }
+    this.failures.check(op);
   }
 
   async activate(tag: string) {

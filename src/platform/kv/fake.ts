@@ -1,3 +1,5 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { KeyValueStore } from './types';
 
 type Op = 'get' | 'set' | 'remove';
@@ -10,7 +12,7 @@ type Op = 'get' | 'set' | 'remove';
 class FakeKv implements KeyValueStore {
   items = new Map<string, string>();
   calls: { op: Op; key: string; value?: string }[] = [];
-  private failures: Op[] = [];
+  private failures = new FailureQueue<Op>((op) => new Error(`fake ${op} failure`));
   failing = new Set<Op>();
   quota: number | null = null;
   /** Milliseconds each answer waits (0 answers on the next microtask). */
@@ -19,22 +21,21 @@ class FakeKv implements KeyValueStore {
   reset(): void {
     this.items.clear();
     this.calls = [];
-    this.failures = [];
+    this.failures.clear();
     this.failing.clear();
     this.quota = null;
     this.latency = 0;
   }
 
   failNext(op: Op): void {
-    this.failures.push(op);
+    this.failures.add(op);
   }
 
   private async answer<T>(op: Op, key: string, work: () => T, value?: string): Promise<T> {
     this.calls.push({ op, key, value });
-    const at = this.failures.indexOf(op);
-    if (at >= 0) this.failures.splice(at, 1);
+    const queued = this.failures.take(op) !== undefined;
     const tooLong = this.quota !== null && value !== undefined && value.length > this.quota;
-    const fail = at >= 0 || this.failing.has(op) || tooLong;
+    const fail = queued || this.failing.has(op) || tooLong;
     if (this.latency > 0) await new Promise((r) => setTimeout(r, this.latency));
     else await Promise.resolve();
     if (fail) throw new Error(`fake ${op} failure`);

@@ -1,3 +1,5 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { Linking } from './types';
 
 type Op = 'canOpen' | 'open';
@@ -6,24 +8,20 @@ type Op = 'canOpen' | 'open';
 class FakeLinking implements Linking {
   opened: string[] = [];
   openable = true;
-  private failures: Op[] = [];
+  private failures = new FailureQueue<Op>((op) => new Error(`fake linking ${op} failure`));
 
   reset(): void {
     this.opened = [];
     this.openable = true;
-    this.failures = [];
+    this.failures.clear();
   }
 
   failNext(op: Op): void {
-    this.failures.push(op);
+    this.failures.add(op);
   }
 
   private check(op: Op): void {
-    const at = this.failures.indexOf(op);
-    if (at >= 0) {
-      this.failures.splice(at, 1);
-      throw new Error(`fake linking ${op} failure`);
-    }
+    this.failures.check(op);
   }
 
   async canOpen(_url: string) {

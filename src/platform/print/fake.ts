@@ -1,28 +1,27 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { PrintOutcome, Printer } from './types';
 
 class FakePrinter implements Printer {
   /** Every document printed, in order. */
   printed: string[] = [];
   outcome: 'file' | 'dialog' = 'file';
-  private failing = false;
+  private failures = new FailureQueue<'printHtml'>(() => new Error('fake print failure'));
   private count = 0;
 
   reset(): void {
     this.printed = [];
     this.outcome = 'file';
-    this.failing = false;
+    this.failures.clear();
     this.count = 0;
   }
 
   failNext(): void {
-    this.failing = true;
+    this.failures.add('printHtml');
   }
 
   async printHtml(html: string): Promise<PrintOutcome> {
-    if (this.failing) {
-      this.failing = false;
-      throw new Error('fake print failure');
-    }
+    this.failures.check('printHtml');
     this.printed.push(html);
     if (this.outcome === 'dialog') return { kind: 'dialog' };
     this.count += 1;

@@ -2,15 +2,15 @@ import { exposeForTests } from '@/platform/testHooks';
 
 import type { Printer } from './types';
 
-let derniere: string | null = null;
+let lastHtml: string | null = null;
 
 // The browser tests read the document that was last printed.
-exposeForTests('print', { lastHtml: () => derniere });
+exposeForTests('print', { lastHtml: () => lastHtml });
 
 /** Prints the document through a hidden frame: the browser's dialog saves it as a PDF. */
 export const printer: Printer = {
   printHtml(html) {
-    derniere = html;
+    lastHtml = html;
     return new Promise((resolve, reject) => {
       const frame = document.createElement('iframe');
       frame.setAttribute('aria-hidden', 'true');

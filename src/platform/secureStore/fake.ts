@@ -1,3 +1,5 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { SecureStore } from './types';
 
 type Op = 'get' | 'set' | 'delete';
@@ -5,24 +7,20 @@ type Op = 'get' | 'set' | 'delete';
 class FakeSecureStore implements SecureStore {
   items = new Map<string, string>();
   available = true;
-  private failures: Op[] = [];
+  private failures = new FailureQueue<Op>((op) => new Error(`fake secure ${op} failure`));
 
   reset(): void {
     this.items.clear();
     this.available = true;
-    this.failures = [];
+    this.failures.clear();
   }
 
   failNext(op: Op): void {
-    this.failures.push(op);
+    this.failures.add(op);
   }
 
   private check(op: Op): void {
-    const at = this.failures.indexOf(op);
-    if (at >= 0) {
-      this.failures.splice(at, 1);
-      throw new Error(`fake secure ${op} failure`);
-    }
+    this.failures.check(op);
   }
 
   async isAvailable() {

@@ -1,21 +1,25 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { Sharing } from './types';
 
 class FakeSharing implements Sharing {
   shared: { kind: 'file' | 'text'; value: string; mimeType?: string }[] = [];
   available = true;
-  failNextShare = false;
+  private failures = new FailureQueue<'share'>(() => new Error('fake share failure'));
 
   reset(): void {
     this.shared = [];
     this.available = true;
-    this.failNextShare = false;
+    this.failures.clear();
+  }
+
+  /** Makes the next share throw. */
+  failNext(): void {
+    this.failures.add('share');
   }
 
   private check(): void {
-    if (this.failNextShare) {
-      this.failNextShare = false;
-      throw new Error('fake share failure');
-    }
+    this.failures.check('share');
   }
 
   async isAvailable() {

@@ -1,3 +1,5 @@
+import { FailureQueue } from '@/platform/failureQueue';
+
 import type { SpeakOptions, Speech, Voice } from './types';
 
 export type FakeUtterance = {
@@ -16,8 +18,7 @@ class FakeSpeech implements Speech {
   list: Voice[] = [];
   utterances: FakeUtterance[] = [];
   stops = 0;
-  private failVoices = 0;
-  private failStop = 0;
+  private failures = new FailureQueue<'voices' | 'stop'>((op) => new Error(`fake ${op} failure`));
   private pendingVoices: ((v: Voice[]) => void)[] = [];
   private changeListeners = new Set<() => void>();
   /** When set, `speak` throws this error, as a synthesiser that cannot speak at all. */
@@ -29,8 +30,7 @@ class FakeSpeech implements Speech {
     this.list = [];
     this.utterances = [];
     this.stops = 0;
-    this.failVoices = 0;
-    this.failStop = 0;
+    this.failures.clear();
     this.pendingVoices = [];
     this.holdVoices = false;
     this.changeListeners.clear();
@@ -48,8 +48,7 @@ class FakeSpeech implements Speech {
   }
 
   failNext(op: 'voices' | 'stop'): void {
-    if (op === 'voices') this.failVoices++;
-    else this.failStop++;
+    this.failures.add(op);
   }
 
   answerVoices(): void {
@@ -67,10 +66,7 @@ class FakeSpeech implements Speech {
   }
 
   async voices(): Promise<Voice[]> {
-    if (this.failVoices > 0) {
-      this.failVoices--;
-      throw new Error('fake voices failure');
-    }
+    this.failures.check('voices');
     if (this.holdVoices) return new Promise((resolve) => this.pendingVoices.push(resolve));
     return [...this.list];
   }
@@ -89,10 +85,7 @@ class FakeSpeech implements Speech {
 
   async stop(): Promise<void> {
     this.stops++;
-    if (this.failStop > 0) {
-      this.failStop--;
-      throw new Error('fake stop failure');
-    }
+    this.failures.check('stop');
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Page, PageKey } from '../pages';
+import type { Page, PageKey } from '../types';
 
 // Editorial texts of the three information pages (sample texts written for this app).
 

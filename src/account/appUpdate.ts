@@ -11,7 +11,7 @@ export type VersionPubliee = { build: string | number; taille?: string; [other: 
 /** The update record stored under the update key. */
 export type EtatMaj = { vuA?: number; dernier?: VersionPubliee; ecarte?: string };
 
-export const CHEMIN_VERSION = 'app/version.json';
+export const VERSION_PATH = 'app/version.json';
 export const DELAI_MAJ = 8000;
 export const INTERVALLE_MAJ = 86_400_000;
 
@@ -21,61 +21,61 @@ export function _setBucketUrlForTests(url: string | null): void {
 }
 
 export const URL_VERSION: string | null =
-  BUCKET_URL === null ? null : `${BUCKET_URL}/${CHEMIN_VERSION}`;
+  BUCKET_URL === null ? null : `${BUCKET_URL}/${VERSION_PATH}`;
 export const PAGE_TELECHARGEMENT: string | null = API_URL === null ? null : `${API_URL}/essayer`;
 
-function valide(doc: unknown): doc is VersionPubliee {
+function isValidVersion(doc: unknown): doc is VersionPubliee {
   if (doc === null || typeof doc !== 'object' || Array.isArray(doc)) return false;
   const build = (doc as { build?: unknown }).build;
   return (typeof build === 'string' || typeof build === 'number') && /^\d{8}$/.test(String(build));
 }
 
 /** The published version document, or null on any failure. */
-async function publiee(): Promise<VersionPubliee | null> {
-  const r = await fetchBucketJson(CHEMIN_VERSION, DELAI_MAJ, bucket);
-  return r.kind === 'ok' && valide(r.body) ? r.body : null;
+async function publishedVersion(): Promise<VersionPubliee | null> {
+  const r = await fetchBucketJson(VERSION_PATH, DELAI_MAJ, bucket);
+  return r.kind === 'ok' && isValidVersion(r.body) ? r.body : null;
 }
 
 /** The document when it names a newer build that was not dismissed. */
-export function pertinente(
+export function isNewer(
   document: VersionPubliee | null | undefined,
   dismissed: string | null | undefined,
   build: string | null | undefined = BUILD,
 ): VersionPubliee | null {
-  if (!valide(document) || !build) return null;
+  if (!isValidVersion(document) || !build) return null;
   const publie = String(document.build);
   if (!(publie > String(build))) return null;
   if (dismissed !== undefined && dismissed !== null && String(dismissed) === publie) return null;
   return document;
 }
 
-function etatDe(value: unknown): EtatMaj {
+function storedState(value: unknown): EtatMaj {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as EtatMaj)
     : {};
 }
 
 /** Looks at the version document at most once a day; gives the document to announce. */
-export async function verifierMaj(): Promise<VersionPubliee | null> {
-  const etat = etatDe(await read<unknown>(KEY.MAJ, {}));
+export async function checkForUpdate(): Promise<VersionPubliee | null> {
+  const etat = storedState(await read<unknown>(KEY.MAJ, {}));
   const now = Date.now();
   // A time ahead of the clock (a clock set back, a bad record) is no reason to wait.
   const ecoule = typeof etat.vuA === 'number' ? now - etat.vuA : Number.NaN;
   if (ecoule >= 0 && ecoule < INTERVALLE_MAJ) {
-    return pertinente(etat.dernier, etat.ecarte);
+    return isNewer(etat.dernier, etat.ecarte);
   }
-  const doc = await publiee();
+  const doc = await publishedVersion();
   const stored = await merge<unknown>(KEY.MAJ, {}, (cur) => ({
-    ...etatDe(cur),
+    ...storedState(cur),
     vuA: now,
     ...(doc !== null ? { dernier: doc } : {}),
   }));
-  const apres = etatDe(stored);
-  return pertinente(doc ?? apres.dernier, apres.ecarte);
+  const state = storedState(stored);
+  return isNewer(doc ?? state.dernier, state.ecarte);
 }
 
 export async function ecarter(build: string | number): Promise<void> {
-  await merge<unknown>(KEY.MAJ, {}, (cur) => ({ ...etatDe(cur), ecarte: String(build) }));
+  await merge<unknown>(KEY.MAJ, {}, (cur) => ({ ...storedState(cur), ecarte: String(build) }));
 }
 
 const MOIS: Readonly<Record<string, readonly string[]>> = {

@@ -1,17 +1,19 @@
-import type { FichePays } from './data/pays';
-import { PAYS, PAYS_DES_VILLES } from './data/pays';
+import { inLang } from '@/locale/languages';
 
-export { PAYS, PAYS_DEFAUT, PAYS_DES_VILLES, TARIQAS } from './data/pays';
-export type { FichePays } from './data/pays';
+import type { FichePays } from './data/countries';
+import { PAYS, PAYS_DES_VILLES } from './data/countries';
+
+export { PAYS, PAYS_DEFAUT, PAYS_DES_VILLES, TARIQAS } from './data/countries';
+export type { FichePays } from './data/countries';
 
 /** The row of a code; the first row when the code is unknown. */
-export function pays(code: string | null | undefined): FichePays {
+export function countryOf(code: string | null | undefined): FichePays {
   return PAYS.find((p) => p.code === code) ?? PAYS[0]!;
 }
 
-export function nomDuPays(code: string | null | undefined, lang: string): string {
-  const row = pays(code);
-  return (row.nom as Record<string, string | undefined>)[lang] ?? row.nom.fr;
+export function countryName(code: string | null | undefined, lang: string): string {
+  const row = countryOf(code);
+  return inLang(row.nom, lang) ?? row.nom.fr;
 }
 
 // Longest calling codes first, so that a short code never hides a longer one.
@@ -29,11 +31,11 @@ export function indicatifSaisi(
 }
 
 /** Checks the digit count of a national number against its country. */
-export function chiffresAttendus(
+export function expectedDigits(
   phone: string | null | undefined,
   code: string | null | undefined,
 ): { ok: boolean; saisis: number; attendus: number } | null {
-  const row = pays(code);
+  const row = countryOf(code);
   let digits = (phone ?? '').replace(/\D+/g, '');
   if (digits === '') return null;
   if (digits.startsWith('00' + row.indicatif)) digits = digits.slice(2 + row.indicatif.length);

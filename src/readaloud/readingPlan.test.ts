@@ -1,4 +1,3 @@
-import type { BookBlock } from '@/books/types';
 import type { Voice } from '@/platform/speech/types';
 
 import {
@@ -12,7 +11,8 @@ import {
   etatDeLaVoix,
   genreDe,
   voixPour,
-} from './preparation';
+} from './readingPlan';
+import type { SpokenBlock } from './readingPlan';
 
 const phrase = (n: number, c = 'a') => `${c.repeat(n - 1)}.`;
 
@@ -79,7 +79,7 @@ describe('decouper', () => {
 });
 
 describe('book blocks', () => {
-  const verse: BookBlock = {
+  const verse: SpokenBlock = {
     kind: 'verse',
     verses: [
       { sadr: 'صدر', ajuz: 'عجز' },
@@ -88,10 +88,10 @@ describe('book blocks', () => {
     ],
     fr: ['Premier vers', '', 'Second vers'],
   };
-  const list: BookBlock = { kind: 'list', items: [{ n: 1, name: 'علي', of: 'بغداد' }] };
-  const gap: BookBlock = { kind: 'gap', note: 'Lacune du manuscrit' };
-  const prose: BookBlock = { kind: 'prose', text: 'نص', fr: 'Texte', en: 'Text' };
-  it.each<[BookBlock | null, string, string | null]>([
+  const list: SpokenBlock = { kind: 'list', items: [{ n: 1, name: 'علي', of: 'بغداد' }] };
+  const gap: SpokenBlock = { kind: 'gap', note: 'Lacune du manuscrit' };
+  const prose: SpokenBlock = { kind: 'prose', text: 'نص', fr: 'Texte', en: 'Text' };
+  it.each<[SpokenBlock | null, string, string | null]>([
     [null, 'fr', null],
     [verse, 'ar', 'صدر … عجز. وحده'],
     [verse, 'fr', 'Premier vers. Second vers'],

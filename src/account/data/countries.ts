@@ -1,4 +1,4 @@
-import type { Lang } from '@/i18n/I18nProvider';
+import type { LocalText } from '@/locale/languages';
 
 /** A country offered for the phone number and the residence. */
 export type FichePays = {
@@ -7,7 +7,7 @@ export type FichePays = {
   indicatif: string;
   /** Digits of a national number without its trunk 0. */
   chiffres: number;
-  nom: Readonly<Record<Lang, string>>;
+  nom: Required<LocalText>;
 };
 
 export const PAYS: readonly FichePays[] = Object.freeze(

@@ -1,12 +1,12 @@
 import {
-  chiffresAttendus,
+  expectedDigits,
   indicatifSaisi,
-  nomDuPays,
+  countryName,
   PAYS,
   PAYS_DES_VILLES,
-  pays,
+  countryOf,
   paysDeLaVille,
-} from './pays';
+} from './countries';
 
 describe('PAYS and the city map', () => {
   it('holds twelve countries and 173 distinct cities, each of a listed country', () => {
@@ -30,10 +30,10 @@ describe('PAYS and the city map', () => {
   });
 
   it('falls back to the first row and to French names', () => {
-    expect(pays('XX').code).toBe('CI');
-    expect(nomDuPays('SN', 'en')).toBe('Senegal');
-    expect(nomDuPays('SN', 'ar')).toBe('السنغال');
-    expect(nomDuPays('SN', 'de')).toBe('Sénégal');
+    expect(countryOf('XX').code).toBe('CI');
+    expect(countryName('SN', 'en')).toBe('Senegal');
+    expect(countryName('SN', 'ar')).toBe('السنغال');
+    expect(countryName('SN', 'de')).toBe('Sénégal');
   });
 });
 
@@ -54,7 +54,7 @@ describe('indicatifSaisi', () => {
   });
 });
 
-describe('chiffresAttendus', () => {
+describe('expectedDigits', () => {
   it.each<[string, string, boolean | null, number | null]>([
     ['76 12 34 56', 'ML', true, null],
     ['0 76 12 34 56', 'ML', true, null],
@@ -68,10 +68,10 @@ describe('chiffresAttendus', () => {
     ['abc', 'SN', null, null],
     ['', 'SN', null, null],
   ])('%p in %s', (phone, code, ok, saisis) => {
-    const r = chiffresAttendus(phone, code);
+    const r = expectedDigits(phone, code);
     if (ok === null) expect(r).toBeNull();
     else {
-      expect(r).toMatchObject({ ok, attendus: pays(code).chiffres });
+      expect(r).toMatchObject({ ok, attendus: countryOf(code).chiffres });
       if (saisis !== null) expect(r!.saisis).toBe(saisis);
     }
   });

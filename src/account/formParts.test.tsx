@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithTheme } from '@/design/kit/testing';
 
-import { Input } from './parts';
+import { Input } from './formParts';
 
 // This file runs as a right-to-left run of the app on Android, which mirrors "left" and "right".
 jest.mock('@/platform/direction', () => {

@@ -9,9 +9,10 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 
 import { ApiError } from './api';
+import type { Translate } from '@/i18n/I18nProvider';
 
 /** A sunk box with an icon and a line: errors, saved marks, payment states. */
-export function Boite({
+export function Panel({
   icon,
   tone,
   children,
@@ -44,11 +45,11 @@ export function Boite({
   );
 }
 
-export function BoiteErreur({ children }: { children: ReactNode }) {
+export function ErrorBox({ children }: { children: ReactNode }) {
   return (
-    <Boite icon="alert-circle" tone="madder" live>
+    <Panel icon="alert-circle" tone="madder" live>
       {children}
-    </Boite>
+    </Panel>
   );
 }
 
@@ -114,16 +115,16 @@ export function Champ({
   );
 }
 
-type T = (key: string, params?: Record<string, string | number>) => string;
+type T = Translate;
 
 /**
  * Error to text, in the one order the account screens share; each screen names the code it
  * treats its own way.
  */
-export function texteErreur(
+export function errorText(
   e: unknown,
   t: T,
-  propres: {
+  own: {
     rateLimited?: (e: ApiError) => string;
     notConfigured?: string;
     /** Away from the sign-in sheet a refusal means an ended session, not a wrong password. */
@@ -132,8 +133,8 @@ export function texteErreur(
 ): string {
   if (!(e instanceof ApiError)) return t('errorGeneric');
   if (e.code === 'NETWORK') return t('authNetwork');
-  if (e.code === 'RATE_LIMITED') return propres.rateLimited?.(e) ?? t('authTooMany');
-  if (e.code === 'NOT_CONFIGURED') return propres.notConfigured ?? t('authNotConfigured');
-  if (e.code === 'UNAUTHORIZED') return propres.unauthorized ?? t('authBadCredentials');
+  if (e.code === 'RATE_LIMITED') return own.rateLimited?.(e) ?? t('authTooMany');
+  if (e.code === 'NOT_CONFIGURED') return own.notConfigured ?? t('authNotConfigured');
+  if (e.code === 'UNAUTHORIZED') return own.unauthorized ?? t('authBadCredentials');
   return e.message !== '' ? e.message : t('errorGeneric');
 }

@@ -7,9 +7,9 @@ import {
   ecarter,
   enClair,
   INTERVALLE_MAJ,
-  pertinente,
-  verifierMaj,
-} from './maj';
+  isNewer,
+  checkForUpdate,
+} from './appUpdate';
 
 const T0 = Date.UTC(2026, 11, 5);
 let now = T0;
@@ -32,30 +32,30 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('verifierMaj', () => {
+describe('checkForUpdate', () => {
   it('fetches once a day, stores what it saw, and announces the stored copy in between', async () => {
-    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
     expect(fetched).toEqual([`https://bucket.test/app/version.json?t=${T0}`]);
     expect(await read(KEY.MAJ, {})).toEqual({
       vuA: T0,
       dernier: { build: '20261201', taille: '38 Mo' },
     });
     now = T0 + INTERVALLE_MAJ - 1;
-    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
     expect(fetched).toHaveLength(1);
     now = T0 + INTERVALLE_MAJ;
-    await verifierMaj();
+    await checkForUpdate();
     expect(fetched).toHaveLength(2);
   });
 
   it('a failed fetch still stamps the attempt and keeps the last document', async () => {
-    await verifierMaj();
+    await checkForUpdate();
     now += INTERVALLE_MAJ;
     answer = () => Promise.reject(new TypeError('offline'));
-    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
     expect(await read(KEY.MAJ, {})).toMatchObject({ vuA: now, dernier: { build: '20261201' } });
     now += 1000;
-    await verifierMaj();
+    await checkForUpdate();
     expect(fetched).toHaveLength(2);
   });
 
@@ -67,34 +67,34 @@ describe('verifierMaj', () => {
     ['nine digits', { status: 200, text: '{"build":202612011}' }],
   ])('announces nothing for %s, and stamps the attempt', async (_, reply) => {
     answer = () => reply;
-    expect(await verifierMaj()).toBeNull();
+    expect(await checkForUpdate()).toBeNull();
     expect(await read(KEY.MAJ, {})).toEqual({ vuA: T0 });
   });
 
   it('a stored time ahead of the clock counts as stale: the check runs and stamps now', async () => {
     fakeKv.items.set(KEY.MAJ, JSON.stringify({ vuA: T0 + 10 * INTERVALLE_MAJ }));
-    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
     expect(fetched).toHaveLength(1);
     expect(await read(KEY.MAJ, {})).toMatchObject({ vuA: T0 });
   });
 
   it('a dismissed build stays hidden; a later one shows again', async () => {
-    await verifierMaj();
+    await checkForUpdate();
     await ecarter('20261201');
-    expect(await verifierMaj()).toBeNull();
+    expect(await checkForUpdate()).toBeNull();
     now += INTERVALLE_MAJ;
     answer = () => ({ status: 200, text: '{"build":20270110}' });
-    expect(await verifierMaj()).toEqual({ build: 20270110 });
+    expect(await checkForUpdate()).toEqual({ build: 20270110 });
     expect(await read(KEY.MAJ, {})).toMatchObject({ ecarte: '20261201' });
   });
 
   it('a stored record that is not an object counts as empty', async () => {
     fakeKv.items.set(KEY.MAJ, '"junk"');
-    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
   });
 });
 
-describe('pertinente', () => {
+describe('isNewer', () => {
   it.each<[unknown, string | null, unknown]>([
     [{ build: BUILD }, null, null],
     [{ build: '20261121' }, null, null],
@@ -105,11 +105,11 @@ describe('pertinente', () => {
     [{ build: 'later' }, null, null],
     [null, null, null],
   ])('%p dismissed %p', (doc, dismissed, expected) => {
-    expect(pertinente(doc as never, dismissed)).toEqual(expected);
+    expect(isNewer(doc as never, dismissed)).toEqual(expected);
   });
 
   it('needs an installed build', () => {
-    expect(pertinente({ build: '20261201' }, null, '')).toBeNull();
+    expect(isNewer({ build: '20261201' }, null, '')).toBeNull();
   });
 });
 

@@ -1,15 +1,28 @@
 // What is read aloud: a source turned into spoken statements of bounded length, each tied to
 // its block, and the choice of a voice among those the phone lists.
-import type { BookBlock } from '@/books/types';
+import { inLang } from '@/locale/languages';
+import type { Lang } from '@/locale/languages';
 import type { Voice } from '@/platform/speech/types';
 
-export type LangueLecture = 'fr' | 'en' | 'ar';
+/**
+ * What read-aloud needs of a book block; every field but `kind` may be missing. `fr` and `en` are
+ * translations: lists, one line per verse, for a verse block.
+ */
+export type SpokenBlock = {
+  kind: 'heading' | 'prose' | 'verse' | 'note' | 'list' | 'gap';
+  text?: string;
+  fr?: string | readonly string[];
+  en?: string | readonly string[];
+  verses?: readonly { sadr: string; ajuz: string }[];
+  items?: readonly { n: number; name: string; of?: string }[];
+  note?: string;
+};
 
 export const MAX_ENONCE = 600;
 
-export const ETIQUETTE: Record<LangueLecture, string> = { fr: 'fr-FR', en: 'en-US', ar: 'ar' };
+export const ETIQUETTE: Record<Lang, string> = { fr: 'fr-FR', en: 'en-US', ar: 'ar' };
 
-export const ESSAI: Record<LangueLecture, string> = {
+export const ESSAI: Record<Lang, string> = {
   fr: 'Voici la voix qui lira le texte de ce livre.',
   en: 'This is the voice that will read the text of this book.',
   ar: 'هذا هو الصوت الذي سيقرأ نصّ هذا الكتاب.',
@@ -37,7 +50,7 @@ export type SourceDeLecture = {
   max?: number;
   textes?: readonly Texte[] | null;
   avant?: readonly (Texte | readonly string[])[] | null;
-  blocks?: readonly BookBlock[] | null;
+  blocks?: readonly SpokenBlock[] | null;
   paras?: readonly Texte[] | null;
   paraTr?: readonly Texte[] | null;
   synth?: Texte;
@@ -47,7 +60,7 @@ export type EtatVoix = { voix: Voice | null; honore: boolean; indetermine: boole
 
 export type Genre = 'homme' | 'femme' | 'inconnu';
 
-function estLettre(code: number): boolean {
+function isLetter(code: number): boolean {
   return (
     (code >= 0x41 && code <= 0x5a) ||
     (code >= 0x61 && code <= 0x7a) ||
@@ -62,7 +75,7 @@ export function estScorie(text: Texte): boolean {
   if (!text || text.trim() === '') return true;
   return !text.split(/\s+/).some((piece) => {
     let n = 0;
-    for (let i = 0; i < piece.length && n < 3; i++) if (estLettre(piece.charCodeAt(i))) n++;
+    for (let i = 0; i < piece.length && n < 3; i++) if (isLetter(piece.charCodeAt(i))) n++;
     return n >= 3;
   });
 }
@@ -100,16 +113,16 @@ export function decouper(text: Texte, max: number = MAX_ENONCE): string[] {
   if (plat.length <= max) return [plat];
 
   const out: string[] = [];
-  let courant = '';
+  let current = '';
   const fermer = () => {
-    const t = courant.trim();
+    const t = current.trim();
     if (t !== '') out.push(t);
-    courant = '';
+    current = '';
   };
   for (const phrase of phrases(plat)) {
     if (phrase.length <= max) {
-      if (courant !== '' && courant.length + 1 + phrase.length > max) fermer();
-      courant = courant === '' ? phrase : `${courant} ${phrase}`;
+      if (current !== '' && current.length + 1 + phrase.length > max) fermer();
+      current = current === '' ? phrase : `${current} ${phrase}`;
       continue;
     }
     fermer();
@@ -120,34 +133,34 @@ export function decouper(text: Texte, max: number = MAX_ENONCE): string[] {
       out.push(reste.slice(0, coupe).trim());
       reste = reste.slice(coupe).trim();
     }
-    courant = reste;
+    current = reste;
   }
   fermer();
   return out;
 }
 
-const plein = (s: unknown): s is string => typeof s === 'string' && s.trim() !== '';
-const rien = (s: string): string | null => (s.trim() === '' ? null : s);
+const hasContent = (s: unknown): s is string => typeof s === 'string' && s.trim() !== '';
+const nullIfBlank = (s: string): string | null => (s.trim() === '' ? null : s);
 
 /** The text to read for one book block in a language, or null. */
-export function aLire(block: BookBlock | null | undefined, lang: string): string | null {
+export function aLire(block: SpokenBlock | null | undefined, lang: string): string | null {
   if (!block) return null;
   if (lang === 'ar') {
     switch (block.kind) {
       case 'verse':
-        return rien(
+        return nullIfBlank(
           (block.verses ?? [])
-            .map((v) => [v.sadr, v.ajuz].filter(plein).join(' … '))
+            .map((v) => [v.sadr, v.ajuz].filter(hasContent).join(' … '))
             .filter((v) => v !== '')
             .join('. '),
         );
       case 'list':
-        return rien(
+        return nullIfBlank(
           (block.items ?? [])
             .map((it) =>
               [it.n, it.name, it.of]
                 .map((p) => (p === undefined || p === null ? '' : String(p)))
-                .filter(plein)
+                .filter(hasContent)
                 .join(' '),
             )
             .filter((it) => it !== '')
@@ -156,19 +169,19 @@ export function aLire(block: BookBlock | null | undefined, lang: string): string
       case 'gap':
         return null;
       default:
-        return plein(block.text) ? block.text : null;
+        return hasContent(block.text) ? block.text : null;
     }
   }
-  const tr = (lang === 'en' ? block.en : undefined) ?? block.fr;
+  const tr = inLang(block, lang) ?? block.fr;
   switch (block.kind) {
     case 'verse':
-      return Array.isArray(tr) ? rien(tr.filter(plein).join('. ')) : null;
+      return Array.isArray(tr) ? nullIfBlank(tr.filter(hasContent).join('. ')) : null;
     case 'list':
       return null;
     case 'gap':
-      return lang === 'fr' && plein(block.note) ? block.note : null;
+      return lang === 'fr' && hasContent(block.note) ? block.note : null;
     default:
-      return plein(tr) ? tr : null;
+      return hasContent(tr) ? tr : null;
   }
 }
 
@@ -178,12 +191,12 @@ export function aLireParagraphe(source: Texte, translation: Texte, lang: string)
   return t && !estScorie(t) ? t : null;
 }
 
-function tient(block: BookBlock): boolean {
+function fits(block: SpokenBlock): boolean {
   return (
-    plein(block.text) ||
+    hasContent(block.text) ||
     (block.verses?.length ?? 0) > 0 ||
     (block.items?.length ?? 0) > 0 ||
-    plein(block.note)
+    hasContent(block.note)
   );
 }
 
@@ -208,8 +221,8 @@ export function construire(source: SourceDeLecture | null | undefined): PlanDeLe
         return;
       }
       const av = source.avant?.[i];
-      const vers = typeof av === 'string' ? [av] : (av ?? []);
-      for (const v of vers) {
+      const verse = typeof av === 'string' ? [av] : (av ?? []);
+      for (const v of verse) {
         for (const texte of decouper(v, max)) plan.enonces.push({ bloc: i, texte, lang: 'ar' });
       }
       pousser(i, t);
@@ -224,7 +237,7 @@ export function construire(source: SourceDeLecture | null | undefined): PlanDeLe
       if (t !== null && !estScorie(t)) {
         pousser(i, t);
         plan.blocsLus++;
-      } else if (block && tient(block)) {
+      } else if (block && fits(block)) {
         plan.blocsSautes++;
       }
     });
@@ -234,7 +247,7 @@ export function construire(source: SourceDeLecture | null | undefined): PlanDeLe
   if (source.paras) {
     if (lang !== 'fr' && !source.paraTr) {
       plan.synthSeule = true;
-      if (plein(source.synth) && pousser(-1, source.synth)) plan.blocsLus = 1;
+      if (hasContent(source.synth) && pousser(-1, source.synth)) plan.blocsLus = 1;
       return plan;
     }
     source.paras.forEach((para, i) => {
@@ -242,7 +255,7 @@ export function construire(source: SourceDeLecture | null | undefined): PlanDeLe
       if (t !== null) {
         pousser(i, t);
         plan.blocsLus++;
-      } else if (plein(para)) {
+      } else if (hasContent(para)) {
         plan.blocsSautes++;
       }
     });
@@ -276,8 +289,8 @@ export function choisirVoix(
   saved: string | null = null,
 ): Voice | null {
   if (!voices || voices.length === 0) return null;
-  const gardee = saved === null ? undefined : voices.find((v) => v.identifier === saved);
-  if (gardee) return gardee;
+  const kept = saved === null ? undefined : voices.find((v) => v.identifier === saved);
+  if (kept) return kept;
   let best: Voice | null = null;
   let bestRang = Infinity;
   for (const v of voices) {

@@ -14,7 +14,7 @@ import { _resetStorageForTests, KEY } from '@/platform/storage';
 
 import { BarreLecture } from './BarreLecture';
 import { ChoixVoix } from './ChoixVoix';
-import { estReseau, genreDe } from './preparation';
+import { estReseau, genreDe } from './readingPlan';
 import type { Lecteur } from './useLecteur';
 
 // This file runs as a right-to-left run of the app on Android.

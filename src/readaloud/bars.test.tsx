@@ -8,9 +8,9 @@ import { fakeKv } from '@/platform/kv/fake';
 import type { Voice } from '@/platform/speech/types';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
 
-import { _resetConseilVoixForTests, BarreLecture } from './BarreLecture';
+import { _resetVoiceHintForTests, BarreLecture } from './BarreLecture';
 import { ChoixVoix } from './ChoixVoix';
-import { estReseau, genreDe } from './preparation';
+import { estReseau, genreDe } from './readingPlan';
 import type { Lecteur } from './useLecteur';
 import { VoixAbsente } from './VoixAbsente';
 
@@ -77,7 +77,7 @@ const bar = (l: Lecteur) => (
 beforeEach(() => {
   fakeKv.reset();
   _resetStorageForTests();
-  _resetConseilVoixForTests();
+  _resetVoiceHintForTests();
 });
 
 describe('BarreLecture', () => {
@@ -171,7 +171,7 @@ describe('BarreLecture', () => {
 
     // The next run of the app does not.
     _resetStorageForTests();
-    _resetConseilVoixForTests();
+    _resetVoiceHintForTests();
     await monter(bar(undeclared));
     expect(screen.queryByText(advice)).toBeNull();
   });

@@ -1,10 +1,10 @@
+import type { Lang } from '@/locale/languages';
 import { KEY, merge, read } from '@/platform/storage';
 
-import type { PaletteId } from './palettes';
-
+/** The ids of the three palettes; the palettes themselves live with the design. */
+export type PaletteId = 'page' | 'lampe' | 'reliure';
 export type ThemePref = 'auto' | PaletteId;
 export type Riwaya = 'hafs' | 'warsh';
-export type SettingsLang = 'fr' | 'en' | 'ar';
 
 /** The settings record, stored whole under the settings key. */
 export type AppSettings = {
@@ -17,7 +17,7 @@ export type AppSettings = {
   riwaya: Riwaya;
   editMode: boolean;
   /** Written by the language provider (and once by the storage migration). */
-  lang?: SettingsLang;
+  lang?: Lang;
   langChosen?: boolean;
 };
 

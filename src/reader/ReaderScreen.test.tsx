@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeLifecycle } from '@/platform/appState/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakePrinter } from '@/platform/print/fake';
 import { fakeSharing } from '@/platform/share/fake';
+import { fakeKv } from '@/platform/kv/fake';
 import { KEY } from '@/platform/storage';
 
 import { ReaderScreen } from './ReaderScreen';
@@ -60,6 +62,21 @@ async function open(qasidaId: string, settings: object = {}, storedValues = {}) 
 
 const press = (label: string | RegExp) => fireEvent.press(screen.getByLabelText(label));
 const settle = () => act(async () => {});
+
+// A qasida of the reader's own, of 1,000 bayts.
+const LONG = 'uqlong';
+const longQasida = {
+  id: LONG,
+  authorId: 'a1',
+  origin: 'user',
+  title: 'قصيدة طويلة',
+  firstVerse: '',
+  text: Array.from({ length: 1000 }, (_, i) => `صدر البيت ${i + 1}    عجز البيت ${i + 1}`).join(
+    '\n',
+  ),
+  sourceFile: null,
+};
+type Progress = Record<string, { verse?: number; pct?: number; done?: boolean }>;
 
 describe('reader screen', () => {
   it('numbers the bayts past attribution lines; an attribution ignores a long press', async () => {
@@ -224,6 +241,33 @@ describe('reader screen', () => {
     expect(nav.goBack).toHaveBeenCalled();
     unmount();
     expect(await stored(KEY.PROGRESS)).toBeUndefined();
+  });
+
+  it.each([
+    ['read to verse 900', { verse: 900, pct: 0.901, done: false }],
+    ['marked read', { pct: 1, done: true }],
+  ])('a glance at a qasida %s takes none of its progress back', async (_case, entry) => {
+    const { unmount } = await open(
+      LONG,
+      {},
+      {
+        [KEY.USER_QASIDAS]: [longQasida],
+        [KEY.PROGRESS]: { [LONG]: { ...entry, at: 1 } },
+      },
+    );
+    unmount();
+    const progress = (await stored(KEY.PROGRESS)) as Progress;
+    expect(progress[LONG]).toMatchObject(entry);
+  });
+
+  it('hands the visit to storage at once when the app goes to the background', async () => {
+    await open('a1q4');
+    fakeKv.items.delete(KEY.PROGRESS);
+    act(() => fakeLifecycle.goBackground());
+    await settle();
+    // Written without waiting for the storage layer's delay.
+    const progress = JSON.parse(fakeKv.items.get(KEY.PROGRESS) ?? '{}') as Progress;
+    expect(progress.a1q4?.pct).toBeGreaterThan(0);
   });
 
   it('saves progress on leaving and holds keep-awake while mounted', async () => {

@@ -19,8 +19,10 @@ import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { MOTION, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { clipboard } from '@/platform/clipboard';
+import { appLifecycle } from '@/platform/appState';
 import { haptics } from '@/platform/haptics';
 import { keepAwake } from '@/platform/keepAwake';
+import { flushAll } from '@/platform/storage';
 import { blocsDe } from '@/reader/markup';
 import { useStore } from '@/store';
 
@@ -32,7 +34,7 @@ import {
   baytNumbers,
   enrichmentOf,
   hasContent,
-  progressEntry,
+  progressAfterVisit,
   tafsirTextOf,
   transTextOf,
   unvalidatedLabels,
@@ -332,13 +334,26 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   }, [units, scrollToRow]);
 
   const setProgress = useRef(store.setProgress);
+  const progressOf = useRef(store.progressOf);
   useLayoutEffect(() => {
     setProgress.current = store.setProgress;
-  }, [store.setProgress]);
+    progressOf.current = store.progressOf;
+  }, [store.setProgress, store.progressOf]);
   const count = units.length;
   useEffect(() => {
+    if (count === 0) return;
+    const save = () => {
+      const entry = progressAfterVisit(progressOf.current(qasidaId), furthest.current, count);
+      setProgress.current(qasidaId, entry);
+    };
+    // The system may end a backgrounded app, and a closed tab runs no timer: write at once.
+    const unsubscribe = appLifecycle.onBackground(() => {
+      save();
+      void flushAll();
+    });
     return () => {
-      if (count > 0) setProgress.current(qasidaId, progressEntry(furthest.current, count));
+      unsubscribe();
+      save();
     };
   }, [qasidaId, count]);
   // Another qasida counts from its start (after the save above has run for the old one).

@@ -5,6 +5,7 @@ import {
   baytNumbers,
   hasContent,
   layerReviewPath,
+  progressAfterVisit,
   progressEntry,
   tafsirTextOf,
   transTextOf,
@@ -66,6 +67,23 @@ describe('derived reader values', () => {
     [0, 1, { verse: 0, pct: 1, done: true }],
   ])('furthest %i of %i units saves %o', (furthest, count, entry) => {
     expect(progressEntry(furthest, count)).toEqual(entry);
+  });
+
+  // The stored entry, then the visit's furthest unit and unit count, then what is saved.
+  it.each<[string, object | null, number, number, object]>([
+    ['first visit', null, 8, 10, { verse: 8, pct: 0.9, done: false }],
+    ['a glance at a long read', { verse: 900, pct: 0.901 }, 0, 1000, { verse: 900, pct: 0.901 }],
+    ['further than stored', { verse: 2, pct: 0.3 }, 7, 10, { verse: 7, pct: 0.8 }],
+    ['finished, then a glance', { pct: 1, done: true }, 0, 10, { verse: 0, pct: 1, done: true }],
+    ['done kept though less is seen', { verse: 9, pct: 0.96, done: true }, 3, 10, { done: true }],
+    ['after marked unread', { verse: 0, pct: 0, done: false }, 3, 10, { verse: 3, pct: 0.4 }],
+    ['a stored verse beyond a shorter text', { verse: 40, pct: 0.5 }, 4, 10, { verse: 40 }],
+    ['a malformed stored entry', { verse: 'x', pct: null }, 1, 4, { verse: 1, pct: 0.5 }],
+  ])('progress: %s', (_case, stored, furthest, count, want) => {
+    expect(progressAfterVisit(stored as never, furthest, count)).toMatchObject({
+      done: false,
+      ...want,
+    });
   });
 
   it('lists the chosen, present layers without a truthy review mark, in order', () => {

@@ -102,6 +102,24 @@ export function progressEntry(
   return { verse: furthest, pct, done: pct > 0.95 };
 }
 
+const numberOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The entry a visit hands to the store: reading never takes progress back, so the stored verse
+ * and fraction stay when this visit saw less, and a finished qasida stays finished. Only marking
+ * it unread or resetting the data lowers them.
+ */
+export function progressAfterVisit(
+  stored: ProgressEntry | null | undefined,
+  furthest: number,
+  count: number,
+): Pick<ProgressEntry, 'verse' | 'pct' | 'done'> {
+  const visit = progressEntry(furthest, count);
+  const verse = Math.max(numberOr0(stored?.verse), visit.verse ?? 0);
+  const pct = Math.max(numberOr0(stored?.pct), visit.pct ?? 0);
+  return { verse, pct, done: stored?.done === true || visit.done === true };
+}
+
 export type UnvalidatedInput = {
   enrichment: Enrichment | null;
   opts: { vocalized: boolean; trans: boolean; tafsir: boolean };

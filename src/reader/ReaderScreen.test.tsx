@@ -176,6 +176,46 @@ describe('reader screen', () => {
     }
   });
 
+  it('labels no corrected field as AI-made, on screen or in the export', async () => {
+    await open(
+      'a1q4',
+      {},
+      {
+        [KEY.OVERRIDES]: { a1q4: { tafsir: '## Mon tafsir\nLe sens', corpusVersion: 7 } },
+      },
+    );
+    press('Tafsīr');
+    expect(screen.getByText('Mon tafsir')).toBeTruthy();
+    expect(screen.queryByText('Généré par IA')).toBeNull();
+    press('Exporter en PDF');
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tafsīr' }));
+    fireEvent.press(screen.getAllByLabelText('Générer le PDF').at(-1)!);
+    await settle();
+    // The shipped vocalised text is still unreviewed.
+    expect(fakePrinter.printed[0]).toContain('Texte vocalisé : contenu produit');
+  });
+
+  it('labels nothing of the reader’s own qasida as AI-made', async () => {
+    await open(
+      LONG,
+      {},
+      {
+        [KEY.USER_QASIDAS]: [{ ...longQasida, tafsir: 'Mon commentaire', trans: 'Ma traduction' }],
+      },
+    );
+    press('Tafsīr');
+    expect(screen.getByText('Mon commentaire')).toBeTruthy();
+    expect(screen.queryByText('Généré par IA')).toBeNull();
+    press('Exporter en PDF');
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tafsīr' }));
+    fireEvent.press(screen.getAllByLabelText('Générer le PDF').at(-1)!);
+    await settle();
+    expect(fakePrinter.printed[0]).toContain('Mon commentaire');
+    expect(fakePrinter.printed[0]).not.toContain('class="notice"');
+  });
+
   it('saves a correction as typed with the hint, and going back stores null', async () => {
     await open('a1q4', { editMode: true });
     press('Tafsīr');

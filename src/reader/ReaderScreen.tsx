@@ -34,6 +34,7 @@ import {
   baytNumbers,
   enrichmentOf,
   hasContent,
+  ownLayers,
   progressAfterVisit,
   tafsirTextOf,
   transTextOf,
@@ -104,6 +105,10 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   const qasida = store.qasidasById.get(qasidaId);
   const author = useMemo(() => authorOf(store.authors, qasida), [store.authors, qasida]);
   const enrich = qasida ? enrichmentOf(qasida) : null;
+  const own = useMemo(
+    () => (qasida ? ownLayers(qasida) : { vocalized: false, trans: false, tafsir: false }),
+    [qasida],
+  );
   const vocalText = useMemo(() => (qasida ? vocalTextOf(qasida, riwaya) : null), [qasida, riwaya]);
   const displayed = showVocalized && vocalText ? vocalText : (qasida?.text ?? null);
   const units = useMemo(() => parseQasida(displayed), [displayed]);
@@ -461,6 +466,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         riwaya,
         lang,
         t,
+        own,
       });
       const result = await exportQasidaPdf({
         qasida,
@@ -486,6 +492,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
       qasida,
       author,
       enrich,
+      own,
       vocalText,
       hasTrans,
       hasTafsir,
@@ -654,6 +661,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
             onCorpsY={onCorpsY}
             onBlocY={onBlocY}
             enrich={enrich}
+            own={own}
             qasidaId={qasidaId}
             verseCount={baytCount}
             t={t}

@@ -5,6 +5,7 @@ import {
   baytNumbers,
   hasContent,
   layerReviewPath,
+  ownLayers,
   progressAfterVisit,
   progressEntry,
   tafsirTextOf,
@@ -104,5 +105,27 @@ describe('derived reader values', () => {
     expect(
       unvalidatedLabels({ ...base, opts: all, lang: 'fr', hasTrans: false, hasTafsir: false }),
     ).toEqual([]);
+    // The reader's corrected translation carries no notice; the shipped commentary still does.
+    const own = ownLayers(q({ trans: ['le mien'] }));
+    expect(unvalidatedLabels({ ...base, opts: all, lang: 'fr', own })).toEqual(['exportTafsir']);
+  });
+
+  const none = { vocalized: false, trans: false, tafsir: false };
+  it.each<[string, object, object]>([
+    ['shipped, uncorrected', {}, none],
+    [
+      'corrected',
+      { trans: 'ma traduction', tafsir: '', savedVocal: 'مَحْفُوظ' },
+      { ...none, vocalized: true, trans: true, tafsir: true },
+    ],
+    ['corrections reverted', { trans: null, tafsir: null, savedVocal: null }, none],
+    ['an empty saved vocalisation, which falls back', { savedVocal: '' }, none],
+    [
+      'the reader’s own qasida',
+      { origin: 'user', enrichment: null },
+      { vocalized: true, trans: true, tafsir: true },
+    ],
+  ])('own texts: %s', (_case, over, want) => {
+    expect(ownLayers(q(over))).toEqual(want);
   });
 });

@@ -62,6 +62,21 @@ export function tafsirTextOf(qasida: Qasida, lang: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** Which shown texts are the reader's own: their own qasida's, or a field they corrected. */
+export type OwnLayers = { vocalized: boolean; trans: boolean; tafsir: boolean };
+
+/** The reader's own texts are never labelled as AI-made, whatever the review marks say. */
+export function ownLayers(qasida: Qasida): OwnLayers {
+  if ((qasida as { origin?: unknown }).origin === 'user') {
+    return { vocalized: true, trans: true, tafsir: true };
+  }
+  return {
+    vocalized: nonEmpty(correction(qasida, 'savedVocal')),
+    trans: asTrans(correction(qasida, 'trans')) !== undefined,
+    tafsir: typeof correction(qasida, 'tafsir') === 'string',
+  };
+}
+
 /** The review path of a layer: its language when the enrichment has it, else French. */
 export function layerReviewPath(
   enrichment: Enrichment | null,
@@ -129,20 +144,33 @@ export type UnvalidatedInput = {
   riwaya: string;
   lang: string;
   t: (key: string) => string;
+  /** The reader's own texts, which carry no notice. */
+  own?: OwnLayers;
 };
 
 /** The labels of the chosen AI layers that carry no review mark, in the sheet's order. */
 export function unvalidatedLabels(input: UnvalidatedInput): string[] {
   const { enrichment: e, opts, t } = input;
+  const own = input.own ?? { vocalized: false, trans: false, tafsir: false };
   const out: string[] = [];
-  if (opts.vocalized && input.hasVocal && !isReviewed(e, vocalReviewPath(e, input.riwaya))) {
+  if (
+    opts.vocalized &&
+    input.hasVocal &&
+    !own.vocalized &&
+    !isReviewed(e, vocalReviewPath(e, input.riwaya))
+  ) {
     out.push(t('exportVocalized'));
   }
-  if (opts.trans && input.hasTrans && !isReviewed(e, layerReviewPath(e, 'trans', input.lang))) {
-    out.push(t('exportTrans'));
-  }
-  if (opts.tafsir && input.hasTafsir && !isReviewed(e, layerReviewPath(e, 'tafsir', input.lang))) {
-    out.push(t('exportTafsir'));
+  for (const layer of ['trans', 'tafsir'] as const) {
+    const has = layer === 'trans' ? input.hasTrans : input.hasTafsir;
+    if (
+      opts[layer] &&
+      has &&
+      !own[layer] &&
+      !isReviewed(e, layerReviewPath(e, layer, input.lang))
+    ) {
+      out.push(t(layer === 'trans' ? 'exportTrans' : 'exportTafsir'));
+    }
   }
   return out;
 }

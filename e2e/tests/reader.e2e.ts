@@ -53,14 +53,14 @@ const tests: E2ETest[] = [
       assert.match((await firstVerse(page)) ?? '', /^Vers 1\. الذِّكْرُ نُورٌ/);
       await ctx.shot(page, 'reader-text-page');
 
-      await page.getByRole('button', { name: 'Traduction', exact: true }).click();
+      await page.getByRole('tab', { name: 'Traduction', exact: true }).click();
       await page
         .getByText(/^Le dhikr est une lumière/)
         .first()
         .waitFor();
       await ctx.shot(page, 'reader-trans-page');
 
-      await page.getByRole('button', { name: 'Tafsīr', exact: true }).click();
+      await page.getByRole('tab', { name: 'Tafsīr', exact: true }).click();
       await page.getByText('Le dhikr et la compagnie').first().waitFor();
       await page.getByText('Généré par IA').first().waitFor();
       assert.equal(await page.getByText(/^Le dhikr est une lumière/).count(), 0);
@@ -73,7 +73,7 @@ const tests: E2ETest[] = [
         .first()
         .click();
       await page.waitForTimeout(400);
-      await page.getByRole('button', { name: 'Récitation', exact: true }).click();
+      await page.getByRole('tab', { name: 'Récitation', exact: true }).click();
       await page.waitForTimeout(600);
       await ctx.shot(page, 'reader-audio-page');
     },
@@ -178,7 +178,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       for (const themePref of ['lampe', 'reliure']) {
         const page = await openReader(ctx, 'a1q4', { themePref });
-        await page.getByRole('button', { name: 'Traduction', exact: true }).click();
+        await page.getByRole('tab', { name: 'Traduction', exact: true }).click();
         await ctx.shot(page, `reader-trans-${themePref}`);
       }
       const ar = await openReader(ctx, 'a1q4', { lang: 'ar', themePref: 'page' }, { locale: 'ar' });

@@ -85,7 +85,9 @@ describe('reader screen', () => {
     expect(screen.getByLabelText(/^Vers 3\. أصحابه/)).toBeTruthy();
     expect(screen.getByLabelText(/^Vers 4\. يا رب/)).toBeTruthy();
     expect(screen.getByText('ثم قال:')).toBeTruthy();
-    expect(screen.getByText('Muḥammad al-Amīn b. al-Ṭālib · 4 vers')).toBeTruthy();
+    expect(
+      screen.getByText('\u200e\u2068Muḥammad al-Amīn b. al-Ṭālib\u2069 · 4 vers'),
+    ).toBeTruthy();
     fireEvent(screen.getByText('ثم قال:'), 'longPress');
     expect(screen.queryByTestId('note-input')).toBeNull();
   });

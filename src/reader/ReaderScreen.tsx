@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { parseQasida } from '@/corpus';
 import type { QasidaUnit } from '@/corpus';
-import { IconAction, Selvedge, Txt, useCoteACote, useEchelle } from '@/design/kit';
+import { DROITE, IconAction, Selvedge, Txt, useCoteACote, useEchelle } from '@/design/kit';
 import { Empty, Flash, Screen } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { MOTION, SP } from '@/design/tokens';
@@ -89,7 +89,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   const store = useStore();
   const { settings, set, bumpVerse } = useTheme();
   const palette = usePalette();
-  const { t, lang } = useI18n();
+  const { t, lang, rtl } = useI18n();
   const audio = useAudio();
   const demanderCompte = useRequireAccount();
   const { ouvrir, panneau } = useAjoutListe();
@@ -522,7 +522,11 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   // --- Rows ---------------------------------------------------------------------------------------
   const annotations = useMemo(() => {
     if (layer !== 'trans' || !textes) return null;
-    const style = echelle > 1 ? { fontSize: 15 * echelle, lineHeight: 24 * echelle } : undefined;
+    // Against its border on the interface's start side, whatever the line's own direction.
+    const style = [
+      { textAlign: rtl ? DROITE.texte : 'left' } as const,
+      echelle > 1 ? { fontSize: 15 * echelle, lineHeight: 24 * echelle } : null,
+    ];
     return numbers.map((n) => {
       const line = n === null ? undefined : textes[n - 1];
       if (!line) return undefined;
@@ -532,7 +536,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         </Txt>
       );
     });
-  }, [layer, textes, numbers, echelle]);
+  }, [layer, textes, numbers, echelle, rtl]);
 
   const handlers = useMemo(
     () =>

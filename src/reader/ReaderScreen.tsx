@@ -45,6 +45,7 @@ import type { ReaderLayer } from './derive';
 import { ExportSheet } from './ExportSheet';
 import type { ExportOptions } from './exportPdf';
 import { exportQasidaPdf } from './exportPdf';
+import { landOnRow } from './landOnRow';
 import { journaliserExport, useAudio, useLectureDuLecteur, useRequireAccount } from './liaisons';
 import { envoyerMessage, verseMessage } from './partage';
 import { BAR_HEIGHT, ReaderBar } from './ReaderBar';
@@ -52,13 +53,14 @@ import { ReaderFoot } from './ReaderFoot';
 import { ReaderHead } from './ReaderHead';
 import { VerseSheet } from './VerseSheet';
 import type { Picked } from './VerseSheet';
+import { useScrollIntent } from './scrollIntent';
+import { useSeekRow } from './useSeekRow';
 import { VerseStrip } from './VerseStrip';
 
 const KEEP_AWAKE_TAG = 'marlisse-reader';
 const CHROME_THRESHOLD = 24;
 const RESTORE_DELAY = 120;
 const RESTORE_MIN = 3;
-const RETRY_DELAY = 200;
 const FOOTER_SCROLL_DELAY = 350;
 // The recitation panel lays out after the layer change; the end is sought again as it grows.
 const AUDIO_END_WINDOW = 1000;
@@ -67,6 +69,7 @@ const AUTO_TICK = 50;
 const FLASH_MS = 2000;
 const COMPACT_HEIGHT = 560;
 const VIEWABILITY = { itemVisiblePercentThreshold: 40 };
+const BATCH = 10;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 type Nav = EcranProps['navigation'];
@@ -205,14 +208,26 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   const toggleChrome = useCallback(() => setChrome(!chromeShown.current), [setChrome]);
 
   // --- List movements -----------------------------------------------------------------------------
-  const scrollToRow = useCallback((index: number, animated: boolean, viewPosition = 0) => {
-    listRef.current?.scrollToIndex({ index, animated, viewPosition });
+  // The drawn rows by unit index, for putting a reached row where it really stands.
+  const rowNodes = useRef(new Map<number, View>());
+  const onRowRef = useCallback((i: number, node: View | null) => {
+    if (node) rowNodes.current.set(i, node);
+    else rowNodes.current.delete(i);
   }, []);
-  const onScrollToIndexFailed = useCallback((info: { index: number }) => {
-    setTimeout(() => {
-      listRef.current?.scrollToIndex({ index: info.index, animated: false });
-    }, RETRY_DELAY);
+  const unitsRef = useRef(units);
+  useLayoutEffect(() => {
+    unitsRef.current = units;
+  }, [units]);
+  const land = useCallback((index: number, viewPosition: number) => {
+    const unit = unitsRef.current[index];
+    return unit ? landOnRow(listRef.current, rowNodes.current.get(unit.i), viewPosition) : false;
   }, []);
+  const {
+    seekRow: scrollToRow,
+    stopSeek,
+    onScrollToIndexFailed,
+  } = useSeekRow(listRef, BATCH, land);
+  useScrollIntent(listRef, stopSeek);
   const scrollToFooter = useCallback(() => {
     requestAnimationFrame(() => {
       listRef.current?.scrollToEnd({ animated: false });
@@ -564,6 +579,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         last={index === units.length - 1}
         onPress={h?.onPress}
         onLongPress={h?.onLongPress}
+        onRowRef={onRowRef}
       />
     );
   };
@@ -642,7 +658,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         renderItem={renderItem}
         extraData={[size, cote, active, notes, annotations, handlers]}
         initialNumToRender={14}
-        maxToRenderPerBatch={10}
+        maxToRenderPerBatch={BATCH}
         windowSize={9}
         removeClippedSubviews
         scrollEventThrottle={32}
@@ -650,6 +666,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         onViewableItemsChanged={onViewable}
         viewabilityConfig={VIEWABILITY}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onScrollBeginDrag={stopSeek}
         onContentSizeChange={onContentSize}
         ListHeaderComponent={
           <ReaderHead qasida={qasida} author={author} t={t} onTapChrome={toggleChrome} />

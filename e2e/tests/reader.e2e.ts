@@ -178,7 +178,9 @@ const tests: E2ETest[] = [
       await page.keyboard.press('Enter');
       await page.getByText('Vers 2', { exact: true }).waitFor();
       await page.getByTestId('note-input').waitFor();
-      await page.keyboard.press('Escape');
+      const close = page.getByTestId('sheet-panel').getByRole('button', { name: 'Fermer' });
+      await close.focus();
+      await page.keyboard.press('Enter');
       await page.getByText('Vers 2', { exact: true }).waitFor({ state: 'detached' });
 
       await page.getByRole('tab', { name: 'Traduction', exact: true }).click();

@@ -161,10 +161,13 @@ function VerseStripBase({
   );
 
   // On the web a keyboard's Enter activates the focused row: it opens the verse's sheet, as a
-  // long press does, so that notes, copying and sharing need no pointer.
-  const press = (e: GestureResponderEvent) => {
-    const key = (e as unknown as { key?: unknown } | undefined)?.key;
-    if (key === 'Enter' && onLongPress) onLongPress();
+  // long press does, so that notes, copying and sharing need no pointer. The row is a native
+  // button there, whose keyboard activation arrives as a click without a pointer's click count.
+  const press = (e?: GestureResponderEvent) => {
+    const native = e?.nativeEvent as
+      { key?: unknown; type?: unknown; detail?: unknown } | undefined;
+    const byKey = native?.key === 'Enter' || (native?.type === 'click' && native.detail === 0);
+    if (WEB_ROLE && byKey && onLongPress) onLongPress();
     else onPress?.();
   };
 

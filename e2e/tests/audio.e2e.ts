@@ -187,7 +187,7 @@ const tests: E2ETest[] = [
       const page = await open(ctx);
       await playFromPoetPage(page);
       await playedPast(page, 0.5);
-      await button(page, 'Récitation').click();
+      await page.getByRole('tab', { name: 'Récitation', exact: true }).click();
       const panel = page.getByTestId('audio-panel');
       await panel.getByText('À télécharger').waitFor();
       await panel.getByText('0:09 · 0.2 Mo · vers calés').waitFor();

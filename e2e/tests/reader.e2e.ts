@@ -2,23 +2,33 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { THEMES } from '../../src/design/palettes';
+import { STRINGS } from '../../src/i18n/data/dictionary';
 import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
 
 const SETTINGS = 'marlisse:settings';
 
-/** A fresh profile with these settings, opened on the reader of one qasida. */
+/** A fresh profile with these settings and stored values, opened on the reader of one qasida. */
 async function openReader(
   ctx: E2EContext,
   qasidaId: string,
-  settings: object = {},
+  settings: Record<string, unknown> = {},
   opts: Parameters<E2EContext['newPage']>[0] = {},
+  stored: Record<string, unknown> = {},
 ): Promise<Page> {
   const page = await ctx.newPage(opts);
-  await page.evaluate(
-    ([k, v]) => window.localStorage.setItem(k!, v!),
-    [SETTINGS, JSON.stringify({ lang: 'fr', langChosen: true, ...settings })],
-  );
+  const items = { ...stored, [SETTINGS]: { lang: 'fr', langChosen: true, ...settings } };
+  await page.evaluate((all) => {
+    for (const [k, v] of Object.entries(all)) window.localStorage.setItem(k, JSON.stringify(v));
+  }, items);
   await page.reload();
+  // A language's direction takes effect at the start that follows its choice.
+  if (
+    settings.lang === 'ar' &&
+    (await page.evaluate(() => document.documentElement.dir)) !== 'rtl'
+  ) {
+    await page.reload();
+  }
   await goToReader(page, qasidaId);
   return page;
 }
@@ -44,6 +54,108 @@ async function longPress(page: Page, label: RegExp) {
   await page.mouse.up();
 }
 
+type AXNode = {
+  ignored: boolean;
+  role?: { value?: unknown };
+  properties?: { name: string; value: { value?: unknown } }[];
+};
+
+/** The role and states that Chromium's accessibility tree gives the node of that name. */
+async function axOf(page: Page, name: string, role?: string): Promise<Record<string, unknown>> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as {
+      root: { backendNodeId: number };
+    };
+    const { nodes } = (await cdp.send('Accessibility.queryAXTree', {
+      backendNodeId: root.backendNodeId,
+      accessibleName: name.replace(/\s+/g, ' '),
+      ...(role ? { role } : {}),
+    })) as { nodes: AXNode[] };
+    const node = nodes.find((n) => !n.ignored);
+    assert.ok(node, `"${name}" in the accessibility tree`);
+    const props = (node.properties ?? []).map((p) => [p.name, String(p.value.value)]);
+    return { role: String(node.role?.value), ...Object.fromEntries(props) };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** "#RRGGBB" as the browser writes a computed colour. */
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${n >> 16}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+const colourOf = (page: Page, testId: string, prop: 'color' | 'backgroundColor') =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el, p) => getComputedStyle(el)[p], prop);
+
+/** Whether the row whose label starts with `label` stands in the upper half of the list. */
+function rowNearTop(page: Page, label: string): Promise<boolean> {
+  return page.evaluate((start) => {
+    const row = [...document.querySelectorAll('[aria-label]')].find((el) =>
+      el.getAttribute('aria-label')?.startsWith(start),
+    );
+    const list = document.querySelector('[data-testid="reader-list"]');
+    if (!row || !list) return false;
+    const r = row.getBoundingClientRect();
+    const l = list.getBoundingClientRect();
+    return r.top >= l.top - 2 && r.top < l.top + l.height / 2;
+  }, label);
+}
+
+async function savedVerse(page: Page, qasidaId: string): Promise<number> {
+  const progress = await callHook<Record<string, { verse?: number }>>(
+    page,
+    'storage',
+    'read',
+    'marlisse:progress',
+    {},
+  );
+  return progress[qasidaId]?.verse ?? -1;
+}
+
+// A qasida of the reader's own, of 1,000 bayts.
+const LONG = 'uqlong';
+const LONG_QASIDA = {
+  id: LONG,
+  authorId: 'a1',
+  origin: 'user',
+  title: 'قصيدة طويلة',
+  firstVerse: '',
+  text: Array.from({ length: 1000 }, (_, i) => `صدر البيت ${i + 1}    عجز البيت ${i + 1}`).join(
+    '\n',
+  ),
+  sourceFile: null,
+};
+
+/** Where a heading's text and the first line of the paragraph after it begin and end. */
+function headingAndProse(doc: Page, section: number) {
+  return doc.evaluate((n) => {
+    const sec = document.querySelectorAll('.section')[n];
+    const [heading, prose] = [sec?.querySelector('h2'), sec?.querySelector('.prose p')].map(
+      (el) => {
+        if (!el) return null;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const first = range.getClientRects()[0];
+        return first ? { left: first.left, right: first.right } : null;
+      },
+    );
+    return { heading, prose };
+  }, section);
+}
+
+/** Ends the browser's print dialog, as the reader closing it would. */
+const endPrintDialog = (page: Page) =>
+  page.evaluate(() => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-print-frame]');
+    frame?.contentWindow?.dispatchEvent(new Event('afterprint'));
+  });
+
 const tests: E2ETest[] = [
   {
     name: 'reader: opens from its route, switches text, translation and commentary layers',
@@ -53,14 +165,36 @@ const tests: E2ETest[] = [
       assert.match((await firstVerse(page)) ?? '', /^Vers 1\. الذِّكْرُ نُورٌ/);
       await ctx.shot(page, 'reader-text-page');
 
-      await page.getByRole('button', { name: 'Traduction', exact: true }).click();
+      // The layer chips are tabs, the shown one selected; the auto-scroll toggle is not pressed.
+      assert.equal((await axOf(page, 'Texte', 'tab')).selected, 'true');
+      assert.equal((await axOf(page, 'Traduction', 'tab')).selected, 'false');
+      assert.equal((await axOf(page, 'Défilement', 'button')).pressed, 'false');
+
+      // A verse row is a named keyboard stop; Enter opens its sheet.
+      const verse = page.getByLabel(/^Vers 2\./).first();
+      const row = await axOf(page, (await verse.getAttribute('aria-label'))!, 'button');
+      assert.equal(row.focusable, 'true');
+      await verse.focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Vers 2', { exact: true }).waitFor();
+      await page.getByTestId('note-input').waitFor();
+      const close = page.getByTestId('sheet-panel').getByRole('button', { name: 'Fermer' });
+      await close.focus();
+      await page.keyboard.press('Enter');
+      await page.getByText('Vers 2', { exact: true }).waitFor({ state: 'detached' });
+
+      await page.getByRole('tab', { name: 'Traduction', exact: true }).click();
       await page
         .getByText(/^Le dhikr est une lumière/)
         .first()
         .waitFor();
+      await until('the translation tab selected in the tree', async () => {
+        return (await axOf(page, 'Traduction', 'tab')).selected === 'true';
+      });
+      assert.equal((await axOf(page, 'Texte', 'tab')).selected, 'false');
       await ctx.shot(page, 'reader-trans-page');
 
-      await page.getByRole('button', { name: 'Tafsīr', exact: true }).click();
+      await page.getByRole('tab', { name: 'Tafsīr', exact: true }).click();
       await page.getByText('Le dhikr et la compagnie').first().waitFor();
       await page.getByText('Généré par IA').first().waitFor();
       assert.equal(await page.getByText(/^Le dhikr est une lumière/).count(), 0);
@@ -73,9 +207,14 @@ const tests: E2ETest[] = [
         .first()
         .click();
       await page.waitForTimeout(400);
-      await page.getByRole('button', { name: 'Récitation', exact: true }).click();
+      await page.getByRole('tab', { name: 'Récitation', exact: true }).click();
       await page.waitForTimeout(600);
       await ctx.shot(page, 'reader-audio-page');
+
+      await page.getByRole('button', { name: 'Défilement', exact: true }).click();
+      await until('the auto-scroll toggle pressed in the tree', async () => {
+        return (await axOf(page, 'Défilement', 'button')).pressed === 'true';
+      });
     },
   },
   {
@@ -141,11 +280,69 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: 'reader: row 300 of a 1,000-bayt qasida of the reader’s own comes back after a reload',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openReader(
+        ctx,
+        LONG,
+        {},
+        {},
+        {
+          'marlisse:userQasidas': [LONG_QASIDA],
+          'marlisse:progress': { [LONG]: { verse: 300, pct: 0.301, done: false, at: 1 } },
+        },
+      );
+      // Unit 300 is bayt 301.
+      await until('row 300 restored', () => rowNearTop(page, 'Vers 301. '), 15_000);
+      // Hiding the page saves the furthest row on screen, which the next visit brings back.
+      await page.reload();
+      const saved = await savedVerse(page, LONG);
+      assert.ok(saved >= 300, String(saved));
+      await goToReader(page, LONG);
+      const row = `Vers ${saved + 1}. `;
+      await until('the row restored after the reload', () => rowNearTop(page, row), 15_000);
+      await ctx.shot(page, 'reader-long-restored');
+
+      // The restore is over: the reader's own scrolling stays where it goes.
+      const list = await page.getByTestId('reader-list').first().boundingBox();
+      assert.ok(list);
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      await page.mouse.wheel(0, -3000);
+      await page.waitForTimeout(1500);
+      assert.equal(await rowNearTop(page, row), false);
+
+      // Leaving from higher up keeps the furthest row read.
+      await callHook(page, 'navigation', 'goBack');
+      await callHook(page, 'storage', 'flushAll');
+      assert.ok((await savedVerse(page, LONG)) >= saved);
+    },
+  },
+  {
     name: 'reader: export makes a watermarked document that Chromium prints to PDF',
     timeout: 90_000,
     async run(ctx) {
-      const page = await openReader(ctx, 'a1q4');
+      // The reader's own commentary, with a 600-letter word and a long address.
+      const longWord = 'm'.repeat(600);
+      const url = `https://exemple.org/${'chemin/'.repeat(40)}`;
+      const page = await openReader(
+        ctx,
+        'a1q4',
+        {},
+        {},
+        {
+          'marlisse:overrides': {
+            a1q4: { tafsir: `Le sens premier.\n\n${longWord} ${url}`, corpusVersion: 7 },
+          },
+        },
+      );
       await callHook(page, 'compte', 'compteDEssai');
+      const logged: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/exports')) {
+          logged.push(r.url());
+        }
+      });
       await page.getByRole('button', { name: 'Exporter en PDF' }).click();
       await page.getByText('Exporter la qaṣīda').waitFor();
       await page.getByRole('checkbox', { name: 'Tafsīr' }).click();
@@ -157,10 +354,26 @@ const tests: E2ETest[] = [
       assert.ok(html);
       assert.equal(html.split('>MARLISSE</span>').length - 1, 6);
       assert.match(html, /<div class="mark">Marlisse · marlisse-qasaid<\/div>/);
-      assert.match(html, /Tafsīr : contenu produit par intelligence artificielle/);
+      // The commentary is the reader's own: only the shipped vocalised text is labelled.
+      assert.match(html, /Texte vocalisé : contenu produit par intelligence artificielle/);
 
-      const doc = await ctx.browser.newPage();
+      // Nothing is logged while the print dialog is open; it is once the dialog is over.
+      await page.waitForTimeout(800);
+      assert.deepEqual(logged, []);
+      await endPrintDialog(page);
+      await until('the export logged', () => logged.length === 1);
+
+      const doc = await ctx.browser.newPage({ viewport: { width: 794, height: 1123 } });
       await doc.setContent(html);
+      const width = await doc.evaluate(() => [
+        document.documentElement.scrollWidth,
+        document.documentElement.clientWidth,
+      ]);
+      assert.ok(width[0]! <= width[1]!, `the page keeps its width: ${width.join(' > ')}`);
+      // Left to right prose: the heading stands on its left, as the prose does.
+      const { heading, prose } = await headingAndProse(doc, 1);
+      assert.ok(heading && prose);
+      assert.ok(Math.abs(heading.left - prose.left) < 2, JSON.stringify({ heading, prose }));
       await doc.screenshot({
         path: path.join('e2e/artifacts', 'reader-export-document.png'),
         fullPage: true,
@@ -174,16 +387,77 @@ const tests: E2ETest[] = [
     },
   },
   {
-    name: 'reader: screenshots in the lamp and binding themes and in the Arabic interface',
+    name: 'reader: the lamp and binding themes colour the page and the text from their palette',
     async run(ctx) {
-      for (const themePref of ['lampe', 'reliure']) {
+      for (const themePref of ['lampe', 'reliure'] as const) {
+        const palette = THEMES[themePref];
         const page = await openReader(ctx, 'a1q4', { themePref });
-        await page.getByRole('button', { name: 'Traduction', exact: true }).click();
+        await page.getByRole('tab', { name: 'Traduction', exact: true }).click();
+        const line = page.getByText(/^Le dhikr est une lumière/).first();
+        await line.waitFor();
+        const verse = page.getByText(/^الذِّكْرُ نُورٌ/).first();
+        assert.deepEqual(
+          {
+            ground: await colourOf(page, 'reader-topbar', 'backgroundColor'),
+            verse: await verse.evaluate((el) => getComputedStyle(el).color),
+            translation: await line.evaluate((el) => getComputedStyle(el).color),
+          },
+          {
+            ground: rgb(palette.ground),
+            verse: rgb(palette.ink),
+            translation: rgb(palette.inkMuted),
+          },
+          themePref,
+        );
         await ctx.shot(page, `reader-trans-${themePref}`);
       }
-      const ar = await openReader(ctx, 'a1q4', { lang: 'ar', themePref: 'page' }, { locale: 'ar' });
-      await ctx.shot(ar, 'reader-text-ar');
-      const wide = await ar.context().newPage();
+    },
+  },
+  {
+    name: 'reader: in the Arabic interface the header line runs right to left and translations sit against their border',
+    async run(ctx) {
+      const ar = STRINGS.ar;
+      const page = await openReader(
+        ctx,
+        'a1q4',
+        { lang: 'ar', themePref: 'page' },
+        { locale: 'ar' },
+      );
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      // The poet's Latin name comes first, so stands on the right of the count.
+      const line = await page.getByTestId('reader-head').evaluate((head) => {
+        const walker = document.createTreeWalker(head, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = n.textContent ?? '';
+          const dot = text.indexOf(' · ');
+          if (dot < 0) continue;
+          const rect = (a: number, b: number) => {
+            const r = document.createRange();
+            r.setStart(n, a);
+            r.setEnd(n, b);
+            return r.getBoundingClientRect();
+          };
+          return { name: rect(0, dot).left, count: rect(dot + 3, text.length).right };
+        }
+        return null;
+      });
+      assert.ok(line && line.name >= line.count - 1, JSON.stringify(line));
+      await ctx.shot(page, 'reader-text-ar');
+
+      // The French translation line ends against its border, on the right.
+      await page.getByRole('tab', { name: ar.layerTrans, exact: true }).click();
+      const trans = page.getByText(/^Le dhikr est une lumière/).first();
+      await trans.waitFor();
+      const edges = await trans.evaluate((el) => {
+        const r = document.createRange();
+        r.selectNodeContents(el);
+        const lines = r.getClientRects();
+        return { text: lines[lines.length - 1]!.right, box: el.getBoundingClientRect().right };
+      });
+      assert.ok(Math.abs(edges.text - edges.box) < 2, JSON.stringify(edges));
+      await ctx.shot(page, 'reader-trans-ar');
+
+      const wide = await page.context().newPage();
       await wide.setViewportSize({ width: 1000, height: 700 });
       await wide.goto(ctx.appUrl);
       await goToReader(wide, 'a1q4');
@@ -191,13 +465,9 @@ const tests: E2ETest[] = [
     },
   },
   {
-    name: 'reader: the verse sheet and the export sheet in Arabic, in the binding theme',
+    name: 'reader: the verse sheet and the export in Arabic, in the binding theme',
     async run(ctx) {
       const page = await openReader(ctx, 'a1q4', { lang: 'ar', themePref: 'reliure' });
-      if ((await page.evaluate(() => document.documentElement.dir)) !== 'rtl') {
-        await page.reload();
-        await goToReader(page, 'a1q4');
-      }
       await longPress(page, /^Vers 1\./);
       await page.getByText('البيت 1').waitFor();
       await page.getByTestId('note-input').fill('ملاحظة على البيت الأول');
@@ -211,6 +481,21 @@ const tests: E2ETest[] = [
       // The sheet slides up.
       await page.waitForTimeout(600);
       await ctx.shot(page, 'reader-export-sheet-ar-reliure');
+
+      await page.getByRole('checkbox', { name: STRINGS.ar.exportTafsir }).click();
+      await page.getByRole('button', { name: STRINGS.ar.exportGen }).click();
+      await until('the printed document', async () =>
+        Boolean(await callHook<string | null>(page, 'print', 'lastHtml')),
+      );
+      const html = await callHook<string>(page, 'print', 'lastHtml');
+      await endPrintDialog(page);
+      const doc = await ctx.browser.newPage({ viewport: { width: 794, height: 1123 } });
+      await doc.setContent(html);
+      // Right to left prose: the heading stands on its right, as the prose does.
+      const { heading, prose } = await headingAndProse(doc, 1);
+      assert.ok(heading && prose);
+      assert.ok(Math.abs(heading.right - prose.right) < 2, JSON.stringify({ heading, prose }));
+      await doc.close();
     },
   },
 ];

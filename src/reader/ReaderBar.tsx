@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { Action, Chip, IconAction, Row, Txt } from '@/design/kit';
+import { Action, Chip, ChoiceGroup, IconAction, Row, Txt } from '@/design/kit';
 import type { ThemePref } from '@/settings/settings';
 import { SP, TOUCH, VERSE_SIZE } from '@/design/tokens';
 
@@ -131,31 +131,38 @@ export function ReaderBar(props: ReaderBarProps) {
           style={{ flex: 1 }}
           contentContainerStyle={{ gap: SP.sm, paddingHorizontal: SP.md, alignItems: 'center' }}
         >
-          <Chip
-            label={t('layerText')}
-            selected={layer === 'text'}
-            onPress={() => setLayer('text')}
-          />
-          {hasTrans ? (
+          {/* The layers are tabs: one of them is shown under the verses. */}
+          <ChoiceGroup role="tablist">
             <Chip
-              label={t('layerTrans')}
-              selected={layer === 'trans'}
-              onPress={() => setLayer('trans')}
+              kind="tab"
+              label={t('layerText')}
+              selected={layer === 'text'}
+              onPress={() => setLayer('text')}
             />
-          ) : null}
-          {hasTafsir ? (
+            {hasTrans ? (
+              <Chip
+                kind="tab"
+                label={t('layerTrans')}
+                selected={layer === 'trans'}
+                onPress={() => setLayer('trans')}
+              />
+            ) : null}
+            {hasTafsir ? (
+              <Chip
+                kind="tab"
+                label={t('layerTafsir')}
+                selected={layer === 'tafsir'}
+                onPress={() => setLayer('tafsir')}
+              />
+            ) : null}
             <Chip
-              label={t('layerTafsir')}
-              selected={layer === 'tafsir'}
-              onPress={() => setLayer('tafsir')}
+              kind="tab"
+              label={t('layerAudio')}
+              icon="mic"
+              selected={layer === 'audio'}
+              onPress={() => setLayer('audio')}
             />
-          ) : null}
-          <Chip
-            label={t('layerAudio')}
-            icon="mic"
-            selected={layer === 'audio'}
-            onPress={() => setLayer('audio')}
-          />
+          </ChoiceGroup>
           {listen && compact ? (
             <ListenButtons
               onEcouter={listen}
@@ -170,6 +177,7 @@ export function ReaderBar(props: ReaderBarProps) {
           icon={props.scrolling ? 'pause' : 'chevrons-down'}
           label={t('autoScroll')}
           active={props.scrolling}
+          toggle
           onPress={() => props.setScrolling(!props.scrolling)}
         />
         <IconAction icon="type" label={t('verseSize')} onPress={() => setPanel('reading')} />

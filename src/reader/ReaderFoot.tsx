@@ -26,6 +26,8 @@ export type ReaderFootProps = {
   onCorpsY: (y: number) => void;
   onBlocY: (index: number, y: number) => void;
   enrich: Enrichment | null;
+  /** The layers whose shown text is the reader's own: no AI notice over them. */
+  own: { trans: boolean; tafsir: boolean };
   qasidaId: string;
   verseCount: number;
   t: Translate;
@@ -94,7 +96,7 @@ export function ReaderFoot(props: ReaderFootProps) {
     return <View onLayout={onLayout} testID="reader-foot" style={{ height: bottom }} />;
   }
 
-  const notice = !isReviewed(enrich, layerReviewPath(enrich, kind, lang));
+  const notice = !props.own[kind] && !isReviewed(enrich, layerReviewPath(enrich, kind, lang));
   return (
     <View onLayout={onLayout} testID="reader-foot">
       <Selvedge strong />

@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
+import { useI18n } from '@/i18n/I18nProvider';
 import type { Author, Qasida } from '@/store';
 import type { Translate } from '@/i18n/I18nProvider';
 
@@ -12,7 +13,18 @@ export type ReaderHeadProps = {
   onTapChrome: () => void;
 };
 
+/**
+ * The poet's name and the bayt count on one line that runs in the interface's direction: a
+ * leading mark sets the line's direction, and the name, often Latin in an Arabic interface (or
+ * Arabic in a Latin one), is isolated so that it keeps its own order without moving its
+ * neighbours.
+ */
+export function bylineOf(name: string, count: string, rtl: boolean): string {
+  return `${rtl ? '\u200f' : '\u200e'}\u2068${name}\u2069 · ${count}`;
+}
+
 export function ReaderHead({ qasida, author, t, onTapChrome }: ReaderHeadProps) {
+  const { rtl } = useI18n();
   const partCount = (qasida as { partCount?: number }).partCount ?? 0;
   const stale = (qasida as { overrideStale?: boolean }).overrideStale === true;
   return (
@@ -28,7 +40,7 @@ export function ReaderHead({ qasida, author, t, onTapChrome }: ReaderHeadProps) 
         </Txt>
         {author ? (
           <Txt role="meta" tone="muted">
-            {`${author.nameTranslit} · ${t('abyat', { n: qasida.abyat })}`}
+            {bylineOf(author.nameTranslit, t('abyat', { n: qasida.abyat }), rtl)}
           </Txt>
         ) : null}
         {qasida.multipart ? (

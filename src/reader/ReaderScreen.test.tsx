@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeLifecycle } from '@/platform/appState/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakeHaptics } from '@/platform/haptics/fake';
 import { fakeKeepAwake } from '@/platform/keepAwake/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakePrinter } from '@/platform/print/fake';
 import { fakeSharing } from '@/platform/share/fake';
+import { fakeKv } from '@/platform/kv/fake';
 import { KEY } from '@/platform/storage';
 
 import { ReaderScreen } from './ReaderScreen';
@@ -61,6 +63,21 @@ async function open(qasidaId: string, settings: object = {}, storedValues = {}) 
 const press = (label: string | RegExp) => fireEvent.press(screen.getByLabelText(label));
 const settle = () => act(async () => {});
 
+// A qasida of the reader's own, of 1,000 bayts.
+const LONG = 'uqlong';
+const longQasida = {
+  id: LONG,
+  authorId: 'a1',
+  origin: 'user',
+  title: 'قصيدة طويلة',
+  firstVerse: '',
+  text: Array.from({ length: 1000 }, (_, i) => `صدر البيت ${i + 1}    عجز البيت ${i + 1}`).join(
+    '\n',
+  ),
+  sourceFile: null,
+};
+type Progress = Record<string, { verse?: number; pct?: number; done?: boolean }>;
+
 describe('reader screen', () => {
   it('numbers the bayts past attribution lines; an attribution ignores a long press', async () => {
     await open('a2y7', { showVocalized: false });
@@ -68,7 +85,9 @@ describe('reader screen', () => {
     expect(screen.getByLabelText(/^Vers 3\. أصحابه/)).toBeTruthy();
     expect(screen.getByLabelText(/^Vers 4\. يا رب/)).toBeTruthy();
     expect(screen.getByText('ثم قال:')).toBeTruthy();
-    expect(screen.getByText('Muḥammad al-Amīn b. al-Ṭālib · 4 vers')).toBeTruthy();
+    expect(
+      screen.getByText('\u200e\u2068Muḥammad al-Amīn b. al-Ṭālib\u2069 · 4 vers'),
+    ).toBeTruthy();
     fireEvent(screen.getByText('ثم قال:'), 'longPress');
     expect(screen.queryByTestId('note-input')).toBeNull();
   });
@@ -159,6 +178,46 @@ describe('reader screen', () => {
     }
   });
 
+  it('labels no corrected field as AI-made, on screen or in the export', async () => {
+    await open(
+      'a1q4',
+      {},
+      {
+        [KEY.OVERRIDES]: { a1q4: { tafsir: '## Mon tafsir\nLe sens', corpusVersion: 7 } },
+      },
+    );
+    press('Tafsīr');
+    expect(screen.getByText('Mon tafsir')).toBeTruthy();
+    expect(screen.queryByText('Généré par IA')).toBeNull();
+    press('Exporter en PDF');
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tafsīr' }));
+    fireEvent.press(screen.getAllByLabelText('Générer le PDF').at(-1)!);
+    await settle();
+    // The shipped vocalised text is still unreviewed.
+    expect(fakePrinter.printed[0]).toContain('Texte vocalisé : contenu produit');
+  });
+
+  it('labels nothing of the reader’s own qasida as AI-made', async () => {
+    await open(
+      LONG,
+      {},
+      {
+        [KEY.USER_QASIDAS]: [{ ...longQasida, tafsir: 'Mon commentaire', trans: 'Ma traduction' }],
+      },
+    );
+    press('Tafsīr');
+    expect(screen.getByText('Mon commentaire')).toBeTruthy();
+    expect(screen.queryByText('Généré par IA')).toBeNull();
+    press('Exporter en PDF');
+    await settle();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Tafsīr' }));
+    fireEvent.press(screen.getAllByLabelText('Générer le PDF').at(-1)!);
+    await settle();
+    expect(fakePrinter.printed[0]).toContain('Mon commentaire');
+    expect(fakePrinter.printed[0]).not.toContain('class="notice"');
+  });
+
   it('saves a correction as typed with the hint, and going back stores null', async () => {
     await open('a1q4', { editMode: true });
     press('Tafsīr');
@@ -224,6 +283,33 @@ describe('reader screen', () => {
     expect(nav.goBack).toHaveBeenCalled();
     unmount();
     expect(await stored(KEY.PROGRESS)).toBeUndefined();
+  });
+
+  it.each([
+    ['read to verse 900', { verse: 900, pct: 0.901, done: false }],
+    ['marked read', { pct: 1, done: true }],
+  ])('a glance at a qasida %s takes none of its progress back', async (_case, entry) => {
+    const { unmount } = await open(
+      LONG,
+      {},
+      {
+        [KEY.USER_QASIDAS]: [longQasida],
+        [KEY.PROGRESS]: { [LONG]: { ...entry, at: 1 } },
+      },
+    );
+    unmount();
+    const progress = (await stored(KEY.PROGRESS)) as Progress;
+    expect(progress[LONG]).toMatchObject(entry);
+  });
+
+  it('hands the visit to storage at once when the app goes to the background', async () => {
+    await open('a1q4');
+    fakeKv.items.delete(KEY.PROGRESS);
+    act(() => fakeLifecycle.goBackground());
+    await settle();
+    // Written without waiting for the storage layer's delay.
+    const progress = JSON.parse(fakeKv.items.get(KEY.PROGRESS) ?? '{}') as Progress;
+    expect(progress.a1q4?.pct).toBeGreaterThan(0);
   });
 
   it('saves progress on leaving and holds keep-awake while mounted', async () => {

@@ -13,15 +13,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { parseQasida } from '@/corpus';
 import type { QasidaUnit } from '@/corpus';
-import { IconAction, Selvedge, Txt, useCoteACote, useEchelle } from '@/design/kit';
+import { DROITE, IconAction, Selvedge, Txt, useCoteACote, useEchelle } from '@/design/kit';
 import { Empty, Flash, Screen } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { MOTION, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { clipboard } from '@/platform/clipboard';
+import { appLifecycle } from '@/platform/appState';
 import { haptics } from '@/platform/haptics';
 import { keepAwake } from '@/platform/keepAwake';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { flushAll } from '@/platform/storage';
 import { blocsDe } from '@/reader/markup';
 import { useStore } from '@/store';
 
@@ -33,7 +35,8 @@ import {
   baytNumbers,
   enrichmentOf,
   hasContent,
-  progressEntry,
+  ownLayers,
+  progressAfterVisit,
   tafsirTextOf,
   transTextOf,
   unvalidatedLabels,
@@ -43,6 +46,7 @@ import type { ReaderLayer } from './derive';
 import { ExportSheet } from './ExportSheet';
 import type { ExportOptions } from './exportPdf';
 import { exportQasidaPdf } from './exportPdf';
+import { landOnRow } from './landOnRow';
 import { journaliserExport, useAudio, useLectureDuLecteur, useRequireAccount } from './liaisons';
 import { envoyerMessage, verseMessage } from './partage';
 import { BAR_HEIGHT, ReaderBar } from './ReaderBar';
@@ -50,13 +54,14 @@ import { ReaderFoot } from './ReaderFoot';
 import { ReaderHead } from './ReaderHead';
 import { VerseSheet } from './VerseSheet';
 import type { Picked } from './VerseSheet';
+import { useScrollIntent } from './scrollIntent';
+import { useSeekRow } from './useSeekRow';
 import { VerseStrip } from './VerseStrip';
 
 const KEEP_AWAKE_TAG = 'marlisse-reader';
 const CHROME_THRESHOLD = 24;
 const RESTORE_DELAY = 120;
 const RESTORE_MIN = 3;
-const RETRY_DELAY = 200;
 const FOOTER_SCROLL_DELAY = 350;
 // The recitation panel lays out after the layer change; the end is sought again as it grows.
 const AUDIO_END_WINDOW = 1000;
@@ -65,6 +70,7 @@ const AUTO_TICK = 50;
 const FLASH_MS = 2000;
 const COMPACT_HEIGHT = 560;
 const VIEWABILITY = { itemVisiblePercentThreshold: 40 };
+const BATCH = 10;
 
 type Nav = EcranProps['navigation'];
 
@@ -86,7 +92,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   const store = useStore();
   const { settings, set, bumpVerse } = useTheme();
   const palette = usePalette();
-  const { t, lang } = useI18n();
+  const { t, lang, rtl } = useI18n();
   const audio = useAudio();
   const demanderCompte = useRequireAccount();
   const { ouvrir, panneau } = useAjoutListe();
@@ -102,6 +108,10 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   const qasida = store.qasidasById.get(qasidaId);
   const author = useMemo(() => authorOf(store.authors, qasida), [store.authors, qasida]);
   const enrich = qasida ? enrichmentOf(qasida) : null;
+  const own = useMemo(
+    () => (qasida ? ownLayers(qasida) : { vocalized: false, trans: false, tafsir: false }),
+    [qasida],
+  );
   const vocalText = useMemo(() => (qasida ? vocalTextOf(qasida, riwaya) : null), [qasida, riwaya]);
   const displayed = showVocalized && vocalText ? vocalText : (qasida?.text ?? null);
   const units = useMemo(() => parseQasida(displayed), [displayed]);
@@ -198,14 +208,26 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   const toggleChrome = useCallback(() => setChrome(!chromeShown.current), [setChrome]);
 
   // --- List movements -----------------------------------------------------------------------------
-  const scrollToRow = useCallback((index: number, animated: boolean, viewPosition = 0) => {
-    listRef.current?.scrollToIndex({ index, animated, viewPosition });
+  // The drawn rows by unit index, for putting a reached row where it really stands.
+  const rowNodes = useRef(new Map<number, View>());
+  const onRowRef = useCallback((i: number, node: View | null) => {
+    if (node) rowNodes.current.set(i, node);
+    else rowNodes.current.delete(i);
   }, []);
-  const onScrollToIndexFailed = useCallback((info: { index: number }) => {
-    setTimeout(() => {
-      listRef.current?.scrollToIndex({ index: info.index, animated: false });
-    }, RETRY_DELAY);
+  const unitsRef = useRef(units);
+  useLayoutEffect(() => {
+    unitsRef.current = units;
+  }, [units]);
+  const land = useCallback((index: number, viewPosition: number) => {
+    const unit = unitsRef.current[index];
+    return unit ? landOnRow(listRef.current, rowNodes.current.get(unit.i), viewPosition) : false;
   }, []);
+  const {
+    seekRow: scrollToRow,
+    stopSeek,
+    onScrollToIndexFailed,
+  } = useSeekRow(listRef, BATCH, land);
+  useScrollIntent(listRef, stopSeek);
   const scrollToFooter = useCallback(() => {
     requestAnimationFrame(() => {
       listRef.current?.scrollToEnd({ animated: false });
@@ -332,13 +354,26 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   }, [units, scrollToRow]);
 
   const setProgress = useRef(store.setProgress);
+  const progressOf = useRef(store.progressOf);
   useLayoutEffect(() => {
     setProgress.current = store.setProgress;
-  }, [store.setProgress]);
+    progressOf.current = store.progressOf;
+  }, [store.setProgress, store.progressOf]);
   const count = units.length;
   useEffect(() => {
+    if (count === 0) return;
+    const save = () => {
+      const entry = progressAfterVisit(progressOf.current(qasidaId), furthest.current, count);
+      setProgress.current(qasidaId, entry);
+    };
+    // The system may end a backgrounded app, and a closed tab runs no timer: write at once.
+    const unsubscribe = appLifecycle.onBackground(() => {
+      save();
+      void flushAll();
+    });
     return () => {
-      if (count > 0) setProgress.current(qasidaId, progressEntry(furthest.current, count));
+      unsubscribe();
+      save();
     };
   }, [qasidaId, count]);
   // Another qasida counts from its start (after the save above has run for the old one).
@@ -446,6 +481,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         riwaya,
         lang,
         t,
+        own,
       });
       const result = await exportQasidaPdf({
         qasida,
@@ -471,6 +507,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
       qasida,
       author,
       enrich,
+      own,
       vocalText,
       hasTrans,
       hasTafsir,
@@ -500,7 +537,11 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
   // --- Rows ---------------------------------------------------------------------------------------
   const annotations = useMemo(() => {
     if (layer !== 'trans' || !textes) return null;
-    const style = echelle > 1 ? { fontSize: 15 * echelle, lineHeight: 24 * echelle } : undefined;
+    // Against its border on the interface's start side, whatever the line's own direction.
+    const style = [
+      { textAlign: rtl ? DROITE.texte : 'left' } as const,
+      echelle > 1 ? { fontSize: 15 * echelle, lineHeight: 24 * echelle } : null,
+    ];
     return numbers.map((n) => {
       const line = n === null ? undefined : textes[n - 1];
       if (!line) return undefined;
@@ -510,7 +551,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         </Txt>
       );
     });
-  }, [layer, textes, numbers, echelle]);
+  }, [layer, textes, numbers, echelle, rtl]);
 
   const handlers = useMemo(
     () =>
@@ -538,6 +579,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         last={index === units.length - 1}
         onPress={h?.onPress}
         onLongPress={h?.onLongPress}
+        onRowRef={onRowRef}
       />
     );
   };
@@ -616,7 +658,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         renderItem={renderItem}
         extraData={[size, cote, active, notes, annotations, handlers]}
         initialNumToRender={14}
-        maxToRenderPerBatch={10}
+        maxToRenderPerBatch={BATCH}
         windowSize={9}
         removeClippedSubviews
         scrollEventThrottle={32}
@@ -624,6 +666,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
         onViewableItemsChanged={onViewable}
         viewabilityConfig={VIEWABILITY}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onScrollBeginDrag={stopSeek}
         onContentSizeChange={onContentSize}
         ListHeaderComponent={
           <ReaderHead qasida={qasida} author={author} t={t} onTapChrome={toggleChrome} />
@@ -639,6 +682,7 @@ export function ReaderScreen({ navigation, route }: EcranProps) {
             onCorpsY={onCorpsY}
             onBlocY={onBlocY}
             enrich={enrich}
+            own={own}
             qasidaId={qasidaId}
             verseCount={baytCount}
             t={t}

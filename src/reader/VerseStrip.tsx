@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
 
 import type { QasidaUnit } from '@/corpus';
 import { DROITE, Icon, Selvedge, Txt } from '@/design/kit';
@@ -21,9 +22,14 @@ export type VerseStripProps = {
   last?: boolean;
   /** Hemistichs side by side. */
   cote?: boolean;
+  /** Hands over the row's view by unit index as it is drawn, and null as it goes. */
+  onRowRef?: (i: number, node: View | null) => void;
 };
 
 const NUMBER_WIDTH = 26;
+// The browser leaves a row of text without a role out of its accessibility tree: on the web the
+// row is a button, a named keyboard stop.
+const WEB_ROLE = Platform.OS === 'web' ? ('button' as const) : undefined;
 const LONG_PRESS = 300;
 
 function Hemistich({
@@ -96,6 +102,7 @@ function VerseStripBase({
   onLongPress,
   last = false,
   cote = false,
+  onRowRef,
 }: VerseStripProps) {
   const palette = usePalette();
 
@@ -153,19 +160,31 @@ function VerseStripBase({
     </>
   );
 
+  // On the web a keyboard's Enter activates the focused row: it opens the verse's sheet, as a
+  // long press does, so that notes, copying and sharing need no pointer. The row is a native
+  // button there, whose keyboard activation arrives as a click without a pointer's click count.
+  const press = (e?: GestureResponderEvent) => {
+    const native = e?.nativeEvent as
+      { key?: unknown; type?: unknown; detail?: unknown } | undefined;
+    const byKey = native?.key === 'Enter' || (native?.type === 'click' && native.detail === 0);
+    if (WEB_ROLE && byKey && onLongPress) onLongPress();
+    else onPress?.();
+  };
+
   const blockStyle = {
     padding: SP.md,
     backgroundColor: active ? palette.goldSoft : 'transparent',
   } as const;
 
   return (
-    <View testID={`bayt-${unit.i}`}>
+    <View testID={`bayt-${unit.i}`} ref={onRowRef ? (node) => onRowRef(unit.i, node) : undefined}>
       {onPress || onLongPress ? (
         <Pressable
-          onPress={onPress}
+          onPress={press}
           onLongPress={onLongPress}
           delayLongPress={LONG_PRESS}
           accessibilityRole="text"
+          role={WEB_ROLE}
           accessibilityLabel={`Vers ${number ?? ''}. ${unit.raw}`}
           android_ripple={{ color: palette.accentSoft }}
           style={blockStyle}

@@ -5,6 +5,8 @@ import {
   baytNumbers,
   hasContent,
   layerReviewPath,
+  ownLayers,
+  progressAfterVisit,
   progressEntry,
   tafsirTextOf,
   transTextOf,
@@ -68,6 +70,23 @@ describe('derived reader values', () => {
     expect(progressEntry(furthest, count)).toEqual(entry);
   });
 
+  // The stored entry, then the visit's furthest unit and unit count, then what is saved.
+  it.each<[string, object | null, number, number, object]>([
+    ['first visit', null, 8, 10, { verse: 8, pct: 0.9, done: false }],
+    ['a glance at a long read', { verse: 900, pct: 0.901 }, 0, 1000, { verse: 900, pct: 0.901 }],
+    ['further than stored', { verse: 2, pct: 0.3 }, 7, 10, { verse: 7, pct: 0.8 }],
+    ['finished, then a glance', { pct: 1, done: true }, 0, 10, { verse: 0, pct: 1, done: true }],
+    ['done kept though less is seen', { verse: 9, pct: 0.96, done: true }, 3, 10, { done: true }],
+    ['after marked unread', { verse: 0, pct: 0, done: false }, 3, 10, { verse: 3, pct: 0.4 }],
+    ['a stored verse beyond a shorter text', { verse: 40, pct: 0.5 }, 4, 10, { verse: 40 }],
+    ['a malformed stored entry', { verse: 'x', pct: null }, 1, 4, { verse: 1, pct: 0.5 }],
+  ])('progress: %s', (_case, stored, furthest, count, want) => {
+    expect(progressAfterVisit(stored as never, furthest, count)).toMatchObject({
+      done: false,
+      ...want,
+    });
+  });
+
   it('lists the chosen, present layers without a truthy review mark, in order', () => {
     const base = {
       enrichment: enrichment as never,
@@ -86,5 +105,27 @@ describe('derived reader values', () => {
     expect(
       unvalidatedLabels({ ...base, opts: all, lang: 'fr', hasTrans: false, hasTafsir: false }),
     ).toEqual([]);
+    // The reader's corrected translation carries no notice; the shipped commentary still does.
+    const own = ownLayers(q({ trans: ['le mien'] }));
+    expect(unvalidatedLabels({ ...base, opts: all, lang: 'fr', own })).toEqual(['exportTafsir']);
+  });
+
+  const none = { vocalized: false, trans: false, tafsir: false };
+  it.each<[string, object, object]>([
+    ['shipped, uncorrected', {}, none],
+    [
+      'corrected',
+      { trans: 'ma traduction', tafsir: '', savedVocal: 'مَحْفُوظ' },
+      { ...none, vocalized: true, trans: true, tafsir: true },
+    ],
+    ['corrections reverted', { trans: null, tafsir: null, savedVocal: null }, none],
+    ['an empty saved vocalisation, which falls back', { savedVocal: '' }, none],
+    [
+      'the reader’s own qasida',
+      { origin: 'user', enrichment: null },
+      { vocalized: true, trans: true, tafsir: true },
+    ],
+  ])('own texts: %s', (_case, over, want) => {
+    expect(ownLayers(q(over))).toEqual(want);
   });
 });

@@ -63,6 +63,21 @@ export function tafsirTextOf(qasida: Qasida, lang: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** Which shown texts are the reader's own: their own qasida's, or a field they corrected. */
+export type OwnLayers = { vocalized: boolean; trans: boolean; tafsir: boolean };
+
+/** The reader's own texts are never labelled as AI-made, whatever the review marks say. */
+export function ownLayers(qasida: Qasida): OwnLayers {
+  if ((qasida as { origin?: unknown }).origin === 'user') {
+    return { vocalized: true, trans: true, tafsir: true };
+  }
+  return {
+    vocalized: nonEmpty(correction(qasida, 'savedVocal')),
+    trans: asTrans(correction(qasida, 'trans')) !== undefined,
+    tafsir: typeof correction(qasida, 'tafsir') === 'string',
+  };
+}
+
 /** The review path of a layer: its language when the enrichment has it, else French. */
 export function layerReviewPath(
   enrichment: Enrichment | null,
@@ -103,6 +118,24 @@ export function progressEntry(
   return { verse: furthest, pct, done: pct > 0.95 };
 }
 
+const numberOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/**
+ * The entry a visit hands to the store: reading never takes progress back, so the stored verse
+ * and fraction stay when this visit saw less, and a finished qasida stays finished. Only marking
+ * it unread or resetting the data lowers them.
+ */
+export function progressAfterVisit(
+  stored: ProgressEntry | null | undefined,
+  furthest: number,
+  count: number,
+): Pick<ProgressEntry, 'verse' | 'pct' | 'done'> {
+  const visit = progressEntry(furthest, count);
+  const verse = Math.max(numberOr0(stored?.verse), visit.verse ?? 0);
+  const pct = Math.max(numberOr0(stored?.pct), visit.pct ?? 0);
+  return { verse, pct, done: stored?.done === true || visit.done === true };
+}
+
 export type UnvalidatedInput = {
   enrichment: Enrichment | null;
   opts: { vocalized: boolean; trans: boolean; tafsir: boolean };
@@ -112,20 +145,33 @@ export type UnvalidatedInput = {
   riwaya: string;
   lang: string;
   t: Translate;
+  /** The reader's own texts, which carry no notice. */
+  own?: OwnLayers;
 };
 
 /** The labels of the chosen AI layers that carry no review mark, in the sheet's order. */
 export function unvalidatedLabels(input: UnvalidatedInput): string[] {
   const { enrichment: e, opts, t } = input;
+  const own = input.own ?? { vocalized: false, trans: false, tafsir: false };
   const out: string[] = [];
-  if (opts.vocalized && input.hasVocal && !isReviewed(e, vocalReviewPath(e, input.riwaya))) {
+  if (
+    opts.vocalized &&
+    input.hasVocal &&
+    !own.vocalized &&
+    !isReviewed(e, vocalReviewPath(e, input.riwaya))
+  ) {
     out.push(t('exportVocalized'));
   }
-  if (opts.trans && input.hasTrans && !isReviewed(e, layerReviewPath(e, 'trans', input.lang))) {
-    out.push(t('exportTrans'));
-  }
-  if (opts.tafsir && input.hasTafsir && !isReviewed(e, layerReviewPath(e, 'tafsir', input.lang))) {
-    out.push(t('exportTafsir'));
+  for (const layer of ['trans', 'tafsir'] as const) {
+    const has = layer === 'trans' ? input.hasTrans : input.hasTafsir;
+    if (
+      opts[layer] &&
+      has &&
+      !own[layer] &&
+      !isReviewed(e, layerReviewPath(e, layer, input.lang))
+    ) {
+      out.push(t(layer === 'trans' ? 'exportTrans' : 'exportTafsir'));
+    }
   }
   return out;
 }

@@ -57,7 +57,9 @@ export const WATERMARK_CSS = [
 // reach the app's font files, so the families fall back to the system's serif faces.
 const DOC_CSS = [
   '@page{margin:18mm 16mm;}',
-  'body{background:#F4EDDF;color:#1A1F33;font-family:"Amiri","Times New Roman",serif;margin:0;}',
+  // Every block breaks a long unbroken word or address rather than widen the page past its edge.
+  'body{background:#F4EDDF;color:#1A1F33;font-family:"Amiri","Times New Roman",serif;margin:0;',
+  'overflow-wrap:anywhere;}',
   '.head{text-align:center;margin-bottom:10mm;}',
   '.title{font-size:20pt;font-weight:bold;direction:rtl;line-height:1.7;margin:0 0 4mm;}',
   '.byline{font-size:10pt;color:#454C63;margin:0;}',
@@ -69,12 +71,13 @@ const DOC_CSS = [
   '.abyat td.full{width:100%;}',
   '.abyat tr.attribution td{text-align:center;color:#B4761F;font-size:11pt;padding-top:7mm;',
   'border-bottom:none;}',
-  '.section{margin-top:9mm;}',
+  // A section runs in its prose's direction, so that its heading stands on the prose's side.
+  '.section{margin-top:9mm;direction:ltr;text-align:left;}',
+  '.section.rtl{direction:rtl;text-align:right;}',
   '.section h2{font-size:11pt;color:#2C4A8A;font-family:Georgia,serif;font-weight:normal;',
   'margin:0 0 3mm;}',
   // Latin prose runs left to right inside the right-to-left document.
-  '.prose{font-family:Georgia,serif;font-size:10.5pt;line-height:1.65;direction:ltr;',
-  'text-align:left;}',
+  '.prose{font-family:Georgia,serif;font-size:10.5pt;line-height:1.65;}',
   '.prose p{margin:0 0 2.5mm;}',
   '.prose h3{font-size:11pt;margin:4mm 0 2mm;}',
   '.prose h3.h2,.prose h3.h3{font-size:10.5pt;color:#454C63;}',
@@ -155,9 +158,10 @@ function transContent(value: readonly string[] | string): string {
 }
 
 function section(title: string, content: string, rtl: boolean): string {
+  const dir = rtl ? ' rtl' : '';
   return (
-    `<div class="section"><h2>${esc(title)}</h2>` +
-    `<div class="prose${rtl ? ' rtl' : ''}">${content}</div></div>`
+    `<div class="section${dir}"><h2>${esc(title)}</h2>` +
+    `<div class="prose${dir}">${content}</div></div>`
   );
 }
 

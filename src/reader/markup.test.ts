@@ -59,6 +59,23 @@ describe('blocsDe', () => {
     expect(blocsDe(text)).toEqual(want);
   });
 
+  // Text pasted from Windows, an old Mac or a word processor.
+  it.each([
+    ['CRLF', '\r\n'],
+    ['a lone CR', '\r'],
+    ['U+2028', '\u2028'],
+  ])('ends lines at %s', (_name, eol) => {
+    const text = ['## Titre', 'un', 'deux', '', '> cité', '| x | y |', 'À VÉRIFIER', 'caché'].join(
+      eol,
+    );
+    expect(blocsDe(text)).toEqual([
+      { type: 'titre', texte: 'Titre', niveau: 2 },
+      { type: 'para', texte: 'un\ndeux' },
+      { type: 'para', texte: 'cité', citation: true },
+      { type: 'para', texte: 'x · y' },
+    ]);
+  });
+
   it('reads a missing text as empty', () => {
     expect(blocsDe(undefined)).toEqual([]);
     expect(blocsDe(null)).toEqual([]);

@@ -15,9 +15,12 @@ export type VersCites = { first: number; last: number };
 const MARKER =
   /^\s*(?:#{1,6}\s*)?(?:\*\*|__)?\s*(?:[AÀ]\s+V[EÉ]RIFIER(?:\b|(?=_))|TO\s+VERIFY(?:\b|(?=_))|للتحقيق)/i;
 
+// Windows and old Mac line ends, and the Unicode line separator, end a line too.
+const LINE_END = /\r\n|\r|\n|\u2028/;
+
 /** The text up to, not including, its first verification marker line. */
 export function sansVerification(text?: string | null): string {
-  const lines = (text ?? '').split('\n');
+  const lines = (text ?? '').split(LINE_END);
   const at = lines.findIndex((l) => MARKER.test(l));
   return at < 0 ? lines.join('\n') : lines.slice(0, at).join('\n');
 }

@@ -372,7 +372,7 @@ const fr = {
   authNeeded: 'Un compte est nécessaire',
   authReasonGeneric: 'Cette action demande un compte.',
   authReason_download:
-    'Pour télécharger une qaṣīda, il faut un compte : le document porte votre nom.',
+    'Pour télécharger une qaṣīda, il faut un compte : le document porte la marque de l’application.',
   authReason_audio: 'Pour envoyer une récitation, il faut un compte.',
   authReason_rate: 'Pour noter l’application, il faut un compte. Une note par lecteur, révisable.',
   authReason_copy: 'Pour copier un texte hors de l’application, il faut un compte.',
@@ -823,7 +823,8 @@ const en: DictTable = {
   // Account gate, sign-in and registration
   authNeeded: 'An account is required',
   authReasonGeneric: 'This action requires an account.',
-  authReason_download: 'Downloading a qaṣīda requires an account: the document carries your name.',
+  authReason_download:
+    'Downloading a qaṣīda requires an account: the document carries the app’s mark.',
   authReason_audio: 'Uploading a recitation requires an account.',
   authReason_rate: 'Rating the app requires an account. One rating per reader, revisable.',
   authReason_copy: 'Copying text out of the app requires an account.',
@@ -1259,7 +1260,7 @@ const ar: DictTable = {
   // Account gate, sign-in and registration
   authNeeded: 'يلزم حساب',
   authReasonGeneric: 'هذا الإجراء يتطلّب حسابًا.',
-  authReason_download: 'تنزيل القصيدة يتطلّب حسابًا: الوثيقة تحمل اسمك.',
+  authReason_download: 'تنزيل القصيدة يتطلّب حسابًا: الوثيقة تحمل علامة التطبيق.',
   authReason_audio: 'إرسال تلاوة يتطلّب حسابًا.',
   authReason_rate: 'تقييم التطبيق يتطلّب حسابًا. تقييم واحد لكل قارئ، قابل للتعديل.',
   authReason_copy: 'نسخ نصّ خارج التطبيق يتطلّب حسابًا.',

@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+/** Delay before a row that was not drawn yet is tried again. */
+export const SEEK_RETRY_MS = 200;
+/** Tries without a newly drawn row after which the list is taken to draw no further. */
+const STALLED_TRIES = 3;
+/** Checks of where a reached row really stands. */
+const LANDING_CHECKS = 3;
+
+type Seek = {
+  index: number;
+  viewPosition: number;
+  tries: number;
+  /** The list draws at least one batch of rows per try: the bound grows with the row's rank. */
+  maxTries: number;
+  drawn: number;
+  stalled: number;
+  failed: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+};
+
+type Failure = { index: number; averageItemLength: number; highestMeasuredFrameIndex: number };
+
+/**
+ * Scrolls a list without item layouts to one of its rows. A row the list has not drawn yet
+ * cannot be reached at once: the list is moved to where the row should roughly stand (it stops
+ * at its last drawn row, and draws a few screens further), and the row is tried again without
+ * animation, a bounded number of times. Once reached without animation, `land` puts the row
+ * where it should stand from its measured place, a few times while the rows around it settle.
+ * A new seek, `stop` (the reader scrolling by hand) or unmounting ends the one under way.
+ */
+export function useSeekRow<T>(
+  listRef: RefObject<FlatList<T> | null>,
+  batch: number,
+  land: (index: number, viewPosition: number) => boolean,
+) {
+  const seek = useRef<Seek | null>(null);
+  const landRef = useRef(land);
+  useEffect(() => {
+    landRef.current = land;
+  }, [land]);
+
+  const stop = useCallback(() => {
+    const s = seek.current;
+    if (s?.timer) clearTimeout(s.timer);
+    seek.current = null;
+  }, []);
+
+  const settle = useCallback((s: Seek) => {
+    const check = (left: number) => {
+      s.timer = setTimeout(() => {
+        if (seek.current !== s) return;
+        const moved = landRef.current(s.index, s.viewPosition);
+        if (moved && left > 1) check(left - 1);
+        else seek.current = null;
+      }, SEEK_RETRY_MS);
+    };
+    check(LANDING_CHECKS);
+  }, []);
+
+  const attempt = useCallback(
+    (s: Seek, animated: boolean) => {
+      s.timer = null;
+      s.failed = false;
+      listRef.current?.scrollToIndex({ index: s.index, animated, viewPosition: s.viewPosition });
+      // The list reports a failure before `scrollToIndex` returns.
+      if (s.failed || seek.current !== s) return;
+      if (animated) seek.current = null;
+      else settle(s);
+    },
+    [listRef, settle],
+  );
+
+  const seekRow = useCallback(
+    (index: number, animated: boolean, viewPosition = 0) => {
+      stop();
+      const s: Seek = {
+        index,
+        viewPosition,
+        tries: 0,
+        maxTries: STALLED_TRIES + Math.ceil(index / batch),
+        drawn: -1,
+        stalled: 0,
+        failed: false,
+        timer: null,
+      };
+      seek.current = s;
+      attempt(s, animated);
+    },
+    [stop, attempt, batch],
+  );
+
+  const onScrollToIndexFailed = useCallback(
+    (info: Failure) => {
+      const s = seek.current;
+      if (!s || s.index !== info.index) return;
+      s.failed = true;
+      s.stalled = info.highestMeasuredFrameIndex > s.drawn ? 0 : s.stalled + 1;
+      s.drawn = Math.max(s.drawn, info.highestMeasuredFrameIndex);
+      if (s.tries >= s.maxTries || s.stalled >= STALLED_TRIES) {
+        seek.current = null;
+        return;
+      }
+      s.tries += 1;
+      const estimate = Math.max(0, info.averageItemLength * info.index);
+      listRef.current?.scrollToOffset({ offset: estimate, animated: false });
+      s.timer = setTimeout(() => {
+        if (seek.current === s) attempt(s, false);
+      }, SEEK_RETRY_MS);
+    },
+    [listRef, attempt],
+  );
+
+  useEffect(() => stop, [stop]);
+
+  return { seekRow, stopSeek: stop, onScrollToIndexFailed };
+}

@@ -90,11 +90,11 @@ export function SearchRoot({ navigation }: EcranProps) {
 
   const scope = PORTEES.find((p) => p.portee === portee) ?? PORTEES[0]!;
 
-  const changerPortee = (next: Portee) => {
-    if (next === portee) return;
+  // The same function from keystroke to keystroke, so that the scope tabs are not drawn again.
+  const changerPortee = useCallback((next: Portee) => {
     setPortee(next);
     if (next !== 'qasidas') setFiltre(null);
-  };
+  }, []);
   const ouvrir = (go: () => void) => {
     logSearch(followed);
     go();
@@ -252,7 +252,15 @@ function Entete({ children }: { children: string }) {
   );
 }
 
-function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: Portee) => void }) {
+const Portees = memo(function Portees({
+  portee,
+  t,
+  onChange,
+}: {
+  portee: Portee;
+  t: T;
+  onChange: (p: Portee) => void;
+}) {
   const palette = usePalette();
   return (
     <View>
@@ -287,7 +295,7 @@ function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: 
       <Selvedge strong />
     </View>
   );
-}
+});
 
 function FiltrePoetes({
   poetes,
@@ -560,7 +568,9 @@ function BookResults({
   t: T;
   onOpen: (bookId: string, sectionId: string) => void;
 }) {
-  const shown = useProgressiveCount(lignes.length, 8, 40, lignes);
+  // A screenful at once, then as many per frame: each step stays a short task, and a keystroke
+  // that follows is not kept waiting behind the drawing of rows below the screen.
+  const shown = useProgressiveCount(lignes.length, 8, 8, lignes);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
       {header}

@@ -396,6 +396,9 @@ function scan(aid: SearchAid, q: string, bookId: string | null): number[] {
 /** Candidates beyond this share of the index are checked by a scan of the sections' texts. */
 const SCAN_SHARE = 1 / 8;
 
+/** Up to this many hits of the previous query are checked one by one without other work. */
+const SHORTLIST = 500;
+
 /**
  * `grouper(chercher(index, query, bookId))` with the number of hits, without listing the hits:
  * what a keystroke in a search field costs. A query is looked for only in the entries that hold
@@ -412,15 +415,14 @@ export function searchGrouped(
   if (q.length < MIN_QUERY) return NONE;
   const aid = aidFor(index);
   const { sections, sectionOf, last } = aid;
-  const found = candidates(aid.words, q);
+  const narrows = last !== null && last.bookId === bookId && q.includes(last.q);
+  // A few hits of the previous query are checked at once, without looking the words up.
+  const found = narrows && last.hits.length <= SHORTLIST ? null : candidates(aid.words, q);
   let hits: readonly number[];
-  if (
-    last !== null &&
-    last.bookId === bookId &&
-    q.includes(last.q) &&
-    last.hits.length < found.positions.length
-  ) {
+  if (narrows && (found === null || last.hits.length < found.positions.length)) {
     hits = last.hits.filter((i) => index[i]!.norm.includes(q));
+  } else if (found === null) {
+    hits = [];
   } else if (found.exact && bookId === null) {
     hits = found.positions;
   } else if (!found.exact && found.positions.length > index.length * SCAN_SHARE) {

@@ -1,4 +1,5 @@
 import { Fragment, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { findRanges } from '@/corpus/text';
@@ -21,7 +22,7 @@ export type HighlightedProps = {
 
 // A run inside a text needs no box of its own: on the web a positioned span is a layer of its own
 // to hit-test and paint, and a section marked in a thousand places scrolls slowly with them.
-const HIT = { position: 'static' } as const;
+const HIT = StyleSheet.create({ run: { position: 'static' } }).run;
 
 /** A text with every match of the query on the gold highlight. */
 export function Highlighted({

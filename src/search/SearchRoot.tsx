@@ -1,6 +1,6 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { livre, sectionDe } from '@/books/catalogue';
@@ -43,7 +43,14 @@ import type { AuteurTrouve } from './voisins';
 
 type T = ReturnType<typeof useI18n>['t'];
 
-const ROW_PAD = { flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.md } as const;
+// Made once: a style of the sheet is resolved once, an object literal at every render of a row.
+const STYLES = StyleSheet.create({
+  pad: { flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.md },
+  column: { flex: 1, gap: SP.xs },
+  fill: { flex: 1 },
+  band: { flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.sm, gap: SP.hair },
+});
+const ROW_PAD = STYLES.pad;
 const FOOT = <View style={{ height: SP.xxl }} />;
 
 function localise(text: TexteLocal | undefined, lang: string, fallback: string): string {
@@ -613,7 +620,7 @@ const LigneLivreRow = memo(function LigneLivreRow({
   if (ligne.type === 'livre') {
     return (
       <Strip padded={false} last={last}>
-        <Field style={{ flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.sm, gap: SP.hair }}>
+        <Field style={STYLES.band}>
           <Txt role="labelSm" numberOfLines={2} style={{ color: palette.onField }}>
             {localise(livre(ligne.bookId)?.title, lang, ligne.bookId)}
           </Txt>
@@ -635,9 +642,9 @@ const LigneLivreRow = memo(function LigneLivreRow({
     >
       <Row style={ROW_PAD} align="flex-start">
         <Icon name="bookmark" size={14} tone="faint" />
-        <View style={{ flex: 1, gap: SP.xs }}>
+        <View style={STYLES.column}>
           <Row gap={SP.sm} align="flex-start">
-            <Txt role="bodySm" numberOfLines={2} style={{ flex: 1 }}>
+            <Txt role="bodySm" numberOfLines={2} style={STYLES.fill}>
               {titre}
             </Txt>
             <Txt role="meta" tone="gold">

@@ -71,8 +71,8 @@ type ResultatsProps = {
 /** The in-book search results: the index's progress, nothing found, or the sections found. */
 export function ResultatsDuLivre(props: ResultatsProps) {
   const { pret, fait, total, sections, nbPassages, saisie, book, lang, t, p, onOuvrir } = props;
-  // What fits on the screen at once, the rest at the next turn.
-  const shown = useProgressiveCount(sections.length, 6, 50, sections);
+  // What fits on the screen at once, then as much per frame, so that no step is a long task.
+  const shown = useProgressiveCount(sections.length, 6, 6, sections);
   if (!pret) {
     const part = total > 0 ? rond((fait / total) * 100) : 0;
     return (

@@ -291,13 +291,14 @@ describe('section reader', () => {
         },
       });
     await act(async () => report(500));
-    expect(screen.getByText('pages 13 à 20 · 50 %')).toBeTruthy();
+    // The header follows once the scroll rests.
+    expect(await screen.findByText('pages 13 à 20 · 50 %')).toBeTruthy();
     const saved = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
     expect(saved['yaqut/yaqut-1']!.pct).toBe(0.5);
 
     // Later reports within the second wait, and the last one is kept when the screen goes.
     await act(async () => report(700));
-    expect(screen.getByText('pages 13 à 20 · 70 %')).toBeTruthy();
+    expect(await screen.findByText('pages 13 à 20 · 70 %')).toBeTruthy();
     const between = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
     expect(between['yaqut/yaqut-1']!.pct).toBe(0.5);
     screen.unmount();

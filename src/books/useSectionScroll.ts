@@ -21,6 +21,12 @@ import type { BlockRegister } from './SectionText';
 /** The least time between two reading records handed to the store while the column moves. */
 export const STORE_INTERVAL_MS = 1000;
 
+/**
+ * The header's percentage follows the scroll once it has rested this long: a new text in the
+ * header lays out the whole column again, which in a long marked section takes a frame or more.
+ */
+export const SETTLE_MS = 150;
+
 /** A value that a few small pieces of the screen follow, without a render of the whole screen. */
 export interface Watched<T> {
   get(): T;
@@ -63,8 +69,9 @@ type Options = {
 };
 
 /**
- * The scrolling of a section: the reading fraction (kept in a ref and in a watched value for the
- * header, handed to the store at most once a second and when the screen goes), the restore of the
+ * The scrolling of a section: the reading fraction (kept in a ref, in a watched value for the
+ * header once the scroll rests, handed to the store at most once a second and when the screen
+ * goes), the restore of the
  * saved position, the scroll to the first hit and the following of the read-aloud. Offsets are
  * measured when a scroll needs them, from the block's own view, so that no block listens to its
  * layout: a section of a thousand paragraphs opens without a thousand layout reports.
@@ -90,6 +97,7 @@ export function useSectionScroll(o: Options) {
   const lastSave = useRef(0);
   const pending = useRef<number | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const flush = useCallback(() => {
     timer.current = null;
     if (pending.current === null) return;
@@ -101,6 +109,7 @@ export function useSectionScroll(o: Options) {
   useEffect(
     () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
+      if (settle.current !== null) clearTimeout(settle.current);
       flush();
     },
     [flush],
@@ -178,7 +187,11 @@ export function useSectionScroll(o: Options) {
       const d = contentSize.height - layoutMeasurement.height;
       if (d <= 0 || !opts.current.complete) return;
       const f = contentOffset.y / d;
-      fraction.set(f);
+      if (settle.current !== null) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        settle.current = null;
+        fraction.set(f);
+      }, SETTLE_MS);
       pending.current = f;
       const wait = lastSave.current + STORE_INTERVAL_MS - Date.now();
       if (wait <= 0) flush();

@@ -1,4 +1,5 @@
 import { Fragment, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { findRanges } from '@/corpus/text';
@@ -18,6 +19,10 @@ export type HighlightedProps = {
   center?: boolean;
   lecture?: boolean;
 };
+
+// A run inside a text needs no box of its own: on the web a positioned span is a layer of its own
+// to hit-test and paint, and a section marked in a thousand places scrolls slowly with them.
+const HIT = StyleSheet.create({ run: { position: 'static' } }).run;
 
 /** A text with every match of the query on the gold highlight. */
 export function Highlighted({
@@ -48,7 +53,7 @@ export function Highlighted({
             ar={ar}
             center={center}
             lecture={lecture}
-            style={[style, { backgroundColor: palette.goldSoft, color: palette.goldText }]}
+            style={[style, HIT, { backgroundColor: palette.goldSoft, color: palette.goldText }]}
           >
             {s.text}
           </Txt>

@@ -1,6 +1,6 @@
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { livre, sectionDe } from '@/books/catalogue';
@@ -44,7 +44,14 @@ import type { AuteurTrouve } from './voisins';
 
 type T = ReturnType<typeof useI18n>['t'];
 
-const ROW_PAD = { flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.md } as const;
+// Made once: a style of the sheet is resolved once, an object literal at every render of a row.
+const STYLES = StyleSheet.create({
+  pad: { flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.md },
+  column: { flex: 1, gap: SP.xs },
+  fill: { flex: 1 },
+  band: { flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.sm, gap: SP.hair },
+});
+const ROW_PAD = STYLES.pad;
 const FOOT = <View style={{ height: SP.xxl }} />;
 
 function localise(text: LocalText | undefined, lang: string, fallback: string): string {
@@ -90,11 +97,11 @@ export function SearchRoot({ navigation }: EcranProps) {
 
   const scope = PORTEES.find((p) => p.portee === portee) ?? PORTEES[0]!;
 
-  const changerPortee = (next: Portee) => {
-    if (next === portee) return;
+  // The same function from keystroke to keystroke, so that the scope tabs are not drawn again.
+  const changerPortee = useCallback((next: Portee) => {
     setPortee(next);
     if (next !== 'qasidas') setFiltre(null);
-  };
+  }, []);
   const ouvrir = (go: () => void) => {
     logSearch(followed);
     go();
@@ -252,7 +259,15 @@ function Entete({ children }: { children: string }) {
   );
 }
 
-function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: Portee) => void }) {
+const Portees = memo(function Portees({
+  portee,
+  t,
+  onChange,
+}: {
+  portee: Portee;
+  t: T;
+  onChange: (p: Portee) => void;
+}) {
   const palette = usePalette();
   return (
     <View>
@@ -287,7 +302,7 @@ function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: 
       <Selvedge strong />
     </View>
   );
-}
+});
 
 function FiltrePoetes({
   poetes,
@@ -560,7 +575,9 @@ function BookResults({
   t: T;
   onOpen: (bookId: string, sectionId: string) => void;
 }) {
-  const shown = useProgressiveCount(lignes.length, 8, 40, lignes);
+  // A screenful at once, then as many per frame: each step stays a short task, and a keystroke
+  // that follows is not kept waiting behind the drawing of rows below the screen.
+  const shown = useProgressiveCount(lignes.length, 8, 8, lignes);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
       {header}
@@ -603,7 +620,7 @@ const LigneLivreRow = memo(function LigneLivreRow({
   if (ligne.type === 'livre') {
     return (
       <Strip padded={false} last={last}>
-        <Field style={{ flex: 1, paddingHorizontal: SP.lg, paddingVertical: SP.sm, gap: SP.hair }}>
+        <Field style={STYLES.band}>
           <Txt role="labelSm" numberOfLines={2} style={{ color: palette.onField }}>
             {localise(livre(ligne.bookId)?.title, lang, ligne.bookId)}
           </Txt>
@@ -625,9 +642,9 @@ const LigneLivreRow = memo(function LigneLivreRow({
     >
       <Row style={ROW_PAD} align="flex-start">
         <Icon name="bookmark" size={14} tone="faint" />
-        <View style={{ flex: 1, gap: SP.xs }}>
+        <View style={STYLES.column}>
           <Row gap={SP.sm} align="flex-start">
-            <Txt role="bodySm" numberOfLines={2} style={{ flex: 1 }}>
+            <Txt role="bodySm" numberOfLines={2} style={STYLES.fill}>
               {titre}
             </Txt>
             <Txt role="meta" tone="gold">

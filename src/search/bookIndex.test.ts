@@ -1,5 +1,6 @@
 import { textHash } from '@/books/hash';
 import type { BookBlock } from '@/books/types';
+import { normalize } from '@/corpus/text';
 
 import {
   chainesDuBloc,
@@ -302,6 +303,57 @@ describe('chercher and grouper', () => {
         expect(got.passages).toBe(chercher(fr, q, bookId).length);
       }
     }
+  });
+});
+
+describe('searchGrouped through the index of words', () => {
+  // Entries made by hand, of one book's sections, so that some queries hold words of many and
+  // others of a few: both the check of each candidate and the scan of the sections' texts run.
+  const texts: [string, string][] = [
+    ['s0', 'الذِّكْرُ نُورُ القلبِ'],
+    ['s0', 'ذكرت ربي في الليل'],
+    ['s0', 'le rappel éclaire le cœur'],
+    ['s1', 'Le rappel constant du cœur'],
+    ['s1', 'un cœur qui rappelle'],
+    ['s1', 'nour du cœur, et le rappel'],
+    ['s2', 'القلب يذكر والذاكرون كثير'],
+    ['s2', 'rappel'],
+    ...Array.from({ length: 16 }, (_, i): [string, string] => [`s${3 + (i % 3)}`, `texte ${i}`]),
+  ];
+  const index: BookIndexEntry[] = texts.map(([sectionId, text], bloc) => ({
+    bookId: 'jawahir',
+    sectionId,
+    bloc,
+    role: 'source',
+    text,
+    norm: normalize(text),
+  }));
+
+  it.each([
+    ['a part inside a word', 'كر'],
+    ['a whole word, marks in the query', 'الذِّكْرُ'],
+    ['the end of a word and the start of the next', 'كر نو'],
+    ['three words, the middle one whole', 'le rappel con'],
+    ['a middle word that is only part of one', 'le appel constant'],
+    ['a word twice', 'le rappel éclaire le'],
+    ['words held by most entries', 'le rappel'],
+    ['words of two entries, never side by side in one', 'cœur nour'],
+    ['after punctuation', 'cœur et'],
+    ['a word no entry holds', 'lumière'],
+    ['a number', 'texte 1'],
+  ])('%s: %s', (_label, q) => {
+    for (const bookId of [null, 'jawahir', 'yaqut']) {
+      const expected = chercher(index, q, bookId);
+      const got = searchGrouped(index, q, bookId);
+      expect(got.groups).toEqual(grouper(expected));
+      expect(got.passages).toBe(expected.length);
+    }
+  });
+
+  it('finds the entries a plain scan finds', () => {
+    expect(chercher(index, 'كر نو').map((e) => e.bloc)).toEqual([0]);
+    expect(chercher(index, 'texte 1').length).toBe(7);
+    expect(searchGrouped(index, 'le appel constant').passages).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The full-text index of the shelf books, in the form the section reader shows them: the shipped
  * text after the remote withdrawals and corrections, with the translations and synopses of the
- * interface language. A flat list of strings, each normalised once, so that a search is one scan.
+ * interface language. A flat list of strings, each normalised once, with the index of their words.
  */
 import { paragraphCursor } from '@/books/assemble';
 import { applyFixesToBlocks, retirerCachesBlocs } from '@/books/fixes';
@@ -11,6 +11,8 @@ import { normalize, trimWs } from '@/corpus/text';
 import { sourcesLivres } from './bookSources';
 import type { SourcesLivres } from './bookSources';
 import { MIN_QUERY } from './search';
+import { addWords, candidates, wordIndex } from './wordIndex';
+import type { WordIndex, WordPostings } from './wordIndex';
 
 export { MIN_QUERY };
 
@@ -196,10 +198,12 @@ export function constructeur(
   const tasks = taches(sources);
   const index: BookIndexEntry[] = [];
   let fait = 0;
-  // The section under way, unit by unit, and the joined texts of the sections done.
+  // The section under way, unit by unit, the joined texts of the sections done, and the words of
+  // the entries so far.
   let units: (() => EntreeBrute[] | null) | null = null;
   let sectionStart = 0;
   const texts: SectionText[] = [];
+  const words: WordPostings = new Map();
   const open = (): boolean => {
     const task = tasks[fait];
     if (task === undefined) return false;
@@ -214,12 +218,14 @@ export function constructeur(
       units = null;
       fait++;
       if (index.length > sectionStart) texts.push(sectionText(index, sectionStart, index.length));
-      if (fait >= tasks.length) keepSectionTexts(index, texts);
+      if (fait >= tasks.length) AIDS.set(index, searchAid(index, words, texts));
       return false;
     }
     for (const e of entries) {
       const norm = normalize(e.text);
-      if (norm !== '') index.push({ ...e, norm });
+      if (norm === '') continue;
+      addWords(words, norm, index.length);
+      index.push({ ...e, norm });
     }
     return true;
   };
@@ -306,34 +312,62 @@ export function sectionText(
   return { bookId: index[first]?.bookId ?? '', first, text: parts.join('\n'), starts };
 }
 
-/** What a finished index keeps for its searches: its sections' texts and the last search. */
+/** What a finished index keeps for its searches. */
 interface SearchAid {
-  sections: readonly SectionText[];
-  last: { q: string; bookId: string | null; hits: Int32Array } | null;
+  words: WordIndex;
+  texts: readonly SectionText[];
+  /** The sections in order of first entry, and each entry's position among them. */
+  sections: readonly { bookId: string; sectionId: string }[];
+  sectionOf: Int32Array;
+  last: { q: string; bookId: string | null; hits: readonly number[] } | null;
 }
 
 const AIDS = new WeakMap<readonly BookIndexEntry[], SearchAid>();
 
-/** Keeps the sections' texts that the builder made beside its index. */
-function keepSectionTexts(index: readonly BookIndexEntry[], sections: readonly SectionText[]) {
-  AIDS.set(index, { sections, last: null });
+function searchAid(
+  index: readonly BookIndexEntry[],
+  words: WordPostings,
+  texts: readonly SectionText[],
+): SearchAid {
+  const sections: { bookId: string; sectionId: string }[] = [];
+  const sectionOf = new Int32Array(index.length);
+  const known = new Map<string, number>();
+  let prev: BookIndexEntry | undefined;
+  let s = -1;
+  index.forEach((e, i) => {
+    if (prev === undefined || prev.bookId !== e.bookId || prev.sectionId !== e.sectionId) {
+      const key = `${e.bookId}\n${e.sectionId}`;
+      s = known.get(key) ?? -1;
+      if (s < 0) {
+        s = sections.length;
+        known.set(key, s);
+        sections.push({ bookId: e.bookId, sectionId: e.sectionId });
+      }
+      prev = e;
+    }
+    sectionOf[i] = s;
+  });
+  return { words: wordIndex(words), texts, sections, sectionOf, last: null };
 }
 
 function aidFor(index: readonly BookIndexEntry[]): SearchAid {
   let aid = AIDS.get(index);
   if (aid === undefined) {
-    // An index not made by a builder: its sections are the runs of entries of one section.
-    const sections: SectionText[] = [];
+    // An index not made by a builder.
+    const postings: WordPostings = new Map();
+    index.forEach((e, i) => addWords(postings, e.norm, i));
+    // Its sections' texts: the runs of entries of one section.
+    const texts: SectionText[] = [];
     let first = 0;
     for (let i = 1; i <= index.length; i++) {
       const a = index[i - 1]!;
       const b = index[i];
       if (b === undefined || b.sectionId !== a.sectionId || b.bookId !== a.bookId) {
-        sections.push(sectionText(index, first, i));
+        texts.push(sectionText(index, first, i));
         first = i;
       }
     }
-    aid = { sections, last: null };
+    aid = searchAid(index, postings, texts);
     AIDS.set(index, aid);
   }
   return aid;
@@ -342,7 +376,7 @@ function aidFor(index: readonly BookIndexEntry[]): SearchAid {
 /** The positions in the index of the entries whose search form holds `q`, in index order. */
 function scan(aid: SearchAid, q: string, bookId: string | null): number[] {
   const hits: number[] = [];
-  for (const s of aid.sections) {
+  for (const s of aid.texts) {
     if (bookId !== null && s.bookId !== bookId) continue;
     const { text, starts } = s;
     // k: the entry that holds the match, the last one that begins at or before it; matches come
@@ -358,10 +392,19 @@ function scan(aid: SearchAid, q: string, bookId: string | null): number[] {
 }
 
 /**
- * `grouper(chercher(index, query, bookId))` in one pass, with the number of hits, without listing
- * the hits: what a keystroke in a search field costs. A query that extends the previous one (the
- * next letter typed) is looked for only among the previous one's hits, and a search of one book
- * only among that book's entries.
+
+/** Candidates beyond this share of the index are checked by a scan of the sections' texts. */
+const SCAN_SHARE = 1 / 8;
+
+/** Up to this many hits of the previous query are checked one by one without other work. */
+const SHORTLIST = 500;
+
+/**
+ * `grouper(chercher(index, query, bookId))` with the number of hits, without listing the hits:
+ * what a keystroke in a search field costs. A query is looked for only in the entries that hold
+ * its rarest words (or words holding them), or, when it extends the previous query (the next
+ * letter typed) and that one had fewer hits, among those hits; the hits are counted by section
+ * without reading their entries.
  */
 export function searchGrouped(
   index: readonly BookIndexEntry[],
@@ -371,39 +414,56 @@ export function searchGrouped(
   const q = normalize(query);
   if (q.length < MIN_QUERY) return NONE;
   const aid = aidFor(index);
-  const last = aid.last;
-  let hits: number[];
-  if (last !== null && last.bookId === bookId && q.includes(last.q)) {
+  const { sections, sectionOf, last } = aid;
+  const narrows = last !== null && last.bookId === bookId && q.includes(last.q);
+  // A few hits of the previous query are checked at once, without looking the words up.
+  const found = narrows && last.hits.length <= SHORTLIST ? null : candidates(aid.words, q);
+  let hits: readonly number[];
+  if (narrows && (found === null || last.hits.length < found.positions.length)) {
+    hits = last.hits.filter((i) => index[i]!.norm.includes(q));
+  } else if (found === null) {
     hits = [];
-    for (const i of last.hits) if (index[i]!.norm.includes(q)) hits.push(i);
-  } else {
+  } else if (found.exact && bookId === null) {
+    hits = found.positions;
+  } else if (!found.exact && found.positions.length > index.length * SCAN_SHARE) {
+    // Checking one entry at a time costs more than a scan that skips along a long text.
     hits = scan(aid, q, bookId);
+  } else {
+    const kept: number[] = [];
+    for (const i of found.positions) {
+      if (bookId !== null && sections[sectionOf[i]!]!.bookId !== bookId) continue;
+      if (found.exact || index[i]!.norm.includes(q)) kept.push(i);
+    }
+    hits = kept;
   }
-  aid.last = { q, bookId, hits: Int32Array.from(hits) };
-  const byBook = new Map<string, BookHits>();
-  let section: SectionHits | null = null;
-  let book: BookHits | null = null;
+  aid.last = { q, bookId, hits };
+  // Per section: its number of hits and its first; the sections in order of first hit.
+  const counts = new Int32Array(sections.length);
+  const firsts = new Int32Array(sections.length);
+  const order: number[] = [];
   for (const i of hits) {
-    const e = index[i]!;
-    if (book === null || book.bookId !== e.bookId) {
-      book = byBook.get(e.bookId) ?? { bookId: e.bookId, total: 0, sections: [] };
-      byBook.set(e.bookId, book);
-      section = null;
+    const s = sectionOf[i]!;
+    const before = counts[s]!;
+    counts[s] = before + 1;
+    if (before === 0) {
+      firsts[s] = i;
+      order.push(s);
     }
-    book.total++;
-    if (section === null || section.sectionId !== e.sectionId) {
-      section = book.sections.find((s) => s.sectionId === e.sectionId) ?? null;
-      if (section === null) {
-        section = { sectionId: e.sectionId, total: 0, premier: e };
-        book.sections.push(section);
-      }
-    }
-    section.total++;
   }
   const groups: BookHits[] = [];
   for (const id of LIVRES_INDEXES) {
-    const g = byBook.get(id);
-    if (g) groups.push(g);
+    let book: BookHits | null = null;
+    for (const s of order) {
+      if (sections[s]!.bookId !== id) continue;
+      book ??= { bookId: id, total: 0, sections: [] };
+      book.total += counts[s]!;
+      book.sections.push({
+        sectionId: sections[s]!.sectionId,
+        total: counts[s]!,
+        premier: index[firsts[s]!]!,
+      });
+    }
+    if (book !== null) groups.push(book);
   }
   return { groups, passages: hits.length };
 }

@@ -115,14 +115,14 @@ const tests: E2ETest[] = [
       await callHook(page, 'navigation', 'navigate', 'SearchTab');
       const field = page.getByLabel('ابحث في القصائد');
       await field.fill('نُورٌ');
-      await page.getByText(/^\d+ نتيجة$/).waitFor();
+      await page.getByText(/^(\d+ (نتيجة|نتائج)|نتيجة واحدة|نتيجتان)$/).waitFor();
       await row(page, /^الذِّكْرُ نُورٌ/).waitFor();
       await ctx.shot(page, 'search-qasidas-ar');
 
       await callHook(page, 'compte', 'compteDEssai');
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذِّكْر');
-      await page.getByText(/^(\d+ موضعا|موضع واحد) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
+      await page.getByText(/^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
       await until(
         'book passages to show',
         async () => (await page.getByText('حلاوة الذكر', { exact: false }).count()) > 0,
@@ -146,7 +146,7 @@ const tests: E2ETest[] = [
       await callHook(page, 'compte', 'compteDEssai');
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذكر');
-      await page.getByText(/^(\d+ موضعا|موضع واحد) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
+      await page.getByText(/^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
       await ctx.shot(page, 'search-books-ar-dark');
     },
   },

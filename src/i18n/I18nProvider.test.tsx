@@ -161,12 +161,11 @@ describe('chooseLang', () => {
 });
 
 describe('t', () => {
-  it('follows the language with the singular rule and placeholders', async () => {
+  it('follows the language with its count forms and placeholders', async () => {
     const result = await mount('{"lang":"ar"}');
     expect(result.current.t('matchesHere', { n: 1 })).toBe(STRINGS.ar.matchesHere_one);
-    expect(result.current.t('matchesHere', { n: 2 })).toBe(
-      STRINGS.ar.matchesHere.replace('{n}', '2'),
-    );
+    expect(result.current.t('matchesHere', { n: 2 })).toBe('موضعان');
+    expect(result.current.t('qasidaCount', { n: 5 })).toBe('5 قصائد');
     await act(() => result.current.chooseLang('fr'));
     expect(result.current.t('abyat', { n: 1 })).toBe('1 vers');
     expect(result.current.t('noSuchKey')).toBe('noSuchKey');

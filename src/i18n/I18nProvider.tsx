@@ -13,7 +13,7 @@ import { mergeStoredSettings, readStoredSettings } from '@/design/settings';
 import { direction } from '@/platform/direction';
 
 import { applyDirection } from './applyDirection';
-import { STRINGS } from './data/dictionary';
+import { PLURALS, STRINGS } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
 import { isLang, isRtlLang } from './languages';
 import type { Lang } from './languages';
@@ -84,7 +84,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       chosen,
       chooseLang,
       setLang: chooseLang,
-      t: (key, params) => translate(STRINGS, current, key, params),
+      t: (key, params) => translate(STRINGS, current, key, params, PLURALS),
     }),
     [ready, current, rtl, chosen, chooseLang],
   );

@@ -1,4 +1,5 @@
-import { STRINGS } from '@/i18n/data/dictionary';
+import { PLURALS, STRINGS } from '@/i18n/data/dictionary';
+import { translate } from '@/i18n/translate';
 import type { DictKey, DictLang } from '@/i18n/data/dictionary';
 
 const LANGS: DictLang[] = ['fr', 'en', 'ar'];
@@ -152,4 +153,63 @@ describe('interface dictionary', () => {
   ])('%s.%s reads %p', (lang, key, text) => {
     expect(STRINGS[lang][key]).toBe(text);
   });
+
+  it('reads Arabic counts as Arabic: the form of each plural category', () => {
+    const ar = (key: DictKey, n: number) => translate(STRINGS, 'ar', key, { n }, PLURALS);
+    const table = (key: DictKey) => [0, 1, 2, 3, 10, 11, 100].map((n) => ar(key, n));
+    expect(table('qasidaCount')).toEqual([
+      '0 قصيدة',
+      'قصيدة واحدة',
+      'قصيدتان',
+      '3 قصائد',
+      '10 قصائد',
+      '11 قصيدة',
+      '100 قصيدة',
+    ]);
+    expect(table('abyat')).toEqual([
+      '0 بيت',
+      'بيت واحد',
+      'بيتان',
+      '3 أبيات',
+      '10 أبيات',
+      '11 بيتا',
+      '100 بيت',
+    ]);
+    expect(table('resultCount')).toEqual([
+      '0 نتيجة',
+      'نتيجة واحدة',
+      'نتيجتان',
+      '3 نتائج',
+      '10 نتائج',
+      '11 نتيجة',
+      '100 نتيجة',
+    ]);
+    expect(ar('abyat', 4)).toBe('4 أبيات');
+    expect(ar('qasidaCount', 5)).toBe('5 قصائد');
+    expect(ar('resultCount', 5)).toBe('5 نتائج');
+    expect(ar('qasidaCount', 103)).toBe('103 قصائد');
+    // The other placeholders stay in every form.
+    expect(translate(STRINGS, 'ar', 'passagesInSections', { n: 2, s: 3 }, PLURALS)).toBe(
+      'موضعان في 3 فصلا',
+    );
+    // French and English keep their two forms.
+    expect(translate(STRINGS, 'fr', 'qasidaCount', { n: 5 }, PLURALS)).toBe('5 qaṣāʾid');
+    expect(translate(STRINGS, 'en', 'abyat', { n: 2 }, PLURALS)).toBe('2 verses');
+  });
+
+  it('gives each Arabic count form the placeholders of its key, less the count where it is spelt out', () => {
+    const faults: string[] = [];
+    for (const [key, forms] of Object.entries(PLURALS.ar ?? {})) {
+      const expected = placeholders(STRINGS.ar[key as DictKey]);
+      for (const [category, text] of Object.entries(forms ?? {})) {
+        const found = placeholders(text);
+        const spelt = category === 'one' || category === 'two';
+        const want = spelt ? expected.filter((p) => p !== 'n') : expected;
+        if (text.trim() === '') faults.push(`${key}.${category}: empty`);
+        if (found.join() !== want.join()) faults.push(`${key}.${category}: {${found}} ≠ {${want}}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
 });
+

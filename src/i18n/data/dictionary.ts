@@ -1290,3 +1290,69 @@ const ar: DictTable = {
 };
 
 export const STRINGS: Readonly<Record<DictLang, DictTable>> = { fr, en, ar };
+
+type CountForms = Readonly<Partial<Record<'zero' | 'one' | 'two' | 'few' | 'many' | 'other', string>>>;
+
+/**
+ * An Arabic count: the dual alone for 2, the plural for 3–10, the singular in the accusative for
+ * 11–99 and in the genitive for 100 and for 0. A count of 1 keeps the key's "_one" text.
+ */
+function arabe(two: string, few: string, many: string, other: string, one?: string): CountForms {
+  return one === undefined
+    ? { zero: other, two, few, many, other }
+    : { zero: other, one, two, few, many, other };
+}
+
+/**
+ * Count forms beside the tables, by language and key, for the languages with more than two:
+ * `t` picks the one for the count's plural category. French and English keep "_one" alone.
+ */
+export const PLURALS: Readonly<Partial<Record<DictLang, Partial<Record<DictKey, CountForms>>>>> = {
+  ar: {
+    abyat: arabe('بيتان', '{n} أبيات', '{n} بيتا', '{n} بيت'),
+    qasidaCount: arabe('قصيدتان', '{n} قصائد', '{n} قصيدة', '{n} قصيدة'),
+    readSkipped: arabe(
+      'مقطعان لا يُقرآن بهذه اللغة',
+      '{n} مقاطع لا تُقرأ بهذه اللغة',
+      '{n} مقطعا لا تُقرأ بهذه اللغة',
+      '{n} مقطع لا تُقرأ بهذه اللغة',
+    ),
+    photoCount: arabe('صورتان', '{n} صور', '{n} صورة', '{n} صورة'),
+    bookSections: arabe(
+      'قسمان ملخّصان',
+      '{n} أقسام ملخّصة',
+      '{n} قسما ملخّصا',
+      '{n} قسم ملخّص',
+    ),
+    resultCount: arabe('نتيجتان', '{n} نتائج', '{n} نتيجة', '{n} نتيجة'),
+    resultCountAuthors: arabe('شاعران', '{n} شعراء', '{n} شاعرا', '{n} شاعر'),
+    resultCountPassages: arabe('موضعان', '{n} مواضع', '{n} موضعا', '{n} موضع'),
+    passagesInSections: arabe(
+      'موضعان في {s} فصلا',
+      '{n} مواضع في {s} فصلا',
+      '{n} موضعا في {s} فصلا',
+      '{n} موضع في {s} فصلا',
+    ),
+    matchesHere: arabe('موضعان', '{n} مواضع', '{n} موضعا', '{n} موضع'),
+    authPhoneHint: arabe(
+      'المتوقّع رقمان لهذا البلد.',
+      'المتوقّع {n} أرقام لهذا البلد.',
+      'المتوقّع {n} رقما لهذا البلد.',
+      'المتوقّع {n} رقم لهذا البلد.',
+      'المتوقّع رقم واحد لهذا البلد.',
+    ),
+    authTooManyWait: arabe(
+      'محاولات كثيرة. أعد المحاولة بعد دقيقتين.',
+      'محاولات كثيرة. أعد المحاولة بعد {n} دقائق.',
+      'محاولات كثيرة. أعد المحاولة بعد {n} دقيقة.',
+      'محاولات كثيرة. أعد المحاولة بعد {n} دقيقة.',
+      'محاولات كثيرة. أعد المحاولة بعد دقيقة واحدة.',
+    ),
+    rateSummary: arabe(
+      '{avg} من 5، تقييمان',
+      '{avg} من 5، {n} تقييمات',
+      '{avg} من 5، {n} تقييمًا',
+      '{avg} من 5، {n} تقييم',
+    ),
+  },
+};

@@ -122,7 +122,9 @@ const tests: E2ETest[] = [
       await callHook(page, 'compte', 'compteDEssai');
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذِّكْر');
-      await page.getByText(/^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
+      await page
+        .getByText(/^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في \d+ فصلا$/)
+        .waitFor({ timeout: 20_000 });
       await until(
         'book passages to show',
         async () => (await page.getByText('حلاوة الذكر', { exact: false }).count()) > 0,
@@ -146,7 +148,9 @@ const tests: E2ETest[] = [
       await callHook(page, 'compte', 'compteDEssai');
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذكر');
-      await page.getByText(/^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في \d+ فصلا$/).waitFor({ timeout: 20_000 });
+      await page
+        .getByText(/^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في \d+ فصلا$/)
+        .waitFor({ timeout: 20_000 });
       await ctx.shot(page, 'search-books-ar-dark');
     },
   },

@@ -212,4 +212,3 @@ describe('interface dictionary', () => {
     expect(faults).toEqual([]);
   });
 });
-

@@ -1291,7 +1291,9 @@ const ar: DictTable = {
 
 export const STRINGS: Readonly<Record<DictLang, DictTable>> = { fr, en, ar };
 
-type CountForms = Readonly<Partial<Record<'zero' | 'one' | 'two' | 'few' | 'many' | 'other', string>>>;
+type CountForms = Readonly<
+  Partial<Record<'zero' | 'one' | 'two' | 'few' | 'many' | 'other', string>>
+>;
 
 /**
  * An Arabic count: the dual alone for 2, the plural for 3–10, the singular in the accusative for
@@ -1318,12 +1320,7 @@ export const PLURALS: Readonly<Partial<Record<DictLang, Partial<Record<DictKey, 
       '{n} مقطع لا تُقرأ بهذه اللغة',
     ),
     photoCount: arabe('صورتان', '{n} صور', '{n} صورة', '{n} صورة'),
-    bookSections: arabe(
-      'قسمان ملخّصان',
-      '{n} أقسام ملخّصة',
-      '{n} قسما ملخّصا',
-      '{n} قسم ملخّص',
-    ),
+    bookSections: arabe('قسمان ملخّصان', '{n} أقسام ملخّصة', '{n} قسما ملخّصا', '{n} قسم ملخّص'),
     resultCount: arabe('نتيجتان', '{n} نتائج', '{n} نتيجة', '{n} نتيجة'),
     resultCountAuthors: arabe('شاعران', '{n} شعراء', '{n} شاعرا', '{n} شاعر'),
     resultCountPassages: arabe('موضعان', '{n} مواضع', '{n} موضعا', '{n} موضع'),

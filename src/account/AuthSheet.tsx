@@ -5,7 +5,7 @@ import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { isLang, isRtlLang, SESSION_RTL } from '@/i18n/languages';
+import { isLang, isRtlLang, layoutRtl } from '@/i18n/languages';
 
 import { ApiError } from './api';
 import { texteDuMotif, useAuth } from './AuthProvider';
@@ -64,9 +64,10 @@ export function ChoixPays({
       const chip = chips.current.get(valeur);
       const { viewport, content } = row.current;
       if (chip === undefined || viewport === 0 || content === 0) return;
-      const g = { viewport, content, rtl: SESSION_RTL };
+      const rtl = layoutRtl();
+      const g = { viewport, content, rtl };
       // Before any scroll the row shows its start: the right end when it runs right to left.
-      const current = row.current.physical ?? (SESSION_RTL ? Math.max(0, content - viewport) : 0);
+      const current = row.current.physical ?? (rtl ? Math.max(0, content - viewport) : 0);
       const target = offsetToShow(chip, current, g, SP.lg);
       if (target === null) return;
       row.current.physical = target;
@@ -101,7 +102,7 @@ export function ChoixPays({
           row.current.physical = physicalOffset(e.nativeEvent.contentOffset.x, {
             viewport,
             content,
-            rtl: SESSION_RTL,
+            rtl: layoutRtl(),
           });
         }}
       >

@@ -131,6 +131,16 @@ describe('chooseLang', () => {
     expect(fakeDirection.nextStartRtl).toBe(false);
   });
 
+  it('in a browser, turns the layout at once: nothing is left pending for the next start', async () => {
+    fakeDirection.appliesAtOnce = true;
+    const result = await mount('{"lang":"fr","langChosen":true}');
+    expect(result.current).toMatchObject({ rtl: false, dirPending: false });
+    await act(() => result.current.chooseLang('ar'));
+    expect(result.current).toMatchObject({ lang: 'ar', rtl: true, dirPending: false });
+    await act(() => result.current.chooseLang('en'));
+    expect(result.current).toMatchObject({ lang: 'en', rtl: false, dirPending: false });
+  });
+
   it('ignores a language outside LANGS', async () => {
     const result = await mount();
     const before = result.current;

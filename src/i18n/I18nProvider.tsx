@@ -10,8 +10,6 @@ import {
 import type { ReactNode } from 'react';
 
 import { mergeStoredSettings, readStoredSettings } from '@/design/settings';
-import { direction } from '@/platform/direction';
-
 import { applyDirection } from './applyDirection';
 import { PLURALS, STRINGS } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
@@ -19,13 +17,14 @@ import { isLang, isRtlLang } from './languages';
 import type { Lang } from './languages';
 import { translate } from './translate';
 import type { Params } from './translate';
+import { useLayoutRtl } from './useLayoutRtl';
 
 export type I18nContextValue = {
   ready: boolean;
   lang: Lang;
-  /** This run's direction, not that of `lang`. */
+  /** The layout's direction, not that of `lang`. */
   rtl: boolean;
-  /** The direction of `lang` differs from this run's: the layout changes at the next start. */
+  /** The direction of `lang` differs from the layout's: it changes at the next start (Android). */
   dirPending: boolean;
   chosen: boolean;
   chooseLang: (lang: string) => Promise<void>;
@@ -33,7 +32,8 @@ export type I18nContextValue = {
   t: (key: string, params?: Params) => string;
 };
 
-export { LANGS, RTL_LANGS, SESSION_RTL } from './languages';
+export { DIRECTION_AT_ONCE, LANGS, layoutRtl, RTL_LANGS, SESSION_RTL } from './languages';
+export { useLayoutRtl } from './useLayoutRtl';
 export type { Lang } from './languages';
 
 const I18nContext = createContext<I18nContextValue | null>(null);
@@ -73,7 +73,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const current: Lang = lang ?? 'fr';
-  const rtl = direction.sessionRtl();
+  const rtl = useLayoutRtl();
 
   const value = useMemo<I18nContextValue>(
     () => ({

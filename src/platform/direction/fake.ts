@@ -1,16 +1,23 @@
 import type { DirectionService } from './types';
 
-/** In-memory direction for tests: set `startRtl` for this run, read `requests`, fail on demand. */
+/**
+ * In-memory direction for tests: set `startRtl` for this run, read `requests`, fail on demand.
+ * With `appliesAtOnce` it behaves as a browser: a request changes the current direction.
+ */
 class FakeDirection implements DirectionService {
   startRtl = false;
-  /** Every accepted request for the next start, in order. */
+  appliesAtOnce = false;
+  /** Every accepted request, in order. */
   requests: boolean[] = [];
   private failures = 0;
+  private listeners = new Set<() => void>();
 
   reset(): void {
     this.startRtl = false;
+    this.appliesAtOnce = false;
     this.requests = [];
     this.failures = 0;
+    this.listeners.clear();
   }
 
   /** Makes the next request throw, as a refusing platform would. */
@@ -27,12 +34,23 @@ class FakeDirection implements DirectionService {
     return this.startRtl;
   }
 
-  requestNextStart(rtl: boolean): void {
+  request(rtl: boolean): void {
     if (this.failures > 0) {
       this.failures -= 1;
       throw new Error('fake direction failure');
     }
     this.requests.push(rtl);
+    if (this.appliesAtOnce && rtl !== this.startRtl) {
+      this.startRtl = rtl;
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { Action, Chip, ChipScroll, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -82,10 +82,8 @@ export function ChoixPays({
       <Txt role="label" tone="muted">
         {label}
       </Txt>
-      <ScrollView
+      <ChipScroll
         ref={scroll}
-        horizontal
-        showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ gap: SP.sm }}
         scrollEventThrottle={32}
@@ -122,7 +120,7 @@ export function ChoixPays({
             />
           </View>
         ))}
-      </ScrollView>
+      </ChipScroll>
     </View>
   );
 }

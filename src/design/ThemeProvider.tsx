@@ -11,6 +11,7 @@ import {
 import type { ReactNode } from 'react';
 import { Appearance } from 'react-native';
 
+import { applyFocusRing } from './focusRing';
 import { normalizeTheme, resolveTheme } from './palettes';
 import type { Palette, SystemScheme } from './palettes';
 import { DEFAULT_SETTINGS, mergeStoredSettings, readStoredSettings } from './settings';
@@ -95,6 +96,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const themePref = settings.themePref;
   const theme = useMemo(() => resolveTheme(themePref, scheme), [themePref, scheme]);
+  useEffect(() => applyFocusRing(theme), [theme]);
 
   const value = useMemo<ThemeContextValue>(
     () => ({ ready, theme, settings, set, bumpVerse }),

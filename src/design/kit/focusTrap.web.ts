@@ -19,7 +19,9 @@ export function useFocusTrap(
   onEscape: () => void,
 ): void {
   const escape = useRef(onEscape);
-  escape.current = onEscape;
+  useEffect(() => {
+    escape.current = onEscape;
+  }, [onEscape]);
 
   useEffect(() => {
     const root = container.current as unknown as HTMLElement | null;

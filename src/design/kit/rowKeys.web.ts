@@ -1,0 +1,1 @@
+export const ROW_KEY_TARGET = true;

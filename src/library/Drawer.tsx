@@ -95,7 +95,7 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
           accessibilityRole="button"
           accessibilityLabel={t('close')}
           // Escape closes it from the keyboard: no Tab stop over the whole screen.
-          focusable={false}
+          tabIndex={-1}
           onPress={onClose}
           style={{ flex: 1 }}
           testID="drawer-scrim"

@@ -120,7 +120,7 @@ export function Strip({
       onPress={onPress}
       onLongPress={onLongPress}
       // Apart, the row only takes the touches and clicks on its content.
-      {...(apart ? { accessible: false, focusable: false } : { accessibilityLabel, ...a11y })}
+      {...(apart ? { accessible: false, tabIndex: -1 as const } : { accessibilityLabel, ...a11y })}
       android_ripple={{ color: palette.accentSoft }}
       style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
     >

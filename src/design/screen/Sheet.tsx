@@ -100,7 +100,7 @@ export function Sheet({ visible, onClose, title, defile = true, children }: Shee
           accessibilityRole="button"
           accessibilityLabel="Fermer"
           // Escape and the panel's "x" close it from the keyboard: no Tab stop over the window.
-          focusable={false}
+          tabIndex={-1}
           style={{
             position: 'absolute',
             top: 0,

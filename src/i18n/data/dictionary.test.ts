@@ -27,10 +27,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 381 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 383 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    // The 373 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(381);
+    // The 375 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(383);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 

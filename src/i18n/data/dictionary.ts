@@ -25,6 +25,8 @@ const fr = {
   // Reading settings and progress
   resume: 'Reprendre la lecture',
   verseSize: 'Taille du vers',
+  verseSmaller: 'Réduire le vers',
+  verseLarger: 'Agrandir le vers',
   autoScroll: 'Défilement',
   autoScrollSpeed: 'Vitesse',
   keepAwake: 'Garder l’écran allumé',
@@ -466,6 +468,8 @@ const en: DictTable = {
   // Reading settings and progress
   resume: 'Continue reading',
   verseSize: 'Verse size',
+  verseSmaller: 'Smaller verse',
+  verseLarger: 'Larger verse',
   autoScroll: 'Auto-scroll',
   autoScrollSpeed: 'Scroll speed',
   keepAwake: 'Keep the screen on',
@@ -894,6 +898,8 @@ const ar: DictTable = {
   // Reading settings and progress
   resume: 'متابعة القراءة',
   verseSize: 'حجم البيت',
+  verseSmaller: 'تصغير البيت',
+  verseLarger: 'تكبير البيت',
   autoScroll: 'التمرير التلقائي',
   autoScrollSpeed: 'سرعة التمرير',
   keepAwake: 'إبقاء الشاشة مضاءة',

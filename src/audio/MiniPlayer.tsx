@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
-import { Icon, Row, Txt } from '@/design/kit';
+import { Icon, PartsLine, Row, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
@@ -148,9 +148,7 @@ export function MiniPlayer() {
           onPress={a.toggle}
         />
         <View style={{ flex: 1, minWidth: 0 }}>
-          <Txt role="label" numberOfLines={1} style={{ color: ink }}>
-            {a.track.name}
-          </Txt>
+          <PartsLine role="label" parts={a.track.parts ?? [a.track.name]} style={{ color: ink }} />
           <Txt role="meta" numberOfLines={1} style={{ color: palette.onFieldMuted }}>
             {times}
             {a.syncMode === 'approximate' ? ' · suivi approximatif' : ''}

@@ -88,9 +88,15 @@ export function timingsFrom(raw: unknown): TimingsMap {
 }
 
 /** The title, then " · " and the reciter when both exist; the reciter alone without a title. */
-function publishedName(title: string | null | undefined, reciter: string | null, fallback: string) {
-  if (title) return reciter ? `${title} · ${reciter}` : title;
-  return reciter ?? fallback;
+/** The parts of a recitation's name: its title and reciter, or what there is of them. */
+function publishedName(
+  title: string | null | undefined,
+  reciter: string | null,
+  fallback: string,
+): Pick<Track, 'name' | 'parts'> {
+  if (title)
+    return reciter ? { name: `${title} · ${reciter}`, parts: [title, reciter] } : { name: title };
+  return { name: reciter ?? fallback };
 }
 
 /** The map's own entry for the key: never one of the prototype's members. */
@@ -333,7 +339,7 @@ export class AudioEngine {
     { telecharger = false }: PlayOptions = {},
   ): Promise<boolean> => {
     if (!item || !item.url) return false;
-    const name = publishedName(title, nomRecitant(item.reciter), '');
+    const named = publishedName(title, nomRecitant(item.reciter), '');
     if (telecharger) {
       if (Object.hasOwn(this.state.telechargements, qasidaId)) return true;
       this.set({ telechargements: { ...this.state.telechargements, [qasidaId]: 0 } });
@@ -350,7 +356,7 @@ export class AudioEngine {
       this.set({ telechargements: without(this.state.telechargements, qasidaId) });
       if (entry) {
         void journaliserExport({ kind: 'AUDIO', subject: `${qasidaId}:${item.id}` });
-        if (this.alive) this.startTrack({ qasidaId, uri: entry.uri, name, verseCount });
+        if (this.alive) this.startTrack({ qasidaId, uri: entry.uri, ...named, verseCount });
         return true;
       }
       if (!this.alive) return false;
@@ -358,7 +364,7 @@ export class AudioEngine {
     if (timingsFit(item, verseCount) && item.timings) {
       this.keepTimings({ ...this.state.timings, [item.url]: [...item.timings] }, false);
     }
-    this.startTrack({ qasidaId, uri: item.url, name, verseCount, streaming: true });
+    this.startTrack({ qasidaId, uri: item.url, ...named, verseCount, streaming: true });
     return true;
   };
 
@@ -413,8 +419,8 @@ export class AudioEngine {
   ): Promise<boolean> => {
     if (!choice) return false;
     if (!choice.local) return this.playPublished(qasidaId, choice.item, verseCount, title, options);
-    const name = publishedName(title, nomRecitant(choice.reciter), choice.local.name);
-    this.startTrack({ qasidaId, uri: choice.local.uri, name, verseCount });
+    const named = publishedName(title, nomRecitant(choice.reciter), choice.local.name);
+    this.startTrack({ qasidaId, uri: choice.local.uri, ...named, verseCount });
     return true;
   };
 

@@ -7,6 +7,7 @@ import {
   Chevron,
   Chip,
   IconAction,
+  PartsLine,
   Row,
   Selvedge,
   Strip,
@@ -204,9 +205,10 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
                 <Txt role="arSmall" ar tone={sonore ? 'accent' : 'ink'} numberOfLines={2}>
                   {item.title}
                 </Txt>
-                <Txt role="meta" tone="muted" numberOfLines={1}>
-                  {`${noms.get(item.authorId) ?? ''} · ${t('abyat', { n: item.abyat })}`}
-                </Txt>
+                <PartsLine
+                  tone="muted"
+                  parts={[noms.get(item.authorId), t('abyat', { n: item.abyat })]}
+                />
                 {!edition && pct > 0 ? <ToolingGauge progress={pct} width={80} /> : null}
               </View>
               {edition ? (

@@ -20,6 +20,8 @@ export { IconAction } from './IconAction';
 export { Inert } from './Inert';
 export type { InertProps } from './Inert';
 export type { IconActionProps } from './IconAction';
+export { PartsLine } from './PartsLine';
+export type { PartsLineProps } from './PartsLine';
 export { Row } from './Row';
 export { Selvedge } from './Selvedge';
 export { Strip } from './Strip';

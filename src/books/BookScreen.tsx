@@ -19,6 +19,7 @@ import type { Palette } from '@/design/palettes';
 import { AppBar, Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
+import { pagesShort, passagesInSections } from '@/i18n/counts';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 import { MIN_QUERY, chercher, grouper } from '@/search/bookIndex';
@@ -34,9 +35,10 @@ import type { Book, BookSection } from './types';
 const rond = (x: number) => Math.floor(x + 0.5);
 
 function Pages({ s }: { s: BookSection }) {
+  const { t } = useI18n();
   return (
     <Txt role="meta" tone="gold" style={{ minWidth: 44, fontVariant: ['tabular-nums'] }}>
-      {`${s.from}–${s.to}`}
+      {pagesShort(t, s.from, s.to)}
     </Txt>
   );
 }
@@ -96,7 +98,7 @@ export function ResultatsDuLivre(props: ResultatsProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <Txt role="meta" tone="muted" style={{ padding: SP.lg }}>
-        {t('passagesInSections', { n: nbPassages, s: sections.length })}
+        {passagesInSections(t, nbPassages, sections.length)}
       </Txt>
       {sections.map((h, i) => {
         const s = book.sections.find((x) => x.id === h.sectionId);

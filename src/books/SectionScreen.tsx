@@ -12,6 +12,7 @@ import { AppBar, Empty, Screen, dialogue } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { FONT, HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
+import { pagesText } from '@/i18n/counts';
 import { useI18n } from '@/i18n/I18nProvider';
 import { BarreLecture, ChoixVoix, VoixAbsente } from '@/readaloud';
 import { useLecteur } from '@/readaloud/useLecteur';
@@ -347,7 +348,7 @@ function Section({ navigation, route }: EcranProps) {
           <Row gap={SP.xs} style={{ opacity: 0.72 }}>
             <Icon name="book-open" size={12} color={p.onField} />
             <Txt role="meta" tone="onField">
-              {t('bookPages', { from: section.from, to: section.to }) + pourcent}
+              {pagesText(t, section.from, section.to) + pourcent}
             </Txt>
           </Row>
           {book.language && book.language !== lang && aDuTexte && trad === null ? (

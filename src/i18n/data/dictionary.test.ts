@@ -27,10 +27,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 383 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 387 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    // The 375 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(383);
+    // The 378 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(387);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 
@@ -53,8 +53,8 @@ describe('interface dictionary', () => {
       }
     }
     expect(faults).toEqual([]);
-    // 37 keys of the interface, and the singular of the rating summary, which keeps its average.
-    expect(withPlaceholders).toBe(38);
+    // 40 keys of the interface, and the singular of the rating summary, which keeps its average.
+    expect(withPlaceholders).toBe(41);
   });
 
   it('follows the typography of each language', () => {
@@ -78,6 +78,7 @@ describe('interface dictionary', () => {
     expect(keys.filter((k) => k.endsWith('_one')).sort()).toEqual([
       'abyat_one',
       'bookSections_one',
+      'inSections_one',
       'matchesHere_one',
       'passagesInSections_one',
       'photoCount_one',
@@ -189,8 +190,8 @@ describe('interface dictionary', () => {
     expect(ar('resultCount', 5)).toBe('5 نتائج');
     expect(ar('qasidaCount', 103)).toBe('103 قصائد');
     // The other placeholders stay in every form.
-    expect(translate(STRINGS, 'ar', 'passagesInSections', { n: 2, s: 3 }, PLURALS)).toBe(
-      'موضعان في 3 فصلا',
+    expect(translate(STRINGS, 'ar', 'passagesInSections', { n: 2, s: 'في 3 فصول' }, PLURALS)).toBe(
+      'موضعان في 3 فصول',
     );
     // French and English keep their two forms.
     expect(translate(STRINGS, 'fr', 'qasidaCount', { n: 5 }, PLURALS)).toBe('5 qaṣāʾid');

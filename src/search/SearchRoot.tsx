@@ -5,10 +5,23 @@ import { FlatList, Pressable, ScrollView, TextInput, View } from 'react-native';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { livre, sectionDe } from '@/books/catalogue';
 import type { TexteLocal } from '@/books/types';
-import { Chevron, Chip, Field, Icon, IconAction, Row, Selvedge, Strip, Txt } from '@/design/kit';
+import {
+  Chevron,
+  Chip,
+  ChoiceGroup,
+  choiceA11y,
+  Field,
+  Icon,
+  IconAction,
+  Row,
+  Selvedge,
+  Strip,
+  Txt,
+} from '@/design/kit';
 import { Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
+import { pagesText, passagesInSections } from '@/i18n/counts';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store/StoreProvider';
 import type { Author } from '@/store/compose';
@@ -160,7 +173,7 @@ export function SearchRoot({ navigation }: EcranProps) {
         contentContainerStyle={{ flexGrow: 1 }}
         ListHeaderComponent={
           <View>
-            <Entete>{t('passagesInSections', { n: passages.length, s: sections })}</Entete>
+            <Entete>{passagesInSections(t, passages.length, sections)}</Entete>
             {limites.length > 0 ? (
               <Row gap={SP.xs} style={{ paddingHorizontal: SP.lg, paddingBottom: SP.sm }}>
                 <Icon name="alert-circle" size={13} tone="madder" />
@@ -244,14 +257,13 @@ function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: 
   const palette = usePalette();
   return (
     <View>
-      <View style={{ flexDirection: 'row' }}>
+      <ChoiceGroup role="tablist" gap={0} style={{ alignItems: 'stretch' }}>
         {PORTEES.map((p) => {
           const selected = p.portee === portee;
           return (
             <Pressable
               key={p.portee}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...choiceA11y('tab', selected)}
               accessibilityLabel={t(p.label)}
               onPress={() => onChange(p.portee)}
               style={{ flex: 1, minHeight: TOUCH.min, justifyContent: 'flex-end' }}
@@ -270,7 +282,7 @@ function Portees({ portee, t, onChange }: { portee: Portee; t: T; onChange: (p: 
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
       <Selvedge strong />
     </View>
   );
@@ -545,7 +557,7 @@ function LigneLivreRow({
           />
           {typeof section?.from === 'number' ? (
             <Txt role="meta" tone="faint">
-              {t('bookPages', { from: section.from, to: section.to })}
+              {pagesText(t, section.from, section.to)}
             </Txt>
           ) : null}
         </View>

@@ -79,6 +79,7 @@ export function PlayButton({ qasida }: { qasida: QasidaRef }) {
         accessibilityRole="button"
         accessibilityLabel={`${playing ? t('pause') : t('play')} · ${qasida.title}`}
         accessibilityState={{ busy }}
+        aria-busy={busy}
         style={({ pressed }) => ({
           minWidth: TOUCH.min,
           height: TOUCH.min,

@@ -8,7 +8,7 @@ import { SP } from '@/design/tokens';
 
 import { choiceA11y } from './choice';
 import type { ChoiceKind } from './choice';
-import { ROW_KEY_TARGET } from './rowKeys';
+import { APART_ROW, ROW_KEY_TARGET } from './rowKeys';
 import { RowTextProvider } from './rowText';
 import { Selvedge } from './Selvedge';
 
@@ -74,6 +74,7 @@ export function Strip({
     <>
       {first ? <Selvedge /> : null}
       <View
+        {...(apart ? APART_ROW : null)}
         style={[
           {
             flexDirection: 'row',

@@ -4,3 +4,6 @@
  * is announced and reached badly. Android reads the row as one button.
  */
 export const ROW_KEY_TARGET = false;
+
+/** Props of a row whose key target stands apart (none where there is no such target). */
+export const APART_ROW: Record<string, unknown> = {};

@@ -123,7 +123,9 @@ const tests: E2ETest[] = [
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذِّكْر');
       await page
-        .getByText(/^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في \d+ فصلا$/)
+        .getByText(
+          /^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في (\d+ (فصول|فصلا|فصل)|فصل واحد|فصلين)$/,
+        )
         .waitFor({ timeout: 20_000 });
       await until(
         'book passages to show',
@@ -149,7 +151,9 @@ const tests: E2ETest[] = [
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذكر');
       await page
-        .getByText(/^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في \d+ فصلا$/)
+        .getByText(
+          /^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في (\d+ (فصول|فصلا|فصل)|فصل واحد|فصلين)$/,
+        )
         .waitFor({ timeout: 20_000 });
       await ctx.shot(page, 'search-books-ar-dark');
     },

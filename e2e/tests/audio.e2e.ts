@@ -77,7 +77,9 @@ const tests: E2ETest[] = [
       await playFromPoetPage(page);
       const mini = page.getByTestId('mini-player');
       await mini.waitFor();
-      await mini.getByText('يا حادي العيس نحو الحمى · Voix de démonstration').waitFor();
+      // The title and the reciter, each a run of its own: the Latin name is cut, not the title.
+      await mini.getByText('يا حادي العيس نحو الحمى', { exact: true }).waitFor();
+      await mini.getByText('Voix de démonstration', { exact: true }).waitFor();
       await playedPast(page, 3);
       const s = await etat(page);
       assert.equal(s.track?.streaming, true);

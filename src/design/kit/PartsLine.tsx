@@ -13,8 +13,12 @@ export type PartsLineProps = {
   testID?: string;
 };
 
-/** Earlier parts give way only once the last one has none left to give. */
-const KEEP = 0.001;
+/**
+ * The last part gives way a thousand times faster than the others, so they shrink only once it
+ * has no width left. (Factors of one or more: below one in all, a browser leaves the line
+ * overflowing.)
+ */
+const GIVE_WAY = 1000;
 
 /**
  * One line of parts that may be written in different scripts (an Arabic title, a Latin name, a
@@ -36,7 +40,10 @@ export function PartsLine({
       {shown.map((part, i) => {
         const last = i === shown.length - 1;
         return (
-          <View key={i} style={{ flexDirection: 'row', minWidth: 0, flexShrink: last ? 1 : KEEP }}>
+          <View
+            key={i}
+            style={{ flexDirection: 'row', minWidth: 0, flexShrink: last ? GIVE_WAY : 1 }}
+          >
             <Txt
               role={role}
               tone={tone}

@@ -122,9 +122,9 @@ describe('PartsLine', () => {
       return node!;
     };
     const shrink = runs.map((run) => flat(wrapper(run)).flexShrink as number);
-    expect(shrink[2]).toBe(1);
-    expect(shrink[0]).toBeLessThan(0.01);
-    expect(shrink[1]).toBeLessThan(0.01);
+    expect(shrink[0]).toBe(1);
+    expect(shrink[1]).toBe(1);
+    expect(shrink[2]).toBeGreaterThanOrEqual(1000);
   });
 });
 

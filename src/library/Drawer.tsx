@@ -91,15 +91,18 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
           opacity: valeur,
         }}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          // Escape closes it from the keyboard: no Tab stop over the whole screen.
-          tabIndex={-1}
-          onPress={onClose}
-          style={{ flex: 1 }}
-          testID="drawer-scrim"
-        />
+        {/* Only while open: closed, no "close" button lingers in the page. */}
+        {open ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            // Escape closes it from the keyboard: no Tab stop over the whole screen.
+            tabIndex={-1}
+            onPress={onClose}
+            style={{ flex: 1 }}
+            testID="drawer-scrim"
+          />
+        ) : null}
       </Animated.View>
       <Animated.View
         ref={panneau}

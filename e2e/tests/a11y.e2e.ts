@@ -65,6 +65,50 @@ function assertAllNamed(list: Control[]) {
   assert.deepEqual(nameless, [], 'every control has a name');
 }
 
+/** What the focused element is: its name and whether it may be reached at all. */
+type Stop = { name: string; inDrawer: boolean; reachable: boolean; page?: false };
+
+async function focused(page: Page): Promise<Stop> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    // Past the last stop the focus leaves the page for the browser's own controls.
+    if (!el || el === document.body) {
+      return { name: '', inDrawer: false, reachable: true, page: false as const };
+    }
+    const box = el.getBoundingClientRect();
+    const shown =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.left < window.innerWidth &&
+      el.closest('[inert], [aria-hidden="true"]') === null;
+    return {
+      name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      inDrawer: el.closest('[data-testid="drawer"]') !== null,
+      reachable: shown,
+    };
+  });
+}
+
+async function tabThrough(page: Page, presses: number): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  return stops;
+}
+
+/** Buttons inside buttons: a screen reader reads the outer one and cannot reach the inner. */
+function nestedButtons(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document.querySelectorAll(
+        '[role="button"] [role="button"], button [role="button"], [role="button"] button, button button',
+      ).length,
+  );
+}
+
 const tests: E2ETest[] = [
   {
     name: 'accessibility: the settings tab exposes named switches and pressed chips, in French and Arabic',
@@ -181,6 +225,101 @@ const tests: E2ETest[] = [
         assert.deepEqual(row(name), ['false', true], name);
       }
       assert.equal(only(list, 'button', s.exportGen).disabled ?? false, false);
+    },
+  },
+  {
+    name: 'accessibility: the search scopes are a tab list whose picked tab is selected, in French and Arabic',
+    timeout: 90_000,
+    async run(ctx) {
+      for (const lang of ['fr', 'ar'] as Lang[]) {
+        const s = STRINGS[lang];
+        const page = await openApp(ctx, { lang });
+        await callHook(page, 'navigation', 'navigate', 'SearchTab');
+        // The scopes' tab list, beside the tab bar's own.
+        const names = [s.scopeQasidas, s.scopeAuthors, s.scopeBooks];
+        const scopes = page
+          .getByRole('tablist')
+          .filter({ has: page.getByRole('tab', { name: s.scopeAuthors }) })
+          .getByRole('tab');
+        await scopes.first().waitFor();
+        assert.deepEqual(
+          await scopes.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))),
+          names,
+        );
+        let list = await controls(page);
+        assertAllNamed(list);
+        assert.deepEqual(
+          names.map((n) => only(list, 'tab', n).selected),
+          [true, false, false],
+        );
+        await page.getByRole('tab', { name: s.scopeAuthors }).click();
+        await until('the second scope selected in the tree', async () => {
+          list = await controls(page);
+          return only(list, 'tab', s.scopeAuthors).selected === true;
+        });
+        assert.equal(only(list, 'tab', s.scopeQasidas).selected, false);
+        await page.getByRole('searchbox').or(page.getByRole('textbox')).first().fill('حب');
+        await page.waitForTimeout(500);
+        assertAllNamed(await controls(page));
+        assert.equal(await nestedButtons(page), 0);
+        await ctx.shot(page, `a11y-search-${lang}`);
+        await page.context().close();
+      }
+    },
+  },
+  {
+    name: 'keyboard: the open drawer holds the Tab order, Escape closes it, then Tab reaches only what is shown',
+    timeout: 90_000,
+    async run(ctx) {
+      const s = STRINGS.fr;
+      const page = await openApp(ctx, { lang: 'fr' });
+      // The drawer covers the home at start.
+      await page.getByRole('button', { name: 'Les qaṣāʾid', exact: true }).waitFor();
+      await page.waitForTimeout(500);
+
+      let stops = await tabThrough(page, 14);
+      assert.deepEqual(
+        stops.filter((st) => !st.inDrawer || !st.reachable),
+        [],
+        'open, the drawer keeps the focus among its own items',
+      );
+      assert.ok(stops.some((st) => st.name === 'Les qaṣāʾid'));
+      await ctx.shot(page, 'a11y-keyboard-drawer');
+
+      await page.keyboard.press('Escape');
+      await until('the drawer closed', async () =>
+        page.evaluate(() => document.querySelector('[data-testid="drawer"][inert]') !== null),
+      );
+      stops = await tabThrough(page, 30);
+      assert.deepEqual(
+        stops.filter((st) => st.page !== false && (st.inDrawer || !st.reachable || st.name === '')),
+        [],
+        'closed, nothing hidden, off screen or nameless takes the focus',
+      );
+      const names = stops.map((st) => st.name);
+      assert.ok(names.includes(s.menu), 'the menu button is reached');
+      assert.ok(
+        names.some((n) => n.includes('Aḥmad b. ʿUmar al-Nāṣirī')),
+        'the home list is reached',
+      );
+      await ctx.shot(page, 'a11y-keyboard-focus');
+
+      // The menu button opens the drawer again from the keyboard, and the focus goes into it.
+      await page.getByRole('button', { name: s.menu, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await until('the focus in the drawer', async () => (await focused(page)).inDrawer);
+      stops = await tabThrough(page, 4);
+      assert.ok(stops.every((st) => st.inDrawer));
+      await page.keyboard.press('Escape');
+      await until('the focus back on the menu button', async () => {
+        const st = await focused(page);
+        return !st.inDrawer && st.name === s.menu;
+      });
+
+      // Rows with a play button of their own: no button inside another.
+      await callHook(page, 'navigation', 'navigate', 'Author', { authorId: 'a3' });
+      await page.getByRole('button', { name: 'يا حادي العيس نحو الحمى' }).last().waitFor();
+      assert.equal(await nestedButtons(page), 0);
     },
   },
 ];

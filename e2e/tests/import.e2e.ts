@@ -89,7 +89,11 @@ const tests: E2ETest[] = [
       await until('the store to list it', async () =>
         (await snapshot(page)).qasidaIds.includes(saved[0]!.id),
       );
-      assert.equal(await page.getByTestId('import-body').count(), 0, 'the screen closed');
+      // The card slides out before it leaves the page.
+      await until(
+        'the screen closed',
+        async () => (await page.getByTestId('import-body').count()) === 0,
+      );
 
       await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: saved[0]!.id });
       await page.getByText('قصيدة الفجر').first().waitFor();

@@ -36,7 +36,16 @@ async function openReader(
 async function goToReader(page: Page, qasidaId: string) {
   await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
   await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId });
-  await page.getByTestId('reader-list').first().waitFor({ timeout: 15_000 });
+  const list = page.getByTestId('reader-list').first();
+  await list.waitFor({ timeout: 15_000 });
+  // The card slides in: pointer gestures wait until it stands still.
+  let last = '';
+  await until('the reader card to stand still', async () => {
+    const box = JSON.stringify(await list.boundingBox());
+    const still = box === last;
+    last = box;
+    return still;
+  });
 }
 
 const firstVerse = (page: Page) =>
@@ -260,6 +269,8 @@ const tests: E2ETest[] = [
       for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 400);
       await page.waitForTimeout(400);
       await callHook(page, 'navigation', 'goBack');
+      // The reader keeps its place once its card has slid out and left.
+      await until('the reader to leave', async () => (await list.count()) === 0);
       await callHook(page, 'storage', 'flushAll');
       const progress = (await callHook(page, 'storage', 'read', 'marlisse:progress', {})) as Record<
         string,

@@ -158,7 +158,7 @@ const tests: E2ETest[] = [
       await callHook(page, 'navigation', 'navigate', 'SearchTab');
       const field = page.getByLabel('ابحث في القصائد');
       await field.fill('نُورٌ');
-      await page.getByText(/^\d+ نتيجة$/).waitFor();
+      await page.getByText(/^(\d+ (نتيجة|نتائج)|نتيجة واحدة|نتيجتان)$/).waitFor();
       await row(page, /^الذِّكْرُ نُورٌ/).waitFor();
       await ctx.shot(page, 'search-qasidas-ar');
 
@@ -166,7 +166,9 @@ const tests: E2ETest[] = [
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذِّكْر');
       await page
-        .getByText(/^(\d+ موضعا|موضع واحد) في (\d+ فصلا|فصل واحد)$/)
+        .getByText(
+          /^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في (\d+ (فصول|فصلا|فصل)|فصل واحد|فصلين)$/,
+        )
         .waitFor({ timeout: 20_000 });
       await until(
         'book passages to show',
@@ -195,7 +197,9 @@ const tests: E2ETest[] = [
       await page.getByRole('tab', { name: 'الكتب' }).click();
       await page.getByLabel('ابحث في الكتب').fill('الذكر');
       await page
-        .getByText(/^(\d+ موضعا|موضع واحد) في (\d+ فصلا|فصل واحد)$/)
+        .getByText(
+          /^(\d+ (موضعا|مواضع|موضع)|موضع واحد|موضعان) في (\d+ (فصول|فصلا|فصل)|فصل واحد|فصلين)$/,
+        )
         .waitFor({ timeout: 20_000 });
       await until(
         'book passages to show',

@@ -89,20 +89,29 @@ const tests: E2ETest[] = [
     },
   },
   {
-    name: 'Arabic picked: the next start is right to left, with Arabic in Amiri',
+    name: 'Arabic picked: the page turns right to left at once and stays so, with Arabic in Amiri',
     async run(ctx) {
       const page = await ctx.newPage();
       const arabic = page.getByRole('button', { name: 'المتابعة بالعربية' });
       await arabic.waitFor({ timeout: 15_000 });
       await arabic.click();
-      await page.getByText('تمّ حفظ اللغة.').waitFor({ timeout: 2000 });
-      // This run is left to right: the Arabic direction line shows.
-      await page
-        .getByText('سيتحوّل اتّجاه الصفحة من اليمين إلى اليسار عند الفتح التالي للتطبيق.')
-        .waitFor({ timeout: 2000 });
-      await ctx.shot(page, 'startup-arabic-picked');
+      // A browser has no restart: the direction follows the choice at once, without the
+      // next-start line.
       await waitTabs(page, ['مارليس', 'بحث', 'قوائمي', 'الإعدادات']);
-      assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+      await until(
+        'the page right to left',
+        async () => (await page.evaluate(() => document.documentElement.dir)) === 'rtl',
+      );
+      const at = await page.getByRole('tab', { name: 'مارليس' }).boundingBox();
+      const end = await page.getByRole('tab', { name: 'الإعدادات' }).boundingBox();
+      assert.ok(at && end && at.x > end.x, 'the first tab stands at the right at once');
+      assert.equal(
+        await page
+          .getByText('سيتحوّل اتّجاه الصفحة من اليمين إلى اليسار عند الفتح التالي للتطبيق.')
+          .count(),
+        0,
+      );
+      await ctx.shot(page, 'startup-arabic-picked');
 
       await page.waitForTimeout(600);
       await page.reload();

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { Action, Chip, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { Action, Chip, ChipScroll, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Translate } from '@/i18n/I18nProvider';
-import { isLang, isRtlLang, SESSION_RTL } from '@/locale/languages';
+import { isLang, isRtlLang, layoutRtl } from '@/locale/languages';
 
 import { ApiError } from './api';
 import { motifText, useAuth } from './AuthProvider';
@@ -65,9 +65,10 @@ export function ChoixPays({
       const chip = chips.current.get(valeur);
       const { viewport, content } = row.current;
       if (chip === undefined || viewport === 0 || content === 0) return;
-      const g = { viewport, content, rtl: SESSION_RTL };
+      const rtl = layoutRtl();
+      const g = { viewport, content, rtl };
       // Before any scroll the row shows its start: the right end when it runs right to left.
-      const current = row.current.physical ?? (SESSION_RTL ? Math.max(0, content - viewport) : 0);
+      const current = row.current.physical ?? (rtl ? Math.max(0, content - viewport) : 0);
       const target = offsetToShow(chip, current, g, SP.lg);
       if (target === null) return;
       row.current.physical = target;
@@ -82,10 +83,8 @@ export function ChoixPays({
       <Txt role="label" tone="muted">
         {label}
       </Txt>
-      <ScrollView
+      <ChipScroll
         ref={scroll}
-        horizontal
-        showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ gap: SP.sm }}
         scrollEventThrottle={32}
@@ -102,7 +101,7 @@ export function ChoixPays({
           row.current.physical = physicalOffset(e.nativeEvent.contentOffset.x, {
             viewport,
             content,
-            rtl: SESSION_RTL,
+            rtl: layoutRtl(),
           });
         }}
       >
@@ -122,7 +121,7 @@ export function ChoixPays({
             />
           </View>
         ))}
-      </ScrollView>
+      </ChipScroll>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/account/AuthProvider';
@@ -9,6 +8,7 @@ import { I18nProvider } from '@/i18n/I18nProvider';
 import { StoreProvider } from '@/store/StoreProvider';
 
 import { DirectionRacine } from './DirectionRacine';
+import { GestureRoot } from './GestureRoot';
 import { Root } from './Root';
 
 /**
@@ -17,8 +17,7 @@ import { Root } from './Root';
  */
 export default function App() {
   return (
-    // The card stacks' back swipe needs the gesture root around everything.
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <DirectionRacine>
           <ThemeProvider>
@@ -36,6 +35,6 @@ export default function App() {
           </ThemeProvider>
         </DirectionRacine>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { SESSION_RTL } from '@/i18n/I18nProvider';
+import { useLayoutRtl } from '@/i18n/useLayoutRtl';
 
-// react-native-web mirrors start/end styles only below an element that carries `dir`.
-const DIR = { dir: SESSION_RTL ? 'rtl' : 'ltr' } as object;
-
+// react-native-web mirrors start/end styles only below an element that carries `dir`; a choice of
+// language turns it at once.
 export function DirectionRacine({ children }: { children: ReactNode }) {
+  const rtl = useLayoutRtl();
+  const dir = { dir: rtl ? 'rtl' : 'ltr' } as object;
   return (
-    <View style={{ flex: 1 }} {...DIR}>
+    <View style={{ flex: 1 }} {...dir}>
       {children}
     </View>
   );

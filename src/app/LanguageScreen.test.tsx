@@ -101,5 +101,7 @@ describe('LanguageScreen', () => {
     [true, 'en', true],
   ] as const)('run rtl %s, %s picked: direction line %s', (rtl, lang, shown) => {
     expect(changeDeSens(lang, rtl)).toBe(shown);
+    // A browser turns the layout at once: nothing to announce for the next start.
+    expect(changeDeSens(lang, rtl, true)).toBe(false);
   });
 });

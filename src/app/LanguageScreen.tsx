@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChoiceRow, DROITE, Icon, IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
-import { LANGS, RTL_LANGS, SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import { DIRECTION_AT_ONCE, LANGS, RTL_LANGS, SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
 import type { Lang } from '@/i18n/I18nProvider';
 
 export const NOMS_LANGUES: Record<Lang, { nom: string; note: string }> = {
@@ -38,14 +38,13 @@ export const DELAI_CHOIX = 550;
 
 const PORTRAIT = require('../../assets/tamarel.png');
 
-/** Whether the direction line shows: the picked language's direction differs from this run's. */
-export function changeDeSens(lang: Lang, sessionRtl: boolean): boolean {
-  return RTL_LANGS.includes(lang) !== sessionRtl;
+/**
+ * Whether the direction line shows: the picked language's direction differs from this run's, and
+ * waits for the next start (a browser turns the layout at once, so it never shows there).
+ */
+export function changeDeSens(lang: Lang, sessionRtl: boolean, atOnce = DIRECTION_AT_ONCE): boolean {
+  return !atOnce && RTL_LANGS.includes(lang) !== sessionRtl;
 }
-
-// The physical left, for Latin text that must not follow a right-to-left run.
-const GAUCHE = DROITE.texte === 'right' ? 'left' : 'right';
-const RANGEE_GAUCHE = DROITE.rangee === 'row' ? 'row-reverse' : 'row';
 
 type Retour = { goBack: () => void; isFocused?: () => boolean };
 
@@ -56,6 +55,9 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [choix, setChoix] = useState<Lang | null>(null);
+  // The physical left, for Latin text that must not follow a right-to-left run.
+  const gauche = DROITE.texte === 'right' ? 'left' : 'right';
+  const rangeeGauche = DROITE.rangee === 'row' ? 'row-reverse' : 'row';
 
   const choisir = (lang: Lang) => {
     if (choix !== null) return;
@@ -148,7 +150,7 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
                 borderColor: pris ? palette.accent : palette.selvedgeStrong,
                 backgroundColor: pris ? palette.accentSoft : palette.groundRaise,
                 paddingHorizontal: SP.lg,
-                flexDirection: ar ? DROITE.rangee : RANGEE_GAUCHE,
+                flexDirection: ar ? DROITE.rangee : rangeeGauche,
                 alignItems: 'center',
                 gap: SP.md,
                 opacity: choix !== null && !pris ? 0.35 : 1,
@@ -160,7 +162,7 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
                     {NOMS_LANGUES[lang].nom}
                   </Txt>
                 ) : (
-                  <Txt role="title" style={{ textAlign: GAUCHE }}>
+                  <Txt role="title" style={{ textAlign: gauche }}>
                     {NOMS_LANGUES[lang].nom}
                   </Txt>
                 )}
@@ -171,14 +173,14 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
         })}
         {messages !== null && choix !== null ? (
           <View style={{ gap: SP.xs, marginTop: SP.sm }} accessibilityLiveRegion="polite">
-            <Txt role="bodySm" ar={arabe} style={arabe ? null : { textAlign: GAUCHE }}>
+            <Txt role="bodySm" ar={arabe} style={arabe ? null : { textAlign: gauche }}>
               {messages.fait}
             </Txt>
-            <Txt role="meta" tone="faint" ar={arabe} style={arabe ? null : { textAlign: GAUCHE }}>
+            <Txt role="meta" tone="faint" ar={arabe} style={arabe ? null : { textAlign: gauche }}>
               {messages.reglages}
             </Txt>
             {changeDeSens(choix, SESSION_RTL) ? (
-              <Txt role="meta" tone="gold" ar={arabe} style={arabe ? null : { textAlign: GAUCHE }}>
+              <Txt role="meta" tone="gold" ar={arabe} style={arabe ? null : { textAlign: gauche }}>
                 {messages.direction}
               </Txt>
             ) : null}

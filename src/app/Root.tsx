@@ -11,6 +11,7 @@ import { useStore } from '@/store/StoreProvider';
 import { LanguageScreen } from './LanguageScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { themeNavigation } from './navigation/themeNavigation';
+import { useNavigatorMount } from './navigation/useNavigatorMount';
 import { usePolicesPretes } from './polices';
 import { SavingNotice } from './SavingNotice';
 import { SplashScreen } from './SplashScreen';
@@ -32,6 +33,7 @@ export function Root() {
   const [splashFini, setSplashFini] = useState(false);
   const onFini = useCallback(() => setSplashFini(true), []);
   const navTheme = useMemo(() => themeNavigation(theme), [theme]);
+  const pile = useNavigatorMount(navigationRef);
 
   if (!pret || !splashFini) return <SplashScreen pret={pret} onFini={onFini} />;
   if (!chosen)
@@ -43,7 +45,14 @@ export function Root() {
       </>
     );
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={TITRE}>
+    <NavigationContainer
+      key={pile.key}
+      ref={navigationRef}
+      theme={navTheme}
+      documentTitle={TITRE}
+      direction={pile.direction}
+      initialState={pile.initialState}
+    >
       <AppNavigator />
       <AuthSheet />
       <DialogHost />

@@ -1,23 +1,9 @@
-import { Alegreya_400Regular } from '@expo-google-fonts/alegreya/400Regular';
-import { Alegreya_500Medium } from '@expo-google-fonts/alegreya/500Medium';
-import { Alegreya_700Bold } from '@expo-google-fonts/alegreya/700Bold';
-import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
-import { Amiri_700Bold } from '@expo-google-fonts/amiri/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { FONT } from '@/design/tokens';
+import { ATTENTE_POLICES, POLICES } from './faces';
 
-export const POLICES = {
-  [FONT.ar]: Amiri_400Regular,
-  [FONT.arBold]: Amiri_700Bold,
-  [FONT.latin]: Alegreya_400Regular,
-  [FONT.latinMed]: Alegreya_500Medium,
-  [FONT.latinBold]: Alegreya_700Bold,
-};
-
-/** How long start-up waits for the faces before it goes on with the system font. */
-export const ATTENTE_POLICES = 8000;
+export { ATTENTE_POLICES, POLICES } from './faces';
 
 /**
  * True once the five faces are registered, or once loading has failed or outlasted

@@ -161,6 +161,7 @@ describe('playing a qasida', () => {
       qasidaId: 'q1',
       uri: `${CDN}/p1.mp3`,
       name: 'Title · Reciter p1',
+      parts: ['Title', 'Reciter p1'],
       verseCount: 3,
       streaming: true,
     });
@@ -199,7 +200,13 @@ describe('playing a qasida', () => {
     });
     const uri = `${recitationsDir()}p1.mp3`;
     expect(a().telechargements).toEqual({});
-    expect(a().track).toEqual({ qasidaId: 'q1', uri, name: 'T · Reciter p1', verseCount: 4 });
+    expect(a().track).toEqual({
+      qasidaId: 'q1',
+      uri,
+      name: 'T · Reciter p1',
+      parts: ['T', 'Reciter p1'],
+      verseCount: 4,
+    });
     expect(fakeDownloader.requests).toHaveLength(1);
     expect(journaliserExport).toHaveBeenCalledWith({ kind: 'AUDIO', subject: 'q1:p1' });
     await flushAll();
@@ -344,6 +351,7 @@ describe('the audio index', () => {
     expect(a().audiosFor('q1')).toHaveLength(3);
     await run(() => a().jouerRecitation('q1', choices[2], 4, 'Title'));
     expect(a().track?.name).toBe('Title · mine.mp3');
+    expect(a().track?.parts).toEqual(['Title', 'mine.mp3']);
   });
 
   it('telechargerManquantes fetches every missing item but the one excepted, going past failures', async () => {

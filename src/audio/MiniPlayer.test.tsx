@@ -113,3 +113,12 @@ it('with a queue the repeat control moves to the queue row, which shows the plac
   fireEvent.press(screen.getByLabelText('Précédente'));
   expect(a().file?.pos).toBe(0);
 });
+
+it('shows a recitation’s title and reciter as runs of their own, the reciter last', async () => {
+  freshDevice(() => ({ items: [published('p1', 'q1')] }));
+  const { a } = await renderAudio(<MiniPlayer />);
+  await settle(() => a().playQasida('q1', 4, 'نسيم الشوق إلى الحبيب'));
+  expect(screen.getByText('نسيم الشوق إلى الحبيب')).toBeTruthy();
+  expect(screen.getByText('Récitant p1')).toBeTruthy();
+  expect(screen.queryByText('نسيم الشوق إلى الحبيب · Récitant p1')).toBeNull();
+});

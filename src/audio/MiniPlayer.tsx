@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 import type { GestureResponderEvent, LayoutChangeEvent } from 'react-native';
 
-import { Icon, Row, Txt } from '@/design/kit';
+import { Icon, PartsLine, Row, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
@@ -90,38 +90,6 @@ export function pressOffset(e: GestureResponderEvent): number | null {
 const SKIP_BACK: IconName = SESSION_RTL ? 'skip-forward' : 'skip-back';
 const SKIP_FORWARD: IconName = SESSION_RTL ? 'skip-back' : 'skip-forward';
 
-/**
- * The track's name, each part (a title, a reciter) set apart with its own direction, so that an
- * Arabic title beside a Latin name reads from its start; the last part is cut first.
- */
-function TrackName({ name, color }: { name: string; color: string }) {
-  const parts = name.split(' · ');
-  return (
-    <View style={{ flexDirection: 'row', minWidth: 0 }} testID="mini-player-name">
-      {parts.map((part, i) => (
-        <View
-          key={i}
-          style={
-            // The first part gives way only to the row's own width; the others shrink first.
-            i === 0
-              ? { flexDirection: 'row', flexShrink: 0, maxWidth: '100%' }
-              : { flexDirection: 'row', flexShrink: 1, minWidth: 0, overflow: 'hidden' }
-          }
-        >
-          {i > 0 ? (
-            <Txt role="label" style={{ color, flexShrink: 0 }}>
-              {' · '}
-            </Txt>
-          ) : null}
-          <Txt role="label" numberOfLines={1} style={{ color, flexShrink: 1, minWidth: 0 }}>
-            {part}
-          </Txt>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /** The player strip above the tab bar. */
 export function MiniPlayer() {
   const a = useAudio();
@@ -196,7 +164,12 @@ export function MiniPlayer() {
           onPress={a.toggle}
         />
         <View style={{ flex: 1, minWidth: 0 }}>
-          <TrackName name={a.track.name} color={ink} />
+          <PartsLine
+            role="label"
+            parts={a.track.parts ?? [a.track.name]}
+            style={{ color: ink }}
+            testID="mini-player-name"
+          />
           {a.failed ? (
             <Row gap={SP.xs}>
               <Icon name="alert-circle" size={13} color={palette.goldOnField} />

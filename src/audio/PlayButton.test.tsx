@@ -66,6 +66,9 @@ it('a press pauses a playing track and stays; a paused one resumes and opens the
   const { a, player } = await renderAudio(<PlayButton qasida={Q1} />);
   await settle(() => a().playQasida('q1', 4, 'T'));
   expect(screen.getByTestId('play-button')).toBeBusy();
+  // The web reads the state from aria-busy alone.
+  const [pressable] = screen.UNSAFE_getAllByProps({ testID: 'play-button' });
+  expect(pressable!.props['aria-busy']).toBe(true);
   await settle(() => player().load(30));
   expect(screen.getByLabelText('Mettre en pause · نسيم الشوق')).toBeTruthy();
   fireEvent.press(screen.getByTestId('play-button'));

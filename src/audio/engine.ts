@@ -238,7 +238,7 @@ export class AudioEngine {
     { telecharger = false }: PlayOptions = {},
   ): Promise<boolean> => {
     if (!item || !item.url) return false;
-    const name = publishedName(title, nomRecitant(item.reciter), '');
+    const named = publishedName(title, nomRecitant(item.reciter), '');
     if (telecharger) {
       if (Object.hasOwn(this.state.telechargements, qasidaId)) return true;
       this.set({ telechargements: { ...this.state.telechargements, [qasidaId]: 0 } });
@@ -255,7 +255,7 @@ export class AudioEngine {
       this.set({ telechargements: without(this.state.telechargements, qasidaId) });
       if (entry) {
         void journaliserExport({ kind: 'AUDIO', subject: `${qasidaId}:${item.id}` });
-        if (this.alive) this.startTrack({ qasidaId, uri: entry.uri, name, verseCount });
+        if (this.alive) this.startTrack({ qasidaId, uri: entry.uri, ...named, verseCount });
         return true;
       }
       if (!this.alive) return false;
@@ -263,7 +263,7 @@ export class AudioEngine {
     if (timingsFit(item, verseCount) && item.timings) {
       this.keepTimings({ ...this.state.timings, [item.url]: [...item.timings] }, false);
     }
-    this.startTrack({ qasidaId, uri: item.url, name, verseCount, streaming: true });
+    this.startTrack({ qasidaId, uri: item.url, ...named, verseCount, streaming: true });
     return true;
   };
 
@@ -301,8 +301,8 @@ export class AudioEngine {
   ): Promise<boolean> => {
     if (!choice) return false;
     if (!choice.local) return this.playPublished(qasidaId, choice.item, verseCount, title, options);
-    const name = publishedName(title, nomRecitant(choice.reciter), choice.local.name);
-    this.startTrack({ qasidaId, uri: choice.local.uri, name, verseCount });
+    const named = publishedName(title, nomRecitant(choice.reciter), choice.local.name);
+    this.startTrack({ qasidaId, uri: choice.local.uri, ...named, verseCount });
     return true;
   };
 

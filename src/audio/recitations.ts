@@ -8,16 +8,21 @@ import type {
   DownloadedFile,
   RecitationChoice,
   RecitationItem,
+  Track,
 } from './types';
 
-/** The title, then " · " and the reciter when both exist; the reciter alone without a title. */
+/**
+ * A recitation's name: the title, then " · " and the reciter when both exist, with the two as
+ * parts of their own; the reciter alone without a title.
+ */
 export function publishedName(
   title: string | null | undefined,
   reciter: string | null,
   fallback: string,
-) {
-  if (title) return reciter ? `${title} · ${reciter}` : title;
-  return reciter ?? fallback;
+): Pick<Track, 'name' | 'parts'> {
+  if (title)
+    return reciter ? { name: `${title} · ${reciter}`, parts: [title, reciter] } : { name: title };
+  return { name: reciter ?? fallback };
 }
 
 /** The recordings a qasida offers: the published ones (with their copy on the device), then its own files. */

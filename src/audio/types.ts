@@ -43,6 +43,8 @@ export interface Track {
   qasidaId: string;
   uri: string;
   name: string;
+  /** The name's parts (title, reciter) where it joins them, shown each as its own run. */
+  parts?: readonly string[];
   verseCount?: number;
   streaming?: true;
 }

@@ -19,6 +19,7 @@ import type { Palette } from '@/design/palettes';
 import { AppBar, Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
+import { pagesShort, passagesInSections } from '@/i18n/counts';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 import { MIN_QUERY, searchGrouped } from '@/search/bookIndex';
@@ -29,17 +30,12 @@ import { useBookIndex } from '@/search/useBookIndex';
 import { useStore } from '@/store';
 
 import { livre } from './catalogue';
-import { localise, passagesLabel } from './localise';
+import { localise } from './localise';
 import { useProgressiveCount } from './useProgressiveCount';
 import type { Book, BookSection } from './types';
 
 const rond = (x: number) => Math.floor(x + 0.5);
 const NO_SECTIONS: readonly SectionHits[] = [];
-
-/** A section's pages: "12–30", or "p. 5" for a section of one page. */
-export function pageRange(s: Pick<BookSection, 'from' | 'to'>): string {
-  return s.from === s.to ? `p. ${s.from}` : `${s.from}–${s.to}`;
-}
 
 /** The size label of a section in kilo-characters; a section with text never reads "0 Ko". */
 export function sizeLabel(chars: number): string {
@@ -47,9 +43,10 @@ export function sizeLabel(chars: number): string {
 }
 
 function Pages({ s }: { s: BookSection }) {
+  const { t } = useI18n();
   return (
     <Txt role="meta" tone="gold" style={{ minWidth: 44, fontVariant: ['tabular-nums'] }}>
-      {pageRange(s)}
+      {pagesShort(t, s.from, s.to)}
     </Txt>
   );
 }
@@ -118,7 +115,7 @@ export function ResultatsDuLivre(props: ResultatsProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <Txt role="meta" tone="muted" style={{ padding: SP.lg }}>
-        {passagesLabel(t, nbPassages, sections.length)}
+        {passagesInSections(t, nbPassages, sections.length)}
       </Txt>
       {sections.slice(0, shown).map((h, i) => {
         const s = book.sections.find((x) => x.id === h.sectionId);

@@ -11,6 +11,7 @@ import { AppBar, Empty, Screen, dialogue } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { FONT, HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
+import { pagesText } from '@/i18n/counts';
 import { useI18n } from '@/i18n/I18nProvider';
 import { BarreLecture, ChoixVoix, VoixAbsente } from '@/readaloud';
 import { useLecteur } from '@/readaloud/useLecteur';
@@ -23,7 +24,7 @@ import { livre, sectionDe } from './catalogue';
 import { fetchFixes } from './fixes';
 import type { FixesResult } from './fixes';
 import { textesDe } from './texts';
-import { localise, pagesLabel } from './localise';
+import { localise } from './localise';
 import { FIRST_STEP, NEXT_STEP, SectionText, sectionStyles } from './SectionText';
 import type { BookBlock } from './types';
 import { useProgressiveCount } from './useProgressiveCount';
@@ -89,7 +90,7 @@ function Pages({
   const pourcent = f > 0.01 ? ` · ${rond(f * 100)} %` : '';
   return (
     <Txt role="meta" tone="onField">
-      {pagesLabel(t, from, to) + pourcent}
+      {pagesText(t, from, to) + pourcent}
     </Txt>
   );
 }

@@ -14,6 +14,7 @@ import { Appearance } from 'react-native';
 import { DEFAULT_SETTINGS, mergeStoredSettings, readStoredSettings } from '@/settings/settings';
 import type { AppSettings } from '@/settings/settings';
 
+import { applyFocusRing } from './focusRing';
 import { normalizeTheme, resolveTheme } from './palettes';
 import type { Palette, SystemScheme } from './palettes';
 import { VERSE_SIZE } from './tokens';
@@ -96,6 +97,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const themePref = settings.themePref;
   const theme = useMemo(() => resolveTheme(themePref, scheme), [themePref, scheme]);
+  useEffect(() => applyFocusRing(theme), [theme]);
 
   const value = useMemo<ThemeContextValue>(
     () => ({ ready, theme, settings, set, bumpVerse }),

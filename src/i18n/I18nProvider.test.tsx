@@ -132,6 +132,16 @@ describe('chooseLang', () => {
     expect(fakeDirection.nextStartRtl).toBe(false);
   });
 
+  it('in a browser, turns the layout at once: nothing is left pending for the next start', async () => {
+    fakeDirection.appliesAtOnce = true;
+    const result = await mount('{"lang":"fr","langChosen":true}');
+    expect(result.current).toMatchObject({ rtl: false, dirPending: false });
+    await act(() => result.current.chooseLang('ar'));
+    expect(result.current).toMatchObject({ lang: 'ar', rtl: true, dirPending: false });
+    await act(() => result.current.chooseLang('en'));
+    expect(result.current).toMatchObject({ lang: 'en', rtl: false, dirPending: false });
+  });
+
   it('ignores a language outside LANGS', async () => {
     const result = await mount();
     const before = result.current;
@@ -162,12 +172,11 @@ describe('chooseLang', () => {
 });
 
 describe('t', () => {
-  it('follows the language with the singular rule and placeholders', async () => {
+  it('follows the language with its count forms and placeholders', async () => {
     const result = await mount('{"lang":"ar"}');
     expect(result.current.t('matchesHere', { n: 1 })).toBe(STRINGS.ar.matchesHere_one);
-    expect(result.current.t('matchesHere', { n: 2 })).toBe(
-      STRINGS.ar.matchesHere.replace('{n}', '2'),
-    );
+    expect(result.current.t('matchesHere', { n: 2 })).toBe('موضعان');
+    expect(result.current.t('qasidaCount', { n: 5 })).toBe('5 قصائد');
     await act(() => result.current.chooseLang('fr'));
     expect(result.current.t('abyat', { n: 1 })).toBe('1 vers');
     // A key the types rule out (say, from an older stored record) still shows as itself.

@@ -10,16 +10,16 @@ import {
 import type { ReactNode } from 'react';
 
 import { mergeStoredSettings, readStoredSettings } from '@/settings/settings';
-import { direction } from '@/platform/direction';
 
 import { applyDirection } from './applyDirection';
-import { STRINGS } from './data/dictionary';
+import { PLURALS, STRINGS } from './data/dictionary';
 import type { DictKey } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
 import { isLang, isRtlLang } from '@/locale/languages';
 import type { Lang } from '@/locale/languages';
 import { translate } from './translate';
 import type { Params } from './translate';
+import { useLayoutRtl } from './useLayoutRtl';
 
 /** `t`: the text of a dictionary key in the current language. */
 export type Translate = (key: DictKey, params?: Params) => string;
@@ -27,9 +27,9 @@ export type Translate = (key: DictKey, params?: Params) => string;
 export type I18nContextValue = {
   ready: boolean;
   lang: Lang;
-  /** This run's direction, not that of `lang`. */
+  /** The layout's direction, not that of `lang`. */
   rtl: boolean;
-  /** The direction of `lang` differs from this run's: the layout changes at the next start. */
+  /** The direction of `lang` differs from the layout's: it changes at the next start (Android). */
   dirPending: boolean;
   chosen: boolean;
   chooseLang: (lang: string) => Promise<void>;
@@ -37,7 +37,8 @@ export type I18nContextValue = {
   t: Translate;
 };
 
-export { LANGS, RTL_LANGS, SESSION_RTL } from '@/locale/languages';
+export { DIRECTION_AT_ONCE, LANGS, layoutRtl, RTL_LANGS, SESSION_RTL } from '@/locale/languages';
+export { useLayoutRtl } from './useLayoutRtl';
 export type { Lang } from '@/locale/languages';
 
 const I18nContext = createContext<I18nContextValue | null>(null);
@@ -77,7 +78,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const current: Lang = lang ?? 'fr';
-  const rtl = direction.sessionRtl();
+  const rtl = useLayoutRtl();
 
   const value = useMemo<I18nContextValue>(
     () => ({
@@ -88,7 +89,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       chosen,
       chooseLang,
       setLang: chooseLang,
-      t: (key, params) => translate(STRINGS, current, key, params),
+      t: (key, params) => translate(STRINGS, current, key, params, PLURALS),
     }),
     [ready, current, rtl, chosen, chooseLang],
   );

@@ -4,12 +4,13 @@ import { isRtlLang } from '@/locale/languages';
 import type { Lang } from '@/locale/languages';
 
 /**
- * Asks the platform to lay out the next start in the language's own direction. The request is
- * made even when it matches this run, so that it replaces an earlier request of the same run.
+ * Asks the platform for the language's own direction: Android lays out the next start in it, a
+ * browser the page at once. The request is made even when it matches this run, so that it
+ * replaces an earlier request of the same run.
  */
 export function applyDirection(lang: Lang): void {
   try {
-    direction.requestNextStart(isRtlLang(lang));
+    direction.request(isRtlLang(lang));
   } catch {
     // A refusal leaves the platform's own direction for later starts.
   }

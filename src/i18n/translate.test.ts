@@ -1,5 +1,5 @@
 import { interpolate, translate } from './translate';
-import type { Tables } from './translate';
+import type { PluralForms, Tables } from './translate';
 
 describe('interpolate', () => {
   it.each([
@@ -78,5 +78,38 @@ describe('translate', () => {
     ['en', 'matchesHere', undefined, '{n} matches here'],
   ] as const)('%s %s %p gives %p', (lang, key, params, out) => {
     expect(translate(tables, lang, key, params)).toBe(out);
+  });
+});
+
+describe('translate with count forms', () => {
+  const tables: Tables = {
+    fr: { qasidaCount: '{n} qaṣāʾid', qasidaCount_one: '1 qaṣīda' },
+    en: { qasidaCount: '{n} qaṣāʾid', qasidaCount_one: '1 qaṣīda' },
+    ar: { qasidaCount: '{n} قصيدة', qasidaCount_one: 'قصيدة واحدة', plain: '{n} شيء' },
+  };
+  const forms: PluralForms = {
+    ar: {
+      qasidaCount: { zero: '{n} قصيدة', two: 'قصيدتان', few: '{n} قصائد', many: '{n} قصيدة' },
+      blank: { few: '' },
+    },
+  };
+
+  it.each([
+    ['ar', 'qasidaCount', { n: 0 }, '0 قصيدة'],
+    // No "one" form: the "_one" text holds.
+    ['ar', 'qasidaCount', { n: 1 }, 'قصيدة واحدة'],
+    ['ar', 'qasidaCount', { n: 2 }, 'قصيدتان'],
+    ['ar', 'qasidaCount', { n: 5 }, '5 قصائد'],
+    ['ar', 'qasidaCount', { n: 11 }, '11 قصيدة'],
+    // No "other" form: the key's own text.
+    ['ar', 'qasidaCount', { n: 100 }, '100 قصيدة'],
+    // A count given as text picks no form.
+    ['ar', 'qasidaCount', { n: '5' }, '5 قصيدة'],
+    ['ar', 'plain', { n: 5 }, '5 شيء'],
+    ['ar', 'blank', { n: 5 }, 'blank'],
+    ['fr', 'qasidaCount', { n: 5 }, '5 qaṣāʾid'],
+    ['fr', 'qasidaCount', { n: 1 }, '1 qaṣīda'],
+  ] as const)('%s %s %p gives %p', (lang, key, params, out) => {
+    expect(translate(tables, lang, key, params, forms)).toBe(out);
   });
 });

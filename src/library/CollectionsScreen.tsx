@@ -7,6 +7,7 @@ import {
   Chevron,
   Chip,
   IconAction,
+  PartsLine,
   Row,
   Selvedge,
   Strip,
@@ -19,7 +20,6 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
-import { COTE_LATIN } from './cote';
 import { abrege, LONGUEUR_CHIP } from './noms';
 import { PlayButton, useAjoutListe, useAudio, useAuth } from './voisins';
 
@@ -207,9 +207,10 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
                 <Txt role="arSmall" ar tone={sonore ? 'accent' : 'ink'} numberOfLines={2}>
                   {item.title}
                 </Txt>
-                <Txt role="meta" tone="muted" numberOfLines={1} style={COTE_LATIN}>
-                  {`${noms.get(item.authorId) ?? ''} · ${t('abyat', { n: item.abyat })}`}
-                </Txt>
+                <PartsLine
+                  tone="muted"
+                  parts={[noms.get(item.authorId), t('abyat', { n: item.abyat })]}
+                />
                 {!edition && pct > 0 ? <ToolingGauge progress={pct} width={80} /> : null}
               </View>
               {edition ? (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -11,10 +11,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, Selvedge, Txt } from '@/design/kit';
+import { Icon, Inert, Selvedge, Txt, useFocusTrap } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, MOTION, SP, TOUCH } from '@/design/tokens';
-import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import { layoutRtl, useI18n } from '@/i18n/I18nProvider';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 import type { EntreeMenu } from './accueil';
@@ -41,6 +41,9 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
   const { height } = useWindowDimensions();
   const [valeur] = useState(() => new Animated.Value(0));
   const compact = height < HAUTEUR_COMPACTE;
+  const panneau = useRef<View>(null);
+  // Open, it holds the keyboard (Escape closes it) and gives the focus back once closed.
+  useFocusTrap(panneau, open, onClose);
 
   useEffect(() => {
     const anim = Animated.timing(valeur, {
@@ -63,13 +66,15 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
 
   const decalage = valeur.interpolate({
     inputRange: [0, 1],
-    outputRange: [SESSION_RTL ? LARGEUR_TIROIR : -LARGEUR_TIROIR, 0],
+    outputRange: [layoutRtl() ? LARGEUR_TIROIR : -LARGEUR_TIROIR, 0],
   });
   const logo = compact ? 64 : 112;
   const vertical = compact ? SP.md : SP.xl;
 
+  // Closed, it leaves the Tab order and the screen reader at once, while the slide still runs.
   return (
-    <View
+    <Inert
+      inert={!open}
       testID="drawer"
       pointerEvents={open ? 'auto' : 'none'}
       style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }}
@@ -85,15 +90,24 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
           opacity: valeur,
         }}
       >
-        <Pressable
-          accessibilityLabel={t('close')}
-          onPress={onClose}
-          style={{ flex: 1 }}
-          testID="drawer-scrim"
-        />
+        {/* Only while open: closed, no "close" button lingers in the page. */}
+        {open ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            // Escape closes it from the keyboard: no Tab stop over the whole screen.
+            tabIndex={-1}
+            onPress={onClose}
+            style={{ flex: 1 }}
+            testID="drawer-scrim"
+          />
+        ) : null}
       </Animated.View>
       <Animated.View
+        ref={panneau}
         testID="drawer-panel"
+        role="dialog"
+        accessibilityLabel={t('menu')}
         style={{
           position: 'absolute',
           top: 0,
@@ -161,6 +175,6 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
           </View>
         </ScrollView>
       </Animated.View>
-    </View>
+    </Inert>
   );
 }

@@ -22,7 +22,9 @@ beforeEach(() => {
 });
 
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
-const drawerOpen = () => screen.getByTestId('drawer').props.pointerEvents === 'auto';
+// Closed, the drawer is hidden from screen readers: it is looked up among hidden elements too.
+const drawerOpen = () =>
+  screen.getByTestId('drawer', { includeHiddenElements: true }).props.pointerEvents === 'auto';
 
 describe('library home', () => {
   it('opens with the drawer; a page item closes it and pushes the page; "qasidas" only closes', async () => {

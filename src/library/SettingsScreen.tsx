@@ -60,7 +60,9 @@ export function ligneVersion(
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={{ gap: SP.md, paddingHorizontal: SP.lg, paddingTop: SP.xl }}>
-      <Txt role="subtitle">{title}</Txt>
+      <Txt role="subtitle" accessibilityRole="header" aria-level={2}>
+        {title}
+      </Txt>
       <Selvedge strong />
       {children}
     </View>

@@ -16,8 +16,19 @@ export function isRtlLang(lang: Lang): boolean {
   return RTL_LANGS.includes(lang);
 }
 
-/** The direction of this whole run, fixed at start; a change of direction waits for the next start. */
+/**
+ * The direction this run started in. On Android it holds for the whole run (a change waits for the
+ * next start); in a browser a change applies at once: read `layoutRtl()` for the current one.
+ */
 export const SESSION_RTL: boolean = direction.sessionRtl();
+
+/** Whether the layout runs right to left now. */
+export function layoutRtl(): boolean {
+  return direction.sessionRtl();
+}
+
+/** A change of direction applies at once (the web), rather than at the next start (Android). */
+export const DIRECTION_AT_ONCE: boolean = direction.appliesAtOnce;
 
 /** A text in the interface languages: French is always there, the others may be missing. */
 export type LocalText<T = string> = { fr: T } & { [L in Exclude<Lang, 'fr'>]?: T };

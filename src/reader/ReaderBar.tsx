@@ -85,7 +85,7 @@ export function ReaderBar(props: ReaderBarProps) {
           </Txt>
           <IconAction
             icon="minus"
-            label="Réduire"
+            label={t('verseSmaller')}
             disabled={props.size <= VERSE_SIZE.min}
             onPress={() => props.bumpVerse(-1)}
           />
@@ -94,7 +94,7 @@ export function ReaderBar(props: ReaderBarProps) {
           </Txt>
           <IconAction
             icon="plus"
-            label="Agrandir"
+            label={t('verseLarger')}
             disabled={props.size >= VERSE_SIZE.max}
             onPress={() => props.bumpVerse(1)}
           />

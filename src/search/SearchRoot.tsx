@@ -4,14 +4,26 @@ import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { livre, sectionDe } from '@/books/catalogue';
-import { pagesLabel, passagesLabel } from '@/books/localise';
 import { useProgressiveCount } from '@/books/useProgressiveCount';
 import { inLang } from '@/locale/languages';
 import type { LocalText } from '@/locale/languages';
-import { Chevron, Chip, Field, Icon, IconAction, Row, Selvedge, Strip, Txt } from '@/design/kit';
+import {
+  Chevron,
+  Chip,
+  ChoiceGroup,
+  choiceA11y,
+  Field,
+  Icon,
+  IconAction,
+  Row,
+  Selvedge,
+  Strip,
+  Txt,
+} from '@/design/kit';
 import { Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
+import { pagesText, passagesInSections } from '@/i18n/counts';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store/StoreProvider';
 import type { Author } from '@/store/compose';
@@ -188,7 +200,7 @@ export function SearchRoot({ navigation }: EcranProps) {
         lignes={lignes}
         header={
           <View>
-            <Entete>{passagesLabel(t, passages?.passages ?? 0, sections)}</Entete>
+            <Entete>{passagesInSections(t, passages?.passages ?? 0, sections)}</Entete>
             {limites.length > 0 ? (
               <Row gap={SP.xs} style={{ paddingHorizontal: SP.lg, paddingBottom: SP.sm }}>
                 <Icon name="alert-circle" size={13} tone="madder" />
@@ -271,15 +283,13 @@ const Portees = memo(function Portees({
   const palette = usePalette();
   return (
     <View>
-      <View role="tablist" style={{ flexDirection: 'row' }}>
+      <ChoiceGroup role="tablist" gap={0} style={{ alignItems: 'stretch' }}>
         {PORTEES.map((p) => {
           const selected = p.portee === portee;
           return (
             <Pressable
               key={p.portee}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...choiceA11y('tab', selected)}
               accessibilityLabel={t(p.label)}
               onPress={() => onChange(p.portee)}
               style={{ flex: 1, minHeight: TOUCH.min, justifyContent: 'flex-end' }}
@@ -298,7 +308,7 @@ const Portees = memo(function Portees({
             </Pressable>
           );
         })}
-      </View>
+      </ChoiceGroup>
       <Selvedge strong />
     </View>
   );
@@ -660,7 +670,7 @@ const LigneLivreRow = memo(function LigneLivreRow({
           />
           {typeof section?.from === 'number' ? (
             <Txt role="meta" tone="faint">
-              {pagesLabel(t, section.from, section.to)}
+              {pagesText(t, section.from, section.to)}
             </Txt>
           ) : null}
         </View>

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useLocale } from '@react-navigation/native';
+import { useIsFocused, useLocale } from '@react-navigation/native';
 import type { LocaleDirection } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePiegeRendu } from '@/app/piegeRendu';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { Icon } from '@/design/kit';
+import { Icon, Inert } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, TYPE } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -20,12 +20,20 @@ import { BarreBasse } from './BarreBasse';
 import { ECRANS } from './ecrans';
 import { retourCarte } from './retourCarte';
 import { SHARED_ROUTES, TABS } from './routes';
+import { STACK_ANIMATION } from './stackAnimation';
 import type { RootRoute, StackParams, TabParams } from './routes';
 
 function avecPiege(Ecran: ComponentType<EcranProps>): ComponentType<EcranProps> {
   function Carte(props: EcranProps) {
     usePiegeRendu();
-    return <Ecran {...props} />;
+    // A card under another, or in a tab not shown, stays drawn but out of the keyboard's and the
+    // screen reader's reach.
+    const focused = useIsFocused();
+    return (
+      <Inert inert={!focused} style={{ flex: 1 }}>
+        <Ecran {...props} />
+      </Inert>
+    );
   }
   Carte.displayName = `Carte(${Ecran.displayName ?? Ecran.name})`;
   return Carte;
@@ -79,6 +87,7 @@ export function stackFor(root: RootRoute, RootScreen: ComponentType<EcranProps>)
           headerShown: false,
           gestureEnabled: true,
           gestureDirection: sensDuGeste(direction),
+          animation: STACK_ANIMATION,
           cardStyleInterpolator: carteDepuisLaDroite,
         }}
       >

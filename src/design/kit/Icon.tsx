@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { usePalette } from '@/design/ThemeProvider';
-import { SESSION_RTL } from '@/i18n/I18nProvider';
+import { layoutRtl } from '@/locale/languages';
 
 import { toneColor } from './tones';
 
@@ -43,7 +43,7 @@ export function Chevron({
 }) {
   return (
     <Icon
-      name={SESSION_RTL ? 'chevron-left' : 'chevron-right'}
+      name={layoutRtl() ? 'chevron-left' : 'chevron-right'}
       size={size}
       tone={tone}
       style={style}

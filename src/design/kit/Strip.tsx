@@ -8,6 +8,8 @@ import { SP } from '@/design/tokens';
 
 import { choiceA11y } from './choice';
 import type { ChoiceKind } from './choice';
+import { APART_ROW, ROW_KEY_TARGET } from './rowKeys';
+import { RowTextProvider } from './rowText';
 import { Selvedge } from './Selvedge';
 
 export type StripProps = {
@@ -64,10 +66,15 @@ export function Strip({
 }: StripProps) {
   const palette = usePalette();
   const { ground, bar } = stripLook(palette, { active, sonore, raised, sunk });
+  const pressable = onPress !== undefined || onLongPress !== undefined;
+  const a11y =
+    kind === undefined ? { accessibilityRole: 'button' as const } : choiceA11y(kind, selected);
+  const apart = pressable && ROW_KEY_TARGET;
   const contenu = (
     <>
       {first ? <Selvedge /> : null}
       <View
+        {...(apart ? APART_ROW : null)}
         style={[
           {
             flexDirection: 'row',
@@ -78,6 +85,18 @@ export function Strip({
           style,
         ]}
       >
+        {apart ? (
+          // The row's button for the keyboard and screen readers, under its content: the
+          // content's own buttons are its neighbours, not its children.
+          <Pressable
+            testID="strip-keys"
+            onPress={onPress}
+            onLongPress={onLongPress}
+            accessibilityLabel={accessibilityLabel}
+            {...a11y}
+            style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}
+          />
+        ) : null}
         {bar !== undefined ? (
           <View
             testID="strip-bar"
@@ -91,20 +110,18 @@ export function Strip({
             }}
           />
         ) : null}
-        {children}
+        <RowTextProvider value>{children}</RowTextProvider>
       </View>
       {last ? null : <Selvedge />}
     </>
   );
-  if (onPress === undefined && onLongPress === undefined) return <View>{contenu}</View>;
+  if (!pressable) return <View>{contenu}</View>;
   return (
     <Pressable
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityLabel={accessibilityLabel}
-      {...(kind === undefined
-        ? { accessibilityRole: 'button' as const }
-        : choiceA11y(kind, selected))}
+      // Apart, the row only takes the touches and clicks on its content.
+      {...(apart ? { accessible: false, tabIndex: -1 as const } : { accessibilityLabel, ...a11y })}
       android_ripple={{ color: palette.accentSoft }}
       style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
     >

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
 import { usePalette } from '@/design/ThemeProvider';
 import { TYPE } from '@/design/tokens';
+import { layoutRtl } from '@/locale/languages';
 
-import { DROITE } from './droite';
+import { DROITE, startAlign } from './droite';
+import { useInRow } from './rowText';
 import { toneColor } from './tones';
 
 export type TypeRole = keyof typeof TYPE;
@@ -25,6 +27,12 @@ export function roleStyle(role: string | undefined): TextStyle {
   return TYPE[key] as TextStyle;
 }
 
+/**
+ * The widest a reading paragraph may run, in ems of its own size: about seventy letters a line,
+ * so that a wide window keeps lines that the eye can follow back to their start.
+ */
+export const LECTURE_EMS = 32;
+
 /** Reading text may grow twice its size; interface text is held at 1.4. */
 export function plafondEchelle(role: string | undefined, lecture: boolean): number {
   if (lecture || role === 'verse' || (role ?? '').startsWith('ar')) return 2;
@@ -42,16 +50,27 @@ export function Txt({
   ...rest
 }: TxtProps) {
   const palette = usePalette();
+  const inRow = useInRow();
+  // In a row that runs right to left, a Latin line (a transliteration) starts on the row's text
+  // side, as its Arabic lines do, rather than against the chevron at the row's end.
   const alignement: TextStyle | null = ar
     ? { writingDirection: 'rtl', textAlign: center ? 'center' : DROITE.texte }
     : center
       ? { textAlign: 'center' }
-      : null;
+      : inRow && layoutRtl()
+        ? { textAlign: startAlign() }
+        : null;
+  const base = roleStyle(role);
+  const mesure = lecture
+    ? {
+        maxWidth: LECTURE_EMS * (StyleSheet.flatten([base, style]).fontSize ?? base.fontSize ?? 17),
+      }
+    : null;
   return (
     <Text
       maxFontSizeMultiplier={plafondEchelle(role, lecture)}
       {...rest}
-      style={[roleStyle(role), { color: toneColor(palette, tone) }, alignement, style]}
+      style={[base, { color: toneColor(palette, tone) }, alignement, mesure, style]}
     >
       {children}
     </Text>

@@ -1,4 +1,5 @@
-import { SESSION_RTL } from '@/i18n/I18nProvider';
+import { layoutRtl } from '@/locale/languages';
+import { direction } from '@/platform/direction';
 
 import { ALIGNEMENT_MIROIR } from './miroir';
 
@@ -19,4 +20,19 @@ export function droitePour(rtl: boolean, miroir: boolean = ALIGNEMENT_MIROIR): D
   };
 }
 
-export const DROITE: Droite = droitePour(SESSION_RTL);
+/** The text alignment that puts text at the start edge of the layout, whatever the text's own direction. */
+export function startAlignFor(rtl: boolean, miroir: boolean = ALIGNEMENT_MIROIR): 'left' | 'right' {
+  return rtl && !miroir ? 'right' : 'left';
+}
+
+/**
+ * Read where it is used: a browser turns the layout at once when the language's direction
+ * changes, and the record follows it (the navigator is then drawn afresh).
+ */
+export const DROITE: Droite = droitePour(layoutRtl());
+direction.subscribe(() => Object.assign(DROITE, droitePour(layoutRtl())));
+
+/** `startAlignFor` for the current layout. */
+export function startAlign(): 'left' | 'right' {
+  return startAlignFor(layoutRtl());
+}

@@ -10,6 +10,7 @@ import { ChoiceRow } from './ChoiceRow';
 import { droitePour } from './droite';
 import { coteACote, echelle } from './fenetre';
 import { IconAction } from './IconAction';
+import { PartsLine } from './PartsLine';
 import { Strip, stripLook } from './Strip';
 import { SwitchRow } from './SwitchRow';
 import { clampProgress, gaugeColor, ToolingGauge } from './ToolingGauge';
@@ -101,6 +102,29 @@ describe('Txt', () => {
       textAlign: 'right',
     });
     expect(flat(screen.getByText('وسط'))).toMatchObject({ textAlign: 'center' });
+  });
+});
+
+describe('PartsLine', () => {
+  it('gives each part, in any script, a run of its own, and only the last gives way first', async () => {
+    await withTheme(
+      <PartsLine parts={['نسيم الشوق إلى الحبيب', null, '', 'Cheikh Ahmad Vantrel', '12 vers']} />,
+    );
+    const runs = ['نسيم الشوق إلى الحبيب', 'Cheikh Ahmad Vantrel', '12 vers'].map((p) =>
+      screen.getByText(p),
+    );
+    // Separate runs: none of the parts lies inside another's text, so each takes its own direction.
+    for (const run of runs) expect(run.props.numberOfLines).toBe(1);
+    expect(screen.getAllByText(' · ')).toHaveLength(2);
+    const wrapper = (run: (typeof runs)[number]) => {
+      let node = run.parent;
+      while (node && (node.type as unknown) !== 'View') node = node.parent;
+      return node!;
+    };
+    const shrink = runs.map((run) => flat(wrapper(run)).flexShrink as number);
+    expect(shrink[0]).toBe(1);
+    expect(shrink[1]).toBe(1);
+    expect(shrink[2]).toBeGreaterThanOrEqual(1000);
   });
 });
 

@@ -1,13 +1,10 @@
 import { View } from 'react-native';
 
-import { IconAction, Selvedge, Txt } from '@/design/kit';
+import { DROITE, IconAction, Selvedge, startAlign, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
-import { SESSION_RTL } from '@/i18n/I18nProvider';
-
-// In a right-to-left layout the start of a column's cross axis is its right edge.
-const RIGHT_EDGE = SESSION_RTL ? 'flex-start' : 'flex-end';
+import { layoutRtl } from '@/locale/languages';
 
 export type AppBarAction = {
   icon: IconName;
@@ -35,6 +32,10 @@ export function AppBar({
   transparent = false,
 }: AppBarProps) {
   const palette = usePalette();
+  // The subtitle (a count, a place "2 / 7", a transliteration) stands on the title's side: at the
+  // right under an Arabic title, and at the start of a bar that runs right to left.
+  const side = ar ? DROITE.texte : layoutRtl() ? startAlign() : undefined;
+  const aligned = side === undefined ? null : { textAlign: side };
   return (
     <View style={transparent ? null : { backgroundColor: palette.ground }}>
       <View style={{ minHeight: TOUCH.min + SP.sm, flexDirection: 'row', alignItems: 'center' }}>
@@ -48,7 +49,15 @@ export function AppBar({
           style={{ flex: 1, marginEnd: actions !== undefined && actions.length > 0 ? 0 : SP.lg }}
         >
           {title ? (
-            <Txt role={ar ? 'arName' : 'subtitle'} ar={ar} numberOfLines={1}>
+            // The page's title, as its heading.
+            <Txt
+              role={ar ? 'arName' : 'subtitle'}
+              ar={ar}
+              numberOfLines={1}
+              accessibilityRole="header"
+              aria-level={1}
+              style={ar ? null : aligned}
+            >
               {title}
             </Txt>
           ) : null}
@@ -60,7 +69,11 @@ export function AppBar({
               tone="muted"
               numberOfLines={1}
               testID="appbar-subtitle"
-              style={ar ? { alignSelf: RIGHT_EDGE, maxWidth: '100%' } : null}
+              style={
+                ar
+                  ? { alignSelf: layoutRtl() ? 'flex-start' : 'flex-end', maxWidth: '100%' }
+                  : aligned
+              }
             >
               {subtitle}
             </Txt>
@@ -75,6 +88,8 @@ export function AppBar({
                 label={a.label}
                 onPress={a.onPress}
                 active={a.active}
+                // An action with a state (a favourite) is a toggle: announced as pressed or not.
+                toggle={a.active !== undefined}
                 disabled={a.disabled}
               />
             ))}

@@ -60,17 +60,14 @@ export function Sheet({ visible, onClose, title, defile = true, children }: Shee
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
+      // In a browser the layer is a dialog, named by its title.
+      {...({ 'aria-label': title } as object)}
     >
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          style={{ flex: 1, backgroundColor: palette.scrim }}
-        />
         <View
           testID="sheet-panel"
           style={{
+            zIndex: 1,
             backgroundColor: palette.ground,
             paddingBottom: frame.paddingBottom,
             maxHeight: frame.maxHeight,
@@ -97,6 +94,22 @@ export function Sheet({ visible, onClose, title, defile = true, children }: Shee
             children
           )}
         </View>
+        {/* After the panel, so that the panel's controls come first to the keyboard; drawn under it. */}
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          // Escape and the panel's "x" close it from the keyboard: no Tab stop over the window.
+          tabIndex={-1}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            right: 0,
+            backgroundColor: palette.scrim,
+          }}
+        />
       </View>
     </Modal>
   );

@@ -1,5 +1,6 @@
-import { STRINGS } from '@/i18n/data/dictionary';
+import { PLURALS, STRINGS } from '@/i18n/data/dictionary';
 import type { DictKey } from '@/i18n/data/dictionary';
+import { translate } from '@/i18n/translate';
 import type { Lang } from '@/locale/languages';
 
 const LANGS: Lang[] = ['fr', 'en', 'ar'];
@@ -27,10 +28,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 396 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 397 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    // The 387 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(396);
+    // The 385 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(397);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 
@@ -53,8 +54,8 @@ describe('interface dictionary', () => {
       }
     }
     expect(faults).toEqual([]);
-    // 41 keys of the interface, and the singular of the rating summary, which keeps its average.
-    expect(withPlaceholders).toBe(42);
+    // 42 keys of the interface, and the singular of the rating summary, which keeps its average.
+    expect(withPlaceholders).toBe(43);
   });
 
   it('follows the typography of each language', () => {
@@ -78,8 +79,8 @@ describe('interface dictionary', () => {
     expect(keys.filter((k) => k.endsWith('_one')).sort()).toEqual([
       'abyat_one',
       'bookSections_one',
+      'inSections_one',
       'matchesHere_one',
-      'passagesInOneSection_one',
       'passagesInSections_one',
       'photoCount_one',
       'qasidaCount_one',
@@ -121,7 +122,6 @@ describe('interface dictionary', () => {
       expect(placeholders(STRINGS[lang].matchesHere_one)).toEqual([]);
       expect(placeholders(STRINGS[lang].resultCountPassages_one)).toEqual([]);
       expect(placeholders(STRINGS[lang].passagesInSections_one)).toEqual(['s']);
-      expect(placeholders(STRINGS[lang].passagesInOneSection_one)).toEqual([]);
     }
   });
 
@@ -154,5 +154,63 @@ describe('interface dictionary', () => {
     ['en', 'titleBadge', 'رضي الله عنه'],
   ])('%s.%s reads %p', (lang, key, text) => {
     expect(STRINGS[lang][key]).toBe(text);
+  });
+
+  it('reads Arabic counts as Arabic: the form of each plural category', () => {
+    const ar = (key: DictKey, n: number) => translate(STRINGS, 'ar', key, { n }, PLURALS);
+    const table = (key: DictKey) => [0, 1, 2, 3, 10, 11, 100].map((n) => ar(key, n));
+    expect(table('qasidaCount')).toEqual([
+      '0 قصيدة',
+      'قصيدة واحدة',
+      'قصيدتان',
+      '3 قصائد',
+      '10 قصائد',
+      '11 قصيدة',
+      '100 قصيدة',
+    ]);
+    expect(table('abyat')).toEqual([
+      '0 بيت',
+      'بيت واحد',
+      'بيتان',
+      '3 أبيات',
+      '10 أبيات',
+      '11 بيتا',
+      '100 بيت',
+    ]);
+    expect(table('resultCount')).toEqual([
+      '0 نتيجة',
+      'نتيجة واحدة',
+      'نتيجتان',
+      '3 نتائج',
+      '10 نتائج',
+      '11 نتيجة',
+      '100 نتيجة',
+    ]);
+    expect(ar('abyat', 4)).toBe('4 أبيات');
+    expect(ar('qasidaCount', 5)).toBe('5 قصائد');
+    expect(ar('resultCount', 5)).toBe('5 نتائج');
+    expect(ar('qasidaCount', 103)).toBe('103 قصائد');
+    // The other placeholders stay in every form.
+    expect(translate(STRINGS, 'ar', 'passagesInSections', { n: 2, s: 'في 3 فصول' }, PLURALS)).toBe(
+      'موضعان في 3 فصول',
+    );
+    // French and English keep their two forms.
+    expect(translate(STRINGS, 'fr', 'qasidaCount', { n: 5 }, PLURALS)).toBe('5 qaṣāʾid');
+    expect(translate(STRINGS, 'en', 'abyat', { n: 2 }, PLURALS)).toBe('2 verses');
+  });
+
+  it('gives each Arabic count form the placeholders of its key, less the count where it is spelt out', () => {
+    const faults: string[] = [];
+    for (const [key, forms] of Object.entries(PLURALS.ar ?? {})) {
+      const expected = placeholders(STRINGS.ar[key as DictKey]);
+      for (const [category, text] of Object.entries(forms ?? {})) {
+        const found = placeholders(text);
+        const spelt = category === 'one' || category === 'two';
+        const want = spelt ? expected.filter((p) => p !== 'n') : expected;
+        if (text.trim() === '') faults.push(`${key}.${category}: empty`);
+        if (found.join() !== want.join()) faults.push(`${key}.${category}: {${found}} ≠ {${want}}`);
+      }
+    }
+    expect(faults).toEqual([]);
   });
 });

@@ -53,7 +53,8 @@ const fr = {
     'Les traductions, les tafsīr et la vocalisation sont produits par intelligence artificielle et relus peu à peu. Ils peuvent contenir des erreurs.',
   aiNoticeShort: 'Généré par IA',
   bookPages: 'pages {from} à {to}',
-  bookPage: 'page {from}',
+  bookPage: 'page {n}',
+  pageShort: 'p. {n}',
   layerVocal: 'Vocalisation',
   layerNotes: 'Notes',
   vocalize: 'Vocaliser',
@@ -261,10 +262,10 @@ const fr = {
   resultCountAuthors_one: '1 poète',
   resultCountPassages: '{n} passages',
   resultCountPassages_one: '1 passage',
-  passagesInSections: '{n} passages, {s} sections',
-  passagesInSections_one: '1 passage, {s} sections',
-  passagesInOneSection: '{n} passages, 1 section',
-  passagesInOneSection_one: '1 passage, 1 section',
+  passagesInSections: '{n} passages, {s}',
+  passagesInSections_one: '1 passage, {s}',
+  inSections: '{n} sections',
+  inSections_one: '1 section',
   matchesHere: '{n} passages',
   matchesHere_one: '1 passage',
   bookIndexBuilding: 'Préparation de la recherche…',
@@ -509,7 +510,8 @@ const en: DictTable = {
     'The translations, tafsīr and vocalization are produced by artificial intelligence and reviewed over time. They may contain errors.',
   aiNoticeShort: 'AI-generated',
   bookPages: 'pages {from} to {to}',
-  bookPage: 'page {from}',
+  bookPage: 'page {n}',
+  pageShort: 'p. {n}',
   layerVocal: 'Vocalization',
   layerNotes: 'Notes',
   vocalize: 'Vocalize',
@@ -717,10 +719,10 @@ const en: DictTable = {
   resultCountAuthors_one: '1 poet',
   resultCountPassages: '{n} passages',
   resultCountPassages_one: '1 passage',
-  passagesInSections: '{n} passages, {s} sections',
-  passagesInSections_one: '1 passage, {s} sections',
-  passagesInOneSection: '{n} passages, 1 section',
-  passagesInOneSection_one: '1 passage, 1 section',
+  passagesInSections: '{n} passages, {s}',
+  passagesInSections_one: '1 passage, {s}',
+  inSections: '{n} sections',
+  inSections_one: '1 section',
   matchesHere: '{n} passages',
   matchesHere_one: '1 passage',
   bookIndexBuilding: 'Preparing the search…',
@@ -954,7 +956,8 @@ const ar: DictTable = {
     'الترجمات والتفاسير والتشكيل من إنتاج الذكاء الاصطناعي، وتُراجَع شيئًا فشيئًا، وقد تتضمّن أخطاء.',
   aiNoticeShort: 'مولَّد بالذكاء الاصطناعي',
   bookPages: 'الصفحات {from}–{to}',
-  bookPage: 'الصفحة {from}',
+  bookPage: 'الصفحة {n}',
+  pageShort: 'ص {n}',
   layerVocal: 'التشكيل',
   layerNotes: 'التعليقات',
   vocalize: 'تشكيل النص',
@@ -1156,10 +1159,10 @@ const ar: DictTable = {
   resultCountAuthors_one: 'شاعر واحد',
   resultCountPassages: '{n} موضعا',
   resultCountPassages_one: 'موضع واحد',
-  passagesInSections: '{n} موضعا في {s} فصلا',
-  passagesInSections_one: 'موضع واحد في {s} فصلا',
-  passagesInOneSection: '{n} موضعا في فصل واحد',
-  passagesInOneSection_one: 'موضع واحد في فصل واحد',
+  passagesInSections: '{n} موضعا {s}',
+  passagesInSections_one: 'موضع واحد {s}',
+  inSections: 'في {n} فصل',
+  inSections_one: 'في فصل واحد',
   matchesHere: '{n} مواضع',
   matchesHere_one: 'موضع واحد',
   bookIndexBuilding: 'جارٍ تجهيز البحث…',
@@ -1343,3 +1346,62 @@ export const STRINGS: Readonly<Record<Lang, DictTable>> = { fr, en, ar };
 export function isDictKey(key: string): key is DictKey {
   return Object.hasOwn(fr, key);
 }
+
+type CountForms = Readonly<
+  Partial<Record<'zero' | 'one' | 'two' | 'few' | 'many' | 'other', string>>
+>;
+
+/**
+ * An Arabic count: the dual alone for 2, the plural for 3–10, the singular in the accusative for
+ * 11–99 and in the genitive for 100 and for 0. A count of 1 keeps the key's "_one" text.
+ */
+function arabe(two: string, few: string, many: string, other: string, one?: string): CountForms {
+  return one === undefined
+    ? { zero: other, two, few, many, other }
+    : { zero: other, one, two, few, many, other };
+}
+
+/**
+ * Count forms beside the tables, by language and key, for the languages with more than two:
+ * `t` picks the one for the count's plural category. French and English keep "_one" alone.
+ */
+export const PLURALS: Readonly<Partial<Record<Lang, Partial<Record<DictKey, CountForms>>>>> = {
+  ar: {
+    abyat: arabe('بيتان', '{n} أبيات', '{n} بيتا', '{n} بيت'),
+    qasidaCount: arabe('قصيدتان', '{n} قصائد', '{n} قصيدة', '{n} قصيدة'),
+    readSkipped: arabe(
+      'مقطعان لا يُقرآن بهذه اللغة',
+      '{n} مقاطع لا تُقرأ بهذه اللغة',
+      '{n} مقطعا لا تُقرأ بهذه اللغة',
+      '{n} مقطع لا تُقرأ بهذه اللغة',
+    ),
+    photoCount: arabe('صورتان', '{n} صور', '{n} صورة', '{n} صورة'),
+    bookSections: arabe('قسمان ملخّصان', '{n} أقسام ملخّصة', '{n} قسما ملخّصا', '{n} قسم ملخّص'),
+    resultCount: arabe('نتيجتان', '{n} نتائج', '{n} نتيجة', '{n} نتيجة'),
+    resultCountAuthors: arabe('شاعران', '{n} شعراء', '{n} شاعرا', '{n} شاعر'),
+    resultCountPassages: arabe('موضعان', '{n} مواضع', '{n} موضعا', '{n} موضع'),
+    passagesInSections: arabe('موضعان {s}', '{n} مواضع {s}', '{n} موضعا {s}', '{n} موضع {s}'),
+    inSections: arabe('في فصلين', 'في {n} فصول', 'في {n} فصلا', 'في {n} فصل'),
+    matchesHere: arabe('موضعان', '{n} مواضع', '{n} موضعا', '{n} موضع'),
+    authPhoneHint: arabe(
+      'المتوقّع رقمان لهذا البلد.',
+      'المتوقّع {n} أرقام لهذا البلد.',
+      'المتوقّع {n} رقما لهذا البلد.',
+      'المتوقّع {n} رقم لهذا البلد.',
+      'المتوقّع رقم واحد لهذا البلد.',
+    ),
+    authTooManyWait: arabe(
+      'محاولات كثيرة. أعد المحاولة بعد دقيقتين.',
+      'محاولات كثيرة. أعد المحاولة بعد {n} دقائق.',
+      'محاولات كثيرة. أعد المحاولة بعد {n} دقيقة.',
+      'محاولات كثيرة. أعد المحاولة بعد {n} دقيقة.',
+      'محاولات كثيرة. أعد المحاولة بعد دقيقة واحدة.',
+    ),
+    rateSummary: arabe(
+      '{avg} من 5، تقييمان',
+      '{avg} من 5، {n} تقييمات',
+      '{avg} من 5، {n} تقييمًا',
+      '{avg} من 5، {n} تقييم',
+    ),
+  },
+};

@@ -14,11 +14,15 @@ describe('Android direction', () => {
       const force = jest.spyOn(manager, 'forceRTL').mockImplementation(() => undefined);
       const { direction } = jest.requireActual('./index') as { direction: DirectionService };
       expect(direction.sessionRtl()).toBe(true);
-      direction.requestNextStart(false);
+      const listener = jest.fn();
+      direction.subscribe(listener);
+      direction.request(false);
       expect(allow).toHaveBeenLastCalledWith(false);
       expect(force).toHaveBeenLastCalledWith(false);
-      // This run keeps its direction.
+      // This run keeps its direction: the next start takes the new one.
+      expect(direction.appliesAtOnce).toBe(false);
       expect(direction.sessionRtl()).toBe(true);
+      expect(listener).not.toHaveBeenCalled();
     });
   });
 });
@@ -59,14 +63,38 @@ describe('web direction', () => {
     expect(root.dir).toBe(dir);
   });
 
-  it('stores the request for the next start and leaves this run as it is', () => {
+  it('applies a request at once, tells its listeners, and keeps it for the next visit', () => {
     const { direction, items, root } = load('1');
-    direction.requestNextStart(false);
+    const listener = jest.fn();
+    const stop = direction.subscribe(listener);
+    expect(direction.appliesAtOnce).toBe(true);
+    direction.request(false);
     expect(items.get('marlisse.direction.rtl')).toBe('0');
-    expect(direction.sessionRtl()).toBe(true);
-    expect(root.dir).toBe('rtl');
-    direction.requestNextStart(true);
-    expect(items.get('marlisse.direction.rtl')).toBe('1');
+    expect([direction.sessionRtl(), root.dir, listener.mock.calls.length]).toEqual([
+      false,
+      'ltr',
+      1,
+    ]);
+    // The same direction again changes nothing.
+    direction.request(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    stop();
+    direction.request(true);
+    expect([direction.sessionRtl(), root.dir, items.get('marlisse.direction.rtl')]).toEqual([
+      true,
+      'rtl',
+      '1',
+    ]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('still applies a request whose flag cannot be stored', () => {
+    const { direction, root } = load(null);
+    (g.window as { localStorage: { setItem: () => void } }).localStorage.setItem = () => {
+      throw new Error('quota');
+    };
+    direction.request(true);
+    expect([direction.sessionRtl(), root.dir]).toEqual([true, 'rtl']);
   });
 
   it('starts left to right when the stored flag cannot be read', () => {

@@ -15,8 +15,11 @@ function readStartRtl(): boolean {
 
 export const direction: DirectionService = {
   sessionRtl: () => START_RTL,
-  requestNextStart(rtl) {
+  request(rtl) {
     I18nManager.allowRTL(rtl);
     I18nManager.forceRTL(rtl);
   },
+  appliesAtOnce: false,
+  // The direction never changes during a run.
+  subscribe: () => () => undefined,
 };

@@ -16,12 +16,29 @@ function applyToDocument(rtl: boolean): void {
   document.documentElement.dir = rtl ? 'rtl' : 'ltr';
 }
 
-const START_RTL = readFlag();
-applyToDocument(START_RTL);
+let current = readFlag();
+applyToDocument(current);
+const listeners = new Set<() => void>();
 
 export const direction: DirectionService = {
-  sessionRtl: () => START_RTL,
-  requestNextStart(rtl) {
-    window.localStorage.setItem(FLAG, rtl ? '1' : '0');
+  sessionRtl: () => current,
+  // A browser has no restart: the direction applies at once, and is kept for the next visit.
+  request(rtl) {
+    try {
+      window.localStorage.setItem(FLAG, rtl ? '1' : '0');
+    } catch {
+      // Not kept: the next visit starts in the stored or the default direction.
+    }
+    if (rtl === current) return;
+    current = rtl;
+    applyToDocument(rtl);
+    for (const listener of [...listeners]) listener();
+  },
+  appliesAtOnce: true,
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   },
 };

@@ -64,6 +64,22 @@ export function Sheet({ visible, onClose, title, defile = true, children }: Shee
       {...({ 'aria-label': title } as object)}
     >
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+        {/* Drawn under the panel and out of the Tab order: the panel holds the keyboard. */}
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          // Escape and the panel's "x" close it from the keyboard: no Tab stop over the window.
+          tabIndex={-1}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: 0,
+            right: 0,
+            backgroundColor: palette.scrim,
+          }}
+        />
         <View
           testID="sheet-panel"
           style={{
@@ -94,22 +110,6 @@ export function Sheet({ visible, onClose, title, defile = true, children }: Shee
             children
           )}
         </View>
-        {/* After the panel, so that the panel's controls come first to the keyboard; drawn under it. */}
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          // Escape and the panel's "x" close it from the keyboard: no Tab stop over the window.
-          tabIndex={-1}
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            left: 0,
-            right: 0,
-            backgroundColor: palette.scrim,
-          }}
-        />
       </View>
     </Modal>
   );

@@ -358,9 +358,9 @@ describe('reader screen', () => {
   it('steps the verse size within its bounds and sets the theme from the reading panel', async () => {
     await open('a1q4', { verseSize: 32 });
     press('Taille du vers');
-    press('Agrandir le vers');
+    press('Vers plus grands');
     await settle();
-    expect(screen.getByLabelText('Agrandir le vers').props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByLabelText('Vers plus grands').props.accessibilityState.disabled).toBe(true);
     press('Reliure');
     await settle();
     const settings = (await stored(KEY.SETTINGS)) as { verseSize: number; themePref: string };

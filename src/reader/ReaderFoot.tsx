@@ -11,7 +11,7 @@ import type { MarkupBlock } from '@/reader/markup';
 
 import { isReviewed, layerReviewPath } from './derive';
 import type { ReaderLayer } from './derive';
-import { AudioPanel } from './liaisons';
+import { AudioPanel } from './seams';
 import { taille } from './taille';
 import type { Translate } from '@/i18n/I18nProvider';
 

@@ -1,5 +1,5 @@
 // The reader area's public surface: the screen, the add-to-list sheet, the export and the mark.
-export { ReaderScreen } from './ReaderScreen';
+export { ReaderScreen } from './ReaderScreen/ReaderScreen';
 export { AjoutListeSheet, useAjoutListe } from './AjoutListeSheet';
 export { MARK, MARK_FULL, attributionLine } from './marque';
 export { exportQasidaPdf, buildHtml, safeFileName } from './exportPdf';

@@ -17,8 +17,8 @@ import type { Voice } from '@/platform/speech/types';
 import { _resetStorageForTests, KEY } from '@/platform/storage';
 import type { ReaderLayer } from '@/reader/derive';
 import type { LectureSortie } from '@/reader/lecture';
-import { blocsDe } from '@/reader/markup';
-import type { MarkupBlock } from '@/reader/markup';
+import { blocsDe } from '@/corpus/markup';
+import type { MarkupBlock } from '@/corpus/markup';
 import type { Qasida } from '@/store';
 
 import {

@@ -11,8 +11,8 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { intents } from '@/platform/intents';
 import type { ReaderLayer } from '@/reader/derive';
 import type { LectureEntree, LectureSortie } from '@/reader/lecture';
-import { enClair, versCites } from '@/reader/markup';
-import type { MarkupBlock } from '@/reader/markup';
+import { enClair, versCites } from '@/corpus/markup';
+import type { MarkupBlock } from '@/corpus/markup';
 import type { Qasida } from '@/store';
 
 import { BarreLecture } from './BarreLecture';

@@ -6,8 +6,8 @@ import type { Enrichment } from '@/corpus';
 import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
-import { segments } from '@/reader/markup';
-import type { MarkupBlock } from '@/reader/markup';
+import { segments } from '@/corpus/markup';
+import type { MarkupBlock } from '@/corpus/markup';
 
 import { isReviewed, layerReviewPath } from './derive';
 import type { ReaderLayer } from './derive';

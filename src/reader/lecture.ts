@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { QasidaUnit } from '@/corpus';
-import type { MarkupBlock } from '@/reader/markup';
+import type { MarkupBlock } from '@/corpus/markup';
 import type { Qasida } from '@/store';
 
 import type { ReaderLayer, TransText } from './derive';

@@ -10,7 +10,7 @@ import { Empty, Flash, Screen } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { haptics } from '@/platform/haptics';
-import { blocsDe } from '@/reader/markup';
+import { blocsDe } from '@/corpus/markup';
 import { useStore } from '@/store';
 
 import { useAjoutListe } from '../AjoutListeSheet';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { FlatList, LayoutChangeEvent, View } from 'react-native';
 
-import type { MarkupBlock } from '@/reader/markup';
+import type { MarkupBlock } from '@/corpus/markup';
 import type { QasidaUnit } from '@/corpus';
 import { SP } from '@/design/tokens';
 

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useBarreOngletsMasquee } from '@/app/navigation/barreOnglets';
+import { useBarreOngletsMasquee } from '@/design/screen/tabBarVisibility';
 import { parseQasida } from '@/corpus';
 import { DialogHost } from '@/design/screen';
 import { _resetDialoguesForTests, fermerDialogue } from '@/design/screen/dialogues';

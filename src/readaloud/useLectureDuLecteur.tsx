@@ -3,7 +3,7 @@
 // passage being read.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { masquerBarreOnglets } from '@/app/navigation/barreOnglets';
+import { masquerBarreOnglets } from '@/design/screen/tabBarVisibility';
 import type { QasidaUnit } from '@/corpus';
 import { IconAction, useCoteACote } from '@/design/kit';
 import { dialogue } from '@/design/screen';

@@ -29,7 +29,7 @@ jest.mock('@/reader/seams', () => ({
   journaliserExport: (entry: unknown) => mockLog(entry),
   useAudio: () => mockAudio,
   AudioPanel: () => null,
-  useLectureDuLecteur: () => jest.requireActual('@/reader/lecture').LECTURE_FERMEE,
+  useReadAloud: () => jest.requireActual('@/reader/readAloudContract').READ_ALOUD_CLOSED,
 }));
 
 beforeEach(() => {

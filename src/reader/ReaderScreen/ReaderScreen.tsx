@@ -20,7 +20,7 @@ import { ExportSheet } from '../ExportSheet';
 import { BAR_HEIGHT, ReaderBar } from '../ReaderBar';
 import { ReaderFoot } from '../ReaderFoot';
 import { ReaderHead } from '../ReaderHead';
-import { useAudio, useLectureDuLecteur, useRequireAccount } from '../seams';
+import { useAudio, useReadAloud, useRequireAccount } from '../seams';
 import { VerseSheet } from '../VerseSheet';
 import { VerseStrip } from '../VerseStrip';
 
@@ -87,7 +87,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const { listRef, scrollToRow, setLayer } = list;
 
   // Read-aloud fills in the marked places of the top bar, the footer and the bottom area.
-  const lecture = useLectureDuLecteur({
+  const readAloud = useReadAloud({
     qasida: qasida ?? null,
     units,
     layer,
@@ -97,15 +97,15 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     transText,
     tafsirText,
     lang,
-    montrerChrome: chrome.showChrome,
-    allerAuPied: list.scrollToFooter,
-    allerAuBloc: list.scrollToBlock,
+    showChrome: chrome.showChrome,
+    scrollToFooter: list.scrollToFooter,
+    scrollToBlock: list.scrollToBlock,
     focused,
   });
-  const readAloudOpen = useRef(lecture.ouvert);
+  const readAloudOpen = useRef(readAloud.open);
   useLayoutEffect(() => {
-    readAloudOpen.current = lecture.ouvert;
-  }, [lecture.ouvert]);
+    readAloudOpen.current = readAloud.open;
+  }, [readAloud.open]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
@@ -118,7 +118,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   useAutoScroll(scrolling, autoScroll, listRef, offset, setChrome);
   const active = useFollowPlayback({
     audio,
-    readVerse: lecture.versLu,
+    readVerse: readAloud.readVerse,
     qasidaId,
     units,
     numbers,
@@ -185,7 +185,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         busy={pdf.busy}
         chromeOn={chrome.chromeOn}
         style={chrome.topStyle}
-        readAloudButton={lecture.boutonHaut}
+        readAloudButton={readAloud.topButton}
         onBack={() => navigation.goBack()}
         onToggleFavourite={() => {
           store.toggleFav(qasidaId);
@@ -222,7 +222,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
             transText={typeof transText === 'string' ? transText : undefined}
             tafsirText={tafsirText}
             blocs={blocs}
-            blocLu={lecture.blocLu}
+            blocLu={readAloud.blocLu}
             echelle={echelle}
             onCorpsY={list.onCorpsY}
             onBlocY={list.onBlocY}
@@ -249,13 +249,13 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
             right: 0,
             bottom: 0,
             backgroundColor: palette.ground,
-            paddingBottom: lecture.ongletsMasques ? insets.bottom : 0,
+            paddingBottom: readAloud.tabBarHidden ? insets.bottom : 0,
           },
           chrome.bottomStyle,
         ]}
       >
         {/* Read-aloud: its bar stands here, above the bottom bar. */}
-        {lecture.barre}
+        {readAloud.bar}
         <Selvedge />
         <ReaderBar
           layer={layer}
@@ -264,7 +264,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
           setPanel={setPanel}
           hasTrans={hasTrans}
           hasTafsir={hasTafsir}
-          onEcouter={lecture.ouvert ? undefined : lecture.onEcouter}
+          onEcouter={readAloud.open ? undefined : readAloud.onEcouter}
           compact={compact}
           scrolling={scrolling}
           setScrolling={setScrolling}

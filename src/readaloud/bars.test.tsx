@@ -44,7 +44,7 @@ function lecteur(over: Partial<Lecteur> = {}): Lecteur {
     blocsSautes: 0,
     synthSeule: false,
     reprise: null,
-    repriseConnue: true,
+    resumeKnown: true,
     prete: true,
     demarrer: jest.fn(),
     basculer: jest.fn(),
@@ -57,7 +57,7 @@ function lecteur(over: Partial<Lecteur> = {}): Lecteur {
   };
 }
 
-async function monter(ui: ReactElement, lang = 'fr') {
+async function mount(ui: ReactElement, lang = 'fr') {
   fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
   const r = render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -85,7 +85,7 @@ describe('BarreLecture', () => {
     const l = lecteur();
     const onFermer = jest.fn();
     const onChoisirVoix = jest.fn();
-    await monter(<BarreLecture lecteur={l} onFermer={onFermer} onChoisirVoix={onChoisirVoix} />);
+    await mount(<BarreLecture lecteur={l} onFermer={onFermer} onChoisirVoix={onChoisirVoix} />);
     expect(screen.getByText('passage 1 sur 4')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Lire'));
     fireEvent.press(screen.getByLabelText('Paragraphe suivant'));
@@ -101,7 +101,7 @@ describe('BarreLecture', () => {
 
   it('shows pause and the position while reading, and the passages work', async () => {
     const l = lecteur({ etat: 'lit', lit: true, position: 3 });
-    await monter(bar(l));
+    await mount(bar(l));
     expect(screen.getByText('passage 4 sur 4')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Paragraphe précédent'));
     expect(l.sauter).toHaveBeenCalledWith(-1);
@@ -113,7 +113,7 @@ describe('BarreLecture', () => {
     ['en', 'Speed: 1.25 times normal'],
     ['ar', 'السرعة: 1.25 من المعتاد'],
   ])('writes the speed with a comma in %s', async (lang, label) => {
-    await monter(bar(lecteur({ vitesse: 1.25 })), lang);
+    await mount(bar(lecteur({ vitesse: 1.25 })), lang);
     expect(screen.getByText('1,25×')).toBeTruthy();
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
@@ -132,7 +132,7 @@ describe('BarreLecture', () => {
     ['the skipped count', { blocsSautes: 2 }, SKIPPED],
     ['nothing', {}, null],
   ])('status line: %s', async (_, over, text) => {
-    await monter(bar(lecteur(over)));
+    await mount(bar(lecteur(over)));
     const shown = [FEMALE, SYNTH, SKIPPED].filter((n) => screen.queryByText(n) !== null);
     expect(shown).toEqual(text === null ? [] : [text]);
     const voiceButton = screen.getByLabelText('Choisir la voix');
@@ -140,7 +140,7 @@ describe('BarreLecture', () => {
   });
 
   it('shows only the error text when there is one', async () => {
-    await monter(bar(lecteur({ erreur: 'la synthèse vocale a échoué.', blocsSautes: 2 })));
+    await mount(bar(lecteur({ erreur: 'la synthèse vocale a échoué.', blocsSautes: 2 })));
     expect(screen.getByText('la synthèse vocale a échoué.')).toBeTruthy();
     expect(screen.queryByText('passage 1 sur 4')).toBeNull();
     expect(screen.queryByText(/passages ne sont pas/)).toBeNull();
@@ -150,7 +150,7 @@ describe('BarreLecture', () => {
     const undeclared = lecteur({ indetermine: true, retenue: v('u1'), voix: [v('u1')] });
     const advice =
       'Le système n’indique pas le genre des voix. Touchez l’icône pour en essayer une.';
-    const first = await monter(bar(undeclared));
+    const first = await mount(bar(undeclared));
     expect(screen.getByText(advice)).toBeTruthy();
     await flushAll();
     expect(fakeKv.items.get(KEY.CONSEIL_VOIX)).toBe('true');
@@ -165,14 +165,14 @@ describe('BarreLecture', () => {
     first.unmount();
 
     // A second bar of the same run still gives it.
-    const second = await monter(bar(undeclared));
+    const second = await mount(bar(undeclared));
     expect(screen.getByText(advice)).toBeTruthy();
     second.unmount();
 
     // The next run of the app does not.
     _resetStorageForTests();
     _resetVoiceHintForTests();
-    await monter(bar(undeclared));
+    await mount(bar(undeclared));
     expect(screen.queryByText(advice)).toBeNull();
   });
 });
@@ -182,7 +182,7 @@ describe('ChoixVoix', () => {
 
   it('lists device voices before online ones and marks the voice in use', async () => {
     const l = lecteur({ voix, retenue: voix[3]! });
-    await monter(<ChoixVoix visible onClose={jest.fn()} lecteur={l} />);
+    await mount(<ChoixVoix visible onClose={jest.fn()} lecteur={l} />);
     const ids = screen.getAllByText(/^[a-d]-?/).map((n) => n.props.children);
     expect(ids).toEqual(['a-female', 'c', 'd-male', 'b-network · demande internet']);
     const radios = screen.getAllByRole('radio');
@@ -204,7 +204,7 @@ describe('ChoixVoix', () => {
   });
 
   it('says when there is no voice', async () => {
-    await monter(
+    await mount(
       <ChoixVoix visible onClose={jest.fn()} lecteur={lecteur({ voix: [], retenue: null })} />,
     );
     expect(screen.getByText(/^Une voix d’homme est employée/)).toBeTruthy();
@@ -216,7 +216,7 @@ describe('ChoixVoix', () => {
 describe('VoixAbsente', () => {
   it('tells what to install and closes', async () => {
     const onFermer = jest.fn();
-    await monter(<VoixAbsente onFermer={onFermer} />, 'en');
+    await mount(<VoixAbsente onFermer={onFermer} />, 'en');
     expect(screen.getByText(/^No voice for this language is installed/)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onFermer).toHaveBeenCalled();

@@ -4,7 +4,7 @@ import type { QasidaUnit } from '@/corpus';
 import type { MarkupBlock } from '@/corpus/markup';
 import type { Qasida } from '@/store';
 
-import type { ReaderLayer, TransText } from './derive';
+import type { ReaderLayer, TransText } from './readerValues';
 
 /** What the reader screen hands to read-aloud. */
 export type ReadAloudInput = {

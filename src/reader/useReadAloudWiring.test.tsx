@@ -16,7 +16,7 @@ import { KEY } from '@/platform/storage';
 import type { Qasida } from '@/store';
 import { freshStorage, renderUnderApp } from '@/testing/screens';
 
-import type { ReaderLayer } from './derive';
+import type { ReaderLayer } from './readerValues';
 import type { ReadAloudOutput } from './readAloudContract';
 import {
   _resetArabicVoiceOfferForTests,

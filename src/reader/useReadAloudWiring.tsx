@@ -18,7 +18,7 @@ import type { ScreenSource } from '@/readaloud/useLecteur';
 import { VoixAbsente } from '@/readaloud/VoixAbsente';
 import type { Qasida } from '@/store';
 
-import type { ReaderLayer } from './derive';
+import type { ReaderLayer } from './readerValues';
 import type { ReadAloudInput, ReadAloudOutput } from './readAloudContract';
 
 /** At most this many bayts are read before one block. */
@@ -195,7 +195,7 @@ export function useReadAloudWiring(
   }, [layer, arreter]);
 
   // A listen request starts once its layer is shown and the engine is ready for it.
-  const readyToStart = lecteur.prete && lecteur.aDuTexte && lecteur.repriseConnue;
+  const readyToStart = lecteur.prete && lecteur.aDuTexte && lecteur.resumeKnown;
   useEffect(() => {
     if (request === null || request.n === served.current) return;
     if (request.layer !== layer || !readyToStart || open) return;

@@ -15,7 +15,7 @@ import { useStore } from '@/store';
 
 import { useAjoutListe } from '../AjoutListeSheet';
 import { CorrectionSheet } from '../CorrectionSheet';
-import type { ReaderLayer } from '../derive';
+import type { ReaderLayer } from '../readerValues';
 import { ExportSheet } from '../ExportSheet';
 import { BAR_HEIGHT, ReaderBar } from '../ReaderBar';
 import { ReaderFoot } from '../ReaderFoot';

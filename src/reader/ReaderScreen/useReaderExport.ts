@@ -5,8 +5,8 @@ import type { Translate } from '@/i18n/I18nProvider';
 import type { Lang } from '@/locale/languages';
 import type { Author, Qasida } from '@/store';
 
-import { unvalidatedLabels } from '../derive';
-import type { OwnLayers, TransText } from '../derive';
+import { unvalidatedLabels } from '../readerValues';
+import type { OwnLayers, TransText } from '../readerValues';
 import type { ExportOptions } from '../exportPdf';
 import { exportQasidaPdf } from '../exportPdf';
 import { journaliserExport } from '../seams';

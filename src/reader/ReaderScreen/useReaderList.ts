@@ -5,7 +5,7 @@ import type { MarkupBlock } from '@/corpus/markup';
 import type { QasidaUnit } from '@/corpus';
 import { SP } from '@/design/tokens';
 
-import type { ReaderLayer } from '../derive';
+import type { ReaderLayer } from '../readerValues';
 import { landOnRow } from '../landOnRow';
 import { useScrollIntent } from '../scrollIntent';
 import { useSeekRow } from '../useSeekRow';

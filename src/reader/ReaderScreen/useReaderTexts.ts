@@ -13,7 +13,7 @@ import {
   tafsirTextOf,
   transTextOf,
   vocalTextOf,
-} from '../derive';
+} from '../readerValues';
 
 /** What the reader shows of a qasida: its texts in the chosen reading and language, and its verses. */
 export function useReaderTexts(

@@ -6,7 +6,7 @@ import { appLifecycle } from '@/platform/appState';
 import { flushAll } from '@/platform/storage';
 import type { StoreValue } from '@/store';
 
-import { progressAfterVisit } from '../derive';
+import { progressAfterVisit } from '../readerValues';
 
 const RESTORE_DELAY = 120;
 const RESTORE_MIN = 3;

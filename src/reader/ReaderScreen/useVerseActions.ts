@@ -7,7 +7,7 @@ import { haptics } from '@/platform/haptics';
 import type { Author, Qasida, StoreValue } from '@/store';
 
 import type { Editing } from '../CorrectionSheet';
-import { envoyerMessage, verseMessage } from '../partage';
+import { sendMessage, verseMessage } from '../verseSharing';
 import type { useRequireAccount } from '../seams';
 import type { Picked } from '../VerseSheet';
 
@@ -69,7 +69,7 @@ export function useVerseActions({
       if (!qasida) return;
       if (!(await demanderCompte('share'))) return;
       try {
-        await envoyerMessage(verseMessage(unit, qasida.title ?? '', author, lang));
+        await sendMessage(verseMessage(unit, qasida.title ?? '', author, lang));
       } catch {
         if (mounted.current) say(t('errorGeneric'));
       }

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { QasidaUnit } from '@/corpus';
 import { DROITE, Txt } from '@/design/kit';
 
-import type { ReaderLayer } from '../derive';
+import type { ReaderLayer } from '../readerValues';
 
 type VerseRowsInput = {
   layer: ReaderLayer;

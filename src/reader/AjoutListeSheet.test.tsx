@@ -14,13 +14,13 @@ let ouvrir: (q: Qasida | null) => void = () => undefined;
 
 function Host({ id }: { id: string }) {
   const { qasidasById } = useStore();
-  const ajout = useAjoutListe();
+  const sheet = useAjoutListe();
   useEffect(() => {
-    ouvrir = ajout.ouvrir;
+    ouvrir = sheet.ouvrir;
   });
   return (
     <>
-      {ajout.panneau}
+      {sheet.panneau}
       <Opener q={qasidasById.get(id) ?? null} />
     </>
   );

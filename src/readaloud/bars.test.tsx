@@ -1,23 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '@/design/ThemeProvider';
-import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import type { Voice } from '@/platform/speech/types';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
+import { freshStorage, renderUnderApp } from '@/testing/screens';
 
 import { _resetVoiceHintForTests, BarreLecture } from './BarreLecture';
 import { ChoixVoix } from './ChoixVoix';
 import { estReseau, genreDe } from './readingPlan';
 import type { Lecteur } from './useLecteur';
 import { VoixAbsente } from './VoixAbsente';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 20 },
-};
 
 const v = (identifier: string): Voice => ({ identifier, name: identifier, language: 'fr-FR' });
 const MALE = v('fr-x-male-local');
@@ -59,15 +53,7 @@ function lecteur(over: Partial<Lecteur> = {}): Lecteur {
 
 async function mount(ui: ReactElement, lang = 'fr') {
   fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
-  const r = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <I18nProvider>{ui}</I18nProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-  for (let i = 0; i < 4; i++) await act(async () => {});
-  return r;
+  return renderUnderApp(ui, { services: false });
 }
 
 const bar = (l: Lecteur) => (
@@ -75,10 +61,19 @@ const bar = (l: Lecteur) => (
 );
 
 beforeEach(() => {
-  fakeKv.reset();
-  _resetStorageForTests();
+  freshStorage();
   _resetVoiceHintForTests();
 });
+
+/** The bar over an engine that the test swaps for another. */
+let swapEngine: (l: Lecteur) => void = () => undefined;
+function SwappableBar({ initial }: { initial: Lecteur }) {
+  const [l, setL] = useState(initial);
+  useEffect(() => {
+    swapEngine = setL;
+  }, []);
+  return bar(l);
+}
 
 describe('BarreLecture', () => {
   it('drives the engine and disables the passages while stopped', async () => {
@@ -150,17 +145,11 @@ describe('BarreLecture', () => {
     const undeclared = lecteur({ indetermine: true, retenue: v('u1'), voix: [v('u1')] });
     const advice =
       'Le système n’indique pas le genre des voix. Touchez l’icône pour en essayer une.';
-    const first = await mount(bar(undeclared));
+    const first = await mount(<SwappableBar initial={undeclared} />);
     expect(screen.getByText(advice)).toBeTruthy();
     await flushAll();
     expect(fakeKv.items.get(KEY.CONSEIL_VOIX)).toBe('true');
-    first.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>
-          <I18nProvider>{bar({ ...undeclared, choix: 'u1' })}</I18nProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>,
-    );
+    act(() => swapEngine({ ...undeclared, choix: 'u1' }));
     expect(screen.queryByText(advice)).toBeNull();
     first.unmount();
 

@@ -13,9 +13,11 @@ import { FONT, HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { pagesText } from '@/i18n/counts';
 import { useI18n } from '@/i18n/I18nProvider';
-import { BarreLecture, ChoixVoix, VoixAbsente } from '@/readaloud';
+import { BarreLecture } from '@/readaloud/BarreLecture';
+import { ChoixVoix } from '@/readaloud/ChoixVoix';
 import { useLecteur } from '@/readaloud/useLecteur';
 import type { ScreenSource } from '@/readaloud/useLecteur';
+import { VoixAbsente } from '@/readaloud/VoixAbsente';
 import { chainesDuBloc } from '@/search/bookIndex';
 import { useStore } from '@/store';
 

@@ -9,7 +9,7 @@ export { BUILD, enClair } from '@/account/appUpdate';
 export { useAudio } from '@/audio/AudioProvider';
 export type { ListeningQueueItem } from '@/audio/types';
 export { useAjoutListe } from '@/reader/AjoutListeSheet';
-export { MARK_FULL } from '@/reader/marque';
+export { MARK_FULL } from '@/reader/mark';
 
 /** The recitation's play button; a reader's own qasida may lack a title. */
 export function PlayButton({ qasida }: { qasida: { id: string; abyat: number; title?: string } }) {

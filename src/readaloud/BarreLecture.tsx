@@ -31,25 +31,25 @@ function useVoiceHint(lecteur: Lecteur): boolean {
   // Until the stored flag is read, the advice counts as already given.
   const [alreadyGiven, setAlreadyGiven] = useState<boolean | null>(null);
   useEffect(() => {
-    let vivant = true;
+    let alive = true;
     void read<unknown>(KEY.CONSEIL_VOIX, false).then((v) => {
-      if (vivant) setAlreadyGiven(v === true);
+      if (alive) setAlreadyGiven(v === true);
     });
     return () => {
-      vivant = false;
+      alive = false;
     };
   }, []);
-  const du =
+  const due =
     lecteur.indetermine &&
     lecteur.choix === null &&
     (hintShownThisSession || alreadyGiven === false);
   useEffect(() => {
-    if (du && !hintShownThisSession) {
+    if (due && !hintShownThisSession) {
       hintShownThisSession = true;
       write(KEY.CONSEIL_VOIX, true);
     }
-  }, [du]);
-  return du;
+  }, [due]);
+  return due;
 }
 
 export type BarreLectureProps = {
@@ -61,13 +61,13 @@ export type BarreLectureProps = {
 export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureProps) {
   const { t } = useI18n();
   const palette = usePalette();
-  const conseil = useVoiceHint(lecteur);
-  const arrete = lecteur.etat === 'arret';
+  const hint = useVoiceHint(lecteur);
+  const stopped = lecteur.etat === 'arret';
 
   let note: { text: string; tone: string } | null = null;
   if (lecteur.retenue !== null && !lecteur.honore) {
     note = { text: t('readVoiceFemale'), tone: 'madder' };
-  } else if (conseil) {
+  } else if (hint) {
     note = { text: t('readVoiceUndeclared'), tone: 'faint' };
   } else if (lecteur.synthSeule) {
     note = { text: t('readSynthOnly'), tone: 'faint' };
@@ -96,13 +96,13 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
           icon={PREV_ICON}
           label={t('readPrev')}
           onPress={() => lecteur.sauter(-1)}
-          disabled={arrete}
+          disabled={stopped}
         />
         <IconAction
           icon={NEXT_ICON}
           label={t('readNext')}
           onPress={() => lecteur.sauter(1)}
-          disabled={arrete}
+          disabled={stopped}
         />
         <Pressable
           onPress={lecteur.changerVitesse}

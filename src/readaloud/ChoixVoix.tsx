@@ -44,7 +44,7 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
         ) : null}
         <View style={{ marginTop: SP.sm }} accessibilityRole="radiogroup">
           {sortedVoices(voix ?? [], lecteur.estReseau).map((v, i) => {
-            const choisie = v.identifier === retenue;
+            const chosen = v.identifier === retenue;
             const network = lecteur.estReseau(v);
             return (
               <View key={v.identifier}>
@@ -52,8 +52,8 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
                 <Pressable
                   onPress={() => lecteur.changerVoix(v.identifier)}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: choisie }}
-                  aria-checked={choisie}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={{
                     minHeight: TOUCH.min,
                     flexDirection: 'row',
@@ -63,9 +63,9 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
                   }}
                 >
                   <Icon
-                    name={choisie ? 'check-circle' : 'circle'}
+                    name={chosen ? 'check-circle' : 'circle'}
                     size={16}
-                    tone={choisie ? 'accent' : 'faint'}
+                    tone={chosen ? 'accent' : 'faint'}
                   />
                   <View style={{ flex: 1 }}>
                     <Txt role="body" style={START_EDGE}>

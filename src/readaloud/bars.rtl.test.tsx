@@ -1,16 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '@/design/ThemeProvider';
 import { STRINGS } from '@/i18n/data/dictionary';
-import { I18nProvider } from '@/i18n/I18nProvider';
-import { fakeKv } from '@/platform/kv/fake';
 import type { Voice } from '@/platform/speech/types';
-import { _resetStorageForTests, KEY } from '@/platform/storage';
+import { freshStorage, LARGE_PHONE, renderUnderApp } from '@/testing/screens';
 
 import { BarreLecture } from './BarreLecture';
 import { ChoixVoix } from './ChoixVoix';
@@ -49,22 +45,8 @@ const lecteur = {
 } as unknown as Lecteur;
 
 async function mount(ui: React.ReactElement) {
-  _resetStorageForTests();
-  fakeKv.reset();
-  fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang: 'ar', langChosen: true }));
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 412, height: 892 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ThemeProvider>
-        <I18nProvider>{ui}</I18nProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-  for (let i = 0; i < 4; i++) await act(async () => {});
+  freshStorage({ lang: 'ar' });
+  await renderUnderApp(ui, { metrics: LARGE_PHONE, services: false });
 }
 
 describe('read-aloud bars in a right-to-left run', () => {

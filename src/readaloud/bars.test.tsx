@@ -1,23 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '@/design/ThemeProvider';
-import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import type { Voice } from '@/platform/speech/types';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
+import { freshStorage, renderUnderApp } from '@/testing/screens';
 
 import { _resetVoiceHintForTests, BarreLecture } from './BarreLecture';
 import { ChoixVoix } from './ChoixVoix';
 import { estReseau, genreDe } from './readingPlan';
 import type { Lecteur } from './useLecteur';
 import { VoixAbsente } from './VoixAbsente';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 20 },
-};
 
 const v = (identifier: string): Voice => ({ identifier, name: identifier, language: 'fr-FR' });
 const MALE = v('fr-x-male-local');
@@ -44,7 +38,7 @@ function lecteur(over: Partial<Lecteur> = {}): Lecteur {
     blocsSautes: 0,
     synthSeule: false,
     reprise: null,
-    repriseConnue: true,
+    resumeKnown: true,
     prete: true,
     demarrer: jest.fn(),
     basculer: jest.fn(),
@@ -57,17 +51,9 @@ function lecteur(over: Partial<Lecteur> = {}): Lecteur {
   };
 }
 
-async function monter(ui: ReactElement, lang = 'fr') {
+async function mount(ui: ReactElement, lang = 'fr') {
   fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
-  const r = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <I18nProvider>{ui}</I18nProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-  for (let i = 0; i < 4; i++) await act(async () => {});
-  return r;
+  return renderUnderApp(ui, { services: false });
 }
 
 const bar = (l: Lecteur) => (
@@ -75,17 +61,26 @@ const bar = (l: Lecteur) => (
 );
 
 beforeEach(() => {
-  fakeKv.reset();
-  _resetStorageForTests();
+  freshStorage();
   _resetVoiceHintForTests();
 });
+
+/** The bar over an engine that the test swaps for another. */
+let swapEngine: (l: Lecteur) => void = () => undefined;
+function SwappableBar({ initial }: { initial: Lecteur }) {
+  const [l, setL] = useState(initial);
+  useEffect(() => {
+    swapEngine = setL;
+  }, []);
+  return bar(l);
+}
 
 describe('BarreLecture', () => {
   it('drives the engine and disables the passages while stopped', async () => {
     const l = lecteur();
     const onFermer = jest.fn();
     const onChoisirVoix = jest.fn();
-    await monter(<BarreLecture lecteur={l} onFermer={onFermer} onChoisirVoix={onChoisirVoix} />);
+    await mount(<BarreLecture lecteur={l} onFermer={onFermer} onChoisirVoix={onChoisirVoix} />);
     expect(screen.getByText('passage 1 sur 4')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Lire'));
     fireEvent.press(screen.getByLabelText('Paragraphe suivant'));
@@ -101,7 +96,7 @@ describe('BarreLecture', () => {
 
   it('shows pause and the position while reading, and the passages work', async () => {
     const l = lecteur({ etat: 'lit', lit: true, position: 3 });
-    await monter(bar(l));
+    await mount(bar(l));
     expect(screen.getByText('passage 4 sur 4')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Paragraphe précédent'));
     expect(l.sauter).toHaveBeenCalledWith(-1);
@@ -113,7 +108,7 @@ describe('BarreLecture', () => {
     ['en', 'Speed: 1.25 times normal'],
     ['ar', 'السرعة: 1.25 من المعتاد'],
   ])('writes the speed with a comma in %s', async (lang, label) => {
-    await monter(bar(lecteur({ vitesse: 1.25 })), lang);
+    await mount(bar(lecteur({ vitesse: 1.25 })), lang);
     expect(screen.getByText('1,25×')).toBeTruthy();
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
@@ -132,7 +127,7 @@ describe('BarreLecture', () => {
     ['the skipped count', { blocsSautes: 2 }, SKIPPED],
     ['nothing', {}, null],
   ])('status line: %s', async (_, over, text) => {
-    await monter(bar(lecteur(over)));
+    await mount(bar(lecteur(over)));
     const shown = [FEMALE, SYNTH, SKIPPED].filter((n) => screen.queryByText(n) !== null);
     expect(shown).toEqual(text === null ? [] : [text]);
     const voiceButton = screen.getByLabelText('Choisir la voix');
@@ -140,7 +135,7 @@ describe('BarreLecture', () => {
   });
 
   it('shows only the error text when there is one', async () => {
-    await monter(bar(lecteur({ erreur: 'la synthèse vocale a échoué.', blocsSautes: 2 })));
+    await mount(bar(lecteur({ erreur: 'la synthèse vocale a échoué.', blocsSautes: 2 })));
     expect(screen.getByText('la synthèse vocale a échoué.')).toBeTruthy();
     expect(screen.queryByText('passage 1 sur 4')).toBeNull();
     expect(screen.queryByText(/passages ne sont pas/)).toBeNull();
@@ -150,29 +145,23 @@ describe('BarreLecture', () => {
     const undeclared = lecteur({ indetermine: true, retenue: v('u1'), voix: [v('u1')] });
     const advice =
       'Le système n’indique pas le genre des voix. Touchez l’icône pour en essayer une.';
-    const first = await monter(bar(undeclared));
+    const first = await mount(<SwappableBar initial={undeclared} />);
     expect(screen.getByText(advice)).toBeTruthy();
     await flushAll();
     expect(fakeKv.items.get(KEY.CONSEIL_VOIX)).toBe('true');
-    first.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>
-          <I18nProvider>{bar({ ...undeclared, choix: 'u1' })}</I18nProvider>
-        </ThemeProvider>
-      </SafeAreaProvider>,
-    );
+    act(() => swapEngine({ ...undeclared, choix: 'u1' }));
     expect(screen.queryByText(advice)).toBeNull();
     first.unmount();
 
     // A second bar of the same run still gives it.
-    const second = await monter(bar(undeclared));
+    const second = await mount(bar(undeclared));
     expect(screen.getByText(advice)).toBeTruthy();
     second.unmount();
 
     // The next run of the app does not.
     _resetStorageForTests();
     _resetVoiceHintForTests();
-    await monter(bar(undeclared));
+    await mount(bar(undeclared));
     expect(screen.queryByText(advice)).toBeNull();
   });
 });
@@ -182,7 +171,7 @@ describe('ChoixVoix', () => {
 
   it('lists device voices before online ones and marks the voice in use', async () => {
     const l = lecteur({ voix, retenue: voix[3]! });
-    await monter(<ChoixVoix visible onClose={jest.fn()} lecteur={l} />);
+    await mount(<ChoixVoix visible onClose={jest.fn()} lecteur={l} />);
     const ids = screen.getAllByText(/^[a-d]-?/).map((n) => n.props.children);
     expect(ids).toEqual(['a-female', 'c', 'd-male', 'b-network · demande internet']);
     const radios = screen.getAllByRole('radio');
@@ -204,7 +193,7 @@ describe('ChoixVoix', () => {
   });
 
   it('says when there is no voice', async () => {
-    await monter(
+    await mount(
       <ChoixVoix visible onClose={jest.fn()} lecteur={lecteur({ voix: [], retenue: null })} />,
     );
     expect(screen.getByText(/^Une voix d’homme est employée/)).toBeTruthy();
@@ -216,7 +205,7 @@ describe('ChoixVoix', () => {
 describe('VoixAbsente', () => {
   it('tells what to install and closes', async () => {
     const onFermer = jest.fn();
-    await monter(<VoixAbsente onFermer={onFermer} />, 'en');
+    await mount(<VoixAbsente onFermer={onFermer} />, 'en');
     expect(screen.getByText(/^No voice for this language is installed/)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onFermer).toHaveBeenCalled();

@@ -43,17 +43,17 @@ export type PlanDeLecture = {
   synthSeule: boolean;
 };
 
-type Texte = string | null | undefined;
+type MaybeText = string | null | undefined;
 
 export type SourceDeLecture = {
   lang: string;
   max?: number;
-  textes?: readonly Texte[] | null;
-  avant?: readonly (Texte | readonly string[])[] | null;
+  textes?: readonly MaybeText[] | null;
+  avant?: readonly (MaybeText | readonly string[])[] | null;
   blocks?: readonly SpokenBlock[] | null;
-  paras?: readonly Texte[] | null;
-  paraTr?: readonly Texte[] | null;
-  synth?: Texte;
+  paras?: readonly MaybeText[] | null;
+  paraTr?: readonly MaybeText[] | null;
+  synth?: MaybeText;
 };
 
 export type EtatVoix = { voix: Voice | null; honore: boolean; indetermine: boolean };
@@ -71,7 +71,7 @@ function isLetter(code: number): boolean {
 }
 
 /** Junk: no piece between blanks holds three letters (numbers, dashes, dots, "Ah"). */
-export function estScorie(text: Texte): boolean {
+export function estScorie(text: MaybeText): boolean {
   if (!text || text.trim() === '') return true;
   return !text.split(/\s+/).some((piece) => {
     let n = 0;
@@ -80,8 +80,8 @@ export function estScorie(text: Texte): boolean {
   });
 }
 
-const FIN = new Set(['.', '!', '?', '…', '؟', '۔', ':', ';', '،', '؛']);
-const FERMANTE = new Set(['»', '"', '’', ')', ']']);
+const SENTENCE_END = new Set(['.', '!', '?', '…', '؟', '۔', ':', ';', '،', '؛']);
+const CLOSING_MARKS = new Set(['»', '"', '’', ')', ']']);
 
 // Sentences of a text whose white space is already folded to single blanks.
 function phrases(text: string): string[] {
@@ -89,13 +89,13 @@ function phrases(text: string): string[] {
   let start = 0;
   let i = 0;
   while (i < text.length) {
-    if (!FIN.has(text[i]!)) {
+    if (!SENTENCE_END.has(text[i]!)) {
       i++;
       continue;
     }
     let j = i;
-    while (j < text.length && FIN.has(text[j]!)) j++;
-    while (j < text.length && FERMANTE.has(text[j]!)) j++;
+    while (j < text.length && SENTENCE_END.has(text[j]!)) j++;
+    while (j < text.length && CLOSING_MARKS.has(text[j]!)) j++;
     if (j === text.length || text[j] === ' ') {
       out.push(text.slice(start, j).trim());
       start = j;
@@ -107,10 +107,10 @@ function phrases(text: string): string[] {
 }
 
 /** A text as statements of at most `max` characters, cut between sentences where possible. */
-export function decouper(text: Texte, max: number = MAX_ENONCE): string[] {
-  const plat = (text ?? '').replace(/\s+/g, ' ').trim();
-  if (plat === '') return [];
-  if (plat.length <= max) return [plat];
+export function decouper(text: MaybeText, max: number = MAX_ENONCE): string[] {
+  const flat = (text ?? '').replace(/\s+/g, ' ').trim();
+  if (flat === '') return [];
+  if (flat.length <= max) return [flat];
 
   const out: string[] = [];
   let current = '';
@@ -119,21 +119,21 @@ export function decouper(text: Texte, max: number = MAX_ENONCE): string[] {
     if (t !== '') out.push(t);
     current = '';
   };
-  for (const phrase of phrases(plat)) {
+  for (const phrase of phrases(flat)) {
     if (phrase.length <= max) {
       if (current !== '' && current.length + 1 + phrase.length > max) fermer();
       current = current === '' ? phrase : `${current} ${phrase}`;
       continue;
     }
     fermer();
-    let reste = phrase;
-    while (reste.length > max) {
-      const blanc = reste.lastIndexOf(' ', max);
-      const coupe = blanc > 0 ? blanc : max;
-      out.push(reste.slice(0, coupe).trim());
-      reste = reste.slice(coupe).trim();
+    let rest = phrase;
+    while (rest.length > max) {
+      const space = rest.lastIndexOf(' ', max);
+      const cut = space > 0 ? space : max;
+      out.push(rest.slice(0, cut).trim());
+      rest = rest.slice(cut).trim();
     }
-    current = reste;
+    current = rest;
   }
   fermer();
   return out;
@@ -186,7 +186,11 @@ export function aLire(block: SpokenBlock | null | undefined, lang: string): stri
 }
 
 /** French reads the source paragraph itself, other languages its translation. */
-export function aLireParagraphe(source: Texte, translation: Texte, lang: string): string | null {
+export function aLireParagraphe(
+  source: MaybeText,
+  translation: MaybeText,
+  lang: string,
+): string | null {
   const t = lang === 'fr' ? source : translation;
   return t && !estScorie(t) ? t : null;
 }
@@ -220,8 +224,8 @@ export function construire(source: SourceDeLecture | null | undefined): PlanDeLe
         plan.blocsSautes++;
         return;
       }
-      const av = source.avant?.[i];
-      const verse = typeof av === 'string' ? [av] : (av ?? []);
+      const before = source.avant?.[i];
+      const verse = typeof before === 'string' ? [before] : (before ?? []);
       for (const v of verse) {
         for (const texte of decouper(v, max)) plan.enonces.push({ bloc: i, texte, lang: 'ar' });
       }
@@ -281,7 +285,7 @@ export function estReseau(voice: Voice): boolean {
   return voice.identifier.toLowerCase().endsWith('-network');
 }
 
-const RANG: Record<Genre, number> = { homme: 0, inconnu: 10, femme: 20 };
+const VOICE_RANK: Record<Genre, number> = { homme: 0, inconnu: 10, femme: 20 };
 
 /** The saved voice when the phone still lists it, else the best ranked: male, device first. */
 export function choisirVoix(
@@ -292,12 +296,12 @@ export function choisirVoix(
   const kept = saved === null ? undefined : voices.find((v) => v.identifier === saved);
   if (kept) return kept;
   let best: Voice | null = null;
-  let bestRang = Infinity;
+  let bestRank = Infinity;
   for (const v of voices) {
-    const r = RANG[genreDe(v)] + (estReseau(v) ? 5 : 0);
-    if (r < bestRang) {
+    const r = VOICE_RANK[genreDe(v)] + (estReseau(v) ? 5 : 0);
+    if (r < bestRank) {
       best = v;
-      bestRang = r;
+      bestRank = r;
     }
   }
   return best;

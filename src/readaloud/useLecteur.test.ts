@@ -26,7 +26,7 @@ const flush = () =>
 
 type Props = { source: ScreenSource | null; lang: string; cle: string | null };
 
-async function monter(source: ScreenSource | null, lang = 'fr', cle: string | null = null) {
+async function mount(source: ScreenSource | null, lang = 'fr', cle: string | null = null) {
   const onStart = jest.fn();
   const hook = renderHook((p: Props) => useLecteur(p.source, p.lang, onStart, p.cle), {
     initialProps: { source, lang, cle },
@@ -36,13 +36,13 @@ async function monter(source: ScreenSource | null, lang = 'fr', cle: string | nu
 }
 
 // Reports the utterance being spoken as done.
-const finir = () =>
+const finishSpeaking = () =>
   act(() => {
     fakeSpeech.last!.done();
   });
 
 const TEXTES = Array.from({ length: 10 }, (_, i) => `Traduction du bloc ${i}.`);
-const AVANT = Array.from({ length: 10 }, (_, i) => `بيت رقم ${i}`);
+const BEFORE = Array.from({ length: 10 }, (_, i) => `بيت رقم ${i}`);
 
 beforeEach(() => {
   fakeKv.reset();
@@ -58,7 +58,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('loading', () => {
   it('does nothing but clear the error until the voices and the choice are in', async () => {
     fakeSpeech.holdVoices = true;
-    const { l } = await monter({ textes: ['Un texte.'] });
+    const { l } = await mount({ textes: ['Un texte.'] });
     expect(l()).toMatchObject({ prete: false, disponible: null, voix: null, aDuTexte: true });
     act(() => l().demarrer());
     expect(fakeSpeech.utterances).toHaveLength(0);
@@ -71,7 +71,7 @@ describe('loading', () => {
 
   it('is ready only once the Arabic voice is known, with a storage that answers late', async () => {
     fakeSpeech.holdVoices = true;
-    const { l } = await monter({ textes: TEXTES.slice(0, 1), avant: AVANT.slice(0, 1) });
+    const { l } = await mount({ textes: TEXTES.slice(0, 1), avant: BEFORE.slice(0, 1) });
     fakeKv.latency = 150;
     act(() => fakeSpeech.answerVoices());
     await flush();
@@ -81,12 +81,12 @@ describe('loading', () => {
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(l()).toMatchObject({ voixArabe: true, prete: true });
     act(() => l().demarrer());
-    expect(fakeSpeech.texts).toEqual([AVANT[0]]);
+    expect(fakeSpeech.texts).toEqual([BEFORE[0]]);
   });
 
   it('takes voices that the phone lists late, without a new start', async () => {
     fakeSpeech.list = [];
-    const { l } = await monter({ textes: ['Un texte.'] });
+    const { l } = await mount({ textes: ['Un texte.'] });
     expect(l()).toMatchObject({ disponible: false, prete: true, voixArabe: false });
     fakeSpeech.list = [FR_MALE, AR];
     act(() => fakeSpeech.announceVoices());
@@ -95,7 +95,7 @@ describe('loading', () => {
   });
 
   it('logs the voices of the language and the languages present', async () => {
-    await monter({ textes: ['x'] }, 'en');
+    await mount({ textes: ['x'] }, 'en');
     expect(console.info).toHaveBeenCalledWith(
       '[lecture] voix pour en : en-us-x-iol-local (inconnu)  ·  4 au total',
     );
@@ -104,12 +104,12 @@ describe('loading', () => {
 
   it('shows no voice when the phone cannot list them', async () => {
     fakeSpeech.failNext('voices');
-    const { l } = await monter({ textes: ['Un texte.'] });
+    const { l } = await mount({ textes: ['Un texte.'] });
     expect(l()).toMatchObject({ voix: [], disponible: false, voixArabe: null, prete: true });
   });
 
   it('does nothing with an empty plan', async () => {
-    const { l, onStart } = await monter({ textes: ['', '  '] });
+    const { l, onStart } = await mount({ textes: ['', '  '] });
     act(() => l().demarrer());
     expect(l().aDuTexte).toBe(false);
     expect(onStart).not.toHaveBeenCalled();
@@ -119,20 +119,20 @@ describe('loading', () => {
 
 describe('speaking', () => {
   it('reads each verse in Arabic before its translation, to the natural end', async () => {
-    const { l, onStart } = await monter(
-      { textes: TEXTES.slice(0, 2), avant: AVANT.slice(0, 2) },
+    const { l, onStart } = await mount(
+      { textes: TEXTES.slice(0, 2), avant: BEFORE.slice(0, 2) },
       'fr',
       'qasida/7/trans',
     );
     act(() => l().demarrer());
     expect(onStart).toHaveBeenCalledTimes(1);
     expect(fakeKeepAwake.held.has(READING_TAG)).toBe(true);
-    for (let i = 0; i < 3; i++) await finir();
-    await finir();
+    for (let i = 0; i < 3; i++) await finishSpeaking();
+    await finishSpeaking();
     expect(fakeSpeech.utterances.map((u) => [u.text, u.language, u.voice, u.rate])).toEqual([
-      [AVANT[0], 'ar', AR.identifier, 1],
+      [BEFORE[0], 'ar', AR.identifier, 1],
       [TEXTES[0], 'fr-FR', FR_MALE.identifier, 1],
-      [AVANT[1], 'ar', AR.identifier, 1],
+      [BEFORE[1], 'ar', AR.identifier, 1],
       [TEXTES[1], 'fr-FR', FR_MALE.identifier, 1],
     ]);
     expect(l()).toMatchObject({ etat: 'arret', blocCourant: null, position: 0, reprise: null });
@@ -143,26 +143,26 @@ describe('speaking', () => {
 
   it('speaks only the translations without an Arabic voice', async () => {
     fakeSpeech.list = [FR_MALE];
-    const { l } = await monter({ textes: TEXTES.slice(0, 2), avant: AVANT.slice(0, 2) });
+    const { l } = await mount({ textes: TEXTES.slice(0, 2), avant: BEFORE.slice(0, 2) });
     expect(l().voixArabe).toBe(false);
     act(() => l().demarrer());
-    await finir();
+    await finishSpeaking();
     expect(fakeSpeech.texts).toEqual([TEXTES[0], TEXTES[1]]);
   });
 
   it('drops the Arabic voice after a failed verse and still reads its translation', async () => {
-    const { l } = await monter({ textes: TEXTES.slice(0, 2), avant: AVANT.slice(0, 2) });
+    const { l } = await mount({ textes: TEXTES.slice(0, 2), avant: BEFORE.slice(0, 2) });
     act(() => l().demarrer());
     act(() => fakeSpeech.last!.fail('pas de voix'));
     expect(l()).toMatchObject({ voixArabe: false, erreur: null, etat: 'lit' });
-    await finir();
-    expect(fakeSpeech.texts).toEqual([AVANT[0], TEXTES[0], TEXTES[1]]);
+    await finishSpeaking();
+    expect(fakeSpeech.texts).toEqual([BEFORE[0], TEXTES[0], TEXTES[1]]);
   });
 
   it('stops on a failed statement, keeps its place and restarts from the top', async () => {
-    const { l } = await monter({ textes: TEXTES.slice(0, 3) });
+    const { l } = await mount({ textes: TEXTES.slice(0, 3) });
     act(() => l().demarrer());
-    await finir();
+    await finishSpeaking();
     act(() => fakeSpeech.last!.fail());
     expect(l()).toMatchObject({ etat: 'arret', erreur: SPEECH_FAILURE, position: 1 });
     act(() => fakeSpeech.utterances[0]!.done());
@@ -173,7 +173,7 @@ describe('speaking', () => {
   });
 
   it('a synthesiser that throws fails the statement: the verses are dropped, then reading ends with its text', async () => {
-    const { l } = await monter({ textes: TEXTES.slice(0, 2), avant: AVANT.slice(0, 2) });
+    const { l } = await mount({ textes: TEXTES.slice(0, 2), avant: BEFORE.slice(0, 2) });
     fakeSpeech.throwOnSpeak = new Error('Synthèse vocale absente de ce navigateur.');
     act(() => l().demarrer());
     expect(l()).toMatchObject({ etat: 'arret', erreur: SPEECH_FAILURE, voixArabe: false });
@@ -181,14 +181,14 @@ describe('speaking', () => {
   });
 
   it('shows the failure message when there is one', async () => {
-    const { l } = await monter({ textes: ['Un texte.'] });
+    const { l } = await mount({ textes: ['Un texte.'] });
     act(() => l().demarrer());
     act(() => fakeSpeech.last!.fail('moteur absent'));
     expect(l().erreur).toBe('moteur absent');
   });
 
   it('starts at the first statement of the asked block or later', async () => {
-    const { l } = await monter({ textes: ['Zéro.', '', 'Deux.'], avant: [null, null, 'بيت'] });
+    const { l } = await mount({ textes: ['Zéro.', '', 'Deux.'], avant: [null, null, 'بيت'] });
     act(() => l().demarrer(1));
     expect(fakeSpeech.last!.text).toBe('بيت');
     expect(l().blocCourant).toBe(2);
@@ -198,7 +198,7 @@ describe('speaking', () => {
 
   it('uses the saved voice of the language', async () => {
     write(KEY.READ_VOICE, { fr: FR_FEMALE.identifier });
-    const { l } = await monter({ textes: ['Un texte.'] });
+    const { l } = await mount({ textes: ['Un texte.'] });
     expect(l()).toMatchObject({ choix: FR_FEMALE.identifier, honore: false });
     act(() => l().demarrer());
     expect(fakeSpeech.last!.voice).toBe(FR_FEMALE.identifier);
@@ -209,10 +209,10 @@ describe('controls', () => {
   const long = { textes: ['Une. Deux. Trois.', 'Quatre.', 'Cinq.'], max: 7 };
 
   it('pausing in the third statement of a block replays that block from its start', async () => {
-    const { l } = await monter(long);
+    const { l } = await mount(long);
     act(() => l().demarrer());
-    await finir();
-    await finir();
+    await finishSpeaking();
+    await finishSpeaking();
     expect(fakeSpeech.last!.text).toBe('Trois.');
     act(() => l().basculer());
     expect(l()).toMatchObject({ etat: 'pause', blocCourant: 0 });
@@ -224,7 +224,7 @@ describe('controls', () => {
   });
 
   it('moves between passages', async () => {
-    const { l } = await monter(long);
+    const { l } = await mount(long);
     act(() => l().sauter(1));
     expect(l()).toMatchObject({ etat: 'pause', blocCourant: 1, position: 1 });
     expect(fakeSpeech.utterances).toHaveLength(0);
@@ -243,7 +243,7 @@ describe('controls', () => {
   });
 
   it('cycles the speeds and applies a change at once while speaking', async () => {
-    const { l } = await monter(long);
+    const { l } = await mount(long);
     act(() => l().demarrer());
     const first = fakeSpeech.last!;
     const seen = [];
@@ -268,7 +268,7 @@ describe('controls', () => {
   });
 
   it('remembers a chosen voice and tries it when not reading', async () => {
-    const { l } = await monter(long);
+    const { l } = await mount(long);
     act(() => l().changerVoix(FR_FEMALE.identifier));
     expect(l()).toMatchObject({ etat: 'pause', choix: FR_FEMALE.identifier, honore: false });
     expect(fakeSpeech.last).toMatchObject({
@@ -299,7 +299,7 @@ describe('resume positions', () => {
     [0, null],
     [9, null],
   ])('stopping in block %i offers %p, also after a restart', async (bloc, want) => {
-    const first = await monter(source, 'fr', 'qasida/7/tafsir');
+    const first = await mount(source, 'fr', 'qasida/7/tafsir');
     act(() => first.l().demarrer(bloc));
     act(() => first.l().arreter());
     await flush();
@@ -310,13 +310,13 @@ describe('resume positions', () => {
       'qasida/7/tafsir/fr': { bloc, at: expect.any(Number) },
     });
     _resetStorageForTests();
-    const again = await monter(source, 'fr', 'qasida/7/tafsir');
+    const again = await mount(source, 'fr', 'qasida/7/tafsir');
     expect(again.l().reprise).toBe(want);
   });
 
   it('keeps other entries when one is written', async () => {
     write(KEY.READ_POS, { 'livre/s1/fr': { bloc: 3, at: 1 } });
-    const { l } = await monter(source, 'fr', 'qasida/7/tafsir');
+    const { l } = await mount(source, 'fr', 'qasida/7/tafsir');
     act(() => l().demarrer(5));
     await flush();
     expect(await read(KEY.READ_POS, {})).toEqual({
@@ -330,7 +330,7 @@ describe('lifecycle', () => {
   it('a change of language stops and loads that language', async () => {
     write(KEY.READ_VOICE, { en: EN.identifier });
     write(KEY.READ_POS, { 'k/en': { bloc: 2, at: 1 } });
-    const hook = await monter({ textes: TEXTES }, 'fr', 'k');
+    const hook = await mount({ textes: TEXTES }, 'fr', 'k');
     act(() => hook.l().demarrer());
     const stops = fakeSpeech.stops;
     hook.rerender({ source: { textes: TEXTES }, lang: 'en', cle: 'k' });
@@ -343,7 +343,7 @@ describe('lifecycle', () => {
   });
 
   it('unmounting while speaking stops the synthesiser and releases the screen', async () => {
-    const { l, unmount } = await monter({ textes: TEXTES });
+    const { l, unmount } = await mount({ textes: TEXTES });
     act(() => l().demarrer());
     const stops = fakeSpeech.stops;
     unmount();
@@ -352,7 +352,7 @@ describe('lifecycle', () => {
   });
 
   it('ignores failures of the start hook, stop and keep-awake', async () => {
-    const { l, onStart } = await monter({ textes: TEXTES.slice(0, 2) });
+    const { l, onStart } = await mount({ textes: TEXTES.slice(0, 2) });
     onStart.mockImplementation(() => {
       throw new Error('player');
     });

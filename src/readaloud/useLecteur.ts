@@ -27,7 +27,7 @@ export const SPEECH_FAILURE = 'la synthèse vocale a échoué.';
 export type ReadingState = 'arret' | 'lit' | 'pause';
 export type PositionDeLecture = { bloc: number; at: number };
 type Positions = Record<string, PositionDeLecture>;
-type Choix = Record<string, string>;
+type VoiceChoices = Record<string, string>;
 
 /** What a screen gives to read: a source without its language, which is passed beside it. */
 export type ScreenSource = Omit<SourceDeLecture, 'lang'>;
@@ -54,7 +54,7 @@ export type Lecteur = {
   synthSeule: boolean;
   reprise: number | null;
   /** The remembered position of the current key and language has been read (or there is none). */
-  repriseConnue: boolean;
+  resumeKnown: boolean;
   prete: boolean;
   demarrer: (fromBloc?: number | null) => void;
   basculer: () => void;
@@ -65,7 +65,7 @@ export type Lecteur = {
   essayerVoix: (identifier: string) => void;
 };
 
-const PLAN_VIDE: PlanDeLecture = { enonces: [], blocsLus: 0, blocsSautes: 0, synthSeule: false };
+const EMPTY_PLAN: PlanDeLecture = { enonces: [], blocsLus: 0, blocsSautes: 0, synthSeule: false };
 
 const ignore = () => undefined;
 
@@ -73,9 +73,9 @@ function languageTag(lang: string): string {
   return Object.hasOwn(ETIQUETTE, lang) ? ETIQUETTE[lang as Lang] : lang;
 }
 
-function readChoices(value: unknown): Choix {
+function readChoices(value: unknown): VoiceChoices {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-  const out: Choix = {};
+  const out: VoiceChoices = {};
   for (const [k, v] of Object.entries(value)) if (typeof v === 'string') out[k] = v;
   return out;
 }
@@ -100,14 +100,14 @@ export class ReadAloudEngine {
   voix: Voice[] | null = null;
   /** undefined until the saved choice has been read. */
   choix: string | null | undefined = undefined;
-  arabe: Voice | null = null;
+  arabicVoice: Voice | null = null;
   voixArabe: boolean | null = null;
   /** The Arabic voice has been looked for (or the voices could not be listed). */
   arabicKnown = false;
   erreur: string | null = null;
-  plan: PlanDeLecture = PLAN_VIDE;
+  plan: PlanDeLecture = EMPTY_PLAN;
   gen = 0;
-  candidat: number | null = null;
+  resumeCandidate: number | null = null;
   resumeRead = true;
   lang = '';
   cle: string | null = null;
@@ -127,7 +127,7 @@ export class ReadAloudEngine {
   }
 
   get reprise(): number | null {
-    const c = this.candidat;
+    const c = this.resumeCandidate;
     const last = this.plan.enonces[this.plan.enonces.length - 1];
     return c !== null && last !== undefined && c > 0 && c < last.bloc ? c : null;
   }
@@ -157,20 +157,20 @@ export class ReadAloudEngine {
   /** Loads the voices and the saved choice of a language, stopping any reading. */
   load(lang: string): void {
     const jeton = ++this.jeton;
-    const valide = () => jeton === this.jeton;
+    const isCurrent = () => jeton === this.jeton;
     this.lang = lang;
     this.silence();
     this.place('arret');
     this.index = 0;
     this.choix = undefined;
     this.voix = null;
-    this.arabe = null;
+    this.arabicVoice = null;
     this.voixArabe = null;
     this.arabicKnown = false;
     this.changed();
 
     void read<unknown>(KEY.READ_VOICE, {}).then((stored) => {
-      if (!valide()) return;
+      if (!isCurrent()) return;
       this.choix = readChoices(stored)[lang] ?? null;
       this.changed();
     });
@@ -183,11 +183,11 @@ export class ReadAloudEngine {
   };
 
   private listVoices(jeton: number, again: boolean): void {
-    const valide = () => jeton === this.jeton;
+    const isCurrent = () => jeton === this.jeton;
     const lang = this.lang;
     speech.voices().then(
       async (all) => {
-        if (!valide()) return;
+        if (!isCurrent()) return;
         const own = voixPour(all, lang);
         this.voix = own;
         console.info(
@@ -197,19 +197,19 @@ export class ReadAloudEngine {
               : own.map((v) => `${v.identifier} (${genreDe(v)})`).join(', ')
           }  ·  ${all.length} au total`,
         );
-        const langues = [...new Set(all.map((v) => v.language.slice(0, 2)))].sort();
-        console.info(`[lecture] langues sur l appareil : ${langues.join(' ')}`);
+        const languages = [...new Set(all.map((v) => v.language.slice(0, 2)))].sort();
+        console.info(`[lecture] langues sur l appareil : ${languages.join(' ')}`);
         this.changed();
         const saved = readChoices(await read<unknown>(KEY.READ_VOICE, {}));
-        if (!valide()) return;
-        this.arabe = choisirVoix(voixPour(all, 'ar'), saved.ar ?? null);
-        this.voixArabe = this.arabe !== null;
+        if (!isCurrent()) return;
+        this.arabicVoice = choisirVoix(voixPour(all, 'ar'), saved.ar ?? null);
+        this.voixArabe = this.arabicVoice !== null;
         this.arabicKnown = true;
         this.changed();
       },
       () => {
         // A list asked for again keeps the voices already known.
-        if (!valide() || again) return;
+        if (!isCurrent() || again) return;
         this.voix = [];
         this.arabicKnown = true;
         this.changed();
@@ -218,23 +218,23 @@ export class ReadAloudEngine {
   }
 
   /** Reads the remembered block of a text in a language. */
-  chargerReprise(cle: string | null, lang: string): void {
+  loadResume(cle: string | null, lang: string): void {
     const jeton = ++this.resumeToken;
     this.cle = cle;
-    this.candidat = null;
+    this.resumeCandidate = null;
     this.resumeRead = cle === null;
     this.changed();
     if (cle === null) return;
     void read<unknown>(KEY.READ_POS, {}).then((stored) => {
       if (jeton !== this.resumeToken) return;
-      this.candidat = readPositions(stored)[`${cle}/${lang}`]?.bloc ?? null;
+      this.resumeCandidate = readPositions(stored)[`${cle}/${lang}`]?.bloc ?? null;
       this.resumeRead = true;
       this.changed();
     });
   }
 
   /** Takes a new plan; a reading in progress stops, since its positions mean nothing now. */
-  prendrePlan(plan: PlanDeLecture): void {
+  takePlan(plan: PlanDeLecture): void {
     if (plan === this.plan) return;
     this.plan = plan;
     if (this.etat !== 'arret') {
@@ -245,7 +245,7 @@ export class ReadAloudEngine {
     this.changed();
   }
 
-  prendreOnStart(onStart: (() => void) | null): void {
+  takeOnStart(onStart: (() => void) | null): void {
     this.onStart = onStart;
   }
 
@@ -259,13 +259,13 @@ export class ReadAloudEngine {
   private remember(bloc: number | null): void {
     const cle = this.cle;
     if (cle === null) return;
-    const nom = `${cle}/${this.lang}`;
-    this.candidat = bloc;
+    const positionKey = `${cle}/${this.lang}`;
+    this.resumeCandidate = bloc;
     merge<unknown>(KEY.READ_POS, {}, (stored) => {
-      const copie = { ...readPositions(stored) };
-      if (bloc === null) delete copie[nom];
-      else copie[nom] = { bloc, at: Date.now() };
-      return copie;
+      const copy = { ...readPositions(stored) };
+      if (bloc === null) delete copy[positionKey];
+      else copy[positionKey] = { bloc, at: Date.now() };
+      return copy;
     }).catch(ignore);
   }
 
@@ -282,21 +282,23 @@ export class ReadAloudEngine {
         this.changed();
         return;
       }
-      if (e.lang !== undefined && e.lang !== this.lang && this.arabe === null) {
+      if (e.lang !== undefined && e.lang !== this.lang && this.arabicVoice === null) {
         i++;
         continue;
       }
-      const autre = e.lang !== undefined && e.lang !== this.lang;
-      const avantBloc = this.etat === 'lit' ? (enonces[this.index]?.bloc ?? null) : null;
+      const otherLanguage = e.lang !== undefined && e.lang !== this.lang;
+      const blockBefore = this.etat === 'lit' ? (enonces[this.index]?.bloc ?? null) : null;
       const g = ++this.gen;
       this.index = i;
       this.place('lit');
-      if (avantBloc !== e.bloc) this.remember(e.bloc);
-      const voice = autre ? this.arabe!.identifier : (this.retenue?.identifier ?? null);
-      const echec = (err: Error) => {
+      if (blockBefore !== e.bloc) this.remember(e.bloc);
+      const voice = otherLanguage
+        ? this.arabicVoice!.identifier
+        : (this.retenue?.identifier ?? null);
+      const onFailure = (err: Error) => {
         if (g !== this.gen) return;
-        if (autre) {
-          this.arabe = null;
+        if (otherLanguage) {
+          this.arabicVoice = null;
           this.voixArabe = false;
           this.speak(this.index + 1);
           return;
@@ -315,11 +317,11 @@ export class ReadAloudEngine {
           onDone: () => {
             if (g === this.gen) this.speak(this.index + 1);
           },
-          onError: echec,
+          onError: onFailure,
         });
       } catch {
         // A synthesiser that cannot even take the statement has failed it, with no words of its own.
-        echec(new Error(''));
+        onFailure(new Error(''));
       }
       return;
     }
@@ -370,8 +372,8 @@ export class ReadAloudEngine {
       if (target < 0) return;
     } else {
       const avant = enonces.filter((e) => e.bloc < b);
-      const prec = avant[avant.length - 1];
-      target = prec === undefined ? 0 : enonces.findIndex((e) => e.bloc === prec.bloc);
+      const previous = avant[avant.length - 1];
+      target = previous === undefined ? 0 : enonces.findIndex((e) => e.bloc === previous.bloc);
     }
     const wasReading = this.etat === 'lit';
     this.silence();
@@ -444,29 +446,29 @@ export function useLecteur(
   const cle = resumeKey ?? null;
 
   useEffect(() => {
-    m.prendreOnStart(onStart ?? null);
+    m.takeOnStart(onStart ?? null);
   });
   useEffect(() => {
     m.load(lang);
   }, [m, lang]);
   useEffect(() => {
-    m.chargerReprise(cle, lang);
+    m.loadResume(cle, lang);
   }, [m, cle, lang]);
   useEffect(() => {
-    m.prendrePlan(plan);
+    m.takePlan(plan);
   }, [m, plan]);
   useEffect(() => () => m.fermer(), [m]);
   useEffect(() => speech.onVoicesChanged(m.voicesChanged), [m]);
 
   // Until the engine has taken a new plan, it reads as stopped at its start; until it has
   // started loading a new language or key, it is not ready and knows no position.
-  const synchro = m.plan === plan;
+  const inStep = m.plan === plan;
   const langLoaded = m.lang === lang;
   const loadedKey = langLoaded && m.cle === cle;
-  const etat = synchro ? m.etat : 'arret';
+  const etat = inStep ? m.etat : 'arret';
   const enonces = plan.enonces;
   const blocs = [...new Set(enonces.map((e) => e.bloc))];
-  const current = enonces[synchro ? m.index : 0];
+  const current = enonces[inStep ? m.index : 0];
   const voiceState = etatDeLaVoix(m.voix, m.choix ?? null);
   return {
     etat,
@@ -488,8 +490,8 @@ export function useLecteur(
     blocsLus: plan.blocsLus,
     blocsSautes: plan.blocsSautes,
     synthSeule: plan.synthSeule,
-    reprise: synchro && loadedKey ? m.reprise : null,
-    repriseConnue: loadedKey && m.resumeRead,
+    reprise: inStep && loadedKey ? m.reprise : null,
+    resumeKnown: loadedKey && m.resumeRead,
     prete: langLoaded && m.prete,
     demarrer: m.demarrer,
     basculer: m.basculer,

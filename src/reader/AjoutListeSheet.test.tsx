@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { KEY } from '@/platform/storage';
 import { useStore } from '@/store';
 import type { Qasida } from '@/store';
+import { freshStorage, LARGE_PHONE, renderUnderApp, stored } from '@/testing/screens';
 
 import { useAjoutListe } from './AjoutListeSheet';
-import { freshStorage, renderWithStore, stored } from './testing';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
@@ -14,13 +14,13 @@ let ouvrir: (q: Qasida | null) => void = () => undefined;
 
 function Host({ id }: { id: string }) {
   const { qasidasById } = useStore();
-  const ajout = useAjoutListe();
+  const sheet = useAjoutListe();
   useEffect(() => {
-    ouvrir = ajout.ouvrir;
+    ouvrir = sheet.ouvrir;
   });
   return (
     <>
-      {ajout.panneau}
+      {sheet.panneau}
       <Opener q={qasidasById.get(id) ?? null} />
     </>
   );
@@ -33,8 +33,8 @@ function Opener({ q }: { q: Qasida | null }) {
 }
 
 async function show(id: string, lists: unknown[] = []) {
-  freshStorage({}, { [KEY.COLLECTIONS]: lists });
-  await renderWithStore(<Host id={id} />);
+  freshStorage({ settings: { keepAwake: false }, stored: { [KEY.COLLECTIONS]: lists } });
+  await renderUnderApp(<Host id={id} />, { metrics: LARGE_PHONE, services: false });
   act(() => ouvrir(current));
 }
 

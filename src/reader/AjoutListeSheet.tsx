@@ -158,10 +158,10 @@ export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetPro
 export function useAjoutListe(): { ouvrir: (qasida: Qasida | null) => void; panneau: ReactNode } {
   const [qasida, setQasida] = useState<Qasida | null>(null);
   const ouvrir = useCallback((q: Qasida | null) => setQasida(q), []);
-  const fermer = useCallback(() => setQasida(null), []);
+  const close = useCallback(() => setQasida(null), []);
   const panneau = useMemo(
-    () => <AjoutListeSheet qasida={qasida} visible={qasida !== null} onClose={fermer} />,
-    [qasida, fermer],
+    () => <AjoutListeSheet qasida={qasida} visible={qasida !== null} onClose={close} />,
+    [qasida, close],
   );
   return { ouvrir, panneau };
 }

@@ -6,12 +6,12 @@ import type { Enrichment } from '@/corpus';
 import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
-import { segments } from '@/reader/markup';
-import type { MarkupBlock } from '@/reader/markup';
+import { segments } from '@/corpus/markup';
+import type { MarkupBlock } from '@/corpus/markup';
 
-import { isReviewed, layerReviewPath } from './derive';
-import type { ReaderLayer } from './derive';
-import { AudioPanel } from './liaisons';
+import { isReviewed, layerReviewPath } from './readerValues';
+import type { ReaderLayer } from './readerValues';
+import { AudioPanel } from './seams';
 import { taille } from './taille';
 import type { Translate } from '@/i18n/I18nProvider';
 
@@ -38,13 +38,13 @@ export type ReaderFootProps = {
   onLayout?: (e: LayoutChangeEvent) => void;
 };
 
-function Bloc({ bloc, echelle, lu }: { bloc: MarkupBlock; echelle: number; lu: boolean }) {
+function FootBlock({ bloc, echelle, read }: { bloc: MarkupBlock; echelle: number; read: boolean }) {
   const palette = usePalette();
   const role = bloc.type === 'titre' ? ((bloc.niveau ?? 1) <= 1 ? 'subtitle' : 'label') : 'body';
   const tone = bloc.type === 'titre' && (bloc.niveau ?? 1) > 1 ? 'muted' : 'ink';
   const sized = echelle > 1 ? taille(role, echelle) : null;
   const frame = [
-    lu
+    read
       ? {
           backgroundColor: palette.goldSoft,
           borderStartWidth: 2,
@@ -58,7 +58,7 @@ function Bloc({ bloc, echelle, lu }: { bloc: MarkupBlock; echelle: number; lu: b
       : null,
   ];
   return (
-    <View style={frame} testID={lu ? 'bloc-lu' : undefined}>
+    <View style={frame} testID={read ? 'bloc-lu' : undefined}>
       <Txt role={role} tone={tone} lecture style={sized}>
         {segments(bloc.texte).map((s, i) => {
           const style: TextStyle = {};
@@ -123,7 +123,7 @@ export function ReaderFoot(props: ReaderFootProps) {
         >
           {blocs.map((bloc, i) => (
             <View key={i} onLayout={(e) => props.onBlocY(i, e.nativeEvent.layout.y)}>
-              <Bloc bloc={bloc} echelle={echelle} lu={props.blocLu === i} />
+              <FootBlock bloc={bloc} echelle={echelle} read={props.blocLu === i} />
             </View>
           ))}
         </View>

@@ -2,9 +2,9 @@ import { parseQasida } from '@/corpus';
 import { renameForSharing } from '@/platform/files';
 import { printer } from '@/platform/print';
 import { sharing } from '@/platform/share';
-import { blocsDe, segments } from '@/reader/markup';
+import { blocsDe, segments } from '@/corpus/markup';
 
-import { MARK, attributionLine } from './marque';
+import { MARK, attributionLine } from './mark';
 
 export type ExportOptions = { vocalized: boolean; trans: boolean; tafsir: boolean };
 

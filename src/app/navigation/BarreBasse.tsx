@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { MiniPlayer } from '@/audio/MiniPlayer';
 
-import { useBarreOngletsMasquee } from './barreOnglets';
+import { useBarreOngletsMasquee } from '@/design/screen/tabBarVisibility';
 
 /** The app's bottom bar: the mini player above the standard tab bar. */
 export function BarreBasse(props: BottomTabBarProps) {

@@ -17,7 +17,7 @@ import { SettingsScreen } from '@/library/SettingsScreen';
 import { AlbumScreen } from '@/photos/AlbumScreen';
 import { PhotoScreen } from '@/photos/PhotoScreen';
 import { PhotosScreen } from '@/photos/PhotosScreen';
-import { ReaderScreen } from '@/reader/ReaderScreen';
+import { ReaderScreen } from '@/reader/ReaderScreen/ReaderScreen';
 import { SearchRoot } from '@/search/SearchRoot';
 
 import type { RouteName } from './routes';
@@ -31,7 +31,7 @@ export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   SearchRoot: SearchRoot,
   Collections: CollectionsScreen,
   SettingsRoot: SettingsScreen,
-  Reader: ReaderScreen,
+  Reader: ReaderScreen as ComponentType<EcranProps>,
   Author: AuthorScreen,
   EditAuthor: EditAuthorScreen,
   Import: ImportScreen,

@@ -3,7 +3,8 @@ import { CommonActions, StackRouter } from '@react-navigation/native';
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { Text } from 'react-native';
 
-import { masquerBarreOnglets, useBarreOngletsMasquee } from './barreOnglets';
+import { masquerBarreOnglets, useBarreOngletsMasquee } from '@/design/screen/tabBarVisibility';
+
 import { retourCarte } from './retourCarte';
 import { SHARED_ROUTES, TABS } from './routes';
 

@@ -13,7 +13,7 @@ import {
   unvalidatedLabels,
   vocalReviewPath,
   vocalTextOf,
-} from './derive';
+} from './readerValues';
 
 const enrichment = {
   vocalized: { hafs: 'حَفْص' },

@@ -3,38 +3,38 @@
 // passage being read.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { masquerBarreOnglets } from '@/app/navigation/barreOnglets';
 import type { QasidaUnit } from '@/corpus';
+import { enClair, versCites } from '@/corpus/markup';
+import type { MarkupBlock } from '@/corpus/markup';
 import { IconAction, useCoteACote } from '@/design/kit';
 import { dialogue } from '@/design/screen';
+import { masquerBarreOnglets } from '@/design/screen/tabBarVisibility';
 import { useI18n } from '@/i18n/I18nProvider';
 import { intents } from '@/platform/intents';
-import type { ReaderLayer } from '@/reader/derive';
-import type { LectureEntree, LectureSortie } from '@/reader/lecture';
-import { enClair, versCites } from '@/reader/markup';
-import type { MarkupBlock } from '@/reader/markup';
+import { BarreLecture } from '@/readaloud/BarreLecture';
+import { ChoixVoix } from '@/readaloud/ChoixVoix';
+import { useLecteur } from '@/readaloud/useLecteur';
+import type { ScreenSource } from '@/readaloud/useLecteur';
+import { VoixAbsente } from '@/readaloud/VoixAbsente';
 import type { Qasida } from '@/store';
 
-import { BarreLecture } from './BarreLecture';
-import { ChoixVoix } from './ChoixVoix';
-import { useLecteur } from './useLecteur';
-import type { ScreenSource } from './useLecteur';
-import { VoixAbsente } from './VoixAbsente';
+import type { ReaderLayer } from './readerValues';
+import type { ReadAloudInput, ReadAloudOutput } from './readAloudContract';
 
 /** At most this many bayts are read before one block. */
-export const MAX_VERS_AVANT = 8;
+export const MAX_BAYTS_BEFORE = 8;
 /** A block being read is brought this far below the list's top: spacing xxl plus the bar. */
-export const MARGE_BLOC = 32 + 56;
+export const BLOCK_MARGIN = 32 + 56;
 
 // The Arabic-voice dialog shows at most once per run of the app, in any reader.
-let dialogueArabeMontre = false;
+let arabicVoiceOffered = false;
 
-export function _resetLectureDuLecteurForTests(): void {
-  dialogueArabeMontre = false;
+export function _resetArabicVoiceOfferForTests(): void {
+  arabicVoiceOffered = false;
 }
 
 /** The language a layer's text is shown in: the interface's when the qasida has it, else French. */
-export function langueDuCalque(
+export function layerLanguage(
   qasida: Qasida | null,
   field: 'trans' | 'tafsir',
   lang: string,
@@ -48,14 +48,14 @@ export function langueDuCalque(
 }
 
 /** Each bayt as it is spoken: its two hemistichs joined by an Arabic comma, else its line. */
-export function baytsParles(units: readonly QasidaUnit[]): string[] {
+export function spokenBayts(units: readonly QasidaUnit[]): string[] {
   return units
     .filter((u) => u.kind === 'bayt')
     .map((u) => (u.split ? `${u.sadr}، ${u.ajuz}` : u.raw));
 }
 
 /** What the reader reads aloud in a layer. */
-export function sourceDuLecteur(
+export function readAloudSource(
   layer: ReaderLayer,
   textes: readonly string[] | null,
   blocs: readonly MarkupBlock[],
@@ -63,16 +63,16 @@ export function sourceDuLecteur(
 ): ScreenSource {
   if (layer === 'trans' && textes) return { textes, avant: bayts };
   if (blocs.length > 0) {
-    const pris = new Set<number>();
+    const taken = new Set<number>();
     const avant = blocs.map((b) => {
       const range = versCites(b.texte);
       if (!range) return null;
       const out: string[] = [];
-      const fin = Math.min(range.last, range.first + MAX_VERS_AVANT - 1);
-      for (let n = range.first; n <= fin; n++) {
+      const end = Math.min(range.last, range.first + MAX_BAYTS_BEFORE - 1);
+      for (let n = range.first; n <= end; n++) {
         const text = bayts[n - 1];
-        if (text === undefined || pris.has(n)) continue;
-        pris.add(n);
+        if (text === undefined || taken.has(n)) continue;
+        taken.add(n);
         out.push(text);
       }
       return out.length > 0 ? out : null;
@@ -101,160 +101,159 @@ export async function installerVoixArabe(): Promise<void> {
   await intents.openAppSettings().catch(() => undefined);
 }
 
-type Demande = 'trans' | 'tafsir';
+type ListenLayer = 'trans' | 'tafsir';
 
-export function useLectureDuLecteur(
-  entree: LectureEntree & { arreterAudio?: () => void },
-): LectureSortie {
+export function useReadAloudWiring(
+  input: ReadAloudInput & { stopAudio?: () => void },
+): ReadAloudOutput {
   const { t } = useI18n();
   const cote = useCoteACote();
-  const { qasida, units, layer, setLayer, textes, blocs, lang, montrerChrome, allerAuPied } =
-    entree;
-  const { allerAuBloc } = entree;
-  const [ouvert, setOuvert] = useState(false);
-  const [choixVisible, setChoixVisible] = useState(false);
+  const { qasida, units, layer, setLayer, textes, blocs, lang, showChrome, scrollToFooter } = input;
+  const { scrollToBlock } = input;
+  const [open, setOpen] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
   // The latest listen request; it is served once, when its number has not been served yet.
-  const [demande, setDemande] = useState<{ calque: Demande; n: number } | null>(null);
-  const servie = useRef(0);
+  const [request, setRequest] = useState<{ layer: ListenLayer; n: number } | null>(null);
+  const served = useRef(0);
 
-  const bayts = useMemo(() => baytsParles(units), [units]);
+  const bayts = useMemo(() => spokenBayts(units), [units]);
   const source = useMemo(
-    () => sourceDuLecteur(layer, textes, blocs, bayts),
+    () => readAloudSource(layer, textes, blocs, bayts),
     [layer, textes, blocs, bayts],
   );
-  const langue = langueDuCalque(qasida, layer === 'tafsir' ? 'tafsir' : 'trans', lang);
-  const cle =
+  const language = layerLanguage(qasida, layer === 'tafsir' ? 'tafsir' : 'trans', lang);
+  const resumeKey =
     qasida && (layer === 'trans' || layer === 'tafsir') ? `qasida/${qasida.id}/${layer}` : null;
-  const lecteur = useLecteur(source, langue, entree.arreterAudio, cle);
+  const lecteur = useLecteur(source, language, input.stopAudio, resumeKey);
   const prose = blocs.length > 0 && !(layer === 'trans' && textes);
 
-  const lancer = useCallback(
-    (bloc: number | null) => {
-      setOuvert(true);
-      montrerChrome();
-      lecteur.demarrer(bloc);
+  const startAt = useCallback(
+    (block: number | null) => {
+      setOpen(true);
+      showChrome();
+      lecteur.demarrer(block);
       // The commentary, or a prose translation, is read from the footer.
-      if (layer === 'tafsir' || (layer === 'trans' && prose)) allerAuPied();
+      if (layer === 'tafsir' || (layer === 'trans' && prose)) scrollToFooter();
     },
-    [lecteur, layer, prose, montrerChrome, allerAuPied],
+    [lecteur, layer, prose, showChrome, scrollToFooter],
   );
 
-  const commencer = useCallback(() => {
-    const reprendre = () => {
+  const start = useCallback(() => {
+    const offerResume = () => {
       const reprise = lecteur.reprise;
       if (reprise === null) {
-        lancer(null);
+        startAt(null);
         return;
       }
       dialogue({
         titre: t('resumeTitle'),
         message: t('resumeHint'),
         boutons: [
-          { label: t('resumeRestart'), onPress: () => lancer(null) },
-          { label: t('resumeContinue'), onPress: () => lancer(reprise) },
+          { label: t('resumeRestart'), onPress: () => startAt(null) },
+          { label: t('resumeContinue'), onPress: () => startAt(reprise) },
         ],
       });
     };
-    const versAvant = (source.avant ?? []).some((a) => a !== null && a !== undefined);
-    if (lecteur.voixArabe === false && lang !== 'ar' && versAvant && !dialogueArabeMontre) {
-      dialogueArabeMontre = true;
+    const versesBefore = (source.avant ?? []).some((a) => a !== null && a !== undefined);
+    if (lecteur.voixArabe === false && lang !== 'ar' && versesBefore && !arabicVoiceOffered) {
+      arabicVoiceOffered = true;
       dialogue({
         titre: t('arVoiceTitle'),
         message: t('arVoiceHint'),
         boutons: [
-          { label: t('arVoiceLater'), onPress: reprendre },
+          { label: t('arVoiceLater'), onPress: offerResume },
           { label: t('arVoiceInstall'), onPress: () => void installerVoixArabe() },
         ],
-        onDismiss: reprendre,
+        onDismiss: offerResume,
       });
       return;
     }
-    reprendre();
-  }, [lecteur, lancer, lang, source, t]);
+    offerResume();
+  }, [lecteur, startAt, lang, source, t]);
 
-  const fermer = useCallback(() => {
+  const close = useCallback(() => {
     lecteur.arreter();
-    setOuvert(false);
-    setChoixVisible(false);
+    setOpen(false);
+    setPickerOpen(false);
   }, [lecteur]);
 
   // A change of layer closes read-aloud.
-  const [calqueVu, setCalqueVu] = useState(layer);
-  if (calqueVu !== layer) {
-    setCalqueVu(layer);
-    if (ouvert) {
-      setOuvert(false);
-      setChoixVisible(false);
+  const [seenLayer, setSeenLayer] = useState(layer);
+  if (seenLayer !== layer) {
+    setSeenLayer(layer);
+    if (open) {
+      setOpen(false);
+      setPickerOpen(false);
     }
   }
   const { arreter } = lecteur;
-  const calqueArrete = useRef(layer);
+  const stoppedLayer = useRef(layer);
   useEffect(() => {
-    if (calqueArrete.current === layer) return;
-    calqueArrete.current = layer;
+    if (stoppedLayer.current === layer) return;
+    stoppedLayer.current = layer;
     arreter();
   }, [layer, arreter]);
 
   // A listen request starts once its layer is shown and the engine is ready for it.
-  const pretePourDemarrer = lecteur.prete && lecteur.aDuTexte && lecteur.repriseConnue;
+  const readyToStart = lecteur.prete && lecteur.aDuTexte && lecteur.resumeKnown;
   useEffect(() => {
-    if (demande === null || demande.n === servie.current) return;
-    if (demande.calque !== layer || !pretePourDemarrer || ouvert) return;
-    servie.current = demande.n;
-    commencer();
-  }, [demande, layer, pretePourDemarrer, ouvert, commencer]);
+    if (request === null || request.n === served.current) return;
+    if (request.layer !== layer || !readyToStart || open) return;
+    served.current = request.n;
+    start();
+  }, [request, layer, readyToStart, open, start]);
 
   const onEcouter = useCallback(
-    (l: Demande) => {
+    (l: ListenLayer) => {
       if (l !== layer) setLayer(l);
-      setDemande((d) => ({ calque: l, n: (d?.n ?? 0) + 1 }));
+      setRequest((r) => ({ layer: l, n: (r?.n ?? 0) + 1 }));
     },
     [layer, setLayer],
   );
 
-  const blocLu = ouvert && prose ? lecteur.blocCourant : null;
+  const blocLu = open && prose ? lecteur.blocCourant : null;
   useEffect(() => {
-    if (blocLu !== null) allerAuBloc(blocLu, MARGE_BLOC);
-  }, [blocLu, allerAuBloc]);
+    if (blocLu !== null) scrollToBlock(blocLu, BLOCK_MARGIN);
+  }, [blocLu, scrollToBlock]);
 
-  const ongletsMasques = cote && ouvert && entree.focused;
+  const tabBarHidden = cote && open && input.focused;
   useEffect(() => {
-    masquerBarreOnglets(ongletsMasques);
-  }, [ongletsMasques]);
+    masquerBarreOnglets(tabBarHidden);
+  }, [tabBarHidden]);
   useEffect(() => () => masquerBarreOnglets(false), []);
 
-  const versLu =
+  const readVerse =
     layer === 'trans' && textes && lecteur.blocCourant !== null ? lecteur.blocCourant : -1;
 
-  const boutonHaut =
-    lecteur.aDuTexte && lecteur.prete && !ouvert ? (
-      <IconAction icon="volume-2" label={t('readAloud')} onPress={commencer} />
+  const topButton =
+    lecteur.aDuTexte && lecteur.prete && !open ? (
+      <IconAction icon="volume-2" label={t('readAloud')} onPress={start} />
     ) : null;
 
-  const barre = (
+  const bar = (
     <>
-      {ouvert ? (
+      {open ? (
         lecteur.disponible === false ? (
-          <VoixAbsente onFermer={fermer} />
+          <VoixAbsente onFermer={close} />
         ) : (
           <BarreLecture
             lecteur={lecteur}
-            onFermer={fermer}
-            onChoisirVoix={() => setChoixVisible(true)}
+            onFermer={close}
+            onChoisirVoix={() => setPickerOpen(true)}
           />
         )
       ) : null}
-      <ChoixVoix visible={choixVisible} onClose={() => setChoixVisible(false)} lecteur={lecteur} />
+      <ChoixVoix visible={pickerOpen} onClose={() => setPickerOpen(false)} lecteur={lecteur} />
     </>
   );
 
   return {
-    ouvert,
-    versLu,
+    open,
+    readVerse,
     blocLu,
-    onEcouter: ouvert ? undefined : onEcouter,
-    boutonHaut,
-    barre,
-    ongletsMasques,
+    onEcouter: open ? undefined : onEcouter,
+    topButton,
+    bar,
+    tabBarHidden,
   };
 }

@@ -2,7 +2,7 @@ import type { QasidaUnit } from '@/corpus';
 import { linking } from '@/platform/linking';
 import { sharing } from '@/platform/share';
 
-import { attributionLine } from './marque';
+import { attributionLine } from './mark';
 
 /** The shared text of one verse: the line, its qasida and poet, then the attribution line. */
 export function verseMessage(
@@ -23,7 +23,7 @@ export function whatsappLink(message: string): string {
  * Offers the message to WhatsApp when the phone can open its send link, else to the share sheet.
  * Rejects only when the share sheet itself fails.
  */
-export async function envoyerMessage(message: string): Promise<void> {
+export async function sendMessage(message: string): Promise<void> {
   const link = whatsappLink(message);
   try {
     if (await linking.canOpen(link)) {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 
 import type { QasidaUnit } from '@/corpus';
-import type { MarkupBlock } from '@/reader/markup';
+import type { MarkupBlock } from '@/corpus/markup';
 import type { Qasida } from '@/store';
 
-import type { ReaderLayer, TransText } from './derive';
+import type { ReaderLayer, TransText } from './readerValues';
 
 /** What the reader screen hands to read-aloud. */
-export type LectureEntree = {
+export type ReadAloudInput = {
   qasida: Qasida | null;
   units: readonly QasidaUnit[];
   layer: ReaderLayer;
@@ -20,37 +20,37 @@ export type LectureEntree = {
   tafsirText: string | undefined;
   lang: string;
   /** Shows the top bar and the bottom area. */
-  montrerChrome: () => void;
+  showChrome: () => void;
   /** Scrolls to the footer as entering the commentary layer does: the end, then the footer's top. */
-  allerAuPied: () => void;
-  /** Scrolls the list so that the footer's block `index` stands `marge` below the list's top. */
-  allerAuBloc: (index: number, marge: number) => void;
+  scrollToFooter: () => void;
+  /** Scrolls the list so that the footer's block `index` stands `margin` below the list's top. */
+  scrollToBlock: (index: number, margin: number) => void;
   focused: boolean;
 };
 
 /** What read-aloud gives back to the reader screen. */
-export type LectureSortie = {
-  ouvert: boolean;
+export type ReadAloudOutput = {
+  open: boolean;
   /** The 0-based bayt being read, or -1. */
-  versLu: number;
+  readVerse: number;
   /** The footer block being read, or null. */
   blocLu: number | null;
   /** The listen request of the bottom bar; absent while read-aloud is open. */
   onEcouter?: (layer: 'trans' | 'tafsir') => void;
   /** The top bar's read-aloud button, when shown. */
-  boutonHaut: ReactNode;
+  topButton: ReactNode;
   /** The read-aloud bar above the bottom bar, with its sheets and dialogs. */
-  barre: ReactNode;
+  bar: ReactNode;
   /** The tab bar is hidden: the bottom area keeps the safe-area inset. */
-  ongletsMasques: boolean;
+  tabBarHidden: boolean;
 };
 
-export const LECTURE_FERMEE: LectureSortie = {
-  ouvert: false,
-  versLu: -1,
+export const READ_ALOUD_CLOSED: ReadAloudOutput = {
+  open: false,
+  readVerse: -1,
   blocLu: null,
   onEcouter: undefined,
-  boutonHaut: null,
-  barre: null,
-  ongletsMasques: false,
+  topButton: null,
+  bar: null,
+  tabBarHidden: false,
 };

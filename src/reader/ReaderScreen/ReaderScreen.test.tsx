@@ -9,9 +9,9 @@ import { fakePrinter } from '@/platform/print/fake';
 import { fakeSharing } from '@/platform/share/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { KEY } from '@/platform/storage';
+import { freshStorage, LARGE_PHONE, renderScreen, stored } from '@/testing/screens';
 
 import { ReaderScreen } from './ReaderScreen';
-import { asNav, fakeNav, freshStorage, renderWithStore, routeFor, stored } from './testing';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
@@ -23,13 +23,13 @@ const mockAudio = {
   file: null as object | null,
   stop: jest.fn(),
 };
-jest.mock('@/reader/liaisons', () => ({
-  ...jest.requireActual('@/reader/liaisons'),
+jest.mock('@/reader/seams', () => ({
+  ...jest.requireActual('@/reader/seams'),
   useRequireAccount: () => mockGate,
   journaliserExport: (entry: unknown) => mockLog(entry),
   useAudio: () => mockAudio,
   AudioPanel: () => null,
-  useLectureDuLecteur: () => jest.requireActual('@/reader/lecture').LECTURE_FERMEE,
+  useReadAloud: () => jest.requireActual('@/reader/readAloudContract').READ_ALOUD_CLOSED,
 }));
 
 beforeEach(() => {
@@ -52,12 +52,13 @@ beforeEach(() => {
 });
 
 async function open(qasidaId: string, settings: object = {}, storedValues = {}) {
-  freshStorage(settings, storedValues);
-  const nav = fakeNav();
-  const result = await renderWithStore(
-    <ReaderScreen navigation={asNav(nav)} route={routeFor({ qasidaId })} />,
+  freshStorage({ settings: { keepAwake: false, ...settings }, stored: storedValues });
+  return renderScreen(
+    ReaderScreen,
+    'Reader',
+    { qasidaId },
+    { metrics: LARGE_PHONE, services: false },
   );
-  return { ...result, nav };
 }
 
 const press = (label: string | RegExp) => fireEvent.press(screen.getByLabelText(label));

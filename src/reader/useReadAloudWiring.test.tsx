@@ -1,48 +1,45 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useBarreOngletsMasquee } from '@/app/navigation/barreOnglets';
 import { parseQasida } from '@/corpus';
-import { DialogHost } from '@/design/screen';
-import { _resetDialoguesForTests, fermerDialogue } from '@/design/screen/dialogues';
-import { ThemeProvider } from '@/design/ThemeProvider';
+import { blocsDe } from '@/corpus/markup';
+import type { MarkupBlock } from '@/corpus/markup';
+import { fermerDialogue } from '@/design/screen/dialogues';
+import { useBarreOngletsMasquee } from '@/design/screen/tabBarVisibility';
 import { STRINGS } from '@/i18n/data/dictionary';
-import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeIntents } from '@/platform/intents/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeSpeech } from '@/platform/speech/fake';
 import type { Voice } from '@/platform/speech/types';
-import { _resetStorageForTests, KEY } from '@/platform/storage';
-import type { ReaderLayer } from '@/reader/derive';
-import type { LectureSortie } from '@/reader/lecture';
-import { blocsDe } from '@/reader/markup';
-import type { MarkupBlock } from '@/reader/markup';
+import { KEY } from '@/platform/storage';
 import type { Qasida } from '@/store';
+import { freshStorage, renderUnderApp } from '@/testing/screens';
 
+import type { ReaderLayer } from './readerValues';
+import type { ReadAloudOutput } from './readAloudContract';
 import {
-  _resetLectureDuLecteurForTests,
-  baytsParles,
+  _resetArabicVoiceOfferForTests,
   installerVoixArabe,
-  langueDuCalque,
-  sourceDuLecteur,
-  useLectureDuLecteur,
-} from './useLectureDuLecteur';
+  layerLanguage,
+  readAloudSource,
+  spokenBayts,
+  useReadAloudWiring,
+} from './useReadAloudWiring';
 
-const mockFenetre = { cote: false };
+const mockWindow = { cote: false };
 jest.mock('@/design/kit', () => ({
   ...jest.requireActual('@/design/kit'),
-  useCoteACote: () => mockFenetre.cote,
+  useCoteACote: () => mockWindow.cote,
 }));
 
 const BAYTS = Array.from({ length: 30 }, (_, i) => `بيت${i + 1}`);
 
-describe('sourceDuLecteur', () => {
+describe('readAloudSource', () => {
   const para = (texte: string): MarkupBlock => ({ type: 'para', texte });
 
   it('reads the cited bayts before each block, at most eight and each once', () => {
-    const src = sourceDuLecteur(
+    const src = readAloudSource(
       'tafsir',
       null,
       [para('Vers 3-20 : le sens.'), para('Vers 5 encore.'), para('Vers 40.'), para('**Rien**')],
@@ -54,23 +51,23 @@ describe('sourceDuLecteur', () => {
 
   it('reads a list translation bayt by bayt, and nothing in the other layers', () => {
     const textes = ['Un', 'Deux'];
-    expect(sourceDuLecteur('trans', textes, [], BAYTS)).toEqual({ textes, avant: BAYTS });
-    expect(sourceDuLecteur('text', null, [], BAYTS)).toEqual({ textes: [] });
-    expect(sourceDuLecteur('trans', null, [para('Vers 2 : prose.')], BAYTS).avant).toEqual([
+    expect(readAloudSource('trans', textes, [], BAYTS)).toEqual({ textes, avant: BAYTS });
+    expect(readAloudSource('text', null, [], BAYTS)).toEqual({ textes: [] });
+    expect(readAloudSource('trans', null, [para('Vers 2 : prose.')], BAYTS).avant).toEqual([
       [BAYTS[1]],
     ]);
   });
 
   it('speaks a split bayt with an Arabic comma between its halves', () => {
     const units = parseQasida('صدر البيت    عجز البيت\nسطر واحد');
-    expect(baytsParles(units)).toEqual(['صدر البيت، عجز البيت', 'سطر واحد']);
+    expect(spokenBayts(units)).toEqual(['صدر البيت، عجز البيت', 'سطر واحد']);
   });
 
   it('reads a layer in the interface language when the qasida has it, else French', () => {
     const q = { id: 'q', trans: null, enrichment: { trans: { en: ['x'] }, tafsir: { fr: 'y' } } };
-    expect(langueDuCalque(q as unknown as Qasida, 'trans', 'en')).toBe('en');
-    expect(langueDuCalque(q as unknown as Qasida, 'tafsir', 'en')).toBe('fr');
-    expect(langueDuCalque({ id: 'q', tafsir: '' } as unknown as Qasida, 'tafsir', 'ar')).toBe('ar');
+    expect(layerLanguage(q as unknown as Qasida, 'trans', 'en')).toBe('en');
+    expect(layerLanguage(q as unknown as Qasida, 'tafsir', 'en')).toBe('fr');
+    expect(layerLanguage({ id: 'q', tafsir: '' } as unknown as Qasida, 'tafsir', 'ar')).toBe('ar');
   });
 });
 
@@ -118,23 +115,23 @@ const QASIDA = {
 } as unknown as Qasida;
 const UNITS = parseQasida('أ    ب\nج    د\nه    و');
 const BLOCS = blocsDe(TAFSIR);
-const sortie: {
-  current: LectureSortie | null;
+const seen: {
+  current: ReadAloudOutput | null;
   setLayer: jest.Mock;
-  pied: jest.Mock;
-  bloc: jest.Mock;
-  changer: ((l: ReaderLayer) => void) | null;
-} = { current: null, setLayer: jest.fn(), pied: jest.fn(), bloc: jest.fn(), changer: null };
+  footer: jest.Mock;
+  block: jest.Mock;
+  changeLayer: ((l: ReaderLayer) => void) | null;
+} = { current: null, setLayer: jest.fn(), footer: jest.fn(), block: jest.fn(), changeLayer: null };
 
 /** `prose`: the translation is shown as prose blocks in the footer, not one text per bayt. */
-function Lecteur({ initial, prose = false }: { initial: ReaderLayer; prose?: boolean }) {
+function StandInReader({ initial, prose = false }: { initial: ReaderLayer; prose?: boolean }) {
   const [layer, setLayer] = useState<ReaderLayer>(initial);
-  const out = useLectureDuLecteur({
+  const out = useReadAloudWiring({
     qasida: QASIDA,
     units: UNITS,
     layer,
     setLayer: (l) => {
-      sortie.setLayer(l);
+      seen.setLayer(l);
       setLayer(l);
     },
     textes: prose ? null : TRANS,
@@ -142,45 +139,31 @@ function Lecteur({ initial, prose = false }: { initial: ReaderLayer; prose?: boo
     transText: TRANS,
     tafsirText: TAFSIR,
     lang: interfaceLang.current,
-    montrerChrome: () => undefined,
-    allerAuPied: sortie.pied,
-    allerAuBloc: sortie.bloc,
+    showChrome: () => undefined,
+    scrollToFooter: seen.footer,
+    scrollToBlock: seen.block,
     focused: true,
   });
   useEffect(() => {
-    sortie.current = out;
+    seen.current = out;
   }, [out]);
   useEffect(() => {
-    sortie.changer = setLayer;
+    seen.changeLayer = setLayer;
   }, []);
   return (
     <View>
-      {out.boutonHaut}
-      {out.barre}
+      {out.topButton}
+      {out.bar}
     </View>
   );
 }
 const NO_BLOCS: MarkupBlock[] = [];
 const interfaceLang = { current: 'fr' };
 
-async function monter(initial: ReaderLayer, lang = 'fr', prose = false) {
+async function mount(initial: ReaderLayer, lang = 'fr', prose = false) {
   interfaceLang.current = lang;
   fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <ThemeProvider>
-        <I18nProvider>
-          <Lecteur initial={initial} prose={prose} />
-          <DialogHost />
-        </I18nProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
+  await renderUnderApp(<StandInReader initial={initial} prose={prose} />, { services: false });
   await settle();
 }
 
@@ -190,16 +173,14 @@ const settle = () =>
   });
 
 beforeEach(() => {
-  fakeKv.reset();
-  _resetStorageForTests();
+  freshStorage();
   fakeSpeech.reset();
   fakeIntents.reset();
-  _resetDialoguesForTests();
-  _resetLectureDuLecteurForTests();
-  sortie.setLayer.mockClear();
-  sortie.pied.mockClear();
-  sortie.bloc.mockClear();
-  mockFenetre.cote = false;
+  _resetArabicVoiceOfferForTests();
+  seen.setLayer.mockClear();
+  seen.footer.mockClear();
+  seen.block.mockClear();
+  mockWindow.cote = false;
   fakeSpeech.list = [FR, AR];
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -208,18 +189,18 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('read-aloud in the reader', () => {
   it('offers no button in the text layer; reads the commentary with its cited bayts', async () => {
-    await monter('text');
+    await mount('text');
     expect(screen.queryByLabelText('Lire à voix haute')).toBeNull();
-    await act(async () => sortie.current!.onEcouter!('tafsir'));
+    await act(async () => seen.current!.onEcouter!('tafsir'));
     await settle();
-    expect(sortie.setLayer).toHaveBeenCalledWith('tafsir');
-    expect(sortie.current!.ouvert).toBe(true);
-    expect(sortie.current!.onEcouter).toBeUndefined();
+    expect(seen.setLayer).toHaveBeenCalledWith('tafsir');
+    expect(seen.current!.open).toBe(true);
+    expect(seen.current!.onEcouter).toBeUndefined();
     expect(fakeSpeech.texts).toEqual(['أ، ب']);
     expect(screen.getByTestId('barre-lecture')).toBeTruthy();
     expect(screen.queryByLabelText('Lire à voix haute')).toBeNull();
     act(() => fakeSpeech.last!.done());
-    expect(sortie.current!.blocLu).toBe(0);
+    expect(seen.current!.blocLu).toBe(0);
     expect(fakeSpeech.last!.text).toBe('Vers 1 : premier sens.');
   });
 
@@ -228,60 +209,60 @@ describe('read-aloud in the reader', () => {
     ['a prose translation', 'trans' as const, true, 1],
     ['a list translation', 'trans' as const, false, 0],
   ])('starting to read %s scrolls to the footer %p time(s)', async (_what, layer, prose, n) => {
-    await monter(layer, 'fr', prose);
+    await mount(layer, 'fr', prose);
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     await settle();
-    expect(sortie.current!.ouvert).toBe(true);
-    expect(sortie.pied).toHaveBeenCalledTimes(n);
+    expect(seen.current!.open).toBe(true);
+    expect(seen.footer).toHaveBeenCalledTimes(n);
   });
 
   it('follows the bayt being read in the list translation', async () => {
-    await monter('trans');
+    await mount('trans');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     await settle();
-    expect(sortie.current!.versLu).toBe(0);
+    expect(seen.current!.readVerse).toBe(0);
     act(() => fakeSpeech.last!.done());
     act(() => fakeSpeech.last!.done());
-    expect(sortie.current!.versLu).toBe(1);
-    expect(sortie.current!.blocLu).toBeNull();
+    expect(seen.current!.readVerse).toBe(1);
+    expect(seen.current!.blocLu).toBeNull();
   });
 
   it('follows the commentary block being read, just under the top bar', async () => {
-    await monter('tafsir');
+    await mount('tafsir');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     await settle();
-    expect(sortie.current!.blocLu).toBe(0);
-    expect(sortie.current!.versLu).toBe(-1);
-    expect(sortie.bloc).toHaveBeenLastCalledWith(0, 88);
+    expect(seen.current!.blocLu).toBe(0);
+    expect(seen.current!.readVerse).toBe(-1);
+    expect(seen.block).toHaveBeenLastCalledWith(0, 88);
     act(() => fakeSpeech.last!.done());
     act(() => fakeSpeech.last!.done());
-    expect(sortie.current!.blocLu).toBe(1);
-    expect(sortie.bloc).toHaveBeenLastCalledWith(1, 88);
+    expect(seen.current!.blocLu).toBe(1);
+    expect(seen.block).toHaveBeenLastCalledWith(1, 88);
   });
 
   it('a listen request from the text layer shows the commentary and starts once the engine is ready', async () => {
     fakeSpeech.holdVoices = true;
-    await monter('text');
-    act(() => sortie.current!.onEcouter!('tafsir'));
+    await mount('text');
+    act(() => seen.current!.onEcouter!('tafsir'));
     await settle();
-    expect(sortie.setLayer).toHaveBeenCalledWith('tafsir');
-    expect(sortie.current!.ouvert).toBe(false);
+    expect(seen.setLayer).toHaveBeenCalledWith('tafsir');
+    expect(seen.current!.open).toBe(false);
     expect(fakeSpeech.utterances).toHaveLength(0);
     act(() => fakeSpeech.answerVoices());
     await settle();
-    expect(sortie.current!.ouvert).toBe(true);
-    expect(sortie.current!.onEcouter).toBeUndefined();
-    expect(sortie.pied).toHaveBeenCalled();
+    expect(seen.current!.open).toBe(true);
+    expect(seen.current!.onEcouter).toBeUndefined();
+    expect(seen.footer).toHaveBeenCalled();
     expect(fakeSpeech.texts).toEqual(['أ، ب']);
     // Served once: closing does not start it again.
     fireEvent.press(screen.getByLabelText('Arrêter la lecture'));
     await settle();
-    expect(sortie.current!.ouvert).toBe(false);
+    expect(seen.current!.open).toBe(false);
   });
 
   it('offers the Arabic voice once per run; installing starts nothing', async () => {
     fakeSpeech.list = [FR];
-    await monter('trans');
+    await mount('trans');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     expect(screen.getByText('Voix arabe absente')).toBeTruthy();
     fireEvent.press(screen.getByText('Installer la voix arabe'));
@@ -289,7 +270,7 @@ describe('read-aloud in the reader', () => {
     expect(fakeIntents.started.map((s) => s.action)).toEqual([
       'android.speech.tts.engine.INSTALL_TTS_DATA',
     ]);
-    expect(sortie.current!.ouvert).toBe(false);
+    expect(seen.current!.open).toBe(false);
     expect(fakeSpeech.utterances).toHaveLength(0);
 
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
@@ -300,7 +281,7 @@ describe('read-aloud in the reader', () => {
 
   it('"Continue without" reads without the verses', async () => {
     fakeSpeech.list = [FR];
-    await monter('trans');
+    await mount('trans');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     fireEvent.press(screen.getByText('Continuer sans'));
     await settle();
@@ -309,7 +290,7 @@ describe('read-aloud in the reader', () => {
 
   it('never shows the Arabic-voice dialog in the Arabic interface', async () => {
     fakeSpeech.list = [FR];
-    await monter('tafsir', 'ar');
+    await mount('tafsir', 'ar');
     fireEvent.press(screen.getByLabelText(STRINGS.ar.readAloud));
     await settle();
     expect(screen.queryByText(STRINGS.ar.arVoiceTitle)).toBeNull();
@@ -318,34 +299,34 @@ describe('read-aloud in the reader', () => {
 
   it('offers to resume where a former reading stopped', async () => {
     fakeKv.items.set(KEY.READ_POS, JSON.stringify({ 'qasida/q7/tafsir/fr': { bloc: 1, at: 1 } }));
-    await monter('tafsir');
+    await mount('tafsir');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     expect(screen.getByText('Reprendre la lecture ?')).toBeTruthy();
     fireEvent.press(screen.getByText('Reprendre'));
     await settle();
     expect(fakeSpeech.texts).toEqual(['ج، د']);
-    expect(sortie.current!.blocLu).toBe(1);
+    expect(seen.current!.blocLu).toBe(1);
   });
 
   it('dismissing the resume dialog starts nothing', async () => {
     fakeKv.items.set(KEY.READ_POS, JSON.stringify({ 'qasida/q7/tafsir/fr': { bloc: 1, at: 1 } }));
-    await monter('tafsir');
+    await mount('tafsir');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     act(() => fermerDialogue(null));
     await settle();
-    expect(sortie.current!.ouvert).toBe(false);
+    expect(seen.current!.open).toBe(false);
     expect(fakeSpeech.utterances).toHaveLength(0);
   });
 
   it('a change of layer stops the reading and closes its bar', async () => {
-    await monter('tafsir');
+    await mount('tafsir');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     await settle();
-    expect(sortie.current!.ouvert).toBe(true);
+    expect(seen.current!.open).toBe(true);
     const stops = fakeSpeech.stops;
-    act(() => sortie.changer!('text'));
+    act(() => seen.changeLayer!('text'));
     await settle();
-    expect(sortie.current!.ouvert).toBe(false);
+    expect(seen.current!.open).toBe(false);
     expect(screen.queryByTestId('barre-lecture')).toBeNull();
     expect(fakeSpeech.stops).toBeGreaterThan(stops);
     act(() => fakeSpeech.last!.done());
@@ -353,35 +334,35 @@ describe('read-aloud in the reader', () => {
   });
 
   it('closes from the bar', async () => {
-    await monter('tafsir');
+    await mount('tafsir');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     await settle();
     fireEvent.press(screen.getByLabelText('Arrêter la lecture'));
-    expect(sortie.current!.ouvert).toBe(false);
-    expect(sortie.current!.onEcouter).toBeDefined();
+    expect(seen.current!.open).toBe(false);
+    expect(seen.current!.onEcouter).toBeDefined();
   });
 
   it('hides the tab bar while reading in the side-by-side window, and shows it on leaving', async () => {
-    mockFenetre.cote = true;
-    const masquee = renderHook(() => useBarreOngletsMasquee());
-    await monter('tafsir');
-    expect(masquee.result.current).toBe(false);
+    mockWindow.cote = true;
+    const hidden = renderHook(() => useBarreOngletsMasquee());
+    await mount('tafsir');
+    expect(hidden.result.current).toBe(false);
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     await settle();
-    expect(sortie.current!.ongletsMasques).toBe(true);
-    expect(masquee.result.current).toBe(true);
+    expect(seen.current!.tabBarHidden).toBe(true);
+    expect(hidden.result.current).toBe(true);
     screen.unmount();
-    expect(masquee.result.current).toBe(false);
+    expect(hidden.result.current).toBe(false);
   });
 
   it('shows the missing-voice bar when the language has no voice', async () => {
     fakeSpeech.list = [AR];
-    await monter('tafsir');
+    await mount('tafsir');
     expect(screen.queryByLabelText('Lire à voix haute')).not.toBeNull();
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
     await settle();
     expect(screen.getByTestId('voix-absente')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Fermer'));
-    expect(sortie.current!.ouvert).toBe(false);
+    expect(seen.current!.open).toBe(false);
   });
 });

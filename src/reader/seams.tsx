@@ -1,14 +1,14 @@
 // The reader's links to the account, audio and read-aloud areas, in one place.
 import { journaliserExport, useRequireAccount } from '@/account';
 import { AudioPanel, useAudio } from '@/audio';
-import { useLectureDuLecteur as useLectureQasida } from '@/readaloud';
 
-import type { LectureEntree, LectureSortie } from './lecture';
+import type { ReadAloudInput, ReadAloudOutput } from './readAloudContract';
+import { useReadAloudWiring } from './useReadAloudWiring';
 
 export { AudioPanel, journaliserExport, useAudio, useRequireAccount };
 
 // Starting to read aloud stops the recitation player.
-export function useLectureDuLecteur(entree: LectureEntree): LectureSortie {
+export function useReadAloud(input: ReadAloudInput): ReadAloudOutput {
   const { stop } = useAudio();
-  return useLectureQasida({ ...entree, arreterAudio: stop });
+  return useReadAloudWiring({ ...input, stopAudio: stop });
 }

@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import type { FlatList, LayoutChangeEvent, View } from 'react-native';
+
+import type { MarkupBlock } from '@/corpus/markup';
+import type { QasidaUnit } from '@/corpus';
+import { SP } from '@/design/tokens';
+
+import type { ReaderLayer } from '../readerValues';
+import { landOnRow } from '../landOnRow';
+import { useScrollIntent } from '../scrollIntent';
+import { useSeekRow } from '../useSeekRow';
+
+/** Rows the list draws per batch. */
+export const BATCH = 10;
+const FOOTER_SCROLL_DELAY = 350;
+// The recitation panel lays out after the layer change; the end is sought again as it grows.
+const AUDIO_END_WINDOW = 1000;
+
+/**
+ * The verse list's movements: reaching a row, the footer or one of its blocks, and the layer
+ * change that scrolls to what the new layer shows. Also the layout reports they rely on.
+ */
+export function useReaderList(
+  units: readonly QasidaUnit[],
+  blocs: readonly MarkupBlock[],
+  setLayerState: (layer: ReaderLayer) => void,
+) {
+  const listRef = useRef<FlatList<QasidaUnit>>(null);
+  const contentHeight = useRef<number | null>(null);
+  const footerHeight = useRef<number | null>(null);
+  const bodyY = useRef<number | null>(null);
+  const blockY = useRef(new Map<number, number>());
+  useEffect(() => {
+    blockY.current = new Map();
+  }, [blocs]);
+
+  // The drawn rows by unit index, for putting a reached row where it really stands.
+  const rowNodes = useRef(new Map<number, View>());
+  const onRowRef = useCallback((i: number, node: View | null) => {
+    if (node) rowNodes.current.set(i, node);
+    else rowNodes.current.delete(i);
+  }, []);
+  const unitsRef = useRef(units);
+  useLayoutEffect(() => {
+    unitsRef.current = units;
+  }, [units]);
+  const land = useCallback((index: number, viewPosition: number) => {
+    const unit = unitsRef.current[index];
+    return unit ? landOnRow(listRef.current, rowNodes.current.get(unit.i), viewPosition) : false;
+  }, []);
+  const {
+    seekRow: scrollToRow,
+    stopSeek,
+    onScrollToIndexFailed,
+  } = useSeekRow(listRef, BATCH, land);
+  useScrollIntent(listRef, stopSeek);
+
+  const scrollToFooter = useCallback(() => {
+    requestAnimationFrame(() => {
+      listRef.current?.scrollToEnd({ animated: false });
+      setTimeout(() => {
+        const c = contentHeight.current;
+        const f = footerHeight.current;
+        if (c === null || f === null) return;
+        listRef.current?.scrollToOffset({ offset: Math.max(0, c - f - SP.sm), animated: true });
+      }, FOOTER_SCROLL_DELAY);
+    });
+  }, []);
+  const audioEndUntil = useRef(0);
+  const setLayer = useCallback(
+    (next: ReaderLayer) => {
+      setLayerState(next);
+      audioEndUntil.current = next === 'audio' ? Date.now() + AUDIO_END_WINDOW : 0;
+      if (next === 'audio') {
+        requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: true }));
+      } else if (next === 'tafsir') {
+        scrollToFooter();
+      }
+    },
+    [setLayerState, scrollToFooter],
+  );
+  const scrollToBlock = useCallback((index: number, margin: number) => {
+    // The footer starts where the content ends less its own height.
+    const c = contentHeight.current;
+    const f = footerHeight.current;
+    const y = blockY.current.get(index);
+    if (c === null || f === null || bodyY.current === null || y === undefined) return;
+    const target = Math.max(0, c - f + bodyY.current + y - margin);
+    listRef.current?.scrollToOffset({ offset: target, animated: true });
+  }, []);
+
+  const onCorpsY = useCallback((y: number) => {
+    bodyY.current = y;
+  }, []);
+  const onBlocY = useCallback((i: number, y: number) => {
+    blockY.current.set(i, y);
+  }, []);
+  const onFootLayout = useCallback((e: LayoutChangeEvent) => {
+    footerHeight.current = e.nativeEvent.layout.height;
+  }, []);
+  const onContentSize = useCallback((_w: number, h: number) => {
+    contentHeight.current = h;
+    if (Date.now() < audioEndUntil.current) listRef.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  return {
+    listRef,
+    onRowRef,
+    scrollToRow,
+    stopSeek,
+    onScrollToIndexFailed,
+    scrollToFooter,
+    scrollToBlock,
+    setLayer,
+    onCorpsY,
+    onBlocY,
+    onFootLayout,
+    onContentSize,
+  };
+}

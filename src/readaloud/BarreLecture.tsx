@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
-import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import { useI18n, useLayoutRtl } from '@/i18n/I18nProvider';
 import { KEY, read, write } from '@/platform/storage';
 
 import type { Lecteur } from './useLecteur';
@@ -15,11 +15,6 @@ let hintShownThisSession = false;
 export function _resetVoiceHintForTests(): void {
   hintShownThisSession = false;
 }
-
-// The buttons follow the run's direction: in Arabic the previous passage sits on the right,
-// and its arrow points there.
-const PREV_ICON = SESSION_RTL ? 'skip-forward' : 'skip-back';
-const NEXT_ICON = SESSION_RTL ? 'skip-back' : 'skip-forward';
 
 /** The speed as the bar writes it: a decimal comma in every language. */
 export function shownRate(v: number): string {
@@ -62,6 +57,9 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
   const { t } = useI18n();
   const palette = usePalette();
   const hint = useVoiceHint(lecteur);
+  // The buttons follow the layout's direction: right to left the previous passage sits on the
+  // right, and its arrow points there.
+  const rtl = useLayoutRtl();
   const stopped = lecteur.etat === 'arret';
 
   let note: { text: string; tone: string } | null = null;
@@ -93,13 +91,13 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
           onPress={lecteur.basculer}
         />
         <IconAction
-          icon={PREV_ICON}
+          icon={rtl ? 'skip-forward' : 'skip-back'}
           label={t('readPrev')}
           onPress={() => lecteur.sauter(-1)}
           disabled={stopped}
         />
         <IconAction
-          icon={NEXT_ICON}
+          icon={rtl ? 'skip-back' : 'skip-forward'}
           label={t('readNext')}
           onPress={() => lecteur.sauter(1)}
           disabled={stopped}

@@ -4,14 +4,11 @@ import { DROITE, Icon, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
-import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import { useI18n, useLayoutRtl } from '@/i18n/I18nProvider';
 import type { Voice } from '@/platform/speech/types';
 
 import type { Genre } from './readingPlan';
 import type { Lecteur } from './useLecteur';
-
-// A voice's identifier is Latin text: held to the run's start edge, it sits under its label.
-const START_EDGE = { textAlign: SESSION_RTL ? DROITE.texte : 'left' } as const;
 
 const GENRE_CLE: Readonly<Record<Genre, DictKey>> = {
   homme: 'readVoiceMan',
@@ -29,6 +26,8 @@ export type ChoixVoixProps = { visible: boolean; onClose: () => void; lecteur: L
 /** The voice picker: each tap keeps the sheet open so that voices can be tried in turn. */
 export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
   const { t } = useI18n();
+  // A voice's identifier is Latin text: held to the layout's start edge, it sits under its label.
+  const startEdge = { textAlign: useLayoutRtl() ? DROITE.texte : 'left' } as const;
   const voix = lecteur.voix;
   const retenue = lecteur.retenue?.identifier ?? null;
   return (
@@ -68,10 +67,10 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
                     tone={chosen ? 'accent' : 'faint'}
                   />
                   <View style={{ flex: 1 }}>
-                    <Txt role="body" style={START_EDGE}>
+                    <Txt role="body" style={startEdge}>
                       {t(GENRE_CLE[lecteur.genreDe(v)])}
                     </Txt>
-                    <Txt role="meta" tone="faint" style={START_EDGE} testID="voice-id">
+                    <Txt role="meta" tone="faint" style={startEdge} testID="voice-id">
                       {network ? `${v.identifier} · ${t('readVoiceOnline')}` : v.identifier}
                     </Txt>
                   </View>

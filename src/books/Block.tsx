@@ -51,13 +51,28 @@ const GUTTER = HAIRLINE + 2 * SP.md;
 
 type Measure = { w: number; h: number };
 
+/** A hemistich's words with the matches of `q` on the gold, in the verse's own face and size. */
+function Hemistich({ text, q, style }: { text: string; q: string; style: ArabicStyle }) {
+  return <Highlighted text={text} query={q} role="body" ar={false} style={style} />;
+}
+
 /**
  * One verse: hemistichs side by side, stacked when either of them wraps. The choice is made again
  * whenever a measure changes (the fonts arriving, the window's width): side by side, a hemistich
  * taller than a line and a half has wrapped; stacked, each hemistich is drawn at its own width,
  * and when both fit in half the row the verse goes back side by side.
  */
-export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Palette }) {
+export function Bayt({
+  v,
+  style,
+  p,
+  q,
+}: {
+  v: BlockVerse;
+  style: ArabicStyle;
+  p: Palette;
+  q?: string | null;
+}) {
   const [stacked, setStacked] = useState(false);
   // A new font size lays the verse out again from side by side.
   const [taille, setTaille] = useState(style.fontSize);
@@ -110,19 +125,23 @@ export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Pa
     [decide],
   );
   const base = { writingDirection: 'rtl' as const, textAlign: DROITE.texte };
+  // The matches sit in a run inside the hemistich's own text, which keeps its layout and is the
+  // one measured.
+  const sadrText = q ? <Hemistich text={v.sadr} q={q} style={style} /> : v.sadr;
+  const ajuzText = q ? <Hemistich text={v.ajuz} q={q} style={style} /> : v.ajuz;
   if (stacked) {
     // Each hemistich at its own width, against the physical right edge.
     const right = DROITE.position === 'start' ? 'flex-start' : 'flex-end';
     return (
       <View key="stacked" testID="bayt-stacked" onLayout={onRow}>
         <Txt style={[style, base, { alignSelf: right }]} onLayout={onSadr}>
-          {v.sadr}
+          {sadrText}
         </Txt>
         <Txt
           style={[style, base, { alignSelf: right, [DROITE.padding]: indent }]}
           onLayout={onAjuz}
         >
-          {v.ajuz}
+          {ajuzText}
         </Txt>
       </View>
     );
@@ -130,7 +149,7 @@ export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Pa
   return (
     <View key="row" testID="bayt" style={{ flexDirection: DROITE.rangee }} onLayout={onRow}>
       <Txt style={[style, base, { flex: 1 }]} onLayout={onSadr}>
-        {v.sadr}
+        {sadrText}
       </Txt>
       <View
         style={{
@@ -141,7 +160,7 @@ export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Pa
         }}
       />
       <Txt style={[style, base, { flex: 1 }]} onLayout={onAjuz}>
-        {v.ajuz}
+        {ajuzText}
       </Txt>
     </View>
   );
@@ -178,7 +197,7 @@ export function Block({ block, style, p, t, lang, size, q }: BlockProps) {
             const ligne = texte(lignes[i]);
             return (
               <View key={i}>
-                <Bayt v={v} style={style} p={p} />
+                <Bayt v={v} style={style} p={p} q={q} />
                 {ligne ? <T q={q} text={ligne} tone="muted" style={trStyle} /> : null}
               </View>
             );

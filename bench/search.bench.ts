@@ -18,9 +18,9 @@ import type { BenchContext, BenchModule } from './index';
 async function run(ctx: BenchContext): Promise<void> {
   const { buildCorpus } = await import('@/corpus/corpus');
   const { search } = await import('@/search/search');
-  const { constructeur, searchGrouped } = await import('@/search/bookIndex');
-  const { BUDGET_MS } = await import('@/search/useBookIndex');
-  type Sources = import('@/search/bookSources').SourcesLivres;
+  const { constructeur, searchGrouped } = await import('@/books/bookIndex');
+  const { BUDGET_MS } = await import('@/books/useBookIndex');
+  type Sources = import('@/books/bookSources').SourcesLivres;
 
   ctx.section('Qasida search over the real-scale corpus (149 qasidas, 4,387 bayts)');
   const corpus = buildCorpus(generateAuthors(1));
@@ -58,7 +58,7 @@ async function run(ctx: BenchContext): Promise<void> {
   ctx.figure('paragraph text', mb(chars));
 
   const clock = () => performance.now();
-  const indexes: Record<string, import('@/search/bookIndex').BookIndexEntry[]> = {};
+  const indexes: Record<string, import('@/books/bookIndex').BookIndexEntry[]> = {};
   for (const lang of ['fr', 'en', 'ar']) {
     const b = constructeur(lang, {}, {}, sources);
     let slowest = 0;

@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
 
-import { DROITE, Icon, Row, Txt } from '@/design/kit';
+import { DROITE, Highlighted, Icon, Row, Txt } from '@/design/kit';
 import type { Palette } from '@/design/palettes';
 import { HAIRLINE, SP } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { inLang } from '@/locale/languages';
-import { Highlighted } from '@/search/Highlighted';
 
+import { highlightRanges } from './highlightRanges';
 import type { BlockVerse, BookBlock } from './types';
 
 export type ArabicStyle = { fontFamily?: string; fontSize: number; lineHeight: number };
@@ -26,7 +26,18 @@ type TProps = {
 
 /** A reading text, with the matches of `q` marked when a search text is given. */
 export function T({ q, text, role = 'body', ar = false, ...rest }: TProps) {
-  if (q) return <Highlighted text={text} query={q} role={role} ar={ar} lecture {...rest} />;
+  if (q)
+    return (
+      <Highlighted
+        text={text}
+        query={q}
+        find={highlightRanges}
+        role={role}
+        ar={ar}
+        lecture
+        {...rest}
+      />
+    );
   return (
     <Txt role={role} ar={ar} lecture {...rest}>
       {text}
@@ -53,7 +64,16 @@ type Measure = { w: number; h: number };
 
 /** A hemistich's words with the matches of `q` on the gold, in the verse's own face and size. */
 function Hemistich({ text, q, style }: { text: string; q: string; style: ArabicStyle }) {
-  return <Highlighted text={text} query={q} role="body" ar={false} style={style} />;
+  return (
+    <Highlighted
+      text={text}
+      query={q}
+      find={highlightRanges}
+      role="body"
+      ar={false}
+      style={style}
+    />
+  );
 }
 
 /**

@@ -7,6 +7,7 @@ import { normalize } from '@/corpus';
 import {
   Chevron,
   Field,
+  Highlighted,
   Icon,
   IconAction,
   Row,
@@ -21,17 +22,17 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
-import { MIN_QUERY, searchGrouped } from '@/search/bookIndex';
-import type { SectionHits } from '@/search/bookIndex';
-import { Highlighted } from '@/search/Highlighted';
-import { leadingPart } from '@/search/searchTab';
-import { useBookIndex } from '@/search/useBookIndex';
 import { useStore } from '@/store';
 
+import { MIN_QUERY, searchGrouped } from './bookIndex';
+import type { SectionHits } from './bookIndex';
 import { livre } from './catalogue';
+import { highlightRanges } from './highlightRanges';
+import { leadingPart } from './leadingPart';
 import { localise, passagesLabel } from './localise';
-import { useProgressiveCount } from './useProgressiveCount';
 import type { Book, BookSection } from './types';
+import { useBookIndex } from './useBookIndex';
+import { useProgressiveCount } from './useProgressiveCount';
 
 const rond = (x: number) => Math.floor(x + 0.5);
 const NO_SECTIONS: readonly SectionHits[] = [];
@@ -145,6 +146,7 @@ export function ResultatsDuLivre(props: ResultatsProps) {
               <Highlighted
                 text={leadingPart(h.premier.text)}
                 query={saisie}
+                find={highlightRanges}
                 role="meta"
                 ar={arabe}
                 numberOfLines={2}

@@ -15,10 +15,10 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { BarreLecture, ChoixVoix, VoixAbsente } from '@/readaloud';
 import { useLecteur } from '@/readaloud/useLecteur';
 import type { ScreenSource } from '@/readaloud/useLecteur';
-import { chainesDuBloc } from '@/search/bookIndex';
 import { useStore } from '@/store';
 
 import { assemblerSection, traductionsMontrees } from './assemble';
+import { chainesDuBloc } from './bookIndex';
 import { livre, sectionDe } from './catalogue';
 import { fetchFixes } from './fixes';
 import type { FixesResult } from './fixes';

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { BookIndexEntry } from '@/search/bookIndex';
-import type { BookIndexState } from '@/search/useBookIndex';
-
+import type { BookIndexEntry } from './bookIndex';
 import { BookScreen } from './BookScreen';
 import { ShelfScreen } from './ShelfScreen';
+import type { BookIndexState } from './useBookIndex';
 import { freshStorage, renderScreen } from './testing';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
@@ -22,7 +21,7 @@ jest.mock('@/account/AuthProvider', () => {
 
 let mockIndex: BookIndexState = { index: null, fait: 0, total: 0, pret: false };
 const mockUseBookIndex = jest.fn((_lang: string, _enabled: boolean) => mockIndex);
-jest.mock('@/search/useBookIndex', () => ({
+jest.mock('./useBookIndex', () => ({
   useBookIndex: (lang: string, enabled: boolean) => mockUseBookIndex(lang, enabled),
 }));
 

@@ -10,7 +10,8 @@ import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
 import { StoreProvider, useStore } from '@/store';
 
-import { _viderCacheIndexPourTests } from './bookIndex';
+import { _viderCacheIndexPourTests } from '@/books/bookIndex';
+
 import { SearchRoot } from './SearchRoot';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
@@ -30,7 +31,7 @@ jest.mock('./voisins', () => {
 
 // The index build's turns, run when a test says so.
 const mockTurns: (() => void)[] = [];
-jest.mock('./nextTurn', () => ({
+jest.mock('@/books/nextTurn', () => ({
   nextTurn: (fn: () => void) => {
     mockTurns.push(fn);
     return () => {

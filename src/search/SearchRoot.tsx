@@ -3,12 +3,27 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { livresLimites, searchGrouped } from '@/books/bookIndex';
 import { livre, sectionDe } from '@/books/catalogue';
+import { highlightRanges } from '@/books/highlightRanges';
+import { leadingPart } from '@/books/leadingPart';
 import { pagesLabel, passagesLabel } from '@/books/localise';
+import { useBookIndex } from '@/books/useBookIndex';
 import { useProgressiveCount } from '@/books/useProgressiveCount';
 import { inLang } from '@/locale/languages';
 import type { LocalText } from '@/locale/languages';
-import { Chevron, Chip, Field, Icon, IconAction, Row, Selvedge, Strip, Txt } from '@/design/kit';
+import {
+  Chevron,
+  Chip,
+  Field,
+  Highlighted,
+  Icon,
+  IconAction,
+  Row,
+  Selvedge,
+  Strip,
+  Txt,
+} from '@/design/kit';
 import { Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
@@ -17,21 +32,10 @@ import { useStore } from '@/store/StoreProvider';
 import type { Author } from '@/store/compose';
 import type { QasidaWithAuthor } from '@/store/StoreProvider';
 
-import { livresLimites, searchGrouped } from './bookIndex';
-import { Highlighted } from './Highlighted';
 import { isActiveQuery, search } from './search';
 import type { QasidaHit } from './search';
-import {
-  PORTEES,
-  apercu,
-  apercuArabe,
-  hasArabic,
-  leadingPart,
-  lignesLivres,
-  pourcent,
-} from './searchTab';
+import { PORTEES, apercu, apercuArabe, hasArabic, lignesLivres, pourcent } from './searchTab';
 import type { LigneLivre, Portee } from './searchTab';
-import { useBookIndex } from './useBookIndex';
 import {
   chercherAuteurs,
   ContenuReserve,
@@ -455,7 +459,7 @@ function ResultStrip({
             <Icon name={hit.isTitle ? 'file-text' : 'align-right'} size={14} tone="faint" />
           )}
           <View style={{ flex: 1, gap: SP.xs }}>
-            <Highlighted text={hit.line} query={query} numberOfLines={2} />
+            <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
             <MetaLine poet={poete} title={hit.isTitle ? null : (q.title ?? '')} />
           </View>
           <Chevron />
@@ -525,21 +529,35 @@ function AuthorStrip({
         <Icon name="user" size={14} tone="faint" />
         <View style={{ flex: 1 }}>
           {champ === 'nom' ? (
-            <Highlighted text={name} query={query} numberOfLines={1} />
+            <Highlighted text={name} query={query} find={highlightRanges} numberOfLines={1} />
           ) : (
             <Txt role="arSmall" ar numberOfLines={1}>
               {name}
             </Txt>
           )}
           {champ === 'translit' ? (
-            <Highlighted text={translit} query={query} role="bodySm" ar={false} numberOfLines={1} />
+            <Highlighted
+              text={translit}
+              query={query}
+              find={highlightRanges}
+              role="bodySm"
+              ar={false}
+              numberOfLines={1}
+            />
           ) : (
             <Txt role="bodySm" tone="muted" numberOfLines={1}>
               {translit}
             </Txt>
           )}
           {champ === 'bio' ? (
-            <Highlighted text={extrait} query={query} role="meta" ar={false} numberOfLines={2} />
+            <Highlighted
+              text={extrait}
+              query={query}
+              find={highlightRanges}
+              role="meta"
+              ar={false}
+              numberOfLines={2}
+            />
           ) : (
             <Txt role="meta" tone="faint" numberOfLines={1}>
               {`${t('qasidaCount', { n: author.qasidas?.length ?? 0 })} · ${t('abyat', {
@@ -654,6 +672,7 @@ const LigneLivreRow = memo(function LigneLivreRow({
           <Highlighted
             text={leadingPart(apercu(ligne.premier.text, query))}
             query={query}
+            find={highlightRanges}
             role="meta"
             ar={apercuArabe(ligne.premier, lang)}
             numberOfLines={2}

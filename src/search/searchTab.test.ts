@@ -1,5 +1,6 @@
-import type { BookIndexEntry } from './bookIndex';
-import { apercu, apercuArabe, leadingPart, lignesLivres, pourcent } from './searchTab';
+import type { BookIndexEntry } from '@/books/bookIndex';
+
+import { apercu, apercuArabe, lignesLivres, pourcent } from './searchTab';
 
 const pad = (n: number) => 'x'.repeat(n);
 
@@ -36,20 +37,6 @@ const entry = (role: BookIndexEntry['role'], text: string): BookIndexEntry => ({
   role,
   text,
   norm: text,
-});
-
-describe('leadingPart', () => {
-  it.each([
-    ['a short text, whole', 'نور على نور', 'نور على نور'],
-    [
-      'a long text, cut at the last blank within the limit',
-      `${'mot '.repeat(100)}`,
-      `${'mot '.repeat(79)}mot`,
-    ],
-    ['a long text without a blank, at the limit', 'x'.repeat(400), 'x'.repeat(320)],
-  ])('%s', (_label, text, expected) => {
-    expect(leadingPart(text)).toBe(expected);
-  });
 });
 
 describe('the rows of the book results', () => {

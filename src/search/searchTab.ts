@@ -1,7 +1,6 @@
+import type { BookHits, BookIndexEntry } from '@/books/bookIndex';
 import { findRanges } from '@/corpus/text';
 import type { DictKey } from '@/i18n/data/dictionary';
-
-import type { BookHits, BookIndexEntry } from './bookIndex';
 
 export type Portee = 'qasidas' | 'authors' | 'books';
 
@@ -68,16 +67,6 @@ export function apercu(text: string, query: string, context = 60): string {
   if (first === undefined || text.length <= context * 3) return text;
   if (first[0] <= context) return text.slice(0, context * 3);
   return `… ${text.slice(first[0] - context)}`;
-}
-
-/**
- * The part of a preview that two lines can show, cut at a blank: a long paragraph is not drawn
- * (nor its hidden matches highlighted) beyond what its two lines show, even on a wide screen.
- */
-export function leadingPart(text: string, max = 320): string {
-  if (text.length <= max) return text;
-  const cut = text.lastIndexOf(' ', max);
-  return text.slice(0, cut > max / 2 ? cut : max);
 }
 
 const ARABIC = /[\u0600-\u06FF]/;

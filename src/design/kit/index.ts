@@ -13,6 +13,8 @@ export { Field } from './Field';
 export { useCoteACote, useEchelle } from './fenetre';
 export { Chevron, Icon } from './Icon';
 export type { IconName } from './Icon';
+export { Highlighted, splitAtRanges } from './Highlighted';
+export type { FindMarks, HighlightSegment, HighlightedProps, TextRange } from './Highlighted';
 export { IconAction } from './IconAction';
 export type { IconActionProps } from './IconAction';
 export { Row } from './Row';

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { fetchFixes } from '@/books/fixes';
-
 import { cleIndex, constructeur, indexEnCache, mettreEnCache } from './bookIndex';
 import type { BookIndexEntry } from './bookIndex';
+import { fetchFixes } from './fixes';
 import { nextTurn } from './nextTurn';
 
 export interface BookIndexState {

@@ -3,18 +3,21 @@
  * text after the remote withdrawals and corrections, with the translations and synopses of the
  * interface language. A flat list of strings, each normalised once, with the index of their words.
  */
-import { paragraphCursor } from '@/books/assemble';
-import { applyFixesToBlocks, retirerCachesBlocs } from '@/books/fixes';
-import type { BookBlock } from '@/books/types';
 import { normalize, trimWs } from '@/corpus/text';
 
+import { paragraphCursor } from './assemble';
 import { sourcesLivres } from './bookSources';
 import type { SourcesLivres } from './bookSources';
-import { MIN_QUERY } from './search';
+import { applyFixesToBlocks, retirerCachesBlocs } from './fixes';
+import type { BookBlock } from './types';
 import { addWords, candidates, wordIndex } from './wordIndex';
 import type { WordIndex, WordPostings } from './wordIndex';
 
-export { MIN_QUERY };
+/**
+ * The least length, in UTF-16 units, of a normalised query; a shorter one finds nothing. The
+ * qasida search keeps the same minimum.
+ */
+export const MIN_QUERY = 2;
 
 /** The indexed books, in shelf order: the order of the tasks, of `grouper` and `livresLimites`. */
 export const LIVRES_INDEXES = ['yaqut', 'jawahir', 'vantrel'] as const;

@@ -1,5 +1,3 @@
-import { textHash } from '@/books/hash';
-import type { BookBlock } from '@/books/types';
 import { normalize } from '@/corpus/text';
 
 import {
@@ -15,6 +13,8 @@ import {
 } from './bookIndex';
 import type { BookIndexEntry } from './bookIndex';
 import type { SourcesLivres } from './bookSources';
+import { textHash } from './hash';
+import type { BookBlock } from './types';
 
 const heading: BookBlock = {
   kind: 'heading',

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { normalize } from '@/corpus';
 import {
   Chevron,
@@ -160,8 +160,8 @@ export function ResultatsDuLivre(props: ResultatsProps) {
   );
 }
 
-export function BookScreen({ navigation, route }: EcranProps) {
-  const { id = '' } = (route.params ?? {}) as { id?: string };
+export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
+  const { id } = route.params;
   const { t, lang } = useI18n();
   const p = usePalette();
   const { bookReadFor } = useStore();

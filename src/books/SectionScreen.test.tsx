@@ -4,14 +4,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { THEMES } from '@/design/palettes';
 import { FONT } from '@/design/tokens';
 
+import type { StackParams } from '@/app/navigation/routes';
 import { STRINGS } from '@/i18n/data/dictionary';
+import type { Lang } from '@/locale/languages';
 import { KEY } from '@/platform/storage';
 import type { Lecteur } from '@/readaloud/useLecteur';
+import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
 import { textHash } from './hash';
 import { SectionScreen, tailleDeBase, touches } from './SectionScreen';
 import { paragraphesDe } from './texts';
-import { freshStorage, renderScreen, stored } from './testing';
 
 jest.mock('@/platform/buildSettings', () => ({
   BUCKET_URL: 'https://bucket.test',
@@ -90,9 +92,10 @@ function testIdOf(instance: unknown): string {
   return String((instance as { props?: { testID?: string } }).props?.testID ?? '');
 }
 
-function open(lang: string, params: object, bookRead: object = {}) {
-  freshStorage(lang, bookRead);
-  return renderScreen(SectionScreen, params);
+// The account gate and the recitation player are mocked above: no account or audio provider.
+function open(lang: Lang, params: StackParams['Section'], bookRead: object = {}) {
+  freshStorage({ lang, stored: { [KEY.BOOK_READ]: bookRead } });
+  return renderScreen(SectionScreen, 'Section', params, { services: false });
 }
 
 describe('section text sizes', () => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { useAudio } from '@/audio';
 import { normalize } from '@/corpus';
 import { Icon, Row, Selvedge, Txt, useEchelle } from '@/design/kit';
@@ -31,8 +31,6 @@ import { useSectionScroll, useWatched } from './useSectionScroll';
 import type { Watched } from './useSectionScroll';
 
 const LIVRES_LUS = new Set(['yaqut', 'jawahir', 'vantrel']);
-
-type Params = { bookId?: string; sectionId?: string; chercher?: string };
 
 const rond = (x: number) => Math.floor(x + 0.5);
 
@@ -104,13 +102,13 @@ function useArretRecitation(): (() => void) | undefined {
 }
 
 /** One section; new parameters on the same route open it afresh, without the old state. */
-export function SectionScreen(props: EcranProps) {
-  const { bookId, sectionId, chercher } = (props.route.params ?? {}) as Params;
+export function SectionScreen(props: ScreenProps<'Section'>) {
+  const { bookId, sectionId, chercher } = props.route.params;
   return <Section key={JSON.stringify([bookId, sectionId, chercher])} {...props} />;
 }
 
-function Section({ navigation, route }: EcranProps) {
-  const { bookId = '', sectionId = '', chercher } = (route.params ?? {}) as Params;
+function Section({ navigation, route }: ScreenProps<'Section'>) {
+  const { bookId, sectionId, chercher } = route.params;
   const { t, lang } = useI18n();
   const p = usePalette();
   const { settings } = useTheme();

@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Chevron, Icon, Row, Strip, ToolingGauge, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
@@ -21,7 +21,7 @@ const ICONES: Record<Book['content'], IconName> = {
   pending: 'clock',
 };
 
-export function ShelfScreen({ navigation }: EcranProps) {
+export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
   const { t, lang } = useI18n();
   const p = usePalette();
   const { lastReadSection } = useStore();
@@ -31,8 +31,8 @@ export function ShelfScreen({ navigation }: EcranProps) {
   const livreRepris = reprise ? livre(reprise.bookId) : undefined;
   const sectionReprise = reprise ? sectionDe(reprise.bookId, reprise.sectionId) : undefined;
 
-  const ouvrir = async (route: 'Book' | 'Section', params: object) => {
-    if (await demanderCompte('book')) navigation.navigate(route, params);
+  const ouvrir = async (go: () => void) => {
+    if (await demanderCompte('book')) go();
   };
 
   const livres = BOOK_ORDER.map((id) => livre(id)).filter((b): b is Book => b !== undefined);
@@ -46,7 +46,12 @@ export function ShelfScreen({ navigation }: EcranProps) {
             raised
             accessibilityLabel={`${t('resumeBook')} : ${localise(sectionReprise.title, lang)}`}
             onPress={() =>
-              void ouvrir('Section', { bookId: reprise.bookId, sectionId: reprise.sectionId })
+              void ouvrir(() =>
+                navigation.navigate('Section', {
+                  bookId: reprise.bookId,
+                  sectionId: reprise.sectionId,
+                }),
+              )
             }
           >
             <View style={{ flex: 1, gap: SP.xs }}>
@@ -77,7 +82,11 @@ export function ShelfScreen({ navigation }: EcranProps) {
               key={b.id}
               last={i === livres.length - 1}
               accessibilityLabel={localise(b.title, lang)}
-              onPress={ouvre ? () => void ouvrir('Book', { id: b.id }) : undefined}
+              onPress={
+                ouvre
+                  ? () => void ouvrir(() => navigation.navigate('Book', { id: b.id }))
+                  : undefined
+              }
             >
               {ouvre ? (
                 <View

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { Lang } from '@/locale/languages';
+import { KEY } from '@/platform/storage';
+import { freshStorage, renderScreen } from '@/testing/screens';
+
 import type { BookIndexEntry } from './bookIndex';
 import { BookScreen } from './BookScreen';
 import { ShelfScreen } from './ShelfScreen';
 import type { BookIndexState } from './useBookIndex';
-import { freshStorage, renderScreen } from './testing';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
@@ -38,9 +41,13 @@ const lu = (bookId: string, sectionId: string, pct: number, at: number) => ({
   [`${bookId}/${sectionId}`]: { bookId, sectionId, pct, at },
 });
 
-function start(lang = 'fr', bookRead: object = {}) {
-  freshStorage(lang, bookRead);
+function start(lang: Lang = 'fr', bookRead: object = {}) {
+  freshStorage({ lang, stored: { [KEY.BOOK_READ]: bookRead } });
 }
+
+// The account gate is mocked above: the screens render without the account and audio providers.
+const shelf = () => renderScreen(ShelfScreen, 'Shelf', undefined, { services: false });
+const book = (id: string) => renderScreen(BookScreen, 'Book', { id }, { services: false });
 
 beforeEach(() => {
   mockVerrou = false;
@@ -52,7 +59,7 @@ beforeEach(() => {
 describe('shelf', () => {
   it('lists the three books in order and opens one through the account gate', async () => {
     start();
-    const { nav } = await renderScreen(ShelfScreen);
+    const { nav } = await shelf();
     const rows = ['Les Rubis ordonnés', 'Les Joyaux des lumières', 'La Voie des veilleurs'];
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.filter((l) => rows.includes(l))).toEqual(rows);
@@ -74,7 +81,7 @@ describe('shelf', () => {
       ...lu('jawahir', 'jawahir-1', 0.5, 200),
       ...lu('vantrel', 'vantrel-4', 0.99, 300),
     });
-    const { nav } = await renderScreen(ShelfScreen);
+    const { nav } = await shelf();
     const strip = screen.getByLabelText('Reprendre la lecture : De la naissance du maître');
     await act(async () => fireEvent.press(strip));
     expect(nav.navigate).toHaveBeenCalledWith('Section', {
@@ -85,7 +92,7 @@ describe('shelf', () => {
 
   it('shows no strip when the latest record names a section the catalogue lacks', async () => {
     start('fr', lu('vantrel', 'vantrel-99', 0.3, 100));
-    await renderScreen(ShelfScreen);
+    await shelf();
     expect(screen.queryByText('Reprendre la lecture')).toBeNull();
   });
 });
@@ -93,7 +100,7 @@ describe('shelf', () => {
 describe('book screen', () => {
   it('lists sections: page range, size and gauge for chapters, gold heading for parts', async () => {
     start('en', lu('vantrel', 'vantrel-1', 0.5, 10));
-    const { nav } = await renderScreen(BookScreen, { id: 'vantrel' });
+    const { nav } = await book('vantrel');
     const chapitre = screen.getByLabelText('I. The Departure');
     expect(within(chapitre).getByText('3–28')).toBeTruthy();
     expect(within(chapitre).getByText(/ Ko$/)).toBeTruthy();
@@ -113,12 +120,12 @@ describe('book screen', () => {
 
   it('shows the catalogue’s sizes, never "0 Ko" for a section with text', async () => {
     start('fr');
-    await renderScreen(BookScreen, { id: 'jawahir' });
+    await book('jawahir');
     expect(
       within(screen.getByLabelText('Des lettres aux compagnons')).getByText('491 Ko'),
     ).toBeTruthy();
     expect(screen.queryByText('0 Ko')).toBeNull();
-    await renderScreen(BookScreen, { id: 'vantrel' });
+    await book('vantrel');
     // A chapter of a few short sample paragraphs.
     expect(within(screen.getByLabelText('II. La porte')).getByText('1 Ko')).toBeTruthy();
     expect(screen.queryByText('0 Ko')).toBeNull();
@@ -126,7 +133,7 @@ describe('book screen', () => {
 
   it('shows no size on the block-text sections, a single page as "p. 5", and the cross-reference note', async () => {
     start('fr');
-    await renderScreen(BookScreen, { id: 'yaqut' });
+    await book('yaqut');
     const preface = screen.getByLabelText('Préface de l’éditeur');
     expect(within(preface).queryByText(/ Ko$/)).toBeNull();
     expect(within(preface).getByText('p. 5')).toBeTruthy();
@@ -136,7 +143,7 @@ describe('book screen', () => {
 
   it('searches inside the book once two characters are typed, then opens the hit as typed', async () => {
     start('fr');
-    const { nav } = await renderScreen(BookScreen, { id: 'vantrel' });
+    const { nav } = await book('vantrel');
     fireEvent.press(screen.getByLabelText('Rechercher dans ce livre'));
     expect(mockUseBookIndex).toHaveBeenLastCalledWith('fr', true);
     const champ = screen.getByPlaceholderText('Rechercher dans ce livre');
@@ -189,7 +196,7 @@ describe('book screen', () => {
   it('shows the lock panel and asks for no index while reserved content is locked', async () => {
     mockVerrou = true;
     start('fr');
-    await renderScreen(BookScreen, { id: 'vantrel' });
+    await book('vantrel');
     expect(screen.getByText('verrou:book')).toBeTruthy();
     expect(screen.queryByLabelText('I. Le départ')).toBeNull();
     expect(mockUseBookIndex).toHaveBeenLastCalledWith('fr', false);

@@ -2,7 +2,7 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { livresLimites, searchGrouped } from '@/books/bookIndex';
 import { livre, sectionDe } from '@/books/catalogue';
 import { highlightRanges } from '@/books/highlightRanges';
@@ -63,7 +63,7 @@ function localise(text: LocalText | undefined, lang: string, fallback: string): 
 }
 
 /** The root of the search tab: one field over the qasidas, the poets or the shelf books. */
-export function SearchRoot({ navigation }: EcranProps) {
+export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
   const { t, lang } = useI18n();
   const palette = usePalette();
   const { allQasidas, authors, searchLog, logSearch, clearSearchLog } = useStore();

@@ -12,7 +12,9 @@ import type { Lecteur } from '@/readaloud/useLecteur';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
 import { textHash } from './hash';
-import { SectionScreen, tailleDeBase, touches } from './SectionScreen';
+import { baseTextSize } from './baseTextSize';
+import { sectionHits } from './sectionHits';
+import { SectionScreen } from './SectionScreen';
 import { paragraphesDe } from './texts';
 
 jest.mock('@/platform/buildSettings', () => ({
@@ -106,13 +108,13 @@ describe('section text sizes', () => {
     [34, 1, 24],
     [22, 1.905, 34],
   ])('verse size %d at scale %d gives %d', (verse, scale, s) => {
-    expect(tailleDeBase(verse, scale)).toBe(s);
+    expect(baseTextSize(verse, scale)).toBe(s);
   });
 });
 
 describe('hit count', () => {
   it('counts a string once, a paragraph at most twice, and nothing for an empty query', () => {
-    const r = touches(
+    const r = sectionHits(
       'porte',
       'fr',
       null,
@@ -120,13 +122,13 @@ describe('hit count', () => {
       [undefined, 'porte', 'la porte'],
     );
     expect([...r.positions]).toEqual([0, 1, 2]);
-    expect(r.nombre).toBe(4);
-    expect(r.premier).toBe(0);
-    expect(touches('', 'fr', null, ['porte'], null).nombre).toBe(0);
+    expect(r.count).toBe(4);
+    expect(r.first).toBe(0);
+    expect(sectionHits('', 'fr', null, ['porte'], null).count).toBe(0);
   });
 
   it('counts each matching string of a block, hemistichs included', () => {
-    const r = touches(
+    const r = sectionHits(
       'نور',
       'fr',
       [
@@ -136,7 +138,7 @@ describe('hit count', () => {
       null,
       null,
     );
-    expect(r.nombre).toBe(3);
+    expect(r.count).toBe(3);
   });
 });
 

@@ -23,8 +23,8 @@ import { useStore } from '@/store';
 
 import { MIN_QUERY, searchGrouped } from './bookIndex';
 import type { SectionHits } from './bookIndex';
-import { livre } from './catalogue';
-import { localise } from './localise';
+import { findBook } from './catalogue';
+import { textFor } from './labels';
 import { PageRange } from './PageRange';
 import { ResultatsDuLivre } from './ResultatsDuLivre';
 import { useBookIndex } from './useBookIndex';
@@ -43,7 +43,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
   const p = usePalette();
   const { bookReadFor } = useStore();
   const verrou = useContenuReserve();
-  const book = livre(id);
+  const book = findBook(id);
 
   const [ouvert, setOuvert] = useState(false);
   const [saisie, setSaisie] = useState('');
@@ -149,11 +149,11 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
             {book.title.ar}
           </Txt>
           <Txt role="bodySm" tone="onField" style={{ opacity: 0.82 }}>
-            {localise(book.title, lang)}
+            {textFor(book.title, lang)}
           </Txt>
           {book.author?.fr ? (
             <Txt role="meta" tone="onField" style={{ opacity: 0.62 }}>
-              {localise(book.author, lang)}
+              {textFor(book.author, lang)}
             </Txt>
           ) : null}
         </Field>
@@ -165,7 +165,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
           >
             <Icon name="corner-down-right" size={13} tone="faint" />
             <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-              {localise(book.crossRef, lang)}
+              {textFor(book.crossRef, lang)}
             </Txt>
           </Row>
         ) : null}
@@ -178,7 +178,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
           </View>
         ) : book.content === 'full' || book.content === 'partial' ? (
           liste.map((s, i) => {
-            const titre = localise(s.title, lang);
+            const titre = textFor(s.title, lang);
             const partie = s.kind === 'part';
             const lu = lus[s.id] ?? 0;
             return (
@@ -227,7 +227,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
                     {s.title.ar}
                   </Txt>
                 ) : null}
-                <Txt role="subtitle">{localise(s.title, lang)}</Txt>
+                <Txt role="subtitle">{textFor(s.title, lang)}</Txt>
                 <View
                   style={{
                     borderStartWidth: HAIRLINE,
@@ -236,7 +236,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
                   }}
                 >
                   <Txt role="body" tone="muted" ar={enArabe}>
-                    {localise(s.summary, lang)}
+                    {textFor(s.summary, lang)}
                   </Txt>
                 </View>
               </View>

@@ -1,7 +1,7 @@
 import { Txt } from '@/design/kit';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 
-import { pagesLabel } from './localise';
+import { pagesLabel } from './labels';
 import { useWatched } from './useSectionScroll';
 import type { Watched } from './useSectionScroll';
 

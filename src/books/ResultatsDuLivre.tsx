@@ -9,7 +9,7 @@ import type { I18nContextValue } from '@/i18n/I18nProvider';
 import type { SectionHits } from './bookIndex';
 import { highlightRanges } from './highlightRanges';
 import { leadingPart } from './leadingPart';
-import { localise, passagesLabel } from './localise';
+import { textFor, passagesLabel } from './labels';
 import { PageRange } from './PageRange';
 import type { Book } from './types';
 import { useProgressiveCount } from './useProgressiveCount';
@@ -84,7 +84,7 @@ export function ResultatsDuLivre(props: ResultatsProps) {
       </Txt>
       {sections.slice(0, shown).map((h, i) => {
         const s = book.sections.find((x) => x.id === h.sectionId);
-        const label = localise(s?.title, lang) || h.sectionId;
+        const label = textFor(s?.title, lang) || h.sectionId;
         const arabe = /[\u0600-\u06ff]/.test(h.premier.text);
         return (
           <Strip

@@ -15,7 +15,7 @@ import { textHash } from './hash';
 import { baseTextSize } from './baseTextSize';
 import { sectionHits } from './sectionHits';
 import { SectionScreen } from './SectionScreen';
-import { paragraphesDe } from './texts';
+import { paragraphsOf } from './texts';
 
 jest.mock('@/platform/buildSettings', () => ({
   BUCKET_URL: 'https://bucket.test',
@@ -170,7 +170,7 @@ describe('section reader', () => {
     // The Arabic paragraph is set in the Arabic face, the French one in the Latin body face.
     expect(StyleSheet.flatten(arabe.props.style)).toMatchObject({ fontFamily: FONT.ar });
     // The untranslated paragraph stays French.
-    const francais = screen.getByText(paragraphesDe('jawahir', 'jawahir-1')![1]!);
+    const francais = screen.getByText(paragraphsOf('jawahir', 'jawahir-1')![1]!);
     expect(StyleSheet.flatten(francais.props.style)).toMatchObject({ fontFamily: FONT.latin });
   });
 
@@ -204,7 +204,7 @@ describe('section reader', () => {
   it('in English, a translated chapter shows the switch and the French original on request', async () => {
     await open('en', { bookId: 'vantrel', sectionId: 'vantrel-2' });
     expect(screen.queryByTestId('section-synopsis')).toBeNull();
-    const fr = paragraphesDe('vantrel', 'vantrel-2')!;
+    const fr = paragraphsOf('vantrel', 'vantrel-2')!;
     expect(screen.getByText(/^The gate was open/)).toBeTruthy();
     expect(screen.queryByText(fr[0]!)).toBeNull();
     // The untranslated paragraph shows in French.
@@ -214,7 +214,7 @@ describe('section reader', () => {
   });
 
   it('applies the corrections when they arrive: a withdrawn paragraph goes with its translation', async () => {
-    const [p0, p1] = paragraphesDe('jawahir', 'jawahir-0')!;
+    const [p0, p1] = paragraphsOf('jawahir', 'jawahir-0')!;
     fixesDoc = {
       fixes: { 'jawahir/jawahir-0': { [textHash(p1)]: 'Version corrigée.' } },
       retraits: { 'jawahir/jawahir-0': [textHash(p0)] },
@@ -249,7 +249,7 @@ describe('section reader', () => {
   it('shows zero passages and no highlight for a text that normalises to nothing', async () => {
     await open('fr', { bookId: 'vantrel', sectionId: 'vantrel-4', chercher: '?!' });
     expect(screen.getByText('0 passages · ?!')).toBeTruthy();
-    expect(screen.getByText(paragraphesDe('vantrel', 'vantrel-4')![0]!)).toBeTruthy();
+    expect(screen.getByText(paragraphsOf('vantrel', 'vantrel-4')![0]!)).toBeTruthy();
     expect(highlights()).toEqual([]);
   });
 

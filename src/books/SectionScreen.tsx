@@ -14,17 +14,17 @@ import { useLecteur } from '@/readaloud/useLecteur';
 import type { ScreenSource } from '@/readaloud/useLecteur';
 import { useStore } from '@/store';
 
-import { assemblerSection, traductionsMontrees } from './assemble';
+import { assembleSection, shownTranslations } from './assemble';
 import { baseTextSize } from './baseTextSize';
-import { livre, sectionDe } from './catalogue';
-import { localise } from './localise';
+import { findBook, findSection } from './catalogue';
+import { textFor } from './labels';
 import { SearchBand } from './SearchBand';
 import { SectionHeader } from './SectionHeader';
 import { sectionHits } from './sectionHits';
 import { SectionSynopsis } from './SectionSynopsis';
 import { FIRST_STEP, NEXT_STEP, SectionText, sectionStyles } from './SectionText';
 import { sectionWarnings } from './sectionWarnings';
-import { textesDe } from './texts';
+import { textsOf } from './texts';
 import { useFetchedFixes } from './useFetchedFixes';
 import { useProgressiveCount } from './useProgressiveCount';
 import { useSectionScroll } from './useSectionScroll';
@@ -51,20 +51,20 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
   const locked = useContenuReserve();
   const stopRecitation = useStopRecitation();
 
-  const book = livre(bookId);
-  const section = sectionDe(bookId, sectionId);
-  const texts = textesDe(bookId);
+  const book = findBook(bookId);
+  const section = findSection(bookId, sectionId);
+  const texts = textsOf(bookId);
   const fixes = useFetchedFixes();
 
   const assembled = useMemo(
     () =>
-      section ? assemblerSection(bookId, sectionId, lang, fixes?.fixes, fixes?.retraits) : null,
+      section ? assembleSection(bookId, sectionId, lang, fixes?.fixes, fixes?.retraits) : null,
     [bookId, sectionId, section, lang, fixes],
   );
   const blocks = assembled?.forme === 'blocs' ? assembled.blocs : null;
   const paras = assembled?.forme === 'paragraphes' ? assembled : null;
-  const shown = paras?.montres ?? null;
-  const translations = useMemo(() => (paras ? traductionsMontrees(paras) : null), [paras]);
+  const shown = paras?.shown ?? null;
+  const translations = useMemo(() => (paras ? shownTranslations(paras) : null), [paras]);
   const synopsis =
     paras && translations === null && nonEmpty(paras.synopsis) ? paras.synopsis : null;
 
@@ -201,7 +201,7 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
               ar={arabic}
               style={arabic && section.summary.ar ? { fontFamily: FONT.ar } : null}
             >
-              {localise(section.summary, lang)}
+              {textFor(section.summary, lang)}
             </Txt>
           </View>
         ) : null}
@@ -274,7 +274,7 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
           <Row gap={SP.xs} style={{ paddingTop: SP.md }}>
             <Icon name="book" size={13} tone="faint" />
             <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-              {`${localise(book.author, lang)}, ${localise(book.title, lang)}${
+              {`${textFor(book.author, lang)}, ${textFor(book.title, lang)}${
                 book.pages ? ` · ${book.pages} p.` : ''
               }`}
             </Txt>

@@ -10,11 +10,11 @@ import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
-import { BOOK_ORDER, livre, sectionDe } from './catalogue';
-import { localise } from './localise';
+import { BOOK_ORDER, findBook, findSection } from './catalogue';
+import { textFor } from './labels';
 import type { Book } from './types';
 
-const ICONES: Record<Book['content'], IconName> = {
+const CONTENT_ICONS: Record<Book['content'], IconName> = {
   full: 'book-open',
   partial: 'book',
   sections: 'align-left',
@@ -28,23 +28,23 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
   const demanderCompte = useRequireAccount();
 
   const reprise = lastReadSection;
-  const livreRepris = reprise ? livre(reprise.bookId) : undefined;
-  const sectionReprise = reprise ? sectionDe(reprise.bookId, reprise.sectionId) : undefined;
+  const resumedBook = reprise ? findBook(reprise.bookId) : undefined;
+  const resumedSection = reprise ? findSection(reprise.bookId, reprise.sectionId) : undefined;
 
   const ouvrir = async (go: () => void) => {
     if (await demanderCompte('book')) go();
   };
 
-  const livres = BOOK_ORDER.map((id) => livre(id)).filter((b): b is Book => b !== undefined);
+  const books = BOOK_ORDER.map((id) => findBook(id)).filter((b): b is Book => b !== undefined);
 
   return (
     <Screen>
       <AppBar title={t('shelf')} onBack={() => navigation.goBack()} />
       <ScrollView>
-        {reprise && livreRepris && sectionReprise ? (
+        {reprise && resumedBook && resumedSection ? (
           <Strip
             raised
-            accessibilityLabel={`${t('resumeBook')} : ${localise(sectionReprise.title, lang)}`}
+            accessibilityLabel={`${t('resumeBook')} : ${textFor(resumedSection.title, lang)}`}
             onPress={() =>
               void ouvrir(() =>
                 navigation.navigate('Section', {
@@ -59,17 +59,17 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
                 {t('resumeBook')}
               </Txt>
               <Txt role="subtitle" numberOfLines={2} ar={lang === 'ar'}>
-                {localise(sectionReprise.title, lang)}
+                {textFor(resumedSection.title, lang)}
               </Txt>
               <Txt role="meta" tone="faint" numberOfLines={1}>
-                {localise(livreRepris.title, lang)}
+                {textFor(resumedBook.title, lang)}
               </Txt>
               <ToolingGauge progress={reprise.pct ?? 0} width={140} />
             </View>
           </Strip>
         ) : null}
-        {livres.map((b, i) => {
-          const ouvre = b.content !== 'pending';
+        {books.map((b, i) => {
+          const opens = b.content !== 'pending';
           const n = b.sections.length;
           const label =
             b.content === 'full'
@@ -80,15 +80,15 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
           return (
             <Strip
               key={b.id}
-              last={i === livres.length - 1}
-              accessibilityLabel={localise(b.title, lang)}
+              last={i === books.length - 1}
+              accessibilityLabel={textFor(b.title, lang)}
               onPress={
-                ouvre
+                opens
                   ? () => void ouvrir(() => navigation.navigate('Book', { id: b.id }))
                   : undefined
               }
             >
-              {ouvre ? (
+              {opens ? (
                 <View
                   testID="shelf-bar"
                   style={{
@@ -106,16 +106,16 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
                   {b.title.ar}
                 </Txt>
                 <Txt role="bodySm" tone="muted">
-                  {localise(b.title, lang)}
+                  {textFor(b.title, lang)}
                 </Txt>
                 {b.author?.fr ? (
                   <Txt role="meta" tone="faint">
-                    {localise(b.author, lang)}
+                    {textFor(b.author, lang)}
                   </Txt>
                 ) : null}
                 <Row gap={SP.xs}>
-                  <Icon name={ICONES[b.content]} size={12} tone={ouvre ? 'gold' : 'faint'} />
-                  <Txt role="meta" tone={ouvre ? 'muted' : 'faint'}>
+                  <Icon name={CONTENT_ICONS[b.content]} size={12} tone={opens ? 'gold' : 'faint'} />
+                  <Txt role="meta" tone={opens ? 'muted' : 'faint'}>
                     {label}
                   </Txt>
                   {b.rights === 'public-domain' ? (
@@ -125,7 +125,7 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
                   ) : null}
                 </Row>
               </View>
-              {ouvre ? <Chevron /> : null}
+              {opens ? <Chevron /> : null}
             </Strip>
           );
         })}

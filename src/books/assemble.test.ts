@@ -1,24 +1,24 @@
-import { assemblerSection, traductionsMontrees } from './assemble';
-import type { SectionParagraphes } from './assemble';
+import { assembleSection, shownTranslations } from './assemble';
+import type { ParagraphSectionText } from './assemble';
 import { textHash } from './hash';
-import { paragraphesDe } from './texts';
+import { paragraphsOf } from './texts';
 
-const paras = (id: string) => paragraphesDe('jawahir', id)!;
+const paras = (id: string) => paragraphsOf('jawahir', id)!;
 
-function assemblerParas(...args: Parameters<typeof assemblerSection>): SectionParagraphes {
-  const s = assemblerSection(...args);
+function assemblerParas(...args: Parameters<typeof assembleSection>): ParagraphSectionText {
+  const s = assembleSection(...args);
   if (s?.forme !== 'paragraphes') throw new Error('paragraph section expected');
   return s;
 }
 
 describe('assembly of a section', () => {
   it('gives no text for a section of neither table, and shipped text without corrections', () => {
-    expect(assemblerSection('jawahir', 'jawahir-17', 'fr')).toBeNull();
-    expect(assemblerSection('yaqut', 'yaqut-7', 'en')).toBeNull();
-    expect(assemblerSection('nope', 'x', 'fr')).toBeNull();
+    expect(assembleSection('jawahir', 'jawahir-17', 'fr')).toBeNull();
+    expect(assembleSection('yaqut', 'yaqut-7', 'en')).toBeNull();
+    expect(assembleSection('nope', 'x', 'fr')).toBeNull();
     const s = assemblerParas('jawahir', 'jawahir-1', 'fr');
-    expect(s.montres).toEqual(paras('jawahir-1'));
-    expect(s.traductions).toBeNull();
+    expect(s.shown).toEqual(paras('jawahir-1'));
+    expect(s.translations).toBeNull();
     expect(s.synopsis).toBeUndefined();
   });
 
@@ -32,17 +32,17 @@ describe('assembly of a section', () => {
       { [k]: { [textHash(p1)]: 'Corrigé.' } },
       { [k]: [textHash(p0)] },
     );
-    expect(s.gardes[0]).toBe(p1);
-    expect(s.montres[0]).toBe('Corrigé.');
-    expect(s.traductions![0]).toMatch(/^We have followed/);
-    expect(s.montres).toHaveLength(2);
+    expect(s.kept[0]).toBe(p1);
+    expect(s.shown[0]).toBe('Corrigé.');
+    expect(s.translations![0]).toMatch(/^We have followed/);
+    expect(s.shown).toHaveLength(2);
     // The noise paragraph has no translation.
-    expect(s.traductions![1]).toBeUndefined();
+    expect(s.translations![1]).toBeUndefined();
   });
 
   it('shares one translation between identical paragraphs', () => {
     const s = assemblerParas('jawahir', 'jawahir-2', 'ar');
-    expect(s.traductions![1]).toBe(s.traductions![2]);
+    expect(s.translations![1]).toBe(s.translations![2]);
   });
 
   it('gives the synopsis in English or Arabic, never in French', () => {
@@ -54,14 +54,14 @@ describe('assembly of a section', () => {
 
   it('shows translations only when one position has a non-empty one', () => {
     const sans = assemblerParas('vantrel', 'vantrel-5', 'en');
-    expect(sans.traductions).toBeNull();
+    expect(sans.translations).toBeNull();
     const avec = assemblerParas('vantrel', 'vantrel-2', 'en');
-    expect(traductionsMontrees(avec)).toEqual([expect.stringMatching(/^The gate/), undefined]);
-    expect(traductionsMontrees({ ...avec, traductions: [undefined, ''] })).toBeNull();
+    expect(shownTranslations(avec)).toEqual([expect.stringMatching(/^The gate/), undefined]);
+    expect(shownTranslations({ ...avec, translations: [undefined, ''] })).toBeNull();
   });
 
   it('assembles block text with withdrawals and corrections, never a verse block', () => {
-    const s = assemblerSection('yaqut', 'yaqut-1', 'fr', undefined, {
+    const s = assembleSection('yaqut', 'yaqut-1', 'fr', undefined, {
       'yaqut/yaqut-1': [textHash('قصيدة في الشوق'), textHash(undefined)],
     });
     expect(s?.forme === 'blocs' && s.blocs.map((b) => b.kind)).toEqual(['verse', 'verse']);
@@ -76,8 +76,8 @@ describe('the bucket stand-in’s sample corrections', () => {
     };
     const hashes = (key: string) => {
       const [bookId, sectionId] = key.split('/') as [string, string];
-      const s = assemblerSection(bookId, sectionId, 'fr');
-      const texts = s?.forme === 'blocs' ? s.blocs.map((b) => b.text) : (s?.gardes ?? []);
+      const s = assembleSection(bookId, sectionId, 'fr');
+      const texts = s?.forme === 'blocs' ? s.blocs.map((b) => b.text) : (s?.kept ?? []);
       return new Set(texts.map(textHash));
     };
     const adressees = [

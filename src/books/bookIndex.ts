@@ -6,8 +6,8 @@
 import { normalize, trimWs } from '@/corpus/text';
 
 import { paragraphCursor } from './assemble';
-import { sourcesLivres } from './bookSources';
-import type { SourcesLivres } from './bookSources';
+import { bookSources } from './bookSources';
+import type { BookSources } from './bookSources';
 import { applyFixesToBlocks, retirerCachesBlocs } from './fixes';
 import type { BookBlock } from './types';
 import { addWords, candidates, wordIndex } from './wordIndex';
@@ -20,21 +20,21 @@ import type { WordIndex, WordPostings } from './wordIndex';
 export const MIN_QUERY = 2;
 
 /** The indexed books, in shelf order: the order of the tasks, of `grouper` and `livresLimites`. */
-export const LIVRES_INDEXES = ['yaqut', 'jawahir', 'vantrel'] as const;
+export const INDEXED_BOOKS = ['yaqut', 'jawahir', 'vantrel'] as const;
 
 export interface IndexTask {
   bookId: string;
   sectionId: string;
 }
 
-export type RoleEntree = 'bloc' | 'source' | 'tr' | 'synth';
+export type EntryRole = 'bloc' | 'source' | 'tr' | 'synth';
 
 export interface BookIndexEntry {
   bookId: string;
   sectionId: string;
   /** Position of the block or paragraph after withdrawals; -1 for a synopsis. */
   bloc: number;
-  role: RoleEntree;
+  role: EntryRole;
   /** The string as displayed. */
   text: string;
   /** `normalize(text)`, never empty. */
@@ -73,7 +73,7 @@ type Retraits = unknown;
 
 const nonBlank = (v: unknown): v is string => typeof v === 'string' && trimWs(v) !== '';
 
-function traductionDe(block: BookBlock, lang: string): unknown {
+function translationOf(block: BookBlock, lang: string): unknown {
   if (lang === 'ar') return undefined;
   const own = (block as Record<string, unknown>)[lang];
   return own !== undefined && own !== null ? own : block.fr;
@@ -85,7 +85,7 @@ export function chainesDuBloc(block: BookBlock, lang: string): string[] {
   const add = (v: unknown) => {
     if (nonBlank(v)) out.push(v);
   };
-  const tr = traductionDe(block, lang);
+  const tr = translationOf(block, lang);
   switch (block.kind) {
     case 'verse':
       if (Array.isArray(block.verses)) {
@@ -115,9 +115,9 @@ export function chainesDuBloc(block: BookBlock, lang: string): string[] {
 }
 
 /** One task per section of the indexed books, in catalogue order. */
-export function taches(sources: SourcesLivres = sourcesLivres()): IndexTask[] {
+export function taches(sources: BookSources = bookSources()): IndexTask[] {
   const out: IndexTask[] = [];
-  for (const bookId of LIVRES_INDEXES) {
+  for (const bookId of INDEXED_BOOKS) {
     const book = sources.books[bookId];
     if (!book) continue;
     for (const s of book.sections) out.push({ bookId, sectionId: s.id });
@@ -125,7 +125,7 @@ export function taches(sources: SourcesLivres = sourcesLivres()): IndexTask[] {
   return out;
 }
 
-type EntreeBrute = Omit<BookIndexEntry, 'norm'>;
+type RawEntry = Omit<BookIndexEntry, 'norm'>;
 
 /**
  * The entries of one section, block by block or paragraph by paragraph (the synopsis last): each
@@ -138,10 +138,10 @@ export function sectionUnits(
   lang: string,
   fixes: Fixes,
   retraits: Retraits,
-  sources: SourcesLivres = sourcesLivres(),
-): () => EntreeBrute[] | null {
-  const entries = (bloc: number, role: RoleEntree, texts: readonly unknown[]) => {
-    const out: EntreeBrute[] = [];
+  sources: BookSources = bookSources(),
+): () => RawEntry[] | null {
+  const entries = (bloc: number, role: EntryRole, texts: readonly unknown[]) => {
+    const out: RawEntry[] = [];
     for (const text of texts) if (nonBlank(text)) out.push({ bookId, sectionId, bloc, role, text });
     return out;
   };
@@ -152,9 +152,9 @@ export function sectionUnits(
     let b = 0;
     return () => (b < shown.length ? entries(b, 'bloc', chainesDuBloc(shown[b++]!, lang)) : null);
   }
-  const paragraphs = sources.paragraphes[bookId]?.[sectionId];
+  const paragraphs = sources.paragraphs[bookId]?.[sectionId];
   if (!paragraphs) return () => null;
-  const table = lang === 'fr' ? undefined : sources.traductions[bookId]?.[lang]?.[sectionId];
+  const table = lang === 'fr' ? undefined : sources.translations[bookId]?.[lang]?.[sectionId];
   const next = paragraphCursor(bookId, sectionId, paragraphs, table, fixes, retraits);
   let p = 0;
   let synopsis = lang !== 'fr';
@@ -169,7 +169,7 @@ export function sectionUnits(
     }
     if (!synopsis) return null;
     synopsis = false;
-    return entries(-1, 'synth', [sources.syntheses[bookId]?.[lang]?.[sectionId]]);
+    return entries(-1, 'synth', [sources.synopses[bookId]?.[lang]?.[sectionId]]);
   };
 }
 
@@ -180,10 +180,10 @@ export function entreesDeSection(
   lang: string,
   fixes: Fixes,
   retraits: Retraits,
-  sources: SourcesLivres = sourcesLivres(),
-): EntreeBrute[] {
+  sources: BookSources = bookSources(),
+): RawEntry[] {
   const next = sectionUnits(bookId, sectionId, lang, fixes, retraits, sources);
-  const out: EntreeBrute[] = [];
+  const out: RawEntry[] = [];
   for (let unit = next(); unit !== null; unit = next()) out.push(...unit);
   return out;
 }
@@ -196,14 +196,14 @@ export function constructeur(
   lang: string,
   fixes: Fixes,
   retraits: Retraits = null,
-  sources: SourcesLivres = sourcesLivres(),
+  sources: BookSources = bookSources(),
 ): BookIndexBuilder {
   const tasks = taches(sources);
   const index: BookIndexEntry[] = [];
   let fait = 0;
   // The section under way, unit by unit, the joined texts of the sections done, and the words of
   // the entries so far.
-  let units: (() => EntreeBrute[] | null) | null = null;
+  let units: (() => RawEntry[] | null) | null = null;
   let sectionStart = 0;
   const texts: SectionText[] = [];
   const words: WordPostings = new Map();
@@ -454,7 +454,7 @@ export function searchGrouped(
     }
   }
   const groups: BookHits[] = [];
-  for (const id of LIVRES_INDEXES) {
+  for (const id of INDEXED_BOOKS) {
     let book: BookHits | null = null;
     for (const s of order) {
       if (sections[s]!.bookId !== id) continue;
@@ -490,7 +490,7 @@ export function grouper(entries: readonly BookIndexEntry[]): BookHits[] {
     section.total++;
   }
   const out: BookHits[] = [];
-  for (const id of LIVRES_INDEXES) {
+  for (const id of INDEXED_BOOKS) {
     const book = byBook.get(id);
     if (book) out.push(book.hits);
   }
@@ -498,28 +498,28 @@ export function grouper(entries: readonly BookIndexEntry[]): BookHits[] {
 }
 
 /** The books that, in this language, can be searched only through their synopses. */
-export function livresLimites(lang: string, sources: SourcesLivres = sourcesLivres()): string[] {
+export function livresLimites(lang: string, sources: BookSources = bookSources()): string[] {
   if (lang === 'fr') return [];
-  return LIVRES_INDEXES.filter(
+  return INDEXED_BOOKS.filter(
     (id) =>
       sources.books[id] !== undefined &&
-      sources.paragraphes[id] !== undefined &&
-      sources.traductions[id] === undefined &&
-      sources.syntheses[id] !== undefined,
+      sources.paragraphs[id] !== undefined &&
+      sources.translations[id] === undefined &&
+      sources.synopses[id] !== undefined,
   );
 }
 
 // The finished indexes of this process, by `cleIndex`; never stored, never dropped.
 const CACHE = new Map<string, readonly BookIndexEntry[]>();
 
-export function indexEnCache(cle: string): readonly BookIndexEntry[] | undefined {
+export function cachedIndex(cle: string): readonly BookIndexEntry[] | undefined {
   return CACHE.get(cle);
 }
 
-export function mettreEnCache(cle: string, index: readonly BookIndexEntry[]): void {
+export function keepIndex(cle: string, index: readonly BookIndexEntry[]): void {
   CACHE.set(cle, index);
 }
 
-export function _viderCacheIndexPourTests(): void {
+export function _resetIndexCacheForTests(): void {
   CACHE.clear();
 }

@@ -6,34 +6,34 @@ import { BOOKS } from './catalogue';
 import { BOOK_TEXTS } from './texts';
 import type { BookBlock, SynopsisTable, TranslationTable } from './types';
 
-export interface SourcesLivres {
+export interface BookSources {
   /** The catalogue: each book's sections in reading order. */
   books: Readonly<Record<string, { readonly sections: readonly { readonly id: string }[] }>>;
   /** Block text: section id → blocks. */
   blocs: Readonly<Record<string, Readonly<Record<string, readonly BookBlock[]>>>>;
   /** Paragraph text: section id → paragraphs. */
-  paragraphes: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>;
-  traductions: Readonly<Record<string, TranslationTable>>;
-  syntheses: Readonly<Record<string, SynopsisTable>>;
+  paragraphs: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>;
+  translations: Readonly<Record<string, TranslationTable>>;
+  synopses: Readonly<Record<string, SynopsisTable>>;
 }
 
-let shipped: SourcesLivres | null = null;
+let shipped: BookSources | null = null;
 
 /** The shipped tables, put together once when first needed. */
-export function sourcesLivres(): SourcesLivres {
+export function bookSources(): BookSources {
   if (shipped === null) {
-    const s: { -readonly [K in keyof SourcesLivres]: Record<string, SourcesLivres[K][string]> } = {
+    const s: { -readonly [K in keyof BookSources]: Record<string, BookSources[K][string]> } = {
       books: { ...BOOKS },
       blocs: {},
-      paragraphes: {},
-      traductions: {},
-      syntheses: {},
+      paragraphs: {},
+      translations: {},
+      synopses: {},
     };
     for (const [id, texts] of Object.entries(BOOK_TEXTS)) {
       if (texts.blocks) s.blocs[id] = texts.blocks;
-      if (texts.paragraphs) s.paragraphes[id] = texts.paragraphs;
-      if (texts.tr) s.traductions[id] = texts.tr;
-      if (texts.syn) s.syntheses[id] = texts.syn;
+      if (texts.paragraphs) s.paragraphs[id] = texts.paragraphs;
+      if (texts.tr) s.translations[id] = texts.tr;
+      if (texts.syn) s.synopses[id] = texts.syn;
     }
     shipped = s;
   }

@@ -52,10 +52,10 @@ export const BOOKS: Readonly<Record<string, Book>> = deepFreeze({
 });
 
 /** The book of that id, or nothing; ids such as "toString" are never inherited members. */
-export function livre(bookId: string): Book | undefined {
+export function findBook(bookId: string): Book | undefined {
   return Object.hasOwn(BOOKS, bookId) ? BOOKS[bookId] : undefined;
 }
 
-export function sectionDe(bookId: string, sectionId: string): BookSection | undefined {
-  return livre(bookId)?.sections.find((s) => s.id === sectionId);
+export function findSection(bookId: string, sectionId: string): BookSection | undefined {
+  return findBook(bookId)?.sections.find((s) => s.id === sectionId);
 }

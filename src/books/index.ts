@@ -1,5 +1,5 @@
 // The books area's public surface: the catalogue, the texts, the corrections and the screens.
-export { BOOKS, BOOK_ORDER, livre, sectionDe } from './catalogue';
+export { BOOKS, BOOK_ORDER, findBook, findSection } from './catalogue';
 export {
   BOOK_TEXTS,
   JAWAHIR_BLOCKS,
@@ -9,11 +9,11 @@ export {
   VANTREL_SECTIONS,
   VANTREL_TR,
   YAQUT_BLOCKS,
-  blocsDe,
-  paragraphesDe,
-  synopsisDe,
-  textesDe,
-  traductionsDe,
+  blocksOf,
+  paragraphsOf,
+  synopsisOf,
+  textsOf,
+  translationsOf,
 } from './texts';
 export type { BookTexts } from './texts';
 export { textHash } from './hash';
@@ -27,8 +27,8 @@ export {
   retraitsDe,
 } from './fixes';
 export type { BookFixes, FixesResult } from './fixes';
-export { assemblerSection, traductionsMontrees } from './assemble';
-export type { SectionAssemblee, SectionBlocs, SectionParagraphes } from './assemble';
+export { assembleSection, shownTranslations } from './assemble';
+export type { AssembledSection, BlockSectionText, ParagraphSectionText } from './assemble';
 export type {
   BlockKind,
   BlockListItem,

@@ -6,7 +6,7 @@ import type { I18nContextValue } from '@/i18n/I18nProvider';
 import type { Author } from '@/store/compose';
 
 import { RESULT_STYLES } from './resultStyles';
-import type { AuteurTrouve } from './voisins';
+import type { AuteurTrouve } from './seams';
 
 /** One poet found: the name, the transliteration and the biography, the field found marked. */
 export function AuthorStrip({

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { livre, sectionDe } from '@/books/catalogue';
+import { findBook, findSection } from '@/books/catalogue';
 import { highlightRanges } from '@/books/highlightRanges';
 import { leadingPart } from '@/books/leadingPart';
-import { localise, pagesLabel } from '@/books/localise';
+import { textFor, pagesLabel } from '@/books/labels';
 import { useProgressiveCount } from '@/books/useProgressiveCount';
 import { Chevron, Field, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
@@ -86,7 +86,7 @@ const BookResultRow = memo(function BookResultRow({
       <Strip padded={false} last={last}>
         <Field style={RESULT_STYLES.band}>
           <Txt role="labelSm" numberOfLines={2} style={{ color: palette.onField }}>
-            {localise(livre(ligne.bookId)?.title, lang) || ligne.bookId}
+            {textFor(findBook(ligne.bookId)?.title, lang) || ligne.bookId}
           </Txt>
           <Txt role="meta" style={{ color: palette.goldOnField }}>
             {t('resultCountPassages', { n: ligne.total })}
@@ -95,8 +95,8 @@ const BookResultRow = memo(function BookResultRow({
       </Strip>
     );
   }
-  const section = sectionDe(ligne.bookId, ligne.sectionId);
-  const titre = localise(section?.title, lang) || ligne.sectionId;
+  const section = findSection(ligne.bookId, ligne.sectionId);
+  const titre = textFor(section?.title, lang) || ligne.sectionId;
   return (
     <Strip
       padded={false}

@@ -6,7 +6,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 
-import { PORTEES } from './searchTab';
+import { SCOPES } from './searchTab';
 import type { Portee } from './searchTab';
 
 /** The scope tabs: qasidas, poets, books. */
@@ -23,7 +23,7 @@ export const Portees = memo(function Portees({
   return (
     <View>
       <View role="tablist" style={{ flexDirection: 'row' }}>
-        {PORTEES.map((p) => {
+        {SCOPES.map((p) => {
           const selected = p.portee === portee;
           return (
             <Pressable

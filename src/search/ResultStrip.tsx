@@ -8,7 +8,7 @@ import type { QasidaWithAuthor } from '@/store/StoreProvider';
 import { RESULT_STYLES } from './resultStyles';
 import type { QasidaHit } from './search';
 import { hasArabic } from './searchTab';
-import { PlayButton, useAjoutListe, useAudio } from './voisins';
+import { PlayButton, useAjoutListe, useAudio } from './seams';
 
 /** One qasida hit: its line with the matches marked, the poet and the title. */
 export function ResultStrip({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { _viderCacheIndexPourTests } from '@/books/bookIndex';
+import { _resetIndexCacheForTests } from '@/books/bookIndex';
 import type { Lang } from '@/locale/languages';
 import { KEY } from '@/platform/storage';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
@@ -11,7 +11,7 @@ import { SearchRoot } from './SearchRoot';
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 const mockNeighbours = { reserve: false, sonores: new Set<string>() };
-jest.mock('./voisins', () => {
+jest.mock('./seams', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     chercherAuteurs: jest.requireActual('@/library/filtres').chercherAuteurs,
@@ -57,7 +57,7 @@ const storedLog = () => stored(KEY.SEARCH_LOG);
 beforeEach(() => {
   mockNeighbours.reserve = false;
   mockNeighbours.sonores = new Set();
-  _viderCacheIndexPourTests();
+  _resetIndexCacheForTests();
 });
 
 describe('the search tab, qasidas scope', () => {

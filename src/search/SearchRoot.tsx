@@ -4,8 +4,8 @@ import { FlatList, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { livresLimites, searchGrouped } from '@/books/bookIndex';
-import { livre } from '@/books/catalogue';
-import { localise, passagesLabel } from '@/books/localise';
+import { findBook } from '@/books/catalogue';
+import { textFor, passagesLabel } from '@/books/labels';
 import { useBookIndex } from '@/books/useBookIndex';
 import { Icon, IconAction, Row, Txt } from '@/design/kit';
 import { Empty, Screen } from '@/design/screen';
@@ -24,9 +24,9 @@ import { LIST_FOOT } from './resultStyles';
 import { ResultsHeading } from './ResultsHeading';
 import { ResultStrip } from './ResultStrip';
 import { isActiveQuery, search } from './search';
-import { PORTEES, lignesLivres } from './searchTab';
+import { SCOPES, lignesLivres } from './searchTab';
 import type { Portee } from './searchTab';
-import { chercherAuteurs, ContenuReserve, useContenuReserve } from './voisins';
+import { chercherAuteurs, ContenuReserve, useContenuReserve } from './seams';
 
 /** The root of the search tab: one field over the qasidas, the poets or the shelf books. */
 export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
@@ -65,7 +65,7 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
   const lignes = useMemo(() => lignesLivres(passages?.groups ?? []), [passages]);
   const limites = useMemo(() => livresLimites(lang), [lang]);
 
-  const scope = PORTEES.find((p) => p.portee === portee) ?? PORTEES[0]!;
+  const scope = SCOPES.find((p) => p.portee === portee) ?? SCOPES[0]!;
 
   // The same function from keystroke to keystroke, so that the scope tabs are not drawn again.
   const changerPortee = useCallback((next: Portee) => {
@@ -167,7 +167,7 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
               <Row gap={SP.xs} style={{ paddingHorizontal: SP.lg, paddingBottom: SP.sm }}>
                 <Icon name="alert-circle" size={13} tone="madder" />
                 <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-                  {`${limites.map((id) => localise(livre(id)?.title, lang) || id).join(' · ')} : ${t('bookSearchLimited')}`}
+                  {`${limites.map((id) => textFor(findBook(id)?.title, lang) || id).join(' · ')} : ${t('bookSearchLimited')}`}
                 </Txt>
               </Row>
             ) : null}

@@ -5,7 +5,7 @@ import type { DictKey } from '@/i18n/data/dictionary';
 export type Portee = 'qasidas' | 'authors' | 'books';
 
 /** The scopes in tab order, with their dictionary keys. */
-export const PORTEES: readonly {
+export const SCOPES: readonly {
   portee: Portee;
   label: DictKey;
   placeholder: DictKey;
@@ -43,9 +43,9 @@ export type LigneLivre =
       premier: BookIndexEntry;
     };
 
-export function lignesLivres(groupes: readonly BookHits[]): LigneLivre[] {
+export function lignesLivres(groups: readonly BookHits[]): LigneLivre[] {
   const out: LigneLivre[] = [];
-  for (const g of groupes) {
+  for (const g of groups) {
     out.push({ type: 'livre', key: `b:${g.bookId}`, bookId: g.bookId, total: g.total });
     for (const s of g.sections) {
       out.push({

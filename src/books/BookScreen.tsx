@@ -42,34 +42,34 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
   const { t, lang } = useI18n();
   const p = usePalette();
   const { bookReadFor } = useStore();
-  const verrou = useContenuReserve();
+  const locked = useContenuReserve();
   const book = findBook(id);
 
-  const [ouvert, setOuvert] = useState(false);
-  const [saisie, setSaisie] = useState('');
-  const actif = normalize(saisie).length >= MIN_QUERY;
-  const { index, fait, total, pret } = useBookIndex(lang, ouvert && !verrou);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const active = normalize(typed).length >= MIN_QUERY;
+  const { index, fait, total, pret } = useBookIndex(lang, searchOpen && !locked);
 
   // This book's hits, grouped once per query.
   const found = useMemo(
     () =>
-      actif && pret && index !== null ? searchGrouped(index, saisie, id).groups[0] : undefined,
-    [actif, pret, index, saisie, id],
+      active && pret && index !== null ? searchGrouped(index, typed, id).groups[0] : undefined,
+    [active, pret, index, typed, id],
   );
   const sections = found?.sections ?? NO_SECTIONS;
-  const nbPassages = found?.total ?? 0;
+  const passageCount = found?.total ?? 0;
 
-  const retour = () => navigation.goBack();
-  const ouvrirSection = (sectionId: string, q?: string) =>
+  const back = () => navigation.goBack();
+  const openSection = (sectionId: string, q?: string) =>
     navigation.navigate(
       'Section',
       q === undefined ? { bookId: id, sectionId } : { bookId: id, sectionId, chercher: q },
     );
 
-  if (verrou) {
+  if (locked) {
     return (
       <Screen>
-        <AppBar title="" onBack={retour} />
+        <AppBar title="" onBack={back} />
         <ContenuReserve motif="book" />
       </Screen>
     );
@@ -77,21 +77,21 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
   if (!book) {
     return (
       <Screen>
-        <AppBar title="" onBack={retour} />
+        <AppBar title="" onBack={back} />
         <Empty icon="book" title={t('errorGeneric')} hint={t('errorRecover')} />
       </Screen>
     );
   }
 
-  const lus = bookReadFor(book.id);
-  const barre = ouvert ? (
+  const readFractions = bookReadFor(book.id);
+  const bar = searchOpen ? (
     <>
       <Row gap={SP.sm} style={{ minHeight: TOUCH.min + SP.sm, paddingStart: SP.lg }}>
         <Icon name="search" size={17} tone="faint" />
         <TextInput
           autoFocus
-          value={saisie}
-          onChangeText={setSaisie}
+          value={typed}
+          onChangeText={setTyped}
           placeholder={t('searchInBook')}
           placeholderTextColor={p.inkFaint}
           returnKeyType="search"
@@ -102,8 +102,8 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
           icon="x"
           label={t('close')}
           onPress={() => {
-            setOuvert(false);
-            setSaisie('');
+            setSearchOpen(false);
+            setTyped('');
           }}
         />
       </Row>
@@ -112,37 +112,37 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
   ) : (
     <AppBar
       title=""
-      onBack={retour}
-      actions={[{ icon: 'search', label: t('searchInBook'), onPress: () => setOuvert(true) }]}
+      onBack={back}
+      actions={[{ icon: 'search', label: t('searchInBook'), onPress: () => setSearchOpen(true) }]}
     />
   );
 
-  if (actif) {
+  if (active) {
     return (
       <Screen>
-        {barre}
+        {bar}
         <ResultatsDuLivre
           pret={pret}
           fait={fait}
           total={total}
           sections={sections}
-          nbPassages={nbPassages}
-          saisie={saisie}
+          passageCount={passageCount}
+          query={typed}
           book={book}
           lang={lang}
           t={t}
           p={p}
-          onOuvrir={(sectionId) => ouvrirSection(sectionId, saisie)}
+          onOpen={(sectionId) => openSection(sectionId, typed)}
         />
       </Screen>
     );
   }
 
-  const liste = book.sections;
-  const enArabe = lang === 'ar';
+  const bookSections = book.sections;
+  const arabic = lang === 'ar';
   return (
     <Screen>
-      {barre}
+      {bar}
       <ScrollView keyboardShouldPersistTaps="handled">
         <Field style={{ padding: SP.lg, gap: SP.xs }}>
           <Txt role="verseTitle" ar tone="onField">
@@ -169,7 +169,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
             </Txt>
           </Row>
         ) : null}
-        {liste.length === 0 ? (
+        {bookSections.length === 0 ? (
           <View style={{ alignItems: 'center', padding: SP.xl, gap: SP.md }}>
             <Icon name="clock" size={22} tone="faint" />
             <Txt role="body" tone="muted" center>
@@ -177,36 +177,36 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
             </Txt>
           </View>
         ) : book.content === 'full' || book.content === 'partial' ? (
-          liste.map((s, i) => {
-            const titre = textFor(s.title, lang);
-            const partie = s.kind === 'part';
-            const lu = lus[s.id] ?? 0;
+          bookSections.map((s, i) => {
+            const title = textFor(s.title, lang);
+            const isPart = s.kind === 'part';
+            const read = readFractions[s.id] ?? 0;
             return (
               <Strip
                 key={s.id}
-                last={i === liste.length - 1}
-                accessibilityLabel={titre}
-                onPress={() => ouvrirSection(s.id)}
+                last={i === bookSections.length - 1}
+                accessibilityLabel={title}
+                onPress={() => openSection(s.id)}
               >
                 <Row gap={SP.md} align="flex-start" style={{ flex: 1 }}>
                   <PageRange s={s} />
                   <View style={{ flex: 1, gap: SP.hair }}>
                     <Txt
-                      role={partie ? 'labelSm' : 'subtitle'}
-                      tone={partie ? 'gold' : 'ink'}
-                      ar={enArabe}
+                      role={isPart ? 'labelSm' : 'subtitle'}
+                      tone={isPart ? 'gold' : 'ink'}
+                      ar={arabic}
                     >
-                      {titre}
+                      {title}
                     </Txt>
-                    {!partie && s.chars ? (
+                    {!isPart && s.chars ? (
                       <Row gap={SP.sm}>
                         <Txt role="meta" tone="faint">
                           {sizeLabel(s.chars)}
                         </Txt>
-                        {lu > 0.01 ? <ToolingGauge progress={lu} width={64} /> : null}
+                        {read > 0.01 ? <ToolingGauge progress={read} width={64} /> : null}
                       </Row>
                     ) : null}
-                    {s.title.ar && s.title.ar !== titre ? (
+                    {s.title.ar && s.title.ar !== title ? (
                       <Txt role="arSmall" tone="muted" ar>
                         {s.title.ar}
                       </Txt>
@@ -218,7 +218,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
             );
           })
         ) : (
-          liste.map((s, i) => (
+          bookSections.map((s, i) => (
             <View key={s.id}>
               <View style={{ padding: SP.lg, gap: SP.xs }}>
                 <PageRange s={s} />
@@ -235,12 +235,12 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
                     paddingStart: SP.md,
                   }}
                 >
-                  <Txt role="body" tone="muted" ar={enArabe}>
+                  <Txt role="body" tone="muted" ar={arabic}>
                     {textFor(s.summary, lang)}
                   </Txt>
                 </View>
               </View>
-              {i < liste.length - 1 ? <Selvedge inset={SP.xl} /> : null}
+              {i < bookSections.length - 1 ? <Selvedge inset={SP.xl} /> : null}
             </View>
           ))
         )}

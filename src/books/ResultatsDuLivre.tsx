@@ -16,23 +16,23 @@ import { useProgressiveCount } from './useProgressiveCount';
 
 const round = (x: number) => Math.floor(x + 0.5);
 
-type ResultatsProps = {
+type Props = {
   pret: boolean;
   fait: number;
   total: number;
   sections: readonly SectionHits[];
-  nbPassages: number;
-  saisie: string;
+  passageCount: number;
+  query: string;
   book: Book;
   lang: string;
   t: I18nContextValue['t'];
   p: Palette;
-  onOuvrir: (sectionId: string) => void;
+  onOpen: (sectionId: string) => void;
 };
 
 /** The in-book search results: the index's progress, nothing found, or the sections found. */
-export function ResultatsDuLivre(props: ResultatsProps) {
-  const { pret, fait, total, sections, nbPassages, saisie, book, lang, t, p, onOuvrir } = props;
+export function ResultatsDuLivre(props: Props) {
+  const { pret, fait, total, sections, passageCount, query, book, lang, t, p, onOpen } = props;
   // What fits on the screen at once, then as much per frame, so that no step is a long task.
   const shown = useProgressiveCount(sections.length, 6, 6, sections);
   if (!pret) {
@@ -72,7 +72,7 @@ export function ResultatsDuLivre(props: ResultatsProps) {
     return (
       <Empty
         icon="search"
-        title={t('searchEmptyBooks', { q: saisie })}
+        title={t('searchEmptyBooks', { q: query })}
         hint={t('searchEmptyHint')}
       />
     );
@@ -80,19 +80,19 @@ export function ResultatsDuLivre(props: ResultatsProps) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
       <Txt role="meta" tone="muted" style={{ padding: SP.lg }}>
-        {passagesLabel(t, nbPassages, sections.length)}
+        {passagesLabel(t, passageCount, sections.length)}
       </Txt>
       {sections.slice(0, shown).map((h, i) => {
         const s = book.sections.find((x) => x.id === h.sectionId);
         const label = textFor(s?.title, lang) || h.sectionId;
-        const arabe = /[\u0600-\u06ff]/.test(h.premier.text);
+        const arabic = /[\u0600-\u06ff]/.test(h.premier.text);
         return (
           <Strip
             key={h.sectionId}
             first={i === 0}
             last={i === sections.length - 1}
             accessibilityLabel={label}
-            onPress={() => onOuvrir(h.sectionId)}
+            onPress={() => onOpen(h.sectionId)}
           >
             <View style={{ flex: 1, gap: SP.xs }}>
               <Row gap={SP.sm} align="flex-start">
@@ -106,10 +106,10 @@ export function ResultatsDuLivre(props: ResultatsProps) {
               </Row>
               <Highlighted
                 text={leadingPart(h.premier.text)}
-                query={saisie}
+                query={query}
                 find={highlightRanges}
                 role="meta"
-                ar={arabe}
+                ar={arabic}
                 numberOfLines={2}
               />
             </View>

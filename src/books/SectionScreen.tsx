@@ -112,8 +112,8 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
       setReadingBar(true);
       lecteur.demarrer(from);
     };
-    const reprise = lecteur.reprise;
-    if (reprise === null) {
+    const resumeAt = lecteur.reprise;
+    if (resumeAt === null) {
       start(null);
       return;
     }
@@ -122,7 +122,7 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
       message: t('resumeHint'),
       boutons: [
         { label: t('resumeRestart'), onPress: () => start(null) },
-        { label: t('resumeContinue'), onPress: () => start(reprise) },
+        { label: t('resumeContinue'), onPress: () => start(resumeAt) },
       ],
     });
   };

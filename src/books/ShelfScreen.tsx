@@ -27,11 +27,11 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
   const { lastReadSection } = useStore();
   const demanderCompte = useRequireAccount();
 
-  const reprise = lastReadSection;
-  const resumedBook = reprise ? findBook(reprise.bookId) : undefined;
-  const resumedSection = reprise ? findSection(reprise.bookId, reprise.sectionId) : undefined;
+  const resume = lastReadSection;
+  const resumedBook = resume ? findBook(resume.bookId) : undefined;
+  const resumedSection = resume ? findSection(resume.bookId, resume.sectionId) : undefined;
 
-  const ouvrir = async (go: () => void) => {
+  const openGated = async (go: () => void) => {
     if (await demanderCompte('book')) go();
   };
 
@@ -41,15 +41,15 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
     <Screen>
       <AppBar title={t('shelf')} onBack={() => navigation.goBack()} />
       <ScrollView>
-        {reprise && resumedBook && resumedSection ? (
+        {resume && resumedBook && resumedSection ? (
           <Strip
             raised
             accessibilityLabel={`${t('resumeBook')} : ${textFor(resumedSection.title, lang)}`}
             onPress={() =>
-              void ouvrir(() =>
+              void openGated(() =>
                 navigation.navigate('Section', {
-                  bookId: reprise.bookId,
-                  sectionId: reprise.sectionId,
+                  bookId: resume.bookId,
+                  sectionId: resume.sectionId,
                 }),
               )
             }
@@ -64,7 +64,7 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
               <Txt role="meta" tone="faint" numberOfLines={1}>
                 {textFor(resumedBook.title, lang)}
               </Txt>
-              <ToolingGauge progress={reprise.pct ?? 0} width={140} />
+              <ToolingGauge progress={resume.pct ?? 0} width={140} />
             </View>
           </Strip>
         ) : null}
@@ -84,7 +84,7 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
               accessibilityLabel={textFor(b.title, lang)}
               onPress={
                 opens
-                  ? () => void ouvrir(() => navigation.navigate('Book', { id: b.id }))
+                  ? () => void openGated(() => navigation.navigate('Book', { id: b.id }))
                   : undefined
               }
             >

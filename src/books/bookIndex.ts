@@ -512,12 +512,12 @@ export function livresLimites(lang: string, sources: BookSources = bookSources()
 // The finished indexes of this process, by `cleIndex`; never stored, never dropped.
 const CACHE = new Map<string, readonly BookIndexEntry[]>();
 
-export function cachedIndex(cle: string): readonly BookIndexEntry[] | undefined {
-  return CACHE.get(cle);
+export function cachedIndex(key: string): readonly BookIndexEntry[] | undefined {
+  return CACHE.get(key);
 }
 
-export function keepIndex(cle: string, index: readonly BookIndexEntry[]): void {
-  CACHE.set(cle, index);
+export function keepIndex(key: string, index: readonly BookIndexEntry[]): void {
+  CACHE.set(key, index);
 }
 
 export function _resetIndexCacheForTests(): void {

@@ -58,7 +58,7 @@ export async function fetchFixes(): Promise<FixesResult> {
   return resultOf(stored);
 }
 
-const cle = (bookId: string, sectionId: string) => `${bookId}/${sectionId}`;
+const sectionKey = (bookId: string, sectionId: string) => `${bookId}/${sectionId}`;
 
 /** The withdrawn hashes of one section, or nothing. */
 export function retraitsDe(
@@ -66,7 +66,7 @@ export function retraitsDe(
   bookId: string,
   sectionId: string,
 ): ReadonlySet<string> | undefined {
-  const liste = ownValue(retraits, cle(bookId, sectionId));
+  const liste = ownValue(retraits, sectionKey(bookId, sectionId));
   if (!Array.isArray(liste) || liste.length === 0) return undefined;
   return new Set(liste.filter((h): h is string => typeof h === 'string'));
 }
@@ -101,7 +101,7 @@ export function retirerCachesBlocs(
 /** The replacements of one section: only text values count, so that a hostile value never
  * reaches the screen in place of a paragraph. */
 export function replacements(fixes: unknown, bookId: string, sectionId: string) {
-  const table = ownValue(fixes, cle(bookId, sectionId));
+  const table = ownValue(fixes, sectionKey(bookId, sectionId));
   if (!isObject(table) || Array.isArray(table)) return undefined;
   return (hash: string): string | undefined => {
     const v = ownValue(table, hash);

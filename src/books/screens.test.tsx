@@ -28,7 +28,7 @@ jest.mock('./useBookIndex', () => ({
   useBookIndex: (lang: string, enabled: boolean) => mockUseBookIndex(lang, enabled),
 }));
 
-const entree = (sectionId: string, text: string, bloc = 0): BookIndexEntry => ({
+const entry = (sectionId: string, text: string, bloc = 0): BookIndexEntry => ({
   bookId: 'vantrel',
   sectionId,
   bloc,
@@ -37,7 +37,7 @@ const entree = (sectionId: string, text: string, bloc = 0): BookIndexEntry => ({
   norm: text.toLowerCase(),
 });
 
-const lu = (bookId: string, sectionId: string, pct: number, at: number) => ({
+const readRecord = (bookId: string, sectionId: string, pct: number, at: number) => ({
   [`${bookId}/${sectionId}`]: { bookId, sectionId, pct, at },
 });
 
@@ -77,9 +77,9 @@ describe('shelf', () => {
 
   it('resumes the latest section read to at most 0.97, not a later finished one', async () => {
     start('fr', {
-      ...lu('vantrel', 'vantrel-2', 0.4, 100),
-      ...lu('jawahir', 'jawahir-1', 0.5, 200),
-      ...lu('vantrel', 'vantrel-4', 0.99, 300),
+      ...readRecord('vantrel', 'vantrel-2', 0.4, 100),
+      ...readRecord('jawahir', 'jawahir-1', 0.5, 200),
+      ...readRecord('vantrel', 'vantrel-4', 0.99, 300),
     });
     const { nav } = await shelf();
     const strip = screen.getByLabelText('Reprendre la lecture : De la naissance du maître');
@@ -91,7 +91,7 @@ describe('shelf', () => {
   });
 
   it('shows no strip when the latest record names a section the catalogue lacks', async () => {
-    start('fr', lu('vantrel', 'vantrel-99', 0.3, 100));
+    start('fr', readRecord('vantrel', 'vantrel-99', 0.3, 100));
     await shelf();
     expect(screen.queryByText('Reprendre la lecture')).toBeNull();
   });
@@ -99,7 +99,7 @@ describe('shelf', () => {
 
 describe('book screen', () => {
   it('lists sections: page range, size and gauge for chapters, gold heading for parts', async () => {
-    start('en', lu('vantrel', 'vantrel-1', 0.5, 10));
+    start('en', readRecord('vantrel', 'vantrel-1', 0.5, 10));
     const { nav } = await book('vantrel');
     const chapitre = screen.getByLabelText('I. The Departure');
     expect(within(chapitre).getByText('3–28')).toBeTruthy();
@@ -146,28 +146,28 @@ describe('book screen', () => {
     const { nav } = await book('vantrel');
     fireEvent.press(screen.getByLabelText('Rechercher dans ce livre'));
     expect(mockUseBookIndex).toHaveBeenLastCalledWith('fr', true);
-    const champ = screen.getByPlaceholderText('Rechercher dans ce livre');
+    const field = screen.getByPlaceholderText('Rechercher dans ce livre');
 
-    fireEvent.changeText(champ, 'p');
+    fireEvent.changeText(field, 'p');
     expect(screen.getByLabelText('I. Le départ')).toBeTruthy();
 
     mockIndex = { index: null, fait: 3, total: 8, pret: false };
-    fireEvent.changeText(champ, ' port');
+    fireEvent.changeText(field, ' port');
     expect(screen.getByText('Préparation de la recherche…')).toBeTruthy();
     expect(screen.getByTestId('book-index-progress').props.style).toMatchObject({ width: '38%' });
 
     mockIndex = {
       index: [
-        entree('vantrel-2', 'La porte était ouverte'),
-        entree('vantrel-2', 'la porte restait ouverte'),
-        entree('vantrel-13', 'à la porte'),
-        { ...entree('vantrel-1', 'porte'), bookId: 'jawahir' },
+        entry('vantrel-2', 'La porte était ouverte'),
+        entry('vantrel-2', 'la porte restait ouverte'),
+        entry('vantrel-13', 'à la porte'),
+        { ...entry('vantrel-1', 'porte'), bookId: 'jawahir' },
       ],
       fait: 8,
       total: 8,
       pret: true,
     };
-    fireEvent.changeText(champ, ' porte ');
+    fireEvent.changeText(field, ' porte ');
     expect(screen.getByText('3 passages, 2 sections')).toBeTruthy();
     expect(screen.getAllByText('1 passage')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('II. La porte'));
@@ -178,12 +178,12 @@ describe('book screen', () => {
     });
 
     // One section found: "1 section", and "1 passage" for one passage.
-    fireEvent.changeText(champ, 'ouverte');
+    fireEvent.changeText(field, 'ouverte');
     expect(screen.getByText('2 passages, 1 section')).toBeTruthy();
-    fireEvent.changeText(champ, 'restait');
+    fireEvent.changeText(field, 'restait');
     expect(screen.getByText('1 passage, 1 section')).toBeTruthy();
 
-    fireEvent.changeText(champ, 'zz');
+    fireEvent.changeText(field, 'zz');
     expect(screen.getByText('Aucun passage ne contient « zz ».')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Fermer'));

@@ -35,8 +35,8 @@ export function useBookIndex(lang: string, enabled: boolean): BookIndexState {
     let cancel: (() => void) | null = null;
     void fetchFixes().then(({ fixes, retraits, updatedAt }) => {
       if (cancelled) return;
-      const cle = cleIndex(lang, updatedAt);
-      const cached = cachedIndex(cle);
+      const key = cleIndex(lang, updatedAt);
+      const cached = cachedIndex(key);
       if (cached) {
         setState({ index: cached, fait: 1, total: 1, pret: true });
         return;
@@ -50,7 +50,7 @@ export function useBookIndex(lang: string, enabled: boolean): BookIndexState {
         if (cancelled) return;
         if (builder.stepWithin(BUDGET_MS, clock)) {
           const index = Object.freeze(builder.index);
-          keepIndex(cle, index);
+          keepIndex(key, index);
           setState({ index, fait: total, total, pret: true });
           return;
         }

@@ -13,7 +13,7 @@ import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 
 import { LIST_FOOT, RESULT_STYLES } from './resultStyles';
-import { apercu, apercuArabe } from './searchTab';
+import { apercu, previewIsArabic } from './searchTab';
 import type { LigneLivre } from './searchTab';
 
 type T = I18nContextValue['t'];
@@ -23,7 +23,7 @@ type T = I18nContextValue['t'];
  * rows at most, and the rows that fit on the screen come with the keystroke, the rest just after.
  */
 export function BookResults({
-  lignes,
+  rows,
   header,
   empty,
   query,
@@ -31,7 +31,7 @@ export function BookResults({
   t,
   onOpen,
 }: {
-  lignes: readonly LigneLivre[];
+  rows: readonly LigneLivre[];
   header: ReactNode;
   empty: ReactNode;
   query: string;
@@ -41,20 +41,20 @@ export function BookResults({
 }) {
   // A screenful at once, then as many per frame: each step stays a short task, and a keystroke
   // that follows is not kept waiting behind the drawing of rows below the screen.
-  const shown = useProgressiveCount(lignes.length, 8, 8, lignes);
+  const shown = useProgressiveCount(rows.length, 8, 8, rows);
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
       {header}
-      {lignes.length === 0
+      {rows.length === 0
         ? empty
-        : lignes
+        : rows
             .slice(0, shown)
-            .map((ligne, i) => (
+            .map((row, i) => (
               <BookResultRow
-                key={ligne.key}
-                ligne={ligne}
+                key={row.key}
+                row={row}
                 query={query}
-                last={i === lignes.length - 1}
+                last={i === rows.length - 1}
                 lang={lang}
                 t={t}
                 onOpen={onOpen}
@@ -66,14 +66,14 @@ export function BookResults({
 }
 
 const BookResultRow = memo(function BookResultRow({
-  ligne,
+  row,
   query,
   last,
   lang,
   t,
   onOpen,
 }: {
-  ligne: LigneLivre;
+  row: LigneLivre;
   query: string;
   last: boolean;
   lang: string;
@@ -81,46 +81,46 @@ const BookResultRow = memo(function BookResultRow({
   onOpen: (bookId: string, sectionId: string) => void;
 }) {
   const palette = usePalette();
-  if (ligne.type === 'livre') {
+  if (row.type === 'livre') {
     return (
       <Strip padded={false} last={last}>
         <Field style={RESULT_STYLES.band}>
           <Txt role="labelSm" numberOfLines={2} style={{ color: palette.onField }}>
-            {textFor(findBook(ligne.bookId)?.title, lang) || ligne.bookId}
+            {textFor(findBook(row.bookId)?.title, lang) || row.bookId}
           </Txt>
           <Txt role="meta" style={{ color: palette.goldOnField }}>
-            {t('resultCountPassages', { n: ligne.total })}
+            {t('resultCountPassages', { n: row.total })}
           </Txt>
         </Field>
       </Strip>
     );
   }
-  const section = findSection(ligne.bookId, ligne.sectionId);
-  const titre = textFor(section?.title, lang) || ligne.sectionId;
+  const section = findSection(row.bookId, row.sectionId);
+  const title = textFor(section?.title, lang) || row.sectionId;
   return (
     <Strip
       padded={false}
       last={last}
-      onPress={() => onOpen(ligne.bookId, ligne.sectionId)}
-      accessibilityLabel={titre}
+      onPress={() => onOpen(row.bookId, row.sectionId)}
+      accessibilityLabel={title}
     >
       <Row style={RESULT_STYLES.pad} align="flex-start">
         <Icon name="bookmark" size={14} tone="faint" />
         <View style={RESULT_STYLES.column}>
           <Row gap={SP.sm} align="flex-start">
             <Txt role="bodySm" numberOfLines={2} style={RESULT_STYLES.fill}>
-              {titre}
+              {title}
             </Txt>
             <Txt role="meta" tone="gold">
-              {t('matchesHere', { n: ligne.total })}
+              {t('matchesHere', { n: row.total })}
             </Txt>
           </Row>
           <Highlighted
-            text={leadingPart(apercu(ligne.premier.text, query))}
+            text={leadingPart(apercu(row.premier.text, query))}
             query={query}
             find={highlightRanges}
             role="meta"
-            ar={apercuArabe(ligne.premier, lang)}
+            ar={previewIsArabic(row.premier, lang)}
             numberOfLines={2}
           />
           {typeof section?.from === 'number' ? (

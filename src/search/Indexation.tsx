@@ -5,7 +5,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 
-import { pourcent } from './searchTab';
+import { percentOf } from './searchTab';
 
 /** The book index's progress while it is built. */
 export function Indexation({
@@ -18,7 +18,7 @@ export function Indexation({
   total: number;
 }) {
   const palette = usePalette();
-  const pct = pourcent(fait, total);
+  const pct = percentOf(fait, total);
   return (
     <View style={{ padding: SP.lg, gap: SP.md }}>
       <Txt role="bodySm" tone="muted">

@@ -7,13 +7,13 @@ import type { Author } from '@/store/compose';
 
 /** The poet chips over the qasida results: all poets, or one. */
 export function PoetFilter({
-  poetes,
-  filtre,
+  poets,
+  poetFilter,
   t,
   onChange,
 }: {
-  poetes: readonly Author[];
-  filtre: string | null;
+  poets: readonly Author[];
+  poetFilter: string | null;
   t: I18nContextValue['t'];
   onChange: (id: string | null) => void;
 }) {
@@ -25,13 +25,17 @@ export function PoetFilter({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ gap: SP.sm, paddingHorizontal: SP.lg, paddingVertical: SP.sm }}
       >
-        <Chip label={t('filterAll')} selected={filtre === null} onPress={() => onChange(null)} />
-        {poetes.map((a) => (
+        <Chip
+          label={t('filterAll')}
+          selected={poetFilter === null}
+          onPress={() => onChange(null)}
+        />
+        {poets.map((a) => (
           <Chip
             key={a.id}
             label={a.nameTranslit}
-            selected={filtre === a.id}
-            onPress={() => onChange(filtre === a.id ? null : a.id)}
+            selected={poetFilter === a.id}
+            onPress={() => onChange(poetFilter === a.id ? null : a.id)}
           />
         ))}
       </ScrollView>

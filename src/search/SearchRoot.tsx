@@ -37,7 +37,7 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
 
   const [portee, setPortee] = useState<Portee>('qasidas');
   const [query, setQuery] = useState('');
-  const [filtre, setFiltre] = useState<string | null>(null);
+  const [poetFilter, setPoetFilter] = useState<string | null>(null);
   const deferred = useDeferredValue(query);
   // The text the lists follow: the deferred copy, except in the books scope, whose search is a
   // single pass of a few milliseconds with its rows drawn in pages: there the results come with
@@ -49,8 +49,8 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
   const indexState = useBookIndex(lang, booksEnabled);
 
   const resultats = useMemo(
-    () => (portee === 'qasidas' && active ? search(allQasidas, followed, filtre) : []),
-    [portee, active, allQasidas, followed, filtre],
+    () => (portee === 'qasidas' && active ? search(allQasidas, followed, poetFilter) : []),
+    [portee, active, allQasidas, followed, poetFilter],
   );
   const auteurs = useMemo(
     () => (portee === 'authors' && active ? chercherAuteurs(authors, followed, lang) : []),
@@ -62,7 +62,7 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
     () => (booksEnabled && active && index ? searchGrouped(index, followed) : null),
     [booksEnabled, active, index, followed],
   );
-  const lignes = useMemo(() => lignesLivres(passages?.groups ?? []), [passages]);
+  const rows = useMemo(() => lignesLivres(passages?.groups ?? []), [passages]);
   const limites = useMemo(() => livresLimites(lang), [lang]);
 
   const scope = SCOPES.find((p) => p.portee === portee) ?? SCOPES[0]!;
@@ -70,15 +70,15 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
   // The same function from keystroke to keystroke, so that the scope tabs are not drawn again.
   const changerPortee = useCallback((next: Portee) => {
     setPortee(next);
-    if (next !== 'qasidas') setFiltre(null);
+    if (next !== 'qasidas') setPoetFilter(null);
   }, []);
-  const ouvrir = (go: () => void) => {
+  const openLogged = (go: () => void) => {
     logSearch(followed);
     go();
   };
 
   // The same function from keystroke to keystroke, so that rows already drawn are not drawn again.
-  const ouvrirSection = useCallback(
+  const openSection = useCallback(
     (bookId: string, sectionId: string) => {
       logSearch(followed);
       navigation.push('Section', { bookId, sectionId, chercher: followed });
@@ -86,14 +86,14 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
     [logSearch, followed, navigation],
   );
 
-  const poetes = useMemo(() => authors.filter((a) => a.qasidas.length > 0), [authors]);
-  const montrerFiltre = portee === 'qasidas' && active && authors.length > 1;
+  const poets = useMemo(() => authors.filter((a) => a.qasidas.length > 0), [authors]);
+  const showPoetFilter = portee === 'qasidas' && active && authors.length > 1;
 
-  let corps: ReactNode;
+  let body: ReactNode;
   if (portee === 'books' && reserve) {
-    corps = <ContenuReserve motif="booksearch" />;
+    body = <ContenuReserve motif="booksearch" />;
   } else if (!active) {
-    corps = (
+    body = (
       <RecentSearches
         t={t}
         hint={t(scope.hint)}
@@ -103,7 +103,7 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
       />
     );
   } else if (portee === 'authors') {
-    corps = (
+    body = (
       <FlatList
         data={auteurs}
         keyExtractor={(a) => a.author.id}
@@ -126,13 +126,13 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
             query={followed}
             last={i === auteurs.length - 1}
             t={t}
-            onOpen={() => ouvrir(() => navigation.push('Author', { authorId: item.author.id }))}
+            onOpen={() => openLogged(() => navigation.push('Author', { authorId: item.author.id }))}
           />
         )}
       />
     );
   } else if (portee === 'qasidas') {
-    corps = (
+    body = (
       <FlatList
         data={resultats}
         keyExtractor={(h) => `${h.qasida.id}:${h.unitIndex}`}
@@ -150,16 +150,16 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
             hit={item}
             query={followed}
             last={i === resultats.length - 1}
-            onOpen={() => ouvrir(() => navigation.push('Reader', { qasidaId: item.qasida.id }))}
+            onOpen={() => openLogged(() => navigation.push('Reader', { qasidaId: item.qasida.id }))}
           />
         )}
       />
     );
   } else if (index) {
-    const sections = lignes.filter((l) => l.type === 'section').length;
-    corps = (
+    const sections = rows.filter((l) => l.type === 'section').length;
+    body = (
       <BookResults
-        lignes={lignes}
+        rows={rows}
         header={
           <View>
             <ResultsHeading>{passagesLabel(t, passages?.passages ?? 0, sections)}</ResultsHeading>
@@ -183,11 +183,11 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
         query={followed}
         lang={lang}
         t={t}
-        onOpen={ouvrirSection}
+        onOpen={openSection}
       />
     );
   } else {
-    corps = <Indexation t={t} fait={indexState.fait} total={indexState.total} />;
+    body = <Indexation t={t} fait={indexState.fait} total={indexState.total} />;
   }
 
   return (
@@ -213,10 +213,10 @@ export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
         ) : null}
       </Row>
       <Portees portee={portee} t={t} onChange={changerPortee} />
-      {montrerFiltre ? (
-        <PoetFilter poetes={poetes} filtre={filtre} t={t} onChange={setFiltre} />
+      {showPoetFilter ? (
+        <PoetFilter poets={poets} poetFilter={poetFilter} t={t} onChange={setPoetFilter} />
       ) : null}
-      <View style={{ flex: 1 }}>{corps}</View>
+      <View style={{ flex: 1 }}>{body}</View>
     </Screen>
   );
 }

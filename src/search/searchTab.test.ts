@@ -1,6 +1,6 @@
 import type { BookIndexEntry } from '@/books/bookIndex';
 
-import { apercu, apercuArabe, lignesLivres, pourcent } from './searchTab';
+import { apercu, previewIsArabic, lignesLivres, percentOf } from './searchTab';
 
 const pad = (n: number) => 'x'.repeat(n);
 
@@ -48,7 +48,7 @@ describe('the rows of the book results', () => {
     ['source', 'الذكر', 'ar', false],
     ['synth', 'خلاصة', 'ar', false],
   ] as const)('a %s preview of “%s” in %s is Arabic: %s', (role, text, lang, ar) => {
-    expect(apercuArabe(entry(role, text), lang)).toBe(ar);
+    expect(previewIsArabic(entry(role, text), lang)).toBe(ar);
   });
 
   it('gives a header row per book followed by its section rows', () => {
@@ -72,6 +72,6 @@ describe('the rows of the book results', () => {
     [1, 3, 33],
     [41, 41, 100],
   ])('progress %i of %i is %i %', (fait, total, pct) => {
-    expect(pourcent(fait, total)).toBe(pct);
+    expect(percentOf(fait, total)).toBe(pct);
   });
 });

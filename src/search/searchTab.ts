@@ -75,14 +75,14 @@ const ARABIC = /[\u0600-\u06FF]/;
 export const hasArabic = (text: string) => ARABIC.test(text);
 
 /** Whether a section row's preview is set as Arabic, from the role of its first hit. */
-export function apercuArabe(premier: BookIndexEntry, lang: string): boolean {
+export function previewIsArabic(premier: BookIndexEntry, lang: string): boolean {
   if (premier.role === 'bloc') return ARABIC.test(premier.text);
   if (premier.role === 'tr') return lang === 'ar';
   return false;
 }
 
 /** Indexing progress as a whole percentage, halves going up; 0 with nothing to do. */
-export function pourcent(fait: number, total: number): number {
+export function percentOf(fait: number, total: number): number {
   if (total <= 0) return 0;
   return Math.round((fait / total) * 100);
 }

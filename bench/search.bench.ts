@@ -46,7 +46,7 @@ async function run(ctx: BenchContext): Promise<void> {
       jawahir: { sections: gen.sections.jawahir.map((id) => ({ id })) },
       vantrel: { sections: gen.sections.vantrel.map((id) => ({ id })) },
     },
-    blocs: { yaqut: gen.yaqut },
+    blocks: { yaqut: gen.yaqut },
     paragraphs: { jawahir: gen.jawahir.paragraphs, vantrel: gen.vantrel.paragraphs },
     translations: { jawahir: gen.jawahir.tr, vantrel: gen.vantrel.tr },
     synopses: { vantrel: gen.vantrel.syn },

@@ -22,11 +22,11 @@ jest.mock('@/platform/buildSettings', () => ({
   TEST_HOOKS: false,
 }));
 
-let mockVerrou = false;
+let mockLocked = false;
 jest.mock('@/account/AuthProvider', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    useContenuReserve: () => mockVerrou,
+    useContenuReserve: () => mockLocked,
     ContenuReserve: ({ motif }: { motif: string }) => <Text>{`verrou:${motif}`}</Text>,
   };
 });
@@ -47,7 +47,7 @@ const NO_VOICE = STRINGS.fr.readNoVoice;
 
 let fixesDoc: unknown = null;
 beforeEach(() => {
-  mockVerrou = false;
+  mockLocked = false;
   fixesDoc = null;
   mockLecteur = {
     aDuTexte: true,
@@ -166,12 +166,12 @@ describe('section reader', () => {
     expect(
       screen.getByText('هذه العربية ترجمة عكسية عن الفرنسية، وليست النصّ العربي الأصلي.'),
     ).toBeTruthy();
-    const arabe = screen.getByText(/وُلد الشيخ في واحة/);
+    const arabic = screen.getByText(/وُلد الشيخ في واحة/);
     // The Arabic paragraph is set in the Arabic face, the French one in the Latin body face.
-    expect(StyleSheet.flatten(arabe.props.style)).toMatchObject({ fontFamily: FONT.ar });
+    expect(StyleSheet.flatten(arabic.props.style)).toMatchObject({ fontFamily: FONT.ar });
     // The untranslated paragraph stays French.
-    const francais = screen.getByText(paragraphsOf('jawahir', 'jawahir-1')![1]!);
-    expect(StyleSheet.flatten(francais.props.style)).toMatchObject({ fontFamily: FONT.latin });
+    const french = screen.getByText(paragraphsOf('jawahir', 'jawahir-1')![1]!);
+    expect(StyleSheet.flatten(french.props.style)).toMatchObject({ fontFamily: FONT.latin });
   });
 
   it('in French, a paragraph book shows no translation line, no switch and no synopsis', async () => {
@@ -288,7 +288,7 @@ describe('section reader', () => {
   });
 
   it('shows the lock panel before looking the section up', async () => {
-    mockVerrou = true;
+    mockLocked = true;
     await open('fr', { bookId: 'nope', sectionId: 'x' });
     expect(screen.getByText('verrou:book')).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { paragraphsOf } from './texts';
 
 const paras = (id: string) => paragraphsOf('jawahir', id)!;
 
-function assemblerParas(...args: Parameters<typeof assembleSection>): ParagraphSectionText {
+function assembleParas(...args: Parameters<typeof assembleSection>): ParagraphSectionText {
   const s = assembleSection(...args);
   if (s?.forme !== 'paragraphes') throw new Error('paragraph section expected');
   return s;
@@ -16,7 +16,7 @@ describe('assembly of a section', () => {
     expect(assembleSection('jawahir', 'jawahir-17', 'fr')).toBeNull();
     expect(assembleSection('yaqut', 'yaqut-7', 'en')).toBeNull();
     expect(assembleSection('nope', 'x', 'fr')).toBeNull();
-    const s = assemblerParas('jawahir', 'jawahir-1', 'fr');
+    const s = assembleParas('jawahir', 'jawahir-1', 'fr');
     expect(s.shown).toEqual(paras('jawahir-1'));
     expect(s.translations).toBeNull();
     expect(s.synopsis).toBeUndefined();
@@ -25,7 +25,7 @@ describe('assembly of a section', () => {
   it('keeps the translation of a corrected paragraph and drops that of a withdrawn one', () => {
     const [p0, p1] = paras('jawahir-0');
     const k = 'jawahir/jawahir-0';
-    const s = assemblerParas(
+    const s = assembleParas(
       'jawahir',
       'jawahir-0',
       'en',
@@ -41,23 +41,23 @@ describe('assembly of a section', () => {
   });
 
   it('shares one translation between identical paragraphs', () => {
-    const s = assemblerParas('jawahir', 'jawahir-2', 'ar');
+    const s = assembleParas('jawahir', 'jawahir-2', 'ar');
     expect(s.translations![1]).toBe(s.translations![2]);
   });
 
   it('gives the synopsis in English or Arabic, never in French', () => {
-    expect(assemblerParas('vantrel', 'vantrel-5', 'en').synopsis).toMatch(/portrait/);
-    expect(assemblerParas('vantrel', 'vantrel-5', 'ar').synopsis).toBeTruthy();
-    expect(assemblerParas('vantrel', 'vantrel-5', 'fr').synopsis).toBeUndefined();
-    expect(assemblerParas('vantrel', 'vantrel-0', 'en').synopsis).toBeUndefined();
+    expect(assembleParas('vantrel', 'vantrel-5', 'en').synopsis).toMatch(/portrait/);
+    expect(assembleParas('vantrel', 'vantrel-5', 'ar').synopsis).toBeTruthy();
+    expect(assembleParas('vantrel', 'vantrel-5', 'fr').synopsis).toBeUndefined();
+    expect(assembleParas('vantrel', 'vantrel-0', 'en').synopsis).toBeUndefined();
   });
 
   it('shows translations only when one position has a non-empty one', () => {
-    const sans = assemblerParas('vantrel', 'vantrel-5', 'en');
-    expect(sans.translations).toBeNull();
-    const avec = assemblerParas('vantrel', 'vantrel-2', 'en');
-    expect(shownTranslations(avec)).toEqual([expect.stringMatching(/^The gate/), undefined]);
-    expect(shownTranslations({ ...avec, translations: [undefined, ''] })).toBeNull();
+    const without = assembleParas('vantrel', 'vantrel-5', 'en');
+    expect(without.translations).toBeNull();
+    const withTr = assembleParas('vantrel', 'vantrel-2', 'en');
+    expect(shownTranslations(withTr)).toEqual([expect.stringMatching(/^The gate/), undefined]);
+    expect(shownTranslations({ ...withTr, translations: [undefined, ''] })).toBeNull();
   });
 
   it('assembles block text with withdrawals and corrections, never a verse block', () => {
@@ -80,11 +80,11 @@ describe('the bucket stand-in’s sample corrections', () => {
       const texts = s?.forme === 'blocs' ? s.blocs.map((b) => b.text) : (s?.kept ?? []);
       return new Set(texts.map(textHash));
     };
-    const adressees = [
+    const addressed = [
       ...Object.entries(doc.fixes).flatMap(([k, v]) => Object.keys(v).map((h) => [k, h])),
       ...Object.entries(doc.retraits).flatMap(([k, v]) => v.map((h) => [k, h])),
     ];
-    expect(adressees.length).toBeGreaterThan(0);
-    for (const [k, h] of adressees) expect(`${k} ${h} ${hashes(k!).has(h!)}`).toMatch(/true$/);
+    expect(addressed.length).toBeGreaterThan(0);
+    for (const [k, h] of addressed) expect(`${k} ${h} ${hashes(k!).has(h!)}`).toMatch(/true$/);
   });
 });

@@ -106,9 +106,9 @@ export function assembleSection(
   fixes?: unknown,
   retraits?: unknown,
 ): AssembledSection | null {
-  const blocs = blocksOf(bookId, sectionId);
-  if (blocs !== undefined) {
-    const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocs);
+  const blocks = blocksOf(bookId, sectionId);
+  if (blocks !== undefined) {
+    const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocks);
     return { forme: 'blocs', blocs: applyFixesToBlocks(fixes, bookId, sectionId, kept) };
   }
   const paragraphs = paragraphsOf(bookId, sectionId);

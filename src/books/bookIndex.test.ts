@@ -52,7 +52,7 @@ const SOURCES: BookSources = {
     jawahir: { sections: [{ id: 'jawahir-0' }] },
     vantrel: { sections: [{ id: 'vantrel-0' }, { id: 'vantrel-1' }] },
   },
-  blocs: { yaqut: { 'yaqut-1': [heading, prose, verse, list, gap], 'yaqut-0': [prose] } },
+  blocks: { yaqut: { 'yaqut-1': [heading, prose, verse, list, gap], 'yaqut-0': [prose] } },
   paragraphs: {
     jawahir: { 'jawahir-0': P },
     vantrel: { 'vantrel-1': ['Le chapitre commence.', 'Il finit.'] },

@@ -145,7 +145,7 @@ export function sectionUnits(
     for (const text of texts) if (nonBlank(text)) out.push({ bookId, sectionId, bloc, role, text });
     return out;
   };
-  const blocks = sources.blocs[bookId]?.[sectionId];
+  const blocks = sources.blocks[bookId]?.[sectionId];
   if (blocks) {
     const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocks);
     const shown = applyFixesToBlocks(fixes, bookId, sectionId, kept);

@@ -10,7 +10,7 @@ export interface BookSources {
   /** The catalogue: each book's sections in reading order. */
   books: Readonly<Record<string, { readonly sections: readonly { readonly id: string }[] }>>;
   /** Block text: section id → blocks. */
-  blocs: Readonly<Record<string, Readonly<Record<string, readonly BookBlock[]>>>>;
+  blocks: Readonly<Record<string, Readonly<Record<string, readonly BookBlock[]>>>>;
   /** Paragraph text: section id → paragraphs. */
   paragraphs: Readonly<Record<string, Readonly<Record<string, readonly string[]>>>>;
   translations: Readonly<Record<string, TranslationTable>>;
@@ -24,13 +24,13 @@ export function bookSources(): BookSources {
   if (shipped === null) {
     const s: { -readonly [K in keyof BookSources]: Record<string, BookSources[K][string]> } = {
       books: { ...BOOKS },
-      blocs: {},
+      blocks: {},
       paragraphs: {},
       translations: {},
       synopses: {},
     };
     for (const [id, texts] of Object.entries(BOOK_TEXTS)) {
-      if (texts.blocks) s.blocs[id] = texts.blocks;
+      if (texts.blocks) s.blocks[id] = texts.blocks;
       if (texts.paragraphs) s.paragraphs[id] = texts.paragraphs;
       if (texts.tr) s.translations[id] = texts.tr;
       if (texts.syn) s.synopses[id] = texts.syn;

@@ -11,12 +11,12 @@ import type { BookIndexState } from './useBookIndex';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
-let mockVerrou = false;
+let mockLocked = false;
 let mockGate = jest.fn(async (_motif: string): Promise<boolean> => true);
 jest.mock('@/account/AuthProvider', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    useContenuReserve: () => mockVerrou,
+    useContenuReserve: () => mockLocked,
     useRequireAccount: () => mockGate,
     ContenuReserve: ({ motif }: { motif: string }) => <Text>{`verrou:${motif}`}</Text>,
   };
@@ -50,7 +50,7 @@ const shelf = () => renderScreen(ShelfScreen, 'Shelf', undefined, { services: fa
 const book = (id: string) => renderScreen(BookScreen, 'Book', { id }, { services: false });
 
 beforeEach(() => {
-  mockVerrou = false;
+  mockLocked = false;
   mockGate = jest.fn(async (_motif: string): Promise<boolean> => true);
   mockIndex = { index: null, fait: 0, total: 0, pret: false };
   mockUseBookIndex.mockClear();
@@ -101,17 +101,17 @@ describe('book screen', () => {
   it('lists sections: page range, size and gauge for chapters, gold heading for parts', async () => {
     start('en', readRecord('vantrel', 'vantrel-1', 0.5, 10));
     const { nav } = await book('vantrel');
-    const chapitre = screen.getByLabelText('I. The Departure');
-    expect(within(chapitre).getByText('3–28')).toBeTruthy();
-    expect(within(chapitre).getByText(/ Ko$/)).toBeTruthy();
-    expect(within(chapitre).getByRole('progressbar')).toBeTruthy();
-    expect(within(chapitre).getByText('الأول. الرحيل')).toBeTruthy();
+    const chapter = screen.getByLabelText('I. The Departure');
+    expect(within(chapter).getByText('3–28')).toBeTruthy();
+    expect(within(chapter).getByText(/ Ko$/)).toBeTruthy();
+    expect(within(chapter).getByRole('progressbar')).toBeTruthy();
+    expect(within(chapter).getByText('الأول. الرحيل')).toBeTruthy();
     expect(within(screen.getByLabelText('II. The Gate')).queryByRole('progressbar')).toBeNull();
-    const partie = screen.getByLabelText('Part Four. The Return');
-    expect(within(partie).queryByText(/ Ko$/)).toBeNull();
+    const part = screen.getByLabelText('Part Four. The Return');
+    expect(within(part).queryByText(/ Ko$/)).toBeNull();
     // This part has no Arabic title: no second title line.
-    expect(within(partie).queryByText(/[\u0600-\u06ff]/)).toBeNull();
-    fireEvent.press(partie);
+    expect(within(part).queryByText(/[\u0600-\u06ff]/)).toBeNull();
+    fireEvent.press(part);
     expect(nav.navigate).toHaveBeenCalledWith('Section', {
       bookId: 'vantrel',
       sectionId: 'vantrel-10',
@@ -194,7 +194,7 @@ describe('book screen', () => {
   });
 
   it('shows the lock panel and asks for no index while reserved content is locked', async () => {
-    mockVerrou = true;
+    mockLocked = true;
     start('fr');
     await book('vantrel');
     expect(screen.getByText('verrou:book')).toBeTruthy();

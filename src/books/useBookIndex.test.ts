@@ -11,7 +11,7 @@ import { useBookIndex } from './useBookIndex';
 const SECTIONS = Array.from({ length: 10 }, (_, k) => `jawahir-${k}`);
 const mockSources: BookSources = {
   books: { jawahir: { sections: SECTIONS.map((id) => ({ id })) } },
-  blocs: {},
+  blocks: {},
   paragraphs: { jawahir: Object.fromEntries(SECTIONS.map((id) => [id, [`Texte de ${id}.`]])) },
   translations: {},
   synopses: {},

@@ -1,11 +1,11 @@
 import { assembleSection, shownTranslations } from './assemble';
-import type { ParagraphSectionText } from './assemble';
+import type { ParagraphsForm } from './assemble';
 import { textHash } from './hash';
 import { paragraphsOf } from './texts';
 
 const paras = (id: string) => paragraphsOf('jawahir', id)!;
 
-function assembleParas(...args: Parameters<typeof assembleSection>): ParagraphSectionText {
+function assembleParas(...args: Parameters<typeof assembleSection>): ParagraphsForm {
   const s = assembleSection(...args);
   if (s?.forme !== 'paragraphes') throw new Error('paragraph section expected');
   return s;

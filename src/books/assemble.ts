@@ -3,9 +3,9 @@ import { textHash } from './hash';
 import { blocksOf, paragraphsOf, synopsisOf, translationsOf } from './texts';
 import type { BookBlock } from './types';
 
-export type BlockSectionText = { forme: 'blocs'; blocs: readonly BookBlock[] };
+export type BlocksForm = { forme: 'blocs'; blocs: readonly BookBlock[] };
 
-export type ParagraphSectionText = {
+export type ParagraphsForm = {
   forme: 'paragraphes';
   /** After withdrawals, still the shipped wording: the key of the translations. */
   kept: readonly string[];
@@ -17,10 +17,10 @@ export type ParagraphSectionText = {
   synopsis: string | undefined;
 };
 
-export type AssembledSection = BlockSectionText | ParagraphSectionText;
+export type AssembledSection = BlocksForm | ParagraphsForm;
 
 /** A section's paragraphs after withdrawals and corrections, with their translations. */
-export type AssembledParagraphs = Pick<ParagraphSectionText, 'kept' | 'shown' | 'translations'>;
+export type AssembledParagraphs = Pick<ParagraphsForm, 'kept' | 'shown' | 'translations'>;
 
 /** One kept paragraph: its shipped wording, the wording shown, and its translation. */
 export type AssembledParagraph = { kept: string; shown: string; translation: string | undefined };
@@ -127,9 +127,7 @@ export function assembleSection(
 }
 
 /** The reader's translations: only when at least one position has a non-empty one. */
-export function shownTranslations(
-  sec: ParagraphSectionText,
-): readonly (string | undefined)[] | null {
+export function shownTranslations(sec: ParagraphsForm): readonly (string | undefined)[] | null {
   const t = sec.translations;
   return t !== null && t.some((x) => typeof x === 'string' && x !== '') ? t : null;
 }

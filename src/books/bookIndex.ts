@@ -69,7 +69,7 @@ export interface BookHits {
 
 /** The two halves of the corrections document, as `fetchFixes` yields them. */
 type Fixes = unknown;
-type Retraits = unknown;
+type Withdrawals = unknown;
 
 const nonBlank = (v: unknown): v is string => typeof v === 'string' && trimWs(v) !== '';
 
@@ -137,7 +137,7 @@ export function sectionUnits(
   sectionId: string,
   lang: string,
   fixes: Fixes,
-  retraits: Retraits,
+  retraits: Withdrawals,
   sources: BookSources = bookSources(),
 ): () => RawEntry[] | null {
   const entries = (bloc: number, role: EntryRole, texts: readonly unknown[]) => {
@@ -179,7 +179,7 @@ export function entreesDeSection(
   sectionId: string,
   lang: string,
   fixes: Fixes,
-  retraits: Retraits,
+  retraits: Withdrawals,
   sources: BookSources = bookSources(),
 ): RawEntry[] {
   const next = sectionUnits(bookId, sectionId, lang, fixes, retraits, sources);
@@ -195,7 +195,7 @@ export function entreesDeSection(
 export function constructeur(
   lang: string,
   fixes: Fixes,
-  retraits: Retraits = null,
+  retraits: Withdrawals = null,
   sources: BookSources = bookSources(),
 ): BookIndexBuilder {
   const tasks = taches(sources);

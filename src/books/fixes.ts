@@ -66,9 +66,9 @@ export function retraitsDe(
   bookId: string,
   sectionId: string,
 ): ReadonlySet<string> | undefined {
-  const liste = ownValue(retraits, sectionKey(bookId, sectionId));
-  if (!Array.isArray(liste) || liste.length === 0) return undefined;
-  return new Set(liste.filter((h): h is string => typeof h === 'string'));
+  const hashes = ownValue(retraits, sectionKey(bookId, sectionId));
+  if (!Array.isArray(hashes) || hashes.length === 0) return undefined;
+  return new Set(hashes.filter((h): h is string => typeof h === 'string'));
 }
 
 export function retirerCaches(
@@ -116,9 +116,9 @@ export function applyFixes(
   paragraphs: readonly string[] | null | undefined,
 ): readonly string[] {
   if (!paragraphs) return [];
-  const remplace = replacements(fixes, bookId, sectionId);
-  if (!remplace) return paragraphs;
-  return paragraphs.map((p) => remplace(textHash(p)) ?? p);
+  const replace = replacements(fixes, bookId, sectionId);
+  if (!replace) return paragraphs;
+  return paragraphs.map((p) => replace(textHash(p)) ?? p);
 }
 
 export function applyFixesToBlocks(
@@ -128,11 +128,11 @@ export function applyFixesToBlocks(
   blocks: readonly BookBlock[] | null | undefined,
 ): readonly BookBlock[] {
   if (!blocks) return [];
-  const remplace = replacements(fixes, bookId, sectionId);
-  if (!remplace) return blocks;
+  const replace = replacements(fixes, bookId, sectionId);
+  if (!replace) return blocks;
   return blocks.map((b) => {
     if (!correctable(b)) return b;
-    const texte = remplace(textHash(b.text));
-    return texte === undefined ? b : { ...b, text: texte };
+    const corrected = replace(textHash(b.text));
+    return corrected === undefined ? b : { ...b, text: corrected };
   });
 }

@@ -28,7 +28,7 @@ export {
 } from './fixes';
 export type { BookFixes, FixesResult } from './fixes';
 export { assembleSection, shownTranslations } from './assemble';
-export type { AssembledSection, BlockSectionText, ParagraphSectionText } from './assemble';
+export type { AssembledSection, BlocksForm, ParagraphsForm } from './assemble';
 export type {
   BlockKind,
   BlockListItem,

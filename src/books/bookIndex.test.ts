@@ -1,9 +1,7 @@
 import { normalize } from '@/corpus/text';
 
 import {
-  chainesDuBloc,
   chercher,
-  cleIndex,
   constructeur,
   entreesDeSection,
   grouper,
@@ -12,7 +10,9 @@ import {
   taches,
 } from './bookIndex';
 import type { BookIndexEntry } from './bookIndex';
+import { cleIndex } from './bookIndexCache';
 import type { BookSources } from './bookSources';
+import { chainesDuBloc } from './chainesDuBloc';
 import { textHash } from './hash';
 import type { BookBlock } from './types';
 

@@ -6,10 +6,10 @@
 import { normalize, trimWs } from '@/corpus/text';
 
 import { paragraphCursor } from './assemble';
+import { chainesDuBloc } from './chainesDuBloc';
 import { bookSources } from './bookSources';
 import type { BookSources } from './bookSources';
 import { applyFixesToBlocks, retirerCachesBlocs } from './fixes';
-import type { BookBlock } from './types';
 import { addWords, candidates, wordIndex } from './wordIndex';
 import type { WordIndex, WordPostings } from './wordIndex';
 
@@ -72,47 +72,6 @@ type Fixes = unknown;
 type Withdrawals = unknown;
 
 const nonBlank = (v: unknown): v is string => typeof v === 'string' && trimWs(v) !== '';
-
-function translationOf(block: BookBlock, lang: string): unknown {
-  if (lang === 'ar') return undefined;
-  const own = (block as Record<string, unknown>)[lang];
-  return own !== undefined && own !== null ? own : block.fr;
-}
-
-/** The searchable strings of one block in the interface language. */
-export function chainesDuBloc(block: BookBlock, lang: string): string[] {
-  const out: string[] = [];
-  const add = (v: unknown) => {
-    if (nonBlank(v)) out.push(v);
-  };
-  const tr = translationOf(block, lang);
-  switch (block.kind) {
-    case 'verse':
-      if (Array.isArray(block.verses)) {
-        for (const v of block.verses) {
-          add(v?.sadr);
-          add(v?.ajuz);
-        }
-      }
-      if (Array.isArray(tr)) for (const line of tr) add(line);
-      break;
-    case 'list':
-      if (Array.isArray(block.items)) {
-        for (const item of block.items) {
-          add(item?.name);
-          add(item?.of);
-        }
-      }
-      break;
-    case 'gap':
-      add(block.note);
-      break;
-    default:
-      add(block.text);
-      if (typeof tr === 'string') add(tr);
-  }
-  return out;
-}
 
 /** One task per section of the indexed books, in catalogue order. */
 export function taches(sources: BookSources = bookSources()): IndexTask[] {
@@ -254,11 +213,6 @@ export function constructeur(
   };
 }
 
-/** The cache key: the language, a bar, and the corrections document's stamp. */
-export function cleIndex(lang: string, updatedAt: string | number | null | undefined): string {
-  return `${lang}|${updatedAt === null || updatedAt === undefined ? '' : String(updatedAt)}`;
-}
-
 /** Every entry, in index order, whose search form contains the query's; of one book if given. */
 export function chercher(
   index: readonly BookIndexEntry[],
@@ -394,8 +348,6 @@ function scan(aid: SearchAid, q: string, bookId: string | null): number[] {
   return hits;
 }
 
-/**
-
 /** Candidates beyond this share of the index are checked by a scan of the sections' texts. */
 const SCAN_SHARE = 1 / 8;
 
@@ -507,19 +459,4 @@ export function livresLimites(lang: string, sources: BookSources = bookSources()
       sources.translations[id] === undefined &&
       sources.synopses[id] !== undefined,
   );
-}
-
-// The finished indexes of this process, by `cleIndex`; never stored, never dropped.
-const CACHE = new Map<string, readonly BookIndexEntry[]>();
-
-export function cachedIndex(key: string): readonly BookIndexEntry[] | undefined {
-  return CACHE.get(key);
-}
-
-export function keepIndex(key: string, index: readonly BookIndexEntry[]): void {
-  CACHE.set(key, index);
-}
-
-export function _resetIndexCacheForTests(): void {
-  CACHE.clear();
 }

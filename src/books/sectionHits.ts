@@ -1,6 +1,6 @@
 import { normalize } from '@/corpus';
 
-import { chainesDuBloc } from './bookIndex';
+import { chainesDuBloc } from './chainesDuBloc';
 import type { BookBlock } from './types';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';

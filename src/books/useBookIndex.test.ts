@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fetchFixes } from '@/books/fixes';
 import type { FixesResult } from '@/books/fixes';
 
-import { _resetIndexCacheForTests } from './bookIndex';
+import { _resetIndexCacheForTests } from './bookIndexCache';
 import type { BookSources } from './bookSources';
 import { useBookIndex } from './useBookIndex';
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { cleIndex, constructeur, cachedIndex, keepIndex } from './bookIndex';
+import { constructeur } from './bookIndex';
+import { cachedIndex, cleIndex, keepIndex } from './bookIndexCache';
 import type { BookIndexEntry } from './bookIndex';
 import { fetchFixes } from './fixes';
 import { nextTurn } from './nextTurn';

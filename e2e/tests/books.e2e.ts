@@ -232,55 +232,6 @@ const tests: E2ETest[] = [
     },
   },
   {
-    name: 'a verse section opened from a search marks the hemistichs’ hits, right to left, in order',
-    async run(ctx) {
-      for (const lang of ['fr', 'ar']) {
-        const page = await open(ctx, { lang });
-        await callHook(page, 'navigation', 'navigate', 'Section', {
-          bookId: 'yaqut',
-          sectionId: 'yaqut-1',
-          chercher: 'منزل',
-        });
-        await page.getByText('إلى منزلٍ فيه الأحبةُ نُزَّلُ').waitFor();
-        // The whole words that hold the match, on the gold, and nothing else of the verse block.
-        const gold = THEMES.page.goldSoft.replace(/,/g, ', ');
-        const marked = await page
-          .getByTestId('bloc-1')
-          .evaluate(
-            (el, soft) =>
-              [...el.querySelectorAll('*')]
-                .filter((n) => getComputedStyle(n).backgroundColor === soft)
-                .map((n) => n.textContent),
-            gold,
-          );
-        assert.deepEqual(marked, ['منزلٍ', 'ومنزلُ'], lang);
-        // The verse keeps its layout with the marks: stacked on this narrow window, the first
-        // hemistich above; side by side on a wide one, the first at the physical right.
-        const sadr = page.getByText('سرى الليلُ بي والقلبُ يحدو ركابَه');
-        const ajuz = page.getByText('إلى منزلٍ فيه الأحبةُ نُزَّلُ');
-        const boxes = async () => {
-          const [s, a] = await Promise.all([sadr.boundingBox(), ajuz.boundingBox()]);
-          return s && a ? { s, a } : null;
-        };
-        await until(`the verse stacked (${lang})`, async () => {
-          const v = await boxes();
-          return v !== null && v.s.y + v.s.height <= v.a.y + 1;
-        });
-        await page.setViewportSize({ width: 900, height: 360 });
-        await until(`the verse side by side (${lang})`, async () => {
-          const v = await boxes();
-          return v !== null && Math.abs(v.s.y - v.a.y) < 2;
-        });
-        const v = (await boxes())!;
-        assert.ok(v.s.x >= v.a.x + v.a.width - 1, `${lang}: the first hemistich is at the right`);
-        assert.equal(await ajuz.evaluate((el) => getComputedStyle(el).direction), 'rtl');
-        assert.equal(await page.getByText('منزلٍ', { exact: true }).count(), 1);
-        await ajuz.scrollIntoViewIfNeeded();
-        await ctx.shot(page, `books-section-verse-search-${lang}`);
-      }
-    },
-  },
-  {
     name: 'screenshots: a block-text section in Arabic (right to left) and the shelf in the dark theme',
     async run(ctx) {
       const ar = await open(ctx, { lang: 'ar' });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { renderWithTheme } from '@/design/kit/testing';
 import { THEMES } from '@/design/palettes';
@@ -71,54 +70,16 @@ describe('Block', () => {
     expect(screen.getByText('من هنا')).toBeTruthy();
   });
 
-  it('highlights matches in the hemistichs as in the translation, whole words, marks and all', async () => {
+  it('highlights a translation match but never a hemistich', async () => {
     const verse: BookBlock = {
       kind: 'verse',
-      verses: [{ sadr: 'يا نُورَ القلب', ajuz: 'ونور الدرب' }],
+      verses: [{ sadr: 'نور', ajuz: 'قلب' }],
       fr: ['la lumière'],
     };
-    await draw(verse, 'fr', 'نور');
-    // A plain query lights the vocalised word and the word it is part of, on the gold.
-    for (const word of ['نُورَ', 'ونور']) {
-      const hl = screen.getByText(word);
-      expect(StyleSheet.flatten(hl.props.style)).toMatchObject({
-        backgroundColor: p.goldSoft,
-        color: p.goldText,
-        fontSize: 21,
-      });
-    }
-    // Each hit runs inside its hemistich's own measured text, set right to left, sadr first.
-    const measured = (word: string) => {
-      let n = screen.getByText(word).parent;
-      while (n && !(typeof n.type === 'string' && n.props.onLayout)) n = n.parent;
-      return n!;
-    };
-    const [sadr, ajuz] = [measured('نُورَ'), measured('ونور')];
-    expect(sadr).not.toBe(ajuz);
-    for (const half of [sadr, ajuz]) {
-      expect(StyleSheet.flatten(half.props.style)).toMatchObject({
-        writingDirection: 'rtl',
-        flex: 1,
-      });
-    }
-    const row = screen.getByTestId('bayt');
-    const texts = row.findAll((n) => typeof n.type === 'string' && n.props.onLayout && n !== row);
-    expect(texts).toEqual([sadr, ajuz]);
-    // A highlighted hemistich is still measured: one that wraps stacks the verse.
-    fireEvent(screen.getByText('نُورَ'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 2 * 39.9 } },
-    });
-    expect(screen.getByTestId('bayt-stacked')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByText('ونور').props.style)).toMatchObject({
-      backgroundColor: p.goldSoft,
-    });
-    // The translation line is marked as before; a hemistich without a match is left whole.
     await draw(verse, 'fr', 'lumière');
-    expect(StyleSheet.flatten(screen.getByText('lumière').props.style)).toMatchObject({
-      backgroundColor: p.goldSoft,
-    });
-    expect(screen.queryByText('نُورَ')).toBeNull();
-    expect(screen.getByText('يا نُورَ القلب')).toBeTruthy();
+    const hl = screen.getByText('lumière');
+    expect(Object.assign({}, ...[hl.props.style].flat(3)).backgroundColor).toBe(p.goldSoft);
+    expect(screen.getByText('نور')).toBeTruthy();
   });
 });
 

@@ -62,37 +62,13 @@ const GUTTER = HAIRLINE + 2 * SP.md;
 
 type Measure = { w: number; h: number };
 
-/** A hemistich's words with the matches of `q` on the gold, in the verse's own face and size. */
-function Hemistich({ text, q, style }: { text: string; q: string; style: ArabicStyle }) {
-  return (
-    <Highlighted
-      text={text}
-      query={q}
-      find={highlightRanges}
-      role="body"
-      ar={false}
-      style={style}
-    />
-  );
-}
-
 /**
  * One verse: hemistichs side by side, stacked when either of them wraps. The choice is made again
  * whenever a measure changes (the fonts arriving, the window's width): side by side, a hemistich
  * taller than a line and a half has wrapped; stacked, each hemistich is drawn at its own width,
  * and when both fit in half the row the verse goes back side by side.
  */
-export function Bayt({
-  v,
-  style,
-  p,
-  q,
-}: {
-  v: BlockVerse;
-  style: ArabicStyle;
-  p: Palette;
-  q?: string | null;
-}) {
+export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Palette }) {
   const [stacked, setStacked] = useState(false);
   // A new font size lays the verse out again from side by side.
   const [laidOutSize, setLaidOutSize] = useState(style.fontSize);
@@ -145,23 +121,19 @@ export function Bayt({
     [decide],
   );
   const base = { writingDirection: 'rtl' as const, textAlign: DROITE.texte };
-  // The matches sit in a run inside the hemistich's own text, which keeps its layout and is the
-  // one measured.
-  const sadrText = q ? <Hemistich text={v.sadr} q={q} style={style} /> : v.sadr;
-  const ajuzText = q ? <Hemistich text={v.ajuz} q={q} style={style} /> : v.ajuz;
   if (stacked) {
     // Each hemistich at its own width, against the physical right edge.
     const right = DROITE.position === 'start' ? 'flex-start' : 'flex-end';
     return (
       <View key="stacked" testID="bayt-stacked" onLayout={onRow}>
         <Txt style={[style, base, { alignSelf: right }]} onLayout={onSadr}>
-          {sadrText}
+          {v.sadr}
         </Txt>
         <Txt
           style={[style, base, { alignSelf: right, [DROITE.padding]: indent }]}
           onLayout={onAjuz}
         >
-          {ajuzText}
+          {v.ajuz}
         </Txt>
       </View>
     );
@@ -169,7 +141,7 @@ export function Bayt({
   return (
     <View key="row" testID="bayt" style={{ flexDirection: DROITE.rangee }} onLayout={onRow}>
       <Txt style={[style, base, { flex: 1 }]} onLayout={onSadr}>
-        {sadrText}
+        {v.sadr}
       </Txt>
       <View
         style={{
@@ -180,7 +152,7 @@ export function Bayt({
         }}
       />
       <Txt style={[style, base, { flex: 1 }]} onLayout={onAjuz}>
-        {ajuzText}
+        {v.ajuz}
       </Txt>
     </View>
   );
@@ -217,7 +189,7 @@ export function Block({ block, style, p, t, lang, size, q }: BlockProps) {
             const line = nonEmptyText(lines[i]);
             return (
               <View key={i}>
-                <Bayt v={v} style={style} p={p} q={q} />
+                <Bayt v={v} style={style} p={p} />
                 {line ? <T q={q} text={line} tone="muted" style={trStyle} /> : null}
               </View>
             );

@@ -237,15 +237,6 @@ describe('section reader', () => {
     expect(highlights()).toEqual([]);
   });
 
-  it('highlights a match in the hemistichs of a verse block, as counted', async () => {
-    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-1', chercher: 'منزل' });
-    expect(screen.getByText('2 passages · منزل')).toBeTruthy();
-    expect(highlights()).toEqual([
-      { text: 'منزلٍ', bloc: 'bloc-1' },
-      { text: 'ومنزلُ', bloc: 'bloc-1' },
-    ]);
-  });
-
   it('shows zero passages and no highlight for a text that normalises to nothing', async () => {
     await open('fr', { bookId: 'vantrel', sectionId: 'vantrel-4', chercher: '?!' });
     expect(screen.getByText('0 passages · ?!')).toBeTruthy();

@@ -18,9 +18,9 @@ import type { BenchContext, BenchModule } from './index';
 async function run(ctx: BenchContext): Promise<void> {
   const { buildCorpus } = await import('@/corpus/corpus');
   const { search } = await import('@/search/search');
-  const { constructeur, searchGrouped } = await import('@/search/bookIndex');
-  const { BUDGET_MS } = await import('@/search/useBookIndex');
-  type Sources = import('@/search/bookSources').SourcesLivres;
+  const { constructeur, searchGrouped } = await import('@/books/bookIndex');
+  const { BUDGET_MS } = await import('@/books/useBookIndex');
+  type Sources = import('@/books/bookSources').BookSources;
 
   ctx.section('Qasida search over the real-scale corpus (149 qasidas, 4,387 bayts)');
   const corpus = buildCorpus(generateAuthors(1));
@@ -46,19 +46,19 @@ async function run(ctx: BenchContext): Promise<void> {
       jawahir: { sections: gen.sections.jawahir.map((id) => ({ id })) },
       vantrel: { sections: gen.sections.vantrel.map((id) => ({ id })) },
     },
-    blocs: { yaqut: gen.yaqut },
-    paragraphes: { jawahir: gen.jawahir.paragraphs, vantrel: gen.vantrel.paragraphs },
-    traductions: { jawahir: gen.jawahir.tr, vantrel: gen.vantrel.tr },
-    syntheses: { vantrel: gen.vantrel.syn },
+    blocks: { yaqut: gen.yaqut },
+    paragraphs: { jawahir: gen.jawahir.paragraphs, vantrel: gen.vantrel.paragraphs },
+    translations: { jawahir: gen.jawahir.tr, vantrel: gen.vantrel.tr },
+    synopses: { vantrel: gen.vantrel.syn },
   };
   const mb = (n: number) => `${(n / 1e6).toFixed(2)} M characters`;
   let chars = 0;
-  for (const book of Object.values(sources.paragraphes))
+  for (const book of Object.values(sources.paragraphs))
     for (const ps of Object.values(book)) for (const p of ps) chars += p.length;
   ctx.figure('paragraph text', mb(chars));
 
   const clock = () => performance.now();
-  const indexes: Record<string, import('@/search/bookIndex').BookIndexEntry[]> = {};
+  const indexes: Record<string, import('@/books/bookIndex').BookIndexEntry[]> = {};
   for (const lang of ['fr', 'en', 'ar']) {
     const b = constructeur(lang, {}, {}, sources);
     let slowest = 0;

@@ -92,12 +92,12 @@ describe('Bayt', () => {
 
   it('stacks when a hemistich wraps, and returns side by side when the font size changes', async () => {
     let setSize: (n: number) => void = () => undefined;
-    function Hote() {
+    function Host() {
       const [size, set] = useState(21);
       setSize = set;
       return <Bayt v={v} style={{ fontSize: size, lineHeight: size * 1.9 }} p={p} />;
     }
-    await renderWithTheme(<Hote />);
+    await renderWithTheme(<Host />);
     fireEvent(screen.getByText('صدر البيت'), 'layout', box(150));
     expect(screen.getByTestId('bayt')).toBeTruthy();
     fireEvent(screen.getByText('عجز البيت'), 'layout', box(150, 2));

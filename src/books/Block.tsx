@@ -2,13 +2,13 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle } from 'react-native';
 
-import { DROITE, Icon, Row, Txt } from '@/design/kit';
+import { DROITE, Highlighted, Icon, Row, Txt } from '@/design/kit';
 import type { Palette } from '@/design/palettes';
 import { HAIRLINE, SP } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { inLang } from '@/locale/languages';
-import { Highlighted } from '@/search/Highlighted';
 
+import { highlightRanges } from './highlightRanges';
 import type { BlockVerse, BookBlock } from './types';
 
 export type ArabicStyle = { fontFamily?: string; fontSize: number; lineHeight: number };
@@ -26,7 +26,18 @@ type TProps = {
 
 /** A reading text, with the matches of `q` marked when a search text is given. */
 export function T({ q, text, role = 'body', ar = false, ...rest }: TProps) {
-  if (q) return <Highlighted text={text} query={q} role={role} ar={ar} lecture {...rest} />;
+  if (q)
+    return (
+      <Highlighted
+        text={text}
+        query={q}
+        find={highlightRanges}
+        role={role}
+        ar={ar}
+        lecture
+        {...rest}
+      />
+    );
   return (
     <Txt role={role} ar={ar} lecture {...rest}>
       {text}
@@ -35,7 +46,7 @@ export function T({ q, text, role = 'body', ar = false, ...rest }: TProps) {
 }
 
 /** The block's translation in the interface language, else French; none in Arabic. */
-export function traductionDuBloc(
+export function blockTranslation(
   block: BookBlock,
   lang: string,
 ): string | readonly string[] | undefined {
@@ -43,7 +54,7 @@ export function traductionDuBloc(
   return inLang(block, lang) ?? block.fr;
 }
 
-const texte = (v: unknown): string | undefined =>
+const nonEmptyText = (v: unknown): string | undefined =>
   typeof v === 'string' && v !== '' ? v : undefined;
 
 // Between the hemistichs: the gold hairline and its margins.
@@ -60,9 +71,9 @@ type Measure = { w: number; h: number };
 export function Bayt({ v, style, p }: { v: BlockVerse; style: ArabicStyle; p: Palette }) {
   const [stacked, setStacked] = useState(false);
   // A new font size lays the verse out again from side by side.
-  const [taille, setTaille] = useState(style.fontSize);
-  if (taille !== style.fontSize) {
-    setTaille(style.fontSize);
+  const [laidOutSize, setLaidOutSize] = useState(style.fontSize);
+  if (laidOutSize !== style.fontSize) {
+    setLaidOutSize(style.fontSize);
     setStacked(false);
   }
   const rowWidth = useRef(0);
@@ -160,26 +171,26 @@ type BlockProps = {
 /** One block of a block-text section, drawn by its kind, with its translation. */
 export function Block({ block, style, p, t, lang, size, q }: BlockProps) {
   const trStyle = { fontSize: size - 1, lineHeight: (size - 1) * 1.6 };
-  const tr = traductionDuBloc(block, lang);
-  const trTexte = typeof tr === 'string' ? texte(tr) : undefined;
+  const tr = blockTranslation(block, lang);
+  const trText = typeof tr === 'string' ? nonEmptyText(tr) : undefined;
   switch (block.kind) {
     case 'heading':
       return (
         <View style={{ gap: SP.xs }}>
           <T q={q} text={block.text ?? ''} role="verseTitle" ar center />
-          {trTexte ? <T q={q} text={trTexte} role="labelSm" tone="gold" center /> : null}
+          {trText ? <T q={q} text={trText} role="labelSm" tone="gold" center /> : null}
         </View>
       );
     case 'verse': {
-      const lignes = Array.isArray(tr) ? tr : [];
+      const lines = Array.isArray(tr) ? tr : [];
       return (
         <View style={{ gap: SP.sm }}>
           {(block.verses ?? []).map((v, i) => {
-            const ligne = texte(lignes[i]);
+            const line = nonEmptyText(lines[i]);
             return (
               <View key={i}>
                 <Bayt v={v} style={style} p={p} />
-                {ligne ? <T q={q} text={ligne} tone="muted" style={trStyle} /> : null}
+                {line ? <T q={q} text={line} tone="muted" style={trStyle} /> : null}
               </View>
             );
           })}
@@ -190,7 +201,7 @@ export function Block({ block, style, p, t, lang, size, q }: BlockProps) {
       return (
         <View style={{ gap: SP.xs }}>
           <T q={q} text={block.text ?? ''} role="meta" ar tone="faint" />
-          {trTexte ? <T q={q} text={trTexte} role="meta" tone="faint" /> : null}
+          {trText ? <T q={q} text={trText} role="meta" tone="faint" /> : null}
         </View>
       );
     case 'list': {
@@ -238,7 +249,7 @@ export function Block({ block, style, p, t, lang, size, q }: BlockProps) {
         <Row gap={SP.sm}>
           <Icon name="minus-circle" size={16} tone="madder" />
           <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-            {texte(block.note) ?? t('bookTextPending')}
+            {nonEmptyText(block.note) ?? t('bookTextPending')}
           </Txt>
         </Row>
       );
@@ -246,7 +257,7 @@ export function Block({ block, style, p, t, lang, size, q }: BlockProps) {
       return (
         <View style={{ gap: SP.sm }}>
           <T q={q} text={block.text ?? ''} ar style={style} />
-          {trTexte ? (
+          {trText ? (
             <View
               style={{
                 borderStartWidth: HAIRLINE,
@@ -254,7 +265,7 @@ export function Block({ block, style, p, t, lang, size, q }: BlockProps) {
                 paddingStart: SP.md,
               }}
             >
-              <T q={q} text={trTexte} tone="muted" style={trStyle} />
+              <T q={q} text={trText} tone="muted" style={trStyle} />
             </View>
           ) : null}
         </View>

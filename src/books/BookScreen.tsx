@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { normalize } from '@/corpus';
 import {
   Chevron,
@@ -15,179 +15,61 @@ import {
   ToolingGauge,
   Txt,
 } from '@/design/kit';
-import type { Palette } from '@/design/palettes';
 import { AppBar, Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
-import { pagesShort, passagesInSections } from '@/i18n/counts';
 import { useI18n } from '@/i18n/I18nProvider';
-import type { I18nContextValue } from '@/i18n/I18nProvider';
-import { MIN_QUERY, searchGrouped } from '@/search/bookIndex';
-import type { SectionHits } from '@/search/bookIndex';
-import { Highlighted } from '@/search/Highlighted';
-import { leadingPart } from '@/search/searchTab';
-import { useBookIndex } from '@/search/useBookIndex';
 import { useStore } from '@/store';
 
-import { livre } from './catalogue';
-import { localise } from './localise';
-import { useProgressiveCount } from './useProgressiveCount';
-import type { Book, BookSection } from './types';
+import { MIN_QUERY, searchGrouped } from './bookIndex';
+import type { SectionHits } from './bookIndex';
+import { findBook } from './catalogue';
+import { textFor } from './labels';
+import { PageRange } from './PageRange';
+import { ResultatsDuLivre } from './ResultatsDuLivre';
+import { useBookIndex } from './useBookIndex';
 
-const rond = (x: number) => Math.floor(x + 0.5);
+const round = (x: number) => Math.floor(x + 0.5);
 const NO_SECTIONS: readonly SectionHits[] = [];
 
 /** The size label of a section in kilo-characters; a section with text never reads "0 Ko". */
 export function sizeLabel(chars: number): string {
-  return `${Math.max(1, rond(chars / 1000))} Ko`;
+  return `${Math.max(1, round(chars / 1000))} Ko`;
 }
 
-function Pages({ s }: { s: BookSection }) {
-  const { t } = useI18n();
-  return (
-    <Txt role="meta" tone="gold" style={{ minWidth: 44, fontVariant: ['tabular-nums'] }}>
-      {pagesShort(t, s.from, s.to)}
-    </Txt>
-  );
-}
-
-type ResultatsProps = {
-  pret: boolean;
-  fait: number;
-  total: number;
-  sections: readonly SectionHits[];
-  nbPassages: number;
-  saisie: string;
-  book: Book;
-  lang: string;
-  t: I18nContextValue['t'];
-  p: Palette;
-  onOuvrir: (sectionId: string) => void;
-};
-
-/** The in-book search results: the index's progress, nothing found, or the sections found. */
-export function ResultatsDuLivre(props: ResultatsProps) {
-  const { pret, fait, total, sections, nbPassages, saisie, book, lang, t, p, onOuvrir } = props;
-  // What fits on the screen at once, then as much per frame, so that no step is a long task.
-  const shown = useProgressiveCount(sections.length, 6, 6, sections);
-  if (!pret) {
-    const part = total > 0 ? rond((fait / total) * 100) : 0;
-    return (
-      <View style={{ padding: SP.lg, gap: SP.md }}>
-        <Txt role="labelSm" tone="muted">
-          {t('bookIndexBuilding')}
-        </Txt>
-        <View
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={t('bookIndexBuilding')}
-          accessibilityValue={{ min: 0, max: 100, now: part }}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={part}
-          style={{
-            height: 3,
-            backgroundColor: p.groundSunk,
-            borderWidth: HAIRLINE,
-            borderColor: p.selvedge,
-          }}
-        >
-          <View
-            testID="book-index-progress"
-            style={{ width: `${part}%`, height: '100%', backgroundColor: p.gold }}
-          />
-        </View>
-        <Txt role="bodySm" tone="muted">
-          {t('bookIndexNote')}
-        </Txt>
-      </View>
-    );
-  }
-  if (sections.length === 0) {
-    return (
-      <Empty
-        icon="search"
-        title={t('searchEmptyBooks', { q: saisie })}
-        hint={t('searchEmptyHint')}
-      />
-    );
-  }
-  return (
-    <ScrollView keyboardShouldPersistTaps="handled">
-      <Txt role="meta" tone="muted" style={{ padding: SP.lg }}>
-        {passagesInSections(t, nbPassages, sections.length)}
-      </Txt>
-      {sections.slice(0, shown).map((h, i) => {
-        const s = book.sections.find((x) => x.id === h.sectionId);
-        const label = localise(s?.title, lang) || h.sectionId;
-        const arabe = /[\u0600-\u06ff]/.test(h.premier.text);
-        return (
-          <Strip
-            key={h.sectionId}
-            first={i === 0}
-            last={i === sections.length - 1}
-            accessibilityLabel={label}
-            onPress={() => onOuvrir(h.sectionId)}
-          >
-            <View style={{ flex: 1, gap: SP.xs }}>
-              <Row gap={SP.sm} align="flex-start">
-                {s ? <Pages s={s} /> : null}
-                <Txt role="bodySm" numberOfLines={2} style={{ flex: 1 }}>
-                  {label}
-                </Txt>
-                <Txt role="meta" tone="gold">
-                  {t('matchesHere', { n: h.total })}
-                </Txt>
-              </Row>
-              <Highlighted
-                text={leadingPart(h.premier.text)}
-                query={saisie}
-                role="meta"
-                ar={arabe}
-                numberOfLines={2}
-              />
-            </View>
-            <Chevron />
-          </Strip>
-        );
-      })}
-    </ScrollView>
-  );
-}
-
-export function BookScreen({ navigation, route }: EcranProps) {
-  const { id = '' } = (route.params ?? {}) as { id?: string };
+export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
+  const { id } = route.params;
   const { t, lang } = useI18n();
   const p = usePalette();
   const { bookReadFor } = useStore();
-  const verrou = useContenuReserve();
-  const book = livre(id);
+  const locked = useContenuReserve();
+  const book = findBook(id);
 
-  const [ouvert, setOuvert] = useState(false);
-  const [saisie, setSaisie] = useState('');
-  const actif = normalize(saisie).length >= MIN_QUERY;
-  const { index, fait, total, pret } = useBookIndex(lang, ouvert && !verrou);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const [typed, setTyped] = useState('');
+  const active = normalize(typed).length >= MIN_QUERY;
+  const { index, fait, total, pret } = useBookIndex(lang, searchOpen && !locked);
 
   // This book's hits, grouped once per query.
   const found = useMemo(
     () =>
-      actif && pret && index !== null ? searchGrouped(index, saisie, id).groups[0] : undefined,
-    [actif, pret, index, saisie, id],
+      active && pret && index !== null ? searchGrouped(index, typed, id).groups[0] : undefined,
+    [active, pret, index, typed, id],
   );
   const sections = found?.sections ?? NO_SECTIONS;
-  const nbPassages = found?.total ?? 0;
+  const passageCount = found?.total ?? 0;
 
-  const retour = () => navigation.goBack();
-  const ouvrirSection = (sectionId: string, q?: string) =>
+  const back = () => navigation.goBack();
+  const openSection = (sectionId: string, q?: string) =>
     navigation.navigate(
       'Section',
       q === undefined ? { bookId: id, sectionId } : { bookId: id, sectionId, chercher: q },
     );
 
-  if (verrou) {
+  if (locked) {
     return (
       <Screen>
-        <AppBar title="" onBack={retour} />
+        <AppBar title="" onBack={back} />
         <ContenuReserve motif="book" />
       </Screen>
     );
@@ -195,21 +77,21 @@ export function BookScreen({ navigation, route }: EcranProps) {
   if (!book) {
     return (
       <Screen>
-        <AppBar title="" onBack={retour} />
+        <AppBar title="" onBack={back} />
         <Empty icon="book" title={t('errorGeneric')} hint={t('errorRecover')} />
       </Screen>
     );
   }
 
-  const lus = bookReadFor(book.id);
-  const barre = ouvert ? (
+  const readFractions = bookReadFor(book.id);
+  const bar = searchOpen ? (
     <>
       <Row gap={SP.sm} style={{ minHeight: TOUCH.min + SP.sm, paddingStart: SP.lg }}>
         <Icon name="search" size={17} tone="faint" />
         <TextInput
           autoFocus
-          value={saisie}
-          onChangeText={setSaisie}
+          value={typed}
+          onChangeText={setTyped}
           placeholder={t('searchInBook')}
           placeholderTextColor={p.inkFaint}
           returnKeyType="search"
@@ -220,8 +102,8 @@ export function BookScreen({ navigation, route }: EcranProps) {
           icon="x"
           label={t('close')}
           onPress={() => {
-            setOuvert(false);
-            setSaisie('');
+            setSearchOpen(false);
+            setTyped('');
           }}
         />
       </Row>
@@ -230,48 +112,48 @@ export function BookScreen({ navigation, route }: EcranProps) {
   ) : (
     <AppBar
       title=""
-      onBack={retour}
-      actions={[{ icon: 'search', label: t('searchInBook'), onPress: () => setOuvert(true) }]}
+      onBack={back}
+      actions={[{ icon: 'search', label: t('searchInBook'), onPress: () => setSearchOpen(true) }]}
     />
   );
 
-  if (actif) {
+  if (active) {
     return (
       <Screen>
-        {barre}
+        {bar}
         <ResultatsDuLivre
           pret={pret}
           fait={fait}
           total={total}
           sections={sections}
-          nbPassages={nbPassages}
-          saisie={saisie}
+          passageCount={passageCount}
+          query={typed}
           book={book}
           lang={lang}
           t={t}
           p={p}
-          onOuvrir={(sectionId) => ouvrirSection(sectionId, saisie)}
+          onOpen={(sectionId) => openSection(sectionId, typed)}
         />
       </Screen>
     );
   }
 
-  const liste = book.sections;
-  const enArabe = lang === 'ar';
+  const bookSections = book.sections;
+  const arabic = lang === 'ar';
   return (
     <Screen>
-      {barre}
+      {bar}
       <ScrollView keyboardShouldPersistTaps="handled">
         <Field style={{ padding: SP.lg, gap: SP.xs }}>
           <Txt role="verseTitle" ar tone="onField">
             {book.title.ar}
           </Txt>
           <Txt role="bodySm" tone="onField" style={{ opacity: 0.82 }}>
-            {localise(book.title, lang)}
+            {textFor(book.title, lang)}
           </Txt>
           {book.author?.fr ? (
             <Txt role="meta" tone="onField" style={{ opacity: 0.62 }}>
-              {localise(book.author, lang)}
+              {textFor(book.author, lang)}
             </Txt>
           ) : null}
         </Field>
@@ -283,11 +165,11 @@ export function BookScreen({ navigation, route }: EcranProps) {
           >
             <Icon name="corner-down-right" size={13} tone="faint" />
             <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-              {localise(book.crossRef, lang)}
+              {textFor(book.crossRef, lang)}
             </Txt>
           </Row>
         ) : null}
-        {liste.length === 0 ? (
+        {bookSections.length === 0 ? (
           <View style={{ alignItems: 'center', padding: SP.xl, gap: SP.md }}>
             <Icon name="clock" size={22} tone="faint" />
             <Txt role="body" tone="muted" center>
@@ -295,36 +177,36 @@ export function BookScreen({ navigation, route }: EcranProps) {
             </Txt>
           </View>
         ) : book.content === 'full' || book.content === 'partial' ? (
-          liste.map((s, i) => {
-            const titre = localise(s.title, lang);
-            const partie = s.kind === 'part';
-            const lu = lus[s.id] ?? 0;
+          bookSections.map((s, i) => {
+            const title = textFor(s.title, lang);
+            const isPart = s.kind === 'part';
+            const read = readFractions[s.id] ?? 0;
             return (
               <Strip
                 key={s.id}
-                last={i === liste.length - 1}
-                accessibilityLabel={titre}
-                onPress={() => ouvrirSection(s.id)}
+                last={i === bookSections.length - 1}
+                accessibilityLabel={title}
+                onPress={() => openSection(s.id)}
               >
                 <Row gap={SP.md} align="flex-start" style={{ flex: 1 }}>
-                  <Pages s={s} />
+                  <PageRange s={s} />
                   <View style={{ flex: 1, gap: SP.hair }}>
                     <Txt
-                      role={partie ? 'labelSm' : 'subtitle'}
-                      tone={partie ? 'gold' : 'ink'}
-                      ar={enArabe}
+                      role={isPart ? 'labelSm' : 'subtitle'}
+                      tone={isPart ? 'gold' : 'ink'}
+                      ar={arabic}
                     >
-                      {titre}
+                      {title}
                     </Txt>
-                    {!partie && s.chars ? (
+                    {!isPart && s.chars ? (
                       <Row gap={SP.sm}>
                         <Txt role="meta" tone="faint">
                           {sizeLabel(s.chars)}
                         </Txt>
-                        {lu > 0.01 ? <ToolingGauge progress={lu} width={64} /> : null}
+                        {read > 0.01 ? <ToolingGauge progress={read} width={64} /> : null}
                       </Row>
                     ) : null}
-                    {s.title.ar && s.title.ar !== titre ? (
+                    {s.title.ar && s.title.ar !== title ? (
                       <Txt role="arSmall" tone="muted" ar>
                         {s.title.ar}
                       </Txt>
@@ -336,16 +218,16 @@ export function BookScreen({ navigation, route }: EcranProps) {
             );
           })
         ) : (
-          liste.map((s, i) => (
+          bookSections.map((s, i) => (
             <View key={s.id}>
               <View style={{ padding: SP.lg, gap: SP.xs }}>
-                <Pages s={s} />
+                <PageRange s={s} />
                 {s.title.ar ? (
                   <Txt role="arSmall" ar>
                     {s.title.ar}
                   </Txt>
                 ) : null}
-                <Txt role="subtitle">{localise(s.title, lang)}</Txt>
+                <Txt role="subtitle">{textFor(s.title, lang)}</Txt>
                 <View
                   style={{
                     borderStartWidth: HAIRLINE,
@@ -353,12 +235,12 @@ export function BookScreen({ navigation, route }: EcranProps) {
                     paddingStart: SP.md,
                   }}
                 >
-                  <Txt role="body" tone="muted" ar={enArabe}>
-                    {localise(s.summary, lang)}
+                  <Txt role="body" tone="muted" ar={arabic}>
+                    {textFor(s.summary, lang)}
                   </Txt>
                 </View>
               </View>
-              {i < liste.length - 1 ? <Selvedge inset={SP.xl} /> : null}
+              {i < bookSections.length - 1 ? <Selvedge inset={SP.xl} /> : null}
             </View>
           ))
         )}

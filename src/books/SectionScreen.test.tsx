@@ -4,25 +4,29 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { THEMES } from '@/design/palettes';
 import { FONT } from '@/design/tokens';
 
+import type { StackParams } from '@/app/navigation/routes';
 import { STRINGS } from '@/i18n/data/dictionary';
+import type { Lang } from '@/locale/languages';
 import { KEY } from '@/platform/storage';
 import type { Lecteur } from '@/readaloud/useLecteur';
+import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
 import { textHash } from './hash';
-import { SectionScreen, tailleDeBase, touches } from './SectionScreen';
-import { paragraphesDe } from './texts';
-import { freshStorage, renderScreen, stored } from './testing';
+import { baseTextSize } from './baseTextSize';
+import { sectionHits } from './sectionHits';
+import { SectionScreen } from './SectionScreen';
+import { paragraphsOf } from './texts';
 
 jest.mock('@/platform/buildSettings', () => ({
   BUCKET_URL: 'https://bucket.test',
   TEST_HOOKS: false,
 }));
 
-let mockVerrou = false;
+let mockLocked = false;
 jest.mock('@/account/AuthProvider', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    useContenuReserve: () => mockVerrou,
+    useContenuReserve: () => mockLocked,
     ContenuReserve: ({ motif }: { motif: string }) => <Text>{`verrou:${motif}`}</Text>,
   };
 });
@@ -43,7 +47,7 @@ const NO_VOICE = STRINGS.fr.readNoVoice;
 
 let fixesDoc: unknown = null;
 beforeEach(() => {
-  mockVerrou = false;
+  mockLocked = false;
   fixesDoc = null;
   mockLecteur = {
     aDuTexte: true,
@@ -90,9 +94,10 @@ function testIdOf(instance: unknown): string {
   return String((instance as { props?: { testID?: string } }).props?.testID ?? '');
 }
 
-function open(lang: string, params: object, bookRead: object = {}) {
-  freshStorage(lang, bookRead);
-  return renderScreen(SectionScreen, params);
+// The account gate and the recitation player are mocked above: no account or audio provider.
+function open(lang: Lang, params: StackParams['Section'], bookRead: object = {}) {
+  freshStorage({ lang, stored: { [KEY.BOOK_READ]: bookRead } });
+  return renderScreen(SectionScreen, 'Section', params, { services: false });
 }
 
 describe('section text sizes', () => {
@@ -103,13 +108,13 @@ describe('section text sizes', () => {
     [34, 1, 24],
     [22, 1.905, 34],
   ])('verse size %d at scale %d gives %d', (verse, scale, s) => {
-    expect(tailleDeBase(verse, scale)).toBe(s);
+    expect(baseTextSize(verse, scale)).toBe(s);
   });
 });
 
 describe('hit count', () => {
   it('counts a string once, a paragraph at most twice, and nothing for an empty query', () => {
-    const r = touches(
+    const r = sectionHits(
       'porte',
       'fr',
       null,
@@ -117,13 +122,13 @@ describe('hit count', () => {
       [undefined, 'porte', 'la porte'],
     );
     expect([...r.positions]).toEqual([0, 1, 2]);
-    expect(r.nombre).toBe(4);
-    expect(r.premier).toBe(0);
-    expect(touches('', 'fr', null, ['porte'], null).nombre).toBe(0);
+    expect(r.count).toBe(4);
+    expect(r.first).toBe(0);
+    expect(sectionHits('', 'fr', null, ['porte'], null).count).toBe(0);
   });
 
   it('counts each matching string of a block, hemistichs included', () => {
-    const r = touches(
+    const r = sectionHits(
       'نور',
       'fr',
       [
@@ -133,7 +138,7 @@ describe('hit count', () => {
       null,
       null,
     );
-    expect(r.nombre).toBe(3);
+    expect(r.count).toBe(3);
   });
 });
 
@@ -161,12 +166,12 @@ describe('section reader', () => {
     expect(
       screen.getByText('هذه العربية ترجمة عكسية عن الفرنسية، وليست النصّ العربي الأصلي.'),
     ).toBeTruthy();
-    const arabe = screen.getByText(/وُلد الشيخ في واحة/);
+    const arabic = screen.getByText(/وُلد الشيخ في واحة/);
     // The Arabic paragraph is set in the Arabic face, the French one in the Latin body face.
-    expect(StyleSheet.flatten(arabe.props.style)).toMatchObject({ fontFamily: FONT.ar });
+    expect(StyleSheet.flatten(arabic.props.style)).toMatchObject({ fontFamily: FONT.ar });
     // The untranslated paragraph stays French.
-    const francais = screen.getByText(paragraphesDe('jawahir', 'jawahir-1')![1]!);
-    expect(StyleSheet.flatten(francais.props.style)).toMatchObject({ fontFamily: FONT.latin });
+    const french = screen.getByText(paragraphsOf('jawahir', 'jawahir-1')![1]!);
+    expect(StyleSheet.flatten(french.props.style)).toMatchObject({ fontFamily: FONT.latin });
   });
 
   it('in French, a paragraph book shows no translation line, no switch and no synopsis', async () => {
@@ -199,7 +204,7 @@ describe('section reader', () => {
   it('in English, a translated chapter shows the switch and the French original on request', async () => {
     await open('en', { bookId: 'vantrel', sectionId: 'vantrel-2' });
     expect(screen.queryByTestId('section-synopsis')).toBeNull();
-    const fr = paragraphesDe('vantrel', 'vantrel-2')!;
+    const fr = paragraphsOf('vantrel', 'vantrel-2')!;
     expect(screen.getByText(/^The gate was open/)).toBeTruthy();
     expect(screen.queryByText(fr[0]!)).toBeNull();
     // The untranslated paragraph shows in French.
@@ -209,7 +214,7 @@ describe('section reader', () => {
   });
 
   it('applies the corrections when they arrive: a withdrawn paragraph goes with its translation', async () => {
-    const [p0, p1] = paragraphesDe('jawahir', 'jawahir-0')!;
+    const [p0, p1] = paragraphsOf('jawahir', 'jawahir-0')!;
     fixesDoc = {
       fixes: { 'jawahir/jawahir-0': { [textHash(p1)]: 'Version corrigée.' } },
       retraits: { 'jawahir/jawahir-0': [textHash(p0)] },
@@ -235,7 +240,7 @@ describe('section reader', () => {
   it('shows zero passages and no highlight for a text that normalises to nothing', async () => {
     await open('fr', { bookId: 'vantrel', sectionId: 'vantrel-4', chercher: '?!' });
     expect(screen.getByText('0 passages · ?!')).toBeTruthy();
-    expect(screen.getByText(paragraphesDe('vantrel', 'vantrel-4')![0]!)).toBeTruthy();
+    expect(screen.getByText(paragraphsOf('vantrel', 'vantrel-4')![0]!)).toBeTruthy();
     expect(highlights()).toEqual([]);
   });
 
@@ -274,7 +279,7 @@ describe('section reader', () => {
   });
 
   it('shows the lock panel before looking the section up', async () => {
-    mockVerrou = true;
+    mockLocked = true;
     await open('fr', { bookId: 'nope', sectionId: 'x' });
     expect(screen.getByText('verrou:book')).toBeTruthy();
   });

@@ -1,282 +1,175 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { useAudio } from '@/audio';
+import type { ScreenProps } from '@/app/navigation/types';
 import { normalize } from '@/corpus';
 import { Icon, Row, Selvedge, Txt, useEchelle } from '@/design/kit';
-import type { IconName } from '@/design/kit';
 import { AppBar, Empty, Screen, dialogue } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
-import { FONT, HAIRLINE, SP, TOUCH } from '@/design/tokens';
-import type { DictKey } from '@/i18n/data/dictionary';
-import { pagesText } from '@/i18n/counts';
+import { FONT, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { BarreLecture } from '@/readaloud/BarreLecture';
 import { ChoixVoix } from '@/readaloud/ChoixVoix';
+import { VoixAbsente } from '@/readaloud/VoixAbsente';
 import { useLecteur } from '@/readaloud/useLecteur';
 import type { ScreenSource } from '@/readaloud/useLecteur';
-import { VoixAbsente } from '@/readaloud/VoixAbsente';
-import { chainesDuBloc } from '@/search/bookIndex';
 import { useStore } from '@/store';
 
-import { assemblerSection, traductionsMontrees } from './assemble';
-import { livre, sectionDe } from './catalogue';
-import { fetchFixes } from './fixes';
-import type { FixesResult } from './fixes';
-import { textesDe } from './texts';
-import { localise } from './localise';
+import { assembleSection, shownTranslations } from './assemble';
+import { baseTextSize } from './baseTextSize';
+import { findBook, findSection } from './catalogue';
+import { textFor } from './labels';
+import { SearchBand } from './SearchBand';
+import { SectionHeader } from './SectionHeader';
+import { sectionHits } from './sectionHits';
+import { SectionSynopsis } from './SectionSynopsis';
 import { FIRST_STEP, NEXT_STEP, SectionText, sectionStyles } from './SectionText';
-import type { BookBlock } from './types';
+import { sectionWarnings } from './sectionWarnings';
+import { textsOf } from './texts';
+import { useFetchedFixes } from './useFetchedFixes';
 import { useProgressiveCount } from './useProgressiveCount';
-import { useSectionScroll, useWatched } from './useSectionScroll';
-import type { Watched } from './useSectionScroll';
+import { useSectionScroll } from './useSectionScroll';
+import { useStopRecitation } from './useStopRecitation';
 
-const LIVRES_LUS = new Set(['yaqut', 'jawahir', 'vantrel']);
+/** The books whose sections can be read aloud. */
+const READ_ALOUD_BOOKS = new Set(['yaqut', 'jawahir', 'vantrel']);
 
-type Params = { bookId?: string; sectionId?: string; chercher?: string };
-
-const rond = (x: number) => Math.floor(x + 0.5);
-
-/** The base size of the section's text from the verse size setting and the window's scale. */
-export function tailleDeBase(verseSize: number, echelle: number): number {
-  return rond(Math.min(24, Math.max(15, verseSize - 4)) * echelle);
-}
-
-const nonVide = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
-/** Blocks or paragraphs holding the query, and the number of matching strings. */
-export function touches(
-  q: string,
-  lang: string,
-  blocs: readonly BookBlock[] | null,
-  montres: readonly string[] | null,
-  trad: readonly (string | undefined)[] | null,
-): { positions: ReadonlySet<number>; nombre: number; premier: number | null } {
-  const positions = new Set<number>();
-  let nombre = 0;
-  if (q === '') return { positions, nombre, premier: null };
-  const contient = (s: string) => normalize(s).includes(q);
-  if (blocs) {
-    blocs.forEach((b, i) => {
-      const k = chainesDuBloc(b, lang).filter(contient).length;
-      if (k > 0) positions.add(i);
-      nombre += k;
-    });
-  } else if (montres) {
-    montres.forEach((f, i) => {
-      const tr = trad?.[i];
-      const k = (contient(f) ? 1 : 0) + (nonVide(tr) && contient(tr) ? 1 : 0);
-      if (k > 0) positions.add(i);
-      nombre += k;
-    });
-  }
-  const premier = positions.size > 0 ? Math.min(...positions) : null;
-  return { positions, nombre, premier };
-}
-
-/** The page range of the header, with the reading percentage that follows the scroll. */
-function Pages({
-  from,
-  to,
-  fraction,
-  t,
-}: {
-  from: number;
-  to: number;
-  fraction: Watched<number>;
-  t: ReturnType<typeof useI18n>['t'];
-}) {
-  const f = useWatched(fraction);
-  const pourcent = f > 0.01 ? ` · ${rond(f * 100)} %` : '';
-  return (
-    <Txt role="meta" tone="onField">
-      {pagesText(t, from, to) + pourcent}
-    </Txt>
-  );
-}
-
-function useArretRecitation(): (() => void) | undefined {
-  // The recitation player may be absent (tests, or a build without it): then nothing to stop.
-  try {
-    return useAudio().stop;
-  } catch {
-    return undefined;
-  }
-}
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** One section; new parameters on the same route open it afresh, without the old state. */
-export function SectionScreen(props: EcranProps) {
-  const { bookId, sectionId, chercher } = (props.route.params ?? {}) as Params;
+export function SectionScreen(props: ScreenProps<'Section'>) {
+  const { bookId, sectionId, chercher } = props.route.params;
   return <Section key={JSON.stringify([bookId, sectionId, chercher])} {...props} />;
 }
 
-function Section({ navigation, route }: EcranProps) {
-  const { bookId = '', sectionId = '', chercher } = (route.params ?? {}) as Params;
+function Section({ navigation, route }: ScreenProps<'Section'>) {
+  const { bookId, sectionId, chercher } = route.params;
   const { t, lang } = useI18n();
   const p = usePalette();
   const { settings } = useTheme();
   const echelle = useEchelle();
   const { bookReadOf, setBookRead } = useStore();
-  const verrou = useContenuReserve();
-  const arretRecitation = useArretRecitation();
+  const locked = useContenuReserve();
+  const stopRecitation = useStopRecitation();
 
-  const book = livre(bookId);
-  const section = sectionDe(bookId, sectionId);
-  const textes = textesDe(bookId);
+  const book = findBook(bookId);
+  const section = findSection(bookId, sectionId);
+  const texts = textsOf(bookId);
+  const fixes = useFetchedFixes();
 
-  const [corr, setCorr] = useState<FixesResult | null>(null);
-  useEffect(() => {
-    let vivant = true;
-    void fetchFixes().then((r) => {
-      if (vivant) setCorr(r);
-    });
-    return () => {
-      vivant = false;
-    };
-  }, []);
-
-  const assemblee = useMemo(
-    () => (section ? assemblerSection(bookId, sectionId, lang, corr?.fixes, corr?.retraits) : null),
-    [bookId, sectionId, section, lang, corr],
+  const assembled = useMemo(
+    () =>
+      section ? assembleSection(bookId, sectionId, lang, fixes?.fixes, fixes?.retraits) : null,
+    [bookId, sectionId, section, lang, fixes],
   );
-  const blocs = assemblee?.forme === 'blocs' ? assemblee.blocs : null;
-  const paras = assemblee?.forme === 'paragraphes' ? assemblee : null;
-  const montres = paras?.montres ?? null;
-  const trad = useMemo(() => (paras ? traductionsMontrees(paras) : null), [paras]);
-  const synopsis = paras && trad === null && nonVide(paras.synopsis) ? paras.synopsis : null;
+  const blocks = assembled?.forme === 'blocs' ? assembled.blocs : null;
+  const paras = assembled?.forme === 'paragraphes' ? assembled : null;
+  const shown = paras?.shown ?? null;
+  const translations = useMemo(() => (paras ? shownTranslations(paras) : null), [paras]);
+  const synopsis =
+    paras && translations === null && nonEmpty(paras.synopsis) ? paras.synopsis : null;
 
-  const [surligne, setSurligne] = useState(true);
+  const [highlighting, setHighlighting] = useState(true);
   const [original, setOriginal] = useState(false);
-  const [barre, setBarre] = useState(false);
-  const [voix, setVoix] = useState(false);
+  const [readingBar, setReadingBar] = useState(false);
+  const [voicePicker, setVoicePicker] = useState(false);
 
-  const actif = surligne && nonVide(chercher) ? chercher : null;
-  const q = actif ? normalize(actif) : '';
+  const searched = highlighting && nonEmpty(chercher) ? chercher : null;
+  const q = searched ? normalize(searched) : '';
   const hits = useMemo(
-    () => touches(q, lang, blocs, montres, trad),
-    [q, lang, blocs, montres, trad],
+    () => sectionHits(q, lang, blocks, shown, translations),
+    [q, lang, blocks, shown, translations],
   );
 
-  const S = tailleDeBase(settings.verseSize, echelle);
+  const S = baseTextSize(settings.verseSize, echelle);
   const styles = useMemo(() => sectionStyles(S), [S]);
 
   // Read aloud.
   const source = useMemo<ScreenSource | null>(
     () =>
-      blocs ? { blocks: blocs } : paras ? { paras: montres, paraTr: trad, synth: synopsis } : null,
-    [blocs, paras, montres, trad, synopsis],
+      blocks ? { blocks } : paras ? { paras: shown, paraTr: translations, synth: synopsis } : null,
+    [blocks, paras, shown, translations, synopsis],
   );
-  const lecteur = useLecteur(source, lang, arretRecitation, `${bookId}/${sectionId}`);
+  const lecteur = useLecteur(source, lang, stopRecitation, `${bookId}/${sectionId}`);
 
   // A long section is put in place in steps; positions are saved and restored once it is whole.
-  const longueur = blocs?.length ?? montres?.length ?? 0;
-  const dessines = useProgressiveCount(longueur, FIRST_STEP, NEXT_STEP);
+  const length = blocks?.length ?? shown?.length ?? 0;
+  const drawn = useProgressiveCount(length, FIRST_STEP, NEXT_STEP);
 
   // Scrolling: the saved fraction, the first hit and the block being read.
-  const courant = barre ? lecteur.blocCourant : null;
+  const current = readingBar ? lecteur.blocCourant : null;
   const { scroll, box, fraction, register, onScroll, onLayout, onContentSizeChange, onBoxLayout } =
     useSectionScroll({
-      fromSearch: nonVide(chercher),
+      fromSearch: nonEmpty(chercher),
       savedPct: () => bookReadOf(bookId, sectionId)?.pct ?? 0,
       save: (pct) => setBookRead(bookId, sectionId, pct),
-      firstHit: hits.premier,
-      current: courant,
-      complete: dessines >= longueur,
+      firstHit: hits.first,
+      current,
+      complete: drawn >= length,
     });
 
-  const lireAVoixHaute = () => {
-    const depart = (from: number | null) => {
-      setBarre(true);
+  const readAloud = () => {
+    const start = (from: number | null) => {
+      setReadingBar(true);
       lecteur.demarrer(from);
     };
-    const reprise = lecteur.reprise;
-    if (reprise === null) {
-      depart(null);
+    const resumeAt = lecteur.reprise;
+    if (resumeAt === null) {
+      start(null);
       return;
     }
     dialogue({
       titre: t('resumeTitle'),
       message: t('resumeHint'),
       boutons: [
-        { label: t('resumeRestart'), onPress: () => depart(null) },
-        { label: t('resumeContinue'), onPress: () => depart(reprise) },
+        { label: t('resumeRestart'), onPress: () => start(null) },
+        { label: t('resumeContinue'), onPress: () => start(resumeAt) },
       ],
     });
   };
-  const fermerBarre = () => {
+  const closeReadingBar = () => {
     lecteur.arreter();
-    setBarre(false);
+    setReadingBar(false);
   };
 
-  const retour = () => navigation.goBack();
+  const back = () => navigation.goBack();
 
-  if (verrou) {
+  if (locked) {
     return (
       <Screen>
-        <AppBar title="" onBack={retour} />
+        <AppBar title="" onBack={back} />
         <ContenuReserve motif="book" />
       </Screen>
     );
   }
-  if (!book || !section || !textes) {
+  if (!book || !section || !texts) {
     return (
       <Screen>
-        <AppBar title="" onBack={retour} />
+        <AppBar title="" onBack={back} />
         <Empty icon="file-text" title={t('errorGeneric')} hint={t('errorRecover')} />
       </Screen>
     );
   }
 
-  const aDuTexte = assemblee !== null;
-  const titre = localise(section.title, lang);
-  const titreAr = section.title.ar;
-  const enArabe = lang === 'ar';
+  const hasText = assembled !== null;
+  const arabic = lang === 'ar';
   const actions =
-    LIVRES_LUS.has(bookId) && lecteur.aDuTexte && lecteur.prete && !barre
-      ? [{ icon: 'volume-2' as const, label: t('readAloud'), onPress: lireAVoixHaute }]
+    READ_ALOUD_BOOKS.has(bookId) && lecteur.aDuTexte && lecteur.prete && !readingBar
+      ? [{ icon: 'volume-2' as const, label: t('readAloud'), onPress: readAloud }]
       : [];
-
-  const avertissements: { icon: IconName; tone: string; key: DictKey }[] = [];
-  if (textes.unreviewed) {
-    avertissements.push({
-      icon: 'alert-circle',
-      tone: 'gold',
-      key: textes.cautionKey ?? 'bookTextRaw',
-    });
-  }
-  if (blocs && !enArabe) avertissements.push({ icon: 'globe', tone: 'gold', key: 'bookTrRaw' });
-  if (trad) {
-    avertissements.push(
-      enArabe && textes.retroAr
-        ? { icon: 'alert-triangle', tone: 'madder', key: 'bookRetroAr' }
-        : { icon: 'globe', tone: 'gold', key: 'bookTrRaw' },
-    );
-  }
+  const warnings = sectionWarnings(texts, blocks !== null, translations !== null, arabic);
 
   return (
     <Screen>
-      <AppBar title="" onBack={retour} actions={actions} />
-      {actif ? (
-        <>
-          <Row gap={SP.sm} style={{ paddingHorizontal: SP.lg, paddingVertical: SP.sm }}>
-            <Icon name="search" size={13} tone="gold" />
-            <Txt role="meta" tone="muted" numberOfLines={1} style={{ flex: 1 }}>
-              {`${t('matchesHere', { n: hits.nombre })} · ${actif}`}
-            </Txt>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setSurligne(false)}
-              hitSlop={SP.md}
-            >
-              <Txt role="labelSm" tone="accent">
-                {t('clearSearchHighlight')}
-              </Txt>
-            </Pressable>
-          </Row>
-          <Selvedge />
-        </>
+      <AppBar title="" onBack={back} actions={actions} />
+      {searched ? (
+        <SearchBand
+          text={searched}
+          count={hits.count}
+          t={t}
+          onClear={() => setHighlighting(false)}
+        />
       ) : null}
       <ScrollView
         ref={scroll}
@@ -288,31 +181,17 @@ function Section({ navigation, route }: EcranProps) {
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
       >
-        <View style={{ backgroundColor: p.field, padding: SP.lg, gap: SP.xs }}>
-          <Txt role="meta" tone="onField" style={{ opacity: 0.72 }}>
-            {localise(book.title, lang)}
-          </Txt>
-          <Txt role="title" tone="onField" ar={enArabe}>
-            {titre}
-          </Txt>
-          {titreAr && titreAr !== titre ? (
-            <Txt role="arSmall" tone="onField" ar style={{ opacity: 0.82 }}>
-              {titreAr}
-            </Txt>
-          ) : null}
-          <Row gap={SP.xs} style={{ opacity: 0.72 }}>
-            <Icon name="book-open" size={12} color={p.onField} />
-            <Pages from={section.from} to={section.to} fraction={fraction} t={t} />
-          </Row>
-          {book.language && book.language !== lang && aDuTexte && trad === null ? (
-            <Row gap={SP.xs} style={{ opacity: 0.72 }}>
-              <Icon name="info" size={12} color={p.onField} />
-              <Txt role="meta" tone="onField" style={{ flex: 1 }}>
-                {t('bookOriginalFr')}
-              </Txt>
-            </Row>
-          ) : null}
-        </View>
+        <SectionHeader
+          book={book}
+          section={section}
+          lang={lang}
+          originalFrench={
+            Boolean(book.language) && book.language !== lang && hasText && translations === null
+          }
+          fraction={fraction}
+          p={p}
+          t={t}
+        />
         {section.summary ? (
           <View style={{ backgroundColor: p.groundSunk, padding: SP.lg, gap: SP.xs }}>
             <Txt role="labelSm" tone="gold">
@@ -321,59 +200,38 @@ function Section({ navigation, route }: EcranProps) {
             <Txt
               role="bodySm"
               tone="muted"
-              ar={enArabe}
-              style={enArabe && section.summary.ar ? { fontFamily: FONT.ar } : null}
+              ar={arabic}
+              style={arabic && section.summary.ar ? { fontFamily: FONT.ar } : null}
             >
-              {localise(section.summary, lang)}
+              {textFor(section.summary, lang)}
             </Txt>
           </View>
         ) : null}
-        {aDuTexte ? (
+        {hasText ? (
           <View
             ref={box}
             testID="section-text"
             style={{ paddingHorizontal: SP.lg, paddingTop: SP.lg, gap: SP.lg }}
             onLayout={onBoxLayout}
           >
-            {avertissements.map((a) => (
-              <Row key={a.key} gap={SP.sm} align="flex-start">
-                <Icon name={a.icon} size={13} tone={a.tone} />
+            {warnings.map((w) => (
+              <Row key={w.key} gap={SP.sm} align="flex-start">
+                <Icon name={w.icon} size={13} tone={w.tone} />
                 <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-                  {t(a.key)}
+                  {t(w.key)}
                 </Txt>
               </Row>
             ))}
             {synopsis !== null ? (
-              <View
-                testID="section-synopsis"
-                style={{
-                  backgroundColor: p.field,
-                  borderStartWidth: HAIRLINE,
-                  borderStartColor: p.selvedge,
-                  padding: SP.lg,
-                  gap: SP.sm,
-                }}
-              >
-                <Row gap={SP.xs}>
-                  <Icon name="book-open" size={13} color={p.onField} />
-                  <Txt role="meta" tone="onField">
-                    {t('bookSynthesis')}
-                  </Txt>
-                </Row>
-                <Txt
-                  role="body"
-                  tone="onField"
-                  ar={enArabe}
-                  style={[styles.original, enArabe ? { fontFamily: FONT.ar } : null]}
-                >
-                  {synopsis}
-                </Txt>
-                <Txt role="meta" tone="onField" style={{ opacity: 0.72 }}>
-                  {t('bookSynthesisNote')}
-                </Txt>
-              </View>
+              <SectionSynopsis
+                text={synopsis}
+                arabic={arabic}
+                style={styles.original}
+                p={p}
+                t={t}
+              />
             ) : null}
-            {trad ? (
+            {translations ? (
               <Pressable
                 accessibilityRole="button"
                 onPress={() => setOriginal((o) => !o)}
@@ -388,15 +246,15 @@ function Section({ navigation, route }: EcranProps) {
               </Pressable>
             ) : null}
             <SectionText
-              blocks={blocs}
-              shown={montres}
-              translations={trad}
-              count={dessines}
+              blocks={blocks}
+              shown={shown}
+              translations={translations}
+              count={drawn}
               hits={hits.positions}
-              q={actif}
+              q={searched}
               original={original}
-              current={courant}
-              arabic={enArabe}
+              current={current}
+              arabic={arabic}
               styles={styles}
               size={S}
               p={p}
@@ -418,25 +276,25 @@ function Section({ navigation, route }: EcranProps) {
           <Row gap={SP.xs} style={{ paddingTop: SP.md }}>
             <Icon name="book" size={13} tone="faint" />
             <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-              {`${localise(book.author, lang)}, ${localise(book.title, lang)}${
+              {`${textFor(book.author, lang)}, ${textFor(book.title, lang)}${
                 book.pages ? ` · ${book.pages} p.` : ''
               }`}
             </Txt>
           </Row>
         </View>
       </ScrollView>
-      {barre ? (
+      {readingBar ? (
         lecteur.disponible === false ? (
-          <VoixAbsente onFermer={fermerBarre} />
+          <VoixAbsente onFermer={closeReadingBar} />
         ) : (
           <BarreLecture
             lecteur={lecteur}
-            onFermer={fermerBarre}
-            onChoisirVoix={() => setVoix(true)}
+            onFermer={closeReadingBar}
+            onChoisirVoix={() => setVoicePicker(true)}
           />
         )
       ) : null}
-      <ChoixVoix visible={voix} onClose={() => setVoix(false)} lecteur={lecteur} />
+      <ChoixVoix visible={voicePicker} onClose={() => setVoicePicker(false)} lecteur={lecteur} />
     </Screen>
   );
 }

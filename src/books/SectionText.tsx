@@ -17,7 +17,7 @@ export const NEXT_STEP = 100;
 /** Receives the host view of each block or paragraph, to measure it when a scroll needs it. */
 export type BlockRegister = (index: number, node: View | null) => void;
 
-const nonVide = (v: unknown): v is string => typeof v === 'string' && v !== '';
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The styles of a section's text, made once per text size so that its pieces keep their props. */
 export function sectionStyles(S: number) {
@@ -71,7 +71,7 @@ const Paragraph = memo(function Paragraph({
   register,
 }: ParagraphProps) {
   const ref = useCallback((node: View | null) => register(index, node), [index, register]);
-  const tr = nonVide(translation) ? translation : null;
+  const tr = nonEmpty(translation) ? translation : null;
   return (
     <View ref={ref} testID={`bloc-${index}`} style={current ? marker(p) : null}>
       <T

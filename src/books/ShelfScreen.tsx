@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Chevron, Icon, Row, Strip, ToolingGauge, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
@@ -10,43 +10,48 @@ import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
-import { BOOK_ORDER, livre, sectionDe } from './catalogue';
-import { localise } from './localise';
+import { BOOK_ORDER, findBook, findSection } from './catalogue';
+import { textFor } from './labels';
 import type { Book } from './types';
 
-const ICONES: Record<Book['content'], IconName> = {
+const CONTENT_ICONS: Record<Book['content'], IconName> = {
   full: 'book-open',
   partial: 'book',
   sections: 'align-left',
   pending: 'clock',
 };
 
-export function ShelfScreen({ navigation }: EcranProps) {
+export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
   const { t, lang } = useI18n();
   const p = usePalette();
   const { lastReadSection } = useStore();
   const demanderCompte = useRequireAccount();
 
-  const reprise = lastReadSection;
-  const livreRepris = reprise ? livre(reprise.bookId) : undefined;
-  const sectionReprise = reprise ? sectionDe(reprise.bookId, reprise.sectionId) : undefined;
+  const resume = lastReadSection;
+  const resumedBook = resume ? findBook(resume.bookId) : undefined;
+  const resumedSection = resume ? findSection(resume.bookId, resume.sectionId) : undefined;
 
-  const ouvrir = async (route: 'Book' | 'Section', params: object) => {
-    if (await demanderCompte('book')) navigation.navigate(route, params);
+  const openGated = async (go: () => void) => {
+    if (await demanderCompte('book')) go();
   };
 
-  const livres = BOOK_ORDER.map((id) => livre(id)).filter((b): b is Book => b !== undefined);
+  const books = BOOK_ORDER.map((id) => findBook(id)).filter((b): b is Book => b !== undefined);
 
   return (
     <Screen>
       <AppBar title={t('shelf')} onBack={() => navigation.goBack()} />
       <ScrollView>
-        {reprise && livreRepris && sectionReprise ? (
+        {resume && resumedBook && resumedSection ? (
           <Strip
             raised
-            accessibilityLabel={`${t('resumeBook')} : ${localise(sectionReprise.title, lang)}`}
+            accessibilityLabel={`${t('resumeBook')} : ${textFor(resumedSection.title, lang)}`}
             onPress={() =>
-              void ouvrir('Section', { bookId: reprise.bookId, sectionId: reprise.sectionId })
+              void openGated(() =>
+                navigation.navigate('Section', {
+                  bookId: resume.bookId,
+                  sectionId: resume.sectionId,
+                }),
+              )
             }
           >
             <View style={{ flex: 1, gap: SP.xs }}>
@@ -54,17 +59,17 @@ export function ShelfScreen({ navigation }: EcranProps) {
                 {t('resumeBook')}
               </Txt>
               <Txt role="subtitle" numberOfLines={2} ar={lang === 'ar'}>
-                {localise(sectionReprise.title, lang)}
+                {textFor(resumedSection.title, lang)}
               </Txt>
               <Txt role="meta" tone="faint" numberOfLines={1}>
-                {localise(livreRepris.title, lang)}
+                {textFor(resumedBook.title, lang)}
               </Txt>
-              <ToolingGauge progress={reprise.pct ?? 0} width={140} />
+              <ToolingGauge progress={resume.pct ?? 0} width={140} />
             </View>
           </Strip>
         ) : null}
-        {livres.map((b, i) => {
-          const ouvre = b.content !== 'pending';
+        {books.map((b, i) => {
+          const opens = b.content !== 'pending';
           const n = b.sections.length;
           const label =
             b.content === 'full'
@@ -75,11 +80,15 @@ export function ShelfScreen({ navigation }: EcranProps) {
           return (
             <Strip
               key={b.id}
-              last={i === livres.length - 1}
-              accessibilityLabel={localise(b.title, lang)}
-              onPress={ouvre ? () => void ouvrir('Book', { id: b.id }) : undefined}
+              last={i === books.length - 1}
+              accessibilityLabel={textFor(b.title, lang)}
+              onPress={
+                opens
+                  ? () => void openGated(() => navigation.navigate('Book', { id: b.id }))
+                  : undefined
+              }
             >
-              {ouvre ? (
+              {opens ? (
                 <View
                   testID="shelf-bar"
                   style={{
@@ -97,16 +106,16 @@ export function ShelfScreen({ navigation }: EcranProps) {
                   {b.title.ar}
                 </Txt>
                 <Txt role="bodySm" tone="muted">
-                  {localise(b.title, lang)}
+                  {textFor(b.title, lang)}
                 </Txt>
                 {b.author?.fr ? (
                   <Txt role="meta" tone="faint">
-                    {localise(b.author, lang)}
+                    {textFor(b.author, lang)}
                   </Txt>
                 ) : null}
                 <Row gap={SP.xs}>
-                  <Icon name={ICONES[b.content]} size={12} tone={ouvre ? 'gold' : 'faint'} />
-                  <Txt role="meta" tone={ouvre ? 'muted' : 'faint'}>
+                  <Icon name={CONTENT_ICONS[b.content]} size={12} tone={opens ? 'gold' : 'faint'} />
+                  <Txt role="meta" tone={opens ? 'muted' : 'faint'}>
                     {label}
                   </Txt>
                   {b.rights === 'public-domain' ? (
@@ -116,7 +125,7 @@ export function ShelfScreen({ navigation }: EcranProps) {
                   ) : null}
                 </Row>
               </View>
-              {ouvre ? <Chevron /> : null}
+              {opens ? <Chevron /> : null}
             </Strip>
           );
         })}

@@ -1,26 +1,26 @@
-import { applyFixesToBlocks, remplacements, retirerCachesBlocs, retraitsDe } from './fixes';
+import { applyFixesToBlocks, replacements, retirerCachesBlocs, retraitsDe } from './fixes';
 import { textHash } from './hash';
-import { blocsDe, paragraphesDe, synopsisDe, traductionsDe } from './texts';
+import { blocksOf, paragraphsOf, synopsisOf, translationsOf } from './texts';
 import type { BookBlock } from './types';
 
-export type SectionBlocs = { forme: 'blocs'; blocs: readonly BookBlock[] };
+export type BlocksForm = { forme: 'blocs'; blocs: readonly BookBlock[] };
 
-export type SectionParagraphes = {
+export type ParagraphsForm = {
   forme: 'paragraphes';
   /** After withdrawals, still the shipped wording: the key of the translations. */
-  gardes: readonly string[];
+  kept: readonly string[];
   /** After withdrawals and corrections: what is shown in French. */
-  montres: readonly string[];
+  shown: readonly string[];
   /** The translation of each position, or none; null in French or without a table. */
-  traductions: readonly (string | undefined)[] | null;
+  translations: readonly (string | undefined)[] | null;
   /** The synopsis of the section in a language other than French, when it has one. */
   synopsis: string | undefined;
 };
 
-export type SectionAssemblee = SectionBlocs | SectionParagraphes;
+export type AssembledSection = BlocksForm | ParagraphsForm;
 
 /** A section's paragraphs after withdrawals and corrections, with their translations. */
-export type AssembledParagraphs = Pick<SectionParagraphes, 'gardes' | 'montres' | 'traductions'>;
+export type AssembledParagraphs = Pick<ParagraphsForm, 'kept' | 'shown' | 'translations'>;
 
 /** One kept paragraph: its shipped wording, the wording shown, and its translation. */
 export type AssembledParagraph = { kept: string; shown: string; translation: string | undefined };
@@ -54,7 +54,7 @@ export function paragraphCursor(
   retraits?: unknown,
 ): () => AssembledParagraph | null {
   const withdrawn = retraitsDe(retraits, bookId, sectionId);
-  const replace = remplacements(fixes, bookId, sectionId);
+  const replace = replacements(fixes, bookId, sectionId);
   const needsHash = withdrawn !== undefined || replace !== undefined || table !== undefined;
   let i = 0;
   return () => {
@@ -91,7 +91,7 @@ export function assembleParagraphs(
     shown.push(p.shown);
     translations.push(p.translation);
   }
-  return { gardes: kept, montres: shown, traductions: table ? translations : null };
+  return { kept: kept, shown: shown, translations: table ? translations : null };
 }
 
 /**
@@ -99,37 +99,35 @@ export function assembleParagraphs(
  * withdrawals, then corrections; translations found by the hash of the wording after withdrawal
  * and before correction, so a correction never detaches a translation. Null: no text.
  */
-export function assemblerSection(
+export function assembleSection(
   bookId: string,
   sectionId: string,
   lang: string,
   fixes?: unknown,
   retraits?: unknown,
-): SectionAssemblee | null {
-  const blocs = blocsDe(bookId, sectionId);
-  if (blocs !== undefined) {
-    const gardes = retirerCachesBlocs(retraits, bookId, sectionId, blocs);
-    return { forme: 'blocs', blocs: applyFixesToBlocks(fixes, bookId, sectionId, gardes) };
+): AssembledSection | null {
+  const blocks = blocksOf(bookId, sectionId);
+  if (blocks !== undefined) {
+    const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocks);
+    return { forme: 'blocs', blocs: applyFixesToBlocks(fixes, bookId, sectionId, kept) };
   }
-  const paragraphes = paragraphesDe(bookId, sectionId);
-  if (paragraphes === undefined) return null;
-  const table = lang === 'fr' ? undefined : traductionsDe(bookId, lang, sectionId);
-  const { gardes, montres, traductions } = assembleParagraphs(
+  const paragraphs = paragraphsOf(bookId, sectionId);
+  if (paragraphs === undefined) return null;
+  const table = lang === 'fr' ? undefined : translationsOf(bookId, lang, sectionId);
+  const { kept, shown, translations } = assembleParagraphs(
     bookId,
     sectionId,
-    paragraphes,
+    paragraphs,
     table,
     fixes,
     retraits,
   );
-  const synopsis = lang === 'fr' ? undefined : synopsisDe(bookId, lang, sectionId);
-  return { forme: 'paragraphes', gardes, montres, traductions, synopsis };
+  const synopsis = lang === 'fr' ? undefined : synopsisOf(bookId, lang, sectionId);
+  return { forme: 'paragraphes', kept, shown, translations, synopsis };
 }
 
 /** The reader's translations: only when at least one position has a non-empty one. */
-export function traductionsMontrees(
-  sec: SectionParagraphes,
-): readonly (string | undefined)[] | null {
-  const t = sec.traductions;
+export function shownTranslations(sec: ParagraphsForm): readonly (string | undefined)[] | null {
+  const t = sec.translations;
   return t !== null && t.some((x) => typeof x === 'string' && x !== '') ? t : null;
 }

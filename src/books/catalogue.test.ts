@@ -1,4 +1,4 @@
-import { BOOKS, BOOK_ORDER, livre, sectionsJawahir, sectionsVantrel } from './catalogue';
+import { BOOKS, BOOK_ORDER, findBook, sectionsJawahir, sectionsVantrel } from './catalogue';
 import * as jawahir from './data/jawahir';
 import * as vantrel from './data/vantrel';
 import { textHash } from './hash';
@@ -21,7 +21,7 @@ describe('catalogue', () => {
     ]);
     expect(BOOKS.jawahir!.sections).toHaveLength(18);
     expect(BOOKS.vantrel!.sections).toHaveLength(14);
-    expect(livre('toString')).toBeUndefined();
+    expect(findBook('toString')).toBeUndefined();
   });
 
   it('gives volume null to jawahir-8 only', () => {

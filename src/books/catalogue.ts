@@ -5,11 +5,11 @@ import * as jawahir from './data/jawahir';
 import * as vantrel from './data/vantrel';
 import type { Book, BookSection, TitleTable } from './types';
 
-function titre(fr: string, table: TitleTable): BookSection['title'] {
-  const entree = Object.hasOwn(table, fr) ? table[fr] : undefined;
+function sectionTitle(fr: string, table: TitleTable): BookSection['title'] {
+  const entry = Object.hasOwn(table, fr) ? table[fr] : undefined;
   const title: BookSection['title'] = { fr };
-  if (entree?.en) title.en = entree.en;
-  if (entree?.ar) title.ar = entree.ar;
+  if (entry?.en) title.en = entry.en;
+  if (entry?.ar) title.ar = entry.ar;
   return title;
 }
 
@@ -20,7 +20,7 @@ export function sectionsJawahir(
 ): BookSection[] {
   return records.map((r) => ({
     id: r.id,
-    title: titre(r.title, titles),
+    title: sectionTitle(r.title, titles),
     volume: r.volume,
     from: r.from,
     to: r.to,
@@ -36,7 +36,7 @@ export function sectionsVantrel(
   return records.map((r) => ({
     id: r.id,
     kind: r.kind,
-    title: titre(r.title, titles),
+    title: sectionTitle(r.title, titles),
     from: r.from,
     to: r.to,
     chars: r.paragraphs.reduce((n, p) => n + p.length, 0),
@@ -52,10 +52,10 @@ export const BOOKS: Readonly<Record<string, Book>> = deepFreeze({
 });
 
 /** The book of that id, or nothing; ids such as "toString" are never inherited members. */
-export function livre(bookId: string): Book | undefined {
+export function findBook(bookId: string): Book | undefined {
   return Object.hasOwn(BOOKS, bookId) ? BOOKS[bookId] : undefined;
 }
 
-export function sectionDe(bookId: string, sectionId: string): BookSection | undefined {
-  return livre(bookId)?.sections.find((s) => s.id === sectionId);
+export function findSection(bookId: string, sectionId: string): BookSection | undefined {
+  return findBook(bookId)?.sections.find((s) => s.id === sectionId);
 }

@@ -20,12 +20,12 @@ export type FixesResult = {
 
 export const FIXES_PATH = 'books/fixes.json';
 
-function estObjet(v: unknown): v is object {
+function isObject(v: unknown): v is object {
   return typeof v === 'object' && v !== null;
 }
 
 function ownValue(obj: unknown, key: string): unknown {
-  return estObjet(obj) && Object.hasOwn(obj, key)
+  return isObject(obj) && Object.hasOwn(obj, key)
     ? (obj as Record<string, unknown>)[key]
     : undefined;
 }
@@ -38,8 +38,8 @@ function resultOf(doc: unknown): FixesResult {
   const fixes = ownValue(doc, 'fixes');
   const retraits = ownValue(doc, 'retraits');
   return {
-    fixes: estObjet(fixes) ? fixes : {},
-    retraits: estObjet(retraits) ? retraits : {},
+    fixes: isObject(fixes) ? fixes : {},
+    retraits: isObject(retraits) ? retraits : {},
     updatedAt: stamp(ownValue(doc, 'updatedAt')),
   };
 }
@@ -51,14 +51,14 @@ function resultOf(doc: unknown): FixesResult {
 export async function fetchFixes(): Promise<FixesResult> {
   const stored = await read<unknown>(KEY.BOOK_FIXES, null);
   const res = await fetchBucketJson(FIXES_PATH);
-  if (res.kind === 'ok' && estObjet(res.body) && estObjet(ownValue(res.body, 'fixes'))) {
+  if (res.kind === 'ok' && isObject(res.body) && isObject(ownValue(res.body, 'fixes'))) {
     write(KEY.BOOK_FIXES, res.body);
     return resultOf(res.body);
   }
   return resultOf(stored);
 }
 
-const cle = (bookId: string, sectionId: string) => `${bookId}/${sectionId}`;
+const sectionKey = (bookId: string, sectionId: string) => `${bookId}/${sectionId}`;
 
 /** The withdrawn hashes of one section, or nothing. */
 export function retraitsDe(
@@ -66,9 +66,9 @@ export function retraitsDe(
   bookId: string,
   sectionId: string,
 ): ReadonlySet<string> | undefined {
-  const liste = ownValue(retraits, cle(bookId, sectionId));
-  if (!Array.isArray(liste) || liste.length === 0) return undefined;
-  return new Set(liste.filter((h): h is string => typeof h === 'string'));
+  const hashes = ownValue(retraits, sectionKey(bookId, sectionId));
+  if (!Array.isArray(hashes) || hashes.length === 0) return undefined;
+  return new Set(hashes.filter((h): h is string => typeof h === 'string'));
 }
 
 export function retirerCaches(
@@ -84,7 +84,7 @@ export function retirerCaches(
 }
 
 // Only these kinds carry a wording of their own that the corrections address.
-const corrigeable = (b: BookBlock) => b.kind === 'prose' || b.kind === 'heading';
+const correctable = (b: BookBlock) => b.kind === 'prose' || b.kind === 'heading';
 
 export function retirerCachesBlocs(
   retraits: unknown,
@@ -95,14 +95,14 @@ export function retirerCachesBlocs(
   if (!blocks) return [];
   const set = retraitsDe(retraits, bookId, sectionId);
   if (!set) return blocks;
-  return blocks.filter((b) => !(corrigeable(b) && set.has(textHash(b.text))));
+  return blocks.filter((b) => !(correctable(b) && set.has(textHash(b.text))));
 }
 
 /** The replacements of one section: only text values count, so that a hostile value never
  * reaches the screen in place of a paragraph. */
-export function remplacements(fixes: unknown, bookId: string, sectionId: string) {
-  const table = ownValue(fixes, cle(bookId, sectionId));
-  if (!estObjet(table) || Array.isArray(table)) return undefined;
+export function replacements(fixes: unknown, bookId: string, sectionId: string) {
+  const table = ownValue(fixes, sectionKey(bookId, sectionId));
+  if (!isObject(table) || Array.isArray(table)) return undefined;
   return (hash: string): string | undefined => {
     const v = ownValue(table, hash);
     return typeof v === 'string' ? v : undefined;
@@ -116,9 +116,9 @@ export function applyFixes(
   paragraphs: readonly string[] | null | undefined,
 ): readonly string[] {
   if (!paragraphs) return [];
-  const remplace = remplacements(fixes, bookId, sectionId);
-  if (!remplace) return paragraphs;
-  return paragraphs.map((p) => remplace(textHash(p)) ?? p);
+  const replace = replacements(fixes, bookId, sectionId);
+  if (!replace) return paragraphs;
+  return paragraphs.map((p) => replace(textHash(p)) ?? p);
 }
 
 export function applyFixesToBlocks(
@@ -128,11 +128,11 @@ export function applyFixesToBlocks(
   blocks: readonly BookBlock[] | null | undefined,
 ): readonly BookBlock[] {
   if (!blocks) return [];
-  const remplace = remplacements(fixes, bookId, sectionId);
-  if (!remplace) return blocks;
+  const replace = replacements(fixes, bookId, sectionId);
+  if (!replace) return blocks;
   return blocks.map((b) => {
-    if (!corrigeable(b)) return b;
-    const texte = remplace(textHash(b.text));
-    return texte === undefined ? b : { ...b, text: texte };
+    if (!correctable(b)) return b;
+    const corrected = replace(textHash(b.text));
+    return corrected === undefined ? b : { ...b, text: corrected };
   });
 }

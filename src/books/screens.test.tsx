@@ -1,20 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { BookIndexEntry } from '@/search/bookIndex';
-import type { BookIndexState } from '@/search/useBookIndex';
+import type { Lang } from '@/locale/languages';
+import { KEY } from '@/platform/storage';
+import { freshStorage, renderScreen } from '@/testing/screens';
 
+import type { BookIndexEntry } from './bookIndex';
 import { BookScreen } from './BookScreen';
 import { ShelfScreen } from './ShelfScreen';
-import { freshStorage, renderScreen } from './testing';
+import type { BookIndexState } from './useBookIndex';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
-let mockVerrou = false;
+let mockLocked = false;
 let mockGate = jest.fn(async (_motif: string): Promise<boolean> => true);
 jest.mock('@/account/AuthProvider', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    useContenuReserve: () => mockVerrou,
+    useContenuReserve: () => mockLocked,
     useRequireAccount: () => mockGate,
     ContenuReserve: ({ motif }: { motif: string }) => <Text>{`verrou:${motif}`}</Text>,
   };
@@ -22,11 +24,11 @@ jest.mock('@/account/AuthProvider', () => {
 
 let mockIndex: BookIndexState = { index: null, fait: 0, total: 0, pret: false };
 const mockUseBookIndex = jest.fn((_lang: string, _enabled: boolean) => mockIndex);
-jest.mock('@/search/useBookIndex', () => ({
+jest.mock('./useBookIndex', () => ({
   useBookIndex: (lang: string, enabled: boolean) => mockUseBookIndex(lang, enabled),
 }));
 
-const entree = (sectionId: string, text: string, bloc = 0): BookIndexEntry => ({
+const entry = (sectionId: string, text: string, bloc = 0): BookIndexEntry => ({
   bookId: 'vantrel',
   sectionId,
   bloc,
@@ -35,16 +37,20 @@ const entree = (sectionId: string, text: string, bloc = 0): BookIndexEntry => ({
   norm: text.toLowerCase(),
 });
 
-const lu = (bookId: string, sectionId: string, pct: number, at: number) => ({
+const readRecord = (bookId: string, sectionId: string, pct: number, at: number) => ({
   [`${bookId}/${sectionId}`]: { bookId, sectionId, pct, at },
 });
 
-function start(lang = 'fr', bookRead: object = {}) {
-  freshStorage(lang, bookRead);
+function start(lang: Lang = 'fr', bookRead: object = {}) {
+  freshStorage({ lang, stored: { [KEY.BOOK_READ]: bookRead } });
 }
 
+// The account gate is mocked above: the screens render without the account and audio providers.
+const shelf = () => renderScreen(ShelfScreen, 'Shelf', undefined, { services: false });
+const book = (id: string) => renderScreen(BookScreen, 'Book', { id }, { services: false });
+
 beforeEach(() => {
-  mockVerrou = false;
+  mockLocked = false;
   mockGate = jest.fn(async (_motif: string): Promise<boolean> => true);
   mockIndex = { index: null, fait: 0, total: 0, pret: false };
   mockUseBookIndex.mockClear();
@@ -53,7 +59,7 @@ beforeEach(() => {
 describe('shelf', () => {
   it('lists the three books in order and opens one through the account gate', async () => {
     start();
-    const { nav } = await renderScreen(ShelfScreen);
+    const { nav } = await shelf();
     const rows = ['Les Rubis ordonnés', 'Les Joyaux des lumières', 'La Voie des veilleurs'];
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(labels.filter((l) => rows.includes(l))).toEqual(rows);
@@ -71,11 +77,11 @@ describe('shelf', () => {
 
   it('resumes the latest section read to at most 0.97, not a later finished one', async () => {
     start('fr', {
-      ...lu('vantrel', 'vantrel-2', 0.4, 100),
-      ...lu('jawahir', 'jawahir-1', 0.5, 200),
-      ...lu('vantrel', 'vantrel-4', 0.99, 300),
+      ...readRecord('vantrel', 'vantrel-2', 0.4, 100),
+      ...readRecord('jawahir', 'jawahir-1', 0.5, 200),
+      ...readRecord('vantrel', 'vantrel-4', 0.99, 300),
     });
-    const { nav } = await renderScreen(ShelfScreen);
+    const { nav } = await shelf();
     const strip = screen.getByLabelText('Reprendre la lecture : De la naissance du maître');
     await act(async () => fireEvent.press(strip));
     expect(nav.navigate).toHaveBeenCalledWith('Section', {
@@ -85,27 +91,27 @@ describe('shelf', () => {
   });
 
   it('shows no strip when the latest record names a section the catalogue lacks', async () => {
-    start('fr', lu('vantrel', 'vantrel-99', 0.3, 100));
-    await renderScreen(ShelfScreen);
+    start('fr', readRecord('vantrel', 'vantrel-99', 0.3, 100));
+    await shelf();
     expect(screen.queryByText('Reprendre la lecture')).toBeNull();
   });
 });
 
 describe('book screen', () => {
   it('lists sections: page range, size and gauge for chapters, gold heading for parts', async () => {
-    start('en', lu('vantrel', 'vantrel-1', 0.5, 10));
-    const { nav } = await renderScreen(BookScreen, { id: 'vantrel' });
-    const chapitre = screen.getByLabelText('I. The Departure');
-    expect(within(chapitre).getByText('3–28')).toBeTruthy();
-    expect(within(chapitre).getByText(/ Ko$/)).toBeTruthy();
-    expect(within(chapitre).getByRole('progressbar')).toBeTruthy();
-    expect(within(chapitre).getByText('الأول. الرحيل')).toBeTruthy();
+    start('en', readRecord('vantrel', 'vantrel-1', 0.5, 10));
+    const { nav } = await book('vantrel');
+    const chapter = screen.getByLabelText('I. The Departure');
+    expect(within(chapter).getByText('3–28')).toBeTruthy();
+    expect(within(chapter).getByText(/ Ko$/)).toBeTruthy();
+    expect(within(chapter).getByRole('progressbar')).toBeTruthy();
+    expect(within(chapter).getByText('الأول. الرحيل')).toBeTruthy();
     expect(within(screen.getByLabelText('II. The Gate')).queryByRole('progressbar')).toBeNull();
-    const partie = screen.getByLabelText('Part Four. The Return');
-    expect(within(partie).queryByText(/ Ko$/)).toBeNull();
+    const part = screen.getByLabelText('Part Four. The Return');
+    expect(within(part).queryByText(/ Ko$/)).toBeNull();
     // This part has no Arabic title: no second title line.
-    expect(within(partie).queryByText(/[\u0600-\u06ff]/)).toBeNull();
-    fireEvent.press(partie);
+    expect(within(part).queryByText(/[\u0600-\u06ff]/)).toBeNull();
+    fireEvent.press(part);
     expect(nav.navigate).toHaveBeenCalledWith('Section', {
       bookId: 'vantrel',
       sectionId: 'vantrel-10',
@@ -114,12 +120,12 @@ describe('book screen', () => {
 
   it('shows the catalogue’s sizes, never "0 Ko" for a section with text', async () => {
     start('fr');
-    await renderScreen(BookScreen, { id: 'jawahir' });
+    await book('jawahir');
     expect(
       within(screen.getByLabelText('Des lettres aux compagnons')).getByText('491 Ko'),
     ).toBeTruthy();
     expect(screen.queryByText('0 Ko')).toBeNull();
-    await renderScreen(BookScreen, { id: 'vantrel' });
+    await book('vantrel');
     // A chapter of a few short sample paragraphs.
     expect(within(screen.getByLabelText('II. La porte')).getByText('1 Ko')).toBeTruthy();
     expect(screen.queryByText('0 Ko')).toBeNull();
@@ -127,7 +133,7 @@ describe('book screen', () => {
 
   it('shows no size on the block-text sections, a single page as "p. 5", and the cross-reference note', async () => {
     start('fr');
-    await renderScreen(BookScreen, { id: 'yaqut' });
+    await book('yaqut');
     const preface = screen.getByLabelText('Préface de l’éditeur');
     expect(within(preface).queryByText(/ Ko$/)).toBeNull();
     expect(within(preface).getByText('p. 5')).toBeTruthy();
@@ -137,31 +143,31 @@ describe('book screen', () => {
 
   it('searches inside the book once two characters are typed, then opens the hit as typed', async () => {
     start('fr');
-    const { nav } = await renderScreen(BookScreen, { id: 'vantrel' });
+    const { nav } = await book('vantrel');
     fireEvent.press(screen.getByLabelText('Rechercher dans ce livre'));
     expect(mockUseBookIndex).toHaveBeenLastCalledWith('fr', true);
-    const champ = screen.getByPlaceholderText('Rechercher dans ce livre');
+    const field = screen.getByPlaceholderText('Rechercher dans ce livre');
 
-    fireEvent.changeText(champ, 'p');
+    fireEvent.changeText(field, 'p');
     expect(screen.getByLabelText('I. Le départ')).toBeTruthy();
 
     mockIndex = { index: null, fait: 3, total: 8, pret: false };
-    fireEvent.changeText(champ, ' port');
+    fireEvent.changeText(field, ' port');
     expect(screen.getByText('Préparation de la recherche…')).toBeTruthy();
     expect(screen.getByTestId('book-index-progress').props.style).toMatchObject({ width: '38%' });
 
     mockIndex = {
       index: [
-        entree('vantrel-2', 'La porte était ouverte'),
-        entree('vantrel-2', 'la porte restait ouverte'),
-        entree('vantrel-13', 'à la porte'),
-        { ...entree('vantrel-1', 'porte'), bookId: 'jawahir' },
+        entry('vantrel-2', 'La porte était ouverte'),
+        entry('vantrel-2', 'la porte restait ouverte'),
+        entry('vantrel-13', 'à la porte'),
+        { ...entry('vantrel-1', 'porte'), bookId: 'jawahir' },
       ],
       fait: 8,
       total: 8,
       pret: true,
     };
-    fireEvent.changeText(champ, ' porte ');
+    fireEvent.changeText(field, ' porte ');
     expect(screen.getByText('3 passages, 2 sections')).toBeTruthy();
     expect(screen.getAllByText('1 passage')).toHaveLength(1);
     fireEvent.press(screen.getByLabelText('II. La porte'));
@@ -172,12 +178,12 @@ describe('book screen', () => {
     });
 
     // One section found: "1 section", and "1 passage" for one passage.
-    fireEvent.changeText(champ, 'ouverte');
+    fireEvent.changeText(field, 'ouverte');
     expect(screen.getByText('2 passages, 1 section')).toBeTruthy();
-    fireEvent.changeText(champ, 'restait');
+    fireEvent.changeText(field, 'restait');
     expect(screen.getByText('1 passage, 1 section')).toBeTruthy();
 
-    fireEvent.changeText(champ, 'zz');
+    fireEvent.changeText(field, 'zz');
     expect(screen.getByText('Aucun passage ne contient « zz ».')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Fermer'));
@@ -188,9 +194,9 @@ describe('book screen', () => {
   });
 
   it('shows the lock panel and asks for no index while reserved content is locked', async () => {
-    mockVerrou = true;
+    mockLocked = true;
     start('fr');
-    await renderScreen(BookScreen, { id: 'vantrel' });
+    await book('vantrel');
     expect(screen.getByText('verrou:book')).toBeTruthy();
     expect(screen.queryByLabelText('I. Le départ')).toBeNull();
     expect(mockUseBookIndex).toHaveBeenLastCalledWith('fr', false);

@@ -60,27 +60,27 @@ function own<T>(table: Readonly<Record<string, T>> | undefined, key: string): T 
   return table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
-export function textesDe(bookId: string): BookTexts | undefined {
+export function textsOf(bookId: string): BookTexts | undefined {
   return own(BOOK_TEXTS, bookId);
 }
 
-export function blocsDe(bookId: string, sectionId: string): readonly BookBlock[] | undefined {
-  return own(textesDe(bookId)?.blocks, sectionId);
+export function blocksOf(bookId: string, sectionId: string): readonly BookBlock[] | undefined {
+  return own(textsOf(bookId)?.blocks, sectionId);
 }
 
-export function paragraphesDe(bookId: string, sectionId: string): readonly string[] | undefined {
-  return own(textesDe(bookId)?.paragraphs, sectionId);
+export function paragraphsOf(bookId: string, sectionId: string): readonly string[] | undefined {
+  return own(textsOf(bookId)?.paragraphs, sectionId);
 }
 
 /** hash → translation of one section in one language, or nothing. */
-export function traductionsDe(
+export function translationsOf(
   bookId: string,
   lang: string,
   sectionId: string,
 ): Readonly<Record<string, string>> | undefined {
-  return own(own(textesDe(bookId)?.tr, lang), sectionId);
+  return own(own(textsOf(bookId)?.tr, lang), sectionId);
 }
 
-export function synopsisDe(bookId: string, lang: string, sectionId: string): string | undefined {
-  return own(own(textesDe(bookId)?.syn, lang), sectionId);
+export function synopsisOf(bookId: string, lang: string, sectionId: string): string | undefined {
+  return own(own(textsOf(bookId)?.syn, lang), sectionId);
 }

@@ -1,22 +1,17 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { ThemeProvider } from '@/design/ThemeProvider';
-import { I18nProvider } from '@/i18n/I18nProvider';
-import { fakeKv } from '@/platform/kv/fake';
-import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
-import { StoreProvider, useStore } from '@/store';
+import { _resetIndexCacheForTests } from '@/books/bookIndexCache';
+import type { Lang } from '@/locale/languages';
+import { KEY } from '@/platform/storage';
+import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
-import { _viderCacheIndexPourTests } from './bookIndex';
 import { SearchRoot } from './SearchRoot';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 const mockNeighbours = { reserve: false, sonores: new Set<string>() };
-jest.mock('./voisins', () => {
+jest.mock('./seams', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     chercherAuteurs: jest.requireActual('@/library/filtres').chercherAuteurs,
@@ -30,7 +25,7 @@ jest.mock('./voisins', () => {
 
 // The index build's turns, run when a test says so.
 const mockTurns: (() => void)[] = [];
-jest.mock('./nextTurn', () => ({
+jest.mock('@/books/nextTurn', () => ({
   nextTurn: (fn: () => void) => {
     mockTurns.push(fn);
     return () => {
@@ -45,36 +40,10 @@ const runTurns = async (n = Infinity) => {
   }
 };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 20 },
-};
-
-function Pret({ children }: { children: ReactNode }) {
-  return useStore().ready ? children : null;
-}
-
-async function renderSearch(stored: Record<string, unknown> = {}, lang = 'fr') {
-  fakeKv.reset();
-  _resetStorageForTests();
-  fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
-  for (const [k, v] of Object.entries(stored)) fakeKv.items.set(k, JSON.stringify(v));
-  const nav = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => false };
-  const route = { key: 'r', name: 'SearchRoot' } as unknown as EcranProps['route'];
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <I18nProvider>
-          <StoreProvider>
-            <Pret>
-              <SearchRoot navigation={nav as unknown as EcranProps['navigation']} route={route} />
-            </Pret>
-          </StoreProvider>
-        </I18nProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-  for (let i = 0; i < 5; i++) await act(async () => {});
+async function renderSearch(stored: Record<string, unknown> = {}, lang: Lang = 'fr') {
+  freshStorage({ lang, stored });
+  // The neighbours are mocked above: no account or audio provider around the tab.
+  const { nav } = await renderScreen(SearchRoot, 'SearchRoot', undefined, { services: false });
   return nav;
 }
 
@@ -83,17 +52,12 @@ const type = async (text: string) => {
   fireEvent.changeText(field(), text);
   await act(async () => {});
 };
-const storedLog = async () => {
-  await act(async () => {
-    await flushAll();
-  });
-  return JSON.parse(fakeKv.items.get(KEY.SEARCH_LOG) ?? 'null') as unknown;
-};
+const storedLog = () => stored(KEY.SEARCH_LOG);
 
 beforeEach(() => {
   mockNeighbours.reserve = false;
   mockNeighbours.sonores = new Set();
-  _viderCacheIndexPourTests();
+  _resetIndexCacheForTests();
 });
 
 describe('the search tab, qasidas scope', () => {

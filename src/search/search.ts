@@ -1,8 +1,6 @@
+import { MIN_QUERY } from '@/books/bookIndex';
 import { normalize, parseQasida } from '@/corpus/text';
 import type { QasidaUnit } from '@/corpus/text';
-
-/** The least length, in UTF-16 units, of a normalised query; a shorter one finds nothing. */
-export const MIN_QUERY = 2;
 
 /** The most hits one search returns. */
 export const MAX_RESULTS = 120;

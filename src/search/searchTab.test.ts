@@ -1,5 +1,6 @@
-import type { BookIndexEntry } from './bookIndex';
-import { apercu, apercuArabe, leadingPart, lignesLivres, pourcent } from './searchTab';
+import type { BookIndexEntry } from '@/books/bookIndex';
+
+import { apercu, previewIsArabic, lignesLivres, percentOf } from './searchTab';
 
 const pad = (n: number) => 'x'.repeat(n);
 
@@ -38,20 +39,6 @@ const entry = (role: BookIndexEntry['role'], text: string): BookIndexEntry => ({
   norm: text,
 });
 
-describe('leadingPart', () => {
-  it.each([
-    ['a short text, whole', 'نور على نور', 'نور على نور'],
-    [
-      'a long text, cut at the last blank within the limit',
-      `${'mot '.repeat(100)}`,
-      `${'mot '.repeat(79)}mot`,
-    ],
-    ['a long text without a blank, at the limit', 'x'.repeat(400), 'x'.repeat(320)],
-  ])('%s', (_label, text, expected) => {
-    expect(leadingPart(text)).toBe(expected);
-  });
-});
-
 describe('the rows of the book results', () => {
   it.each([
     ['bloc', 'الذكر نور', 'fr', true],
@@ -61,7 +48,7 @@ describe('the rows of the book results', () => {
     ['source', 'الذكر', 'ar', false],
     ['synth', 'خلاصة', 'ar', false],
   ] as const)('a %s preview of “%s” in %s is Arabic: %s', (role, text, lang, ar) => {
-    expect(apercuArabe(entry(role, text), lang)).toBe(ar);
+    expect(previewIsArabic(entry(role, text), lang)).toBe(ar);
   });
 
   it('gives a header row per book followed by its section rows', () => {
@@ -85,6 +72,6 @@ describe('the rows of the book results', () => {
     [1, 3, 33],
     [41, 41, 100],
   ])('progress %i of %i is %i %', (fait, total, pct) => {
-    expect(pourcent(fait, total)).toBe(pct);
+    expect(percentOf(fait, total)).toBe(pct);
   });
 });

@@ -1,12 +1,11 @@
+import type { BookHits, BookIndexEntry } from '@/books/bookIndex';
 import { findRanges } from '@/corpus/text';
 import type { DictKey } from '@/i18n/data/dictionary';
-
-import type { BookHits, BookIndexEntry } from './bookIndex';
 
 export type Portee = 'qasidas' | 'authors' | 'books';
 
 /** The scopes in tab order, with their dictionary keys. */
-export const PORTEES: readonly {
+export const SCOPES: readonly {
   portee: Portee;
   label: DictKey;
   placeholder: DictKey;
@@ -44,9 +43,9 @@ export type LigneLivre =
       premier: BookIndexEntry;
     };
 
-export function lignesLivres(groupes: readonly BookHits[]): LigneLivre[] {
+export function lignesLivres(groups: readonly BookHits[]): LigneLivre[] {
   const out: LigneLivre[] = [];
-  for (const g of groupes) {
+  for (const g of groups) {
     out.push({ type: 'livre', key: `b:${g.bookId}`, bookId: g.bookId, total: g.total });
     for (const s of g.sections) {
       out.push({
@@ -70,30 +69,20 @@ export function apercu(text: string, query: string, context = 60): string {
   return `… ${text.slice(first[0] - context)}`;
 }
 
-/**
- * The part of a preview that two lines can show, cut at a blank: a long paragraph is not drawn
- * (nor its hidden matches highlighted) beyond what its two lines show, even on a wide screen.
- */
-export function leadingPart(text: string, max = 320): string {
-  if (text.length <= max) return text;
-  const cut = text.lastIndexOf(' ', max);
-  return text.slice(0, cut > max / 2 ? cut : max);
-}
-
 const ARABIC = /[\u0600-\u06FF]/;
 
 /** Whether a text holds Arabic letters: it is then set right to left. */
 export const hasArabic = (text: string) => ARABIC.test(text);
 
 /** Whether a section row's preview is set as Arabic, from the role of its first hit. */
-export function apercuArabe(premier: BookIndexEntry, lang: string): boolean {
+export function previewIsArabic(premier: BookIndexEntry, lang: string): boolean {
   if (premier.role === 'bloc') return ARABIC.test(premier.text);
   if (premier.role === 'tr') return lang === 'ar';
   return false;
 }
 
 /** Indexing progress as a whole percentage, halves going up; 0 with nothing to do. */
-export function pourcent(fait: number, total: number): number {
+export function percentOf(fait: number, total: number): number {
   if (total <= 0) return 0;
   return Math.round((fait / total) * 100);
 }

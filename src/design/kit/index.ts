@@ -16,6 +16,8 @@ export { useFocusTrap } from './focusTrap';
 export { useCoteACote, useEchelle } from './fenetre';
 export { Chevron, Icon } from './Icon';
 export type { IconName } from './Icon';
+export { Highlighted, splitAtRanges } from './Highlighted';
+export type { FindMarks, HighlightSegment, HighlightedProps, TextRange } from './Highlighted';
 export { IconAction } from './IconAction';
 export { Inert } from './Inert';
 export type { InertProps } from './Inert';

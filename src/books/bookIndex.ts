@@ -3,35 +3,38 @@
  * text after the remote withdrawals and corrections, with the translations and synopses of the
  * interface language. A flat list of strings, each normalised once, with the index of their words.
  */
-import { paragraphCursor } from '@/books/assemble';
-import { applyFixesToBlocks, retirerCachesBlocs } from '@/books/fixes';
-import type { BookBlock } from '@/books/types';
 import { normalize, trimWs } from '@/corpus/text';
 
-import { sourcesLivres } from './bookSources';
-import type { SourcesLivres } from './bookSources';
-import { MIN_QUERY } from './search';
+import { paragraphCursor } from './assemble';
+import { chainesDuBloc } from './chainesDuBloc';
+import { bookSources } from './bookSources';
+import type { BookSources } from './bookSources';
+import { applyFixesToBlocks, retirerCachesBlocs } from './fixes';
 import { addWords, candidates, wordIndex } from './wordIndex';
 import type { WordIndex, WordPostings } from './wordIndex';
 
-export { MIN_QUERY };
+/**
+ * The least length, in UTF-16 units, of a normalised query; a shorter one finds nothing. The
+ * qasida search keeps the same minimum.
+ */
+export const MIN_QUERY = 2;
 
 /** The indexed books, in shelf order: the order of the tasks, of `grouper` and `livresLimites`. */
-export const LIVRES_INDEXES = ['yaqut', 'jawahir', 'vantrel'] as const;
+export const INDEXED_BOOKS = ['yaqut', 'jawahir', 'vantrel'] as const;
 
 export interface IndexTask {
   bookId: string;
   sectionId: string;
 }
 
-export type RoleEntree = 'bloc' | 'source' | 'tr' | 'synth';
+export type EntryRole = 'bloc' | 'source' | 'tr' | 'synth';
 
 export interface BookIndexEntry {
   bookId: string;
   sectionId: string;
   /** Position of the block or paragraph after withdrawals; -1 for a synopsis. */
   bloc: number;
-  role: RoleEntree;
+  role: EntryRole;
   /** The string as displayed. */
   text: string;
   /** `normalize(text)`, never empty. */
@@ -66,55 +69,14 @@ export interface BookHits {
 
 /** The two halves of the corrections document, as `fetchFixes` yields them. */
 type Fixes = unknown;
-type Retraits = unknown;
+type Withdrawals = unknown;
 
 const nonBlank = (v: unknown): v is string => typeof v === 'string' && trimWs(v) !== '';
 
-function traductionDe(block: BookBlock, lang: string): unknown {
-  if (lang === 'ar') return undefined;
-  const own = (block as Record<string, unknown>)[lang];
-  return own !== undefined && own !== null ? own : block.fr;
-}
-
-/** The searchable strings of one block in the interface language. */
-export function chainesDuBloc(block: BookBlock, lang: string): string[] {
-  const out: string[] = [];
-  const add = (v: unknown) => {
-    if (nonBlank(v)) out.push(v);
-  };
-  const tr = traductionDe(block, lang);
-  switch (block.kind) {
-    case 'verse':
-      if (Array.isArray(block.verses)) {
-        for (const v of block.verses) {
-          add(v?.sadr);
-          add(v?.ajuz);
-        }
-      }
-      if (Array.isArray(tr)) for (const line of tr) add(line);
-      break;
-    case 'list':
-      if (Array.isArray(block.items)) {
-        for (const item of block.items) {
-          add(item?.name);
-          add(item?.of);
-        }
-      }
-      break;
-    case 'gap':
-      add(block.note);
-      break;
-    default:
-      add(block.text);
-      if (typeof tr === 'string') add(tr);
-  }
-  return out;
-}
-
 /** One task per section of the indexed books, in catalogue order. */
-export function taches(sources: SourcesLivres = sourcesLivres()): IndexTask[] {
+export function taches(sources: BookSources = bookSources()): IndexTask[] {
   const out: IndexTask[] = [];
-  for (const bookId of LIVRES_INDEXES) {
+  for (const bookId of INDEXED_BOOKS) {
     const book = sources.books[bookId];
     if (!book) continue;
     for (const s of book.sections) out.push({ bookId, sectionId: s.id });
@@ -122,7 +84,7 @@ export function taches(sources: SourcesLivres = sourcesLivres()): IndexTask[] {
   return out;
 }
 
-type EntreeBrute = Omit<BookIndexEntry, 'norm'>;
+type RawEntry = Omit<BookIndexEntry, 'norm'>;
 
 /**
  * The entries of one section, block by block or paragraph by paragraph (the synopsis last): each
@@ -134,24 +96,24 @@ export function sectionUnits(
   sectionId: string,
   lang: string,
   fixes: Fixes,
-  retraits: Retraits,
-  sources: SourcesLivres = sourcesLivres(),
-): () => EntreeBrute[] | null {
-  const entries = (bloc: number, role: RoleEntree, texts: readonly unknown[]) => {
-    const out: EntreeBrute[] = [];
+  retraits: Withdrawals,
+  sources: BookSources = bookSources(),
+): () => RawEntry[] | null {
+  const entries = (bloc: number, role: EntryRole, texts: readonly unknown[]) => {
+    const out: RawEntry[] = [];
     for (const text of texts) if (nonBlank(text)) out.push({ bookId, sectionId, bloc, role, text });
     return out;
   };
-  const blocks = sources.blocs[bookId]?.[sectionId];
+  const blocks = sources.blocks[bookId]?.[sectionId];
   if (blocks) {
     const kept = retirerCachesBlocs(retraits, bookId, sectionId, blocks);
     const shown = applyFixesToBlocks(fixes, bookId, sectionId, kept);
     let b = 0;
     return () => (b < shown.length ? entries(b, 'bloc', chainesDuBloc(shown[b++]!, lang)) : null);
   }
-  const paragraphs = sources.paragraphes[bookId]?.[sectionId];
+  const paragraphs = sources.paragraphs[bookId]?.[sectionId];
   if (!paragraphs) return () => null;
-  const table = lang === 'fr' ? undefined : sources.traductions[bookId]?.[lang]?.[sectionId];
+  const table = lang === 'fr' ? undefined : sources.translations[bookId]?.[lang]?.[sectionId];
   const next = paragraphCursor(bookId, sectionId, paragraphs, table, fixes, retraits);
   let p = 0;
   let synopsis = lang !== 'fr';
@@ -166,7 +128,7 @@ export function sectionUnits(
     }
     if (!synopsis) return null;
     synopsis = false;
-    return entries(-1, 'synth', [sources.syntheses[bookId]?.[lang]?.[sectionId]]);
+    return entries(-1, 'synth', [sources.synopses[bookId]?.[lang]?.[sectionId]]);
   };
 }
 
@@ -176,11 +138,11 @@ export function entreesDeSection(
   sectionId: string,
   lang: string,
   fixes: Fixes,
-  retraits: Retraits,
-  sources: SourcesLivres = sourcesLivres(),
-): EntreeBrute[] {
+  retraits: Withdrawals,
+  sources: BookSources = bookSources(),
+): RawEntry[] {
   const next = sectionUnits(bookId, sectionId, lang, fixes, retraits, sources);
-  const out: EntreeBrute[] = [];
+  const out: RawEntry[] = [];
   for (let unit = next(); unit !== null; unit = next()) out.push(...unit);
   return out;
 }
@@ -192,15 +154,15 @@ export function entreesDeSection(
 export function constructeur(
   lang: string,
   fixes: Fixes,
-  retraits: Retraits = null,
-  sources: SourcesLivres = sourcesLivres(),
+  retraits: Withdrawals = null,
+  sources: BookSources = bookSources(),
 ): BookIndexBuilder {
   const tasks = taches(sources);
   const index: BookIndexEntry[] = [];
   let fait = 0;
   // The section under way, unit by unit, the joined texts of the sections done, and the words of
   // the entries so far.
-  let units: (() => EntreeBrute[] | null) | null = null;
+  let units: (() => RawEntry[] | null) | null = null;
   let sectionStart = 0;
   const texts: SectionText[] = [];
   const words: WordPostings = new Map();
@@ -249,11 +211,6 @@ export function constructeur(
       }
     },
   };
-}
-
-/** The cache key: the language, a bar, and the corrections document's stamp. */
-export function cleIndex(lang: string, updatedAt: string | number | null | undefined): string {
-  return `${lang}|${updatedAt === null || updatedAt === undefined ? '' : String(updatedAt)}`;
 }
 
 /** Every entry, in index order, whose search form contains the query's; of one book if given. */
@@ -391,8 +348,6 @@ function scan(aid: SearchAid, q: string, bookId: string | null): number[] {
   return hits;
 }
 
-/**
-
 /** Candidates beyond this share of the index are checked by a scan of the sections' texts. */
 const SCAN_SHARE = 1 / 8;
 
@@ -451,7 +406,7 @@ export function searchGrouped(
     }
   }
   const groups: BookHits[] = [];
-  for (const id of LIVRES_INDEXES) {
+  for (const id of INDEXED_BOOKS) {
     let book: BookHits | null = null;
     for (const s of order) {
       if (sections[s]!.bookId !== id) continue;
@@ -487,7 +442,7 @@ export function grouper(entries: readonly BookIndexEntry[]): BookHits[] {
     section.total++;
   }
   const out: BookHits[] = [];
-  for (const id of LIVRES_INDEXES) {
+  for (const id of INDEXED_BOOKS) {
     const book = byBook.get(id);
     if (book) out.push(book.hits);
   }
@@ -495,28 +450,13 @@ export function grouper(entries: readonly BookIndexEntry[]): BookHits[] {
 }
 
 /** The books that, in this language, can be searched only through their synopses. */
-export function livresLimites(lang: string, sources: SourcesLivres = sourcesLivres()): string[] {
+export function livresLimites(lang: string, sources: BookSources = bookSources()): string[] {
   if (lang === 'fr') return [];
-  return LIVRES_INDEXES.filter(
+  return INDEXED_BOOKS.filter(
     (id) =>
       sources.books[id] !== undefined &&
-      sources.paragraphes[id] !== undefined &&
-      sources.traductions[id] === undefined &&
-      sources.syntheses[id] !== undefined,
+      sources.paragraphs[id] !== undefined &&
+      sources.translations[id] === undefined &&
+      sources.synopses[id] !== undefined,
   );
-}
-
-// The finished indexes of this process, by `cleIndex`; never stored, never dropped.
-const CACHE = new Map<string, readonly BookIndexEntry[]>();
-
-export function indexEnCache(cle: string): readonly BookIndexEntry[] | undefined {
-  return CACHE.get(cle);
-}
-
-export function mettreEnCache(cle: string, index: readonly BookIndexEntry[]): void {
-  CACHE.set(cle, index);
-}
-
-export function _viderCacheIndexPourTests(): void {
-  CACHE.clear();
 }

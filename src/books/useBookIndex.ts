@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { fetchFixes } from '@/books/fixes';
-
-import { cleIndex, constructeur, indexEnCache, mettreEnCache } from './bookIndex';
+import { constructeur } from './bookIndex';
+import { cachedIndex, cleIndex, keepIndex } from './bookIndexCache';
 import type { BookIndexEntry } from './bookIndex';
+import { fetchFixes } from './fixes';
 import { nextTurn } from './nextTurn';
 
 export interface BookIndexState {
@@ -14,12 +14,12 @@ export interface BookIndexState {
 }
 
 /** Sections indexed between two published progress values. */
-const PAS_PAR_PROGRES = 4;
+const SECTIONS_PER_REPORT = 4;
 
 /** The longest the build holds the script thread at a time: half a frame. */
 export const BUDGET_MS = 8;
 
-const ATTENTE: BookIndexState = { index: null, fait: 0, total: 0, pret: false };
+const WAITING: BookIndexState = { index: null, fait: 0, total: 0, pret: false };
 
 const clock = () => performance.now();
 
@@ -29,15 +29,15 @@ const clock = () => performance.now();
  * and the last state stays, so a ready index stays shown.
  */
 export function useBookIndex(lang: string, enabled: boolean): BookIndexState {
-  const [state, setState] = useState<BookIndexState>(ATTENTE);
+  const [state, setState] = useState<BookIndexState>(WAITING);
   useEffect(() => {
     if (!enabled) return;
-    let annule = false;
+    let cancelled = false;
     let cancel: (() => void) | null = null;
     void fetchFixes().then(({ fixes, retraits, updatedAt }) => {
-      if (annule) return;
-      const cle = cleIndex(lang, updatedAt);
-      const cached = indexEnCache(cle);
+      if (cancelled) return;
+      const key = cleIndex(lang, updatedAt);
+      const cached = cachedIndex(key);
       if (cached) {
         setState({ index: cached, fait: 1, total: 1, pret: true });
         return;
@@ -45,18 +45,18 @@ export function useBookIndex(lang: string, enabled: boolean): BookIndexState {
       const builder = constructeur(lang, fixes, retraits);
       const total = builder.total;
       setState({ index: null, fait: 0, total, pret: false });
-      let publie = 0;
+      let published = 0;
       const step = () => {
         cancel = null;
-        if (annule) return;
+        if (cancelled) return;
         if (builder.stepWithin(BUDGET_MS, clock)) {
           const index = Object.freeze(builder.index);
-          mettreEnCache(cle, index);
+          keepIndex(key, index);
           setState({ index, fait: total, total, pret: true });
           return;
         }
-        if (builder.fait - publie >= PAS_PAR_PROGRES) {
-          publie = builder.fait;
+        if (builder.fait - published >= SECTIONS_PER_REPORT) {
+          published = builder.fait;
           setState({ index: null, fait: builder.fait, total, pret: false });
         }
         cancel = nextTurn(step);
@@ -64,7 +64,7 @@ export function useBookIndex(lang: string, enabled: boolean): BookIndexState {
       cancel = nextTurn(step);
     });
     return () => {
-      annule = true;
+      cancelled = true;
       cancel?.();
     };
   }, [lang, enabled]);

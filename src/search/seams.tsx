@@ -1,4 +1,4 @@
-// The neighbours' names the search tab uses, gathered in one place.
+// The search tab's seam: what it uses of the neighbouring areas, in the one place tests replace.
 export { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
 export { useAudio } from '@/audio/AudioProvider';
 export { PlayButton } from '@/audio/PlayButton';

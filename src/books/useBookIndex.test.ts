@@ -3,21 +3,21 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fetchFixes } from '@/books/fixes';
 import type { FixesResult } from '@/books/fixes';
 
-import { _viderCacheIndexPourTests } from './bookIndex';
-import type { SourcesLivres } from './bookSources';
+import { _resetIndexCacheForTests } from './bookIndexCache';
+import type { BookSources } from './bookSources';
 import { useBookIndex } from './useBookIndex';
 
 // Ten sections of one paragraph each.
 const SECTIONS = Array.from({ length: 10 }, (_, k) => `jawahir-${k}`);
-const mockSources: SourcesLivres = {
+const mockSources: BookSources = {
   books: { jawahir: { sections: SECTIONS.map((id) => ({ id })) } },
-  blocs: {},
-  paragraphes: { jawahir: Object.fromEntries(SECTIONS.map((id) => [id, [`Texte de ${id}.`]])) },
-  traductions: {},
-  syntheses: {},
+  blocks: {},
+  paragraphs: { jawahir: Object.fromEntries(SECTIONS.map((id) => [id, [`Texte de ${id}.`]])) },
+  translations: {},
+  synopses: {},
 };
 
-jest.mock('./bookSources', () => ({ sourcesLivres: () => mockSources }));
+jest.mock('./bookSources', () => ({ bookSources: () => mockSources }));
 jest.mock('@/books/fixes', () => ({
   ...jest.requireActual('@/books/fixes'),
   fetchFixes: jest.fn(),
@@ -47,7 +47,7 @@ beforeEach(() => {
   // one-paragraph sections, and the next slice waits for the next turn.
   let clock = 0;
   jest.spyOn(performance, 'now').mockImplementation(() => (clock += 5));
-  _viderCacheIndexPourTests();
+  _resetIndexCacheForTests();
   fetchMock.mockReset();
 });
 afterEach(() => {

@@ -1,13 +1,5 @@
-import { isPunctuation, isWhitespace } from '@/corpus/text';
+import { findRanges, isPunctuation, isWhitespace } from '@/corpus/text';
 import type { Range } from '@/corpus/text';
-
-/** One piece of a highlighted text. */
-export interface HighlightSegment {
-  /** "p<i>" for the plain piece before match i, "h<i>" for match i, "tail" after the last. */
-  key: string;
-  text: string;
-  hit: boolean;
-}
 
 // What the search form turns into a blank separates words; everything else (letters, their marks,
 // the tatweel, apostrophes) belongs to the word it stands in.
@@ -32,17 +24,7 @@ export function wholeWords(text: string, ranges: readonly Range[]): Range[] {
   return out;
 }
 
-/** Cuts a text at its matches (ascending, non-overlapping ranges). */
-export function decouper(text: string, ranges: readonly Range[]): HighlightSegment[] {
-  const out: HighlightSegment[] = [];
-  let cursor = 0;
-  ranges.forEach(([start, end], i) => {
-    if (start > cursor) out.push({ key: `p${i}`, text: text.slice(cursor, start), hit: false });
-    out.push({ key: `h${i}`, text: text.slice(start, end), hit: true });
-    cursor = end;
-  });
-  if (ranges.length > 0 && cursor < text.length) {
-    out.push({ key: 'tail', text: text.slice(cursor), hit: false });
-  }
-  return out;
+/** What `Highlighted` marks of a text: the words that hold a match of the query's search form. */
+export function highlightRanges(text: string, query: string): Range[] {
+  return wholeWords(text, findRanges(text, query));
 }

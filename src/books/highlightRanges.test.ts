@@ -1,11 +1,11 @@
-import { findRanges } from '@/corpus/text';
+import { splitAtRanges } from '@/design/kit/Highlighted';
 
-import { decouper, wholeWords } from './highlight';
+import { highlightRanges } from './highlightRanges';
 
 const cut = (text: string, query: string) =>
-  decouper(text, wholeWords(text, findRanges(text, query))).map((s) => [s.key, s.text]);
+  splitAtRanges(text, highlightRanges(text, query)).map((s) => [s.key, s.text]);
 
-describe('decouper over whole words', () => {
+describe('the highlight cut over whole words', () => {
   it.each([
     ['no match: nothing to cut', 'نور على نور', 'قلب', []],
     [

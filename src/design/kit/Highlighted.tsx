@@ -2,15 +2,47 @@ import { Fragment, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { findRanges } from '@/corpus/text';
-import { Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 
-import { decouper, wholeWords } from './highlight';
+import { Txt } from './Txt';
+
+/** A stretch of a text, from its start to its end (excluded). */
+export type TextRange = readonly [number, number];
+
+/**
+ * Where a query's marks fall in a text: ascending ranges that do not overlap. The kit knows no
+ * text rule of its own; the caller hands in the app's search rule.
+ */
+export type FindMarks = (text: string, query: string) => readonly TextRange[];
+
+/** One piece of a highlighted text. */
+export interface HighlightSegment {
+  /** "p<i>" for the plain piece before match i, "h<i>" for match i, "tail" after the last. */
+  key: string;
+  text: string;
+  hit: boolean;
+}
+
+/** Cuts a text at its matches (ascending, non-overlapping ranges). */
+export function splitAtRanges(text: string, ranges: readonly TextRange[]): HighlightSegment[] {
+  const out: HighlightSegment[] = [];
+  let cursor = 0;
+  ranges.forEach(([start, end], i) => {
+    if (start > cursor) out.push({ key: `p${i}`, text: text.slice(cursor, start), hit: false });
+    out.push({ key: `h${i}`, text: text.slice(start, end), hit: true });
+    cursor = end;
+  });
+  if (ranges.length > 0 && cursor < text.length) {
+    out.push({ key: 'tail', text: text.slice(cursor), hit: false });
+  }
+  return out;
+}
 
 export type HighlightedProps = {
   text: string;
   query: string;
+  /** How the matches are found. */
+  find: FindMarks;
   role?: string;
   ar?: boolean;
   numberOfLines?: number;
@@ -28,6 +60,7 @@ const HIT = StyleSheet.create({ run: { position: 'static' } }).run;
 export function Highlighted({
   text,
   query,
+  find,
   role = 'arSmall',
   ar = true,
   numberOfLines,
@@ -37,10 +70,7 @@ export function Highlighted({
   lecture,
 }: HighlightedProps) {
   const palette = usePalette();
-  const segments = useMemo(
-    () => decouper(text, wholeWords(text, findRanges(text, query))),
-    [text, query],
-  );
+  const segments = useMemo(() => splitAtRanges(text, find(text, query)), [text, query, find]);
   const outer = { role, ar, numberOfLines, style, tone, center, lecture };
   if (segments.length === 0) return <Txt {...outer}>{text}</Txt>;
   return (

@@ -1,11 +1,7 @@
-import { textHash } from '@/books/hash';
-import type { BookBlock } from '@/books/types';
 import { normalize } from '@/corpus/text';
 
 import {
-  chainesDuBloc,
   chercher,
-  cleIndex,
   constructeur,
   entreesDeSection,
   grouper,
@@ -14,7 +10,11 @@ import {
   taches,
 } from './bookIndex';
 import type { BookIndexEntry } from './bookIndex';
-import type { SourcesLivres } from './bookSources';
+import { cleIndex } from './bookIndexCache';
+import type { BookSources } from './bookSources';
+import { chainesDuBloc } from './chainesDuBloc';
+import { textHash } from './hash';
+import type { BookBlock } from './types';
 
 const heading: BookBlock = {
   kind: 'heading',
@@ -46,25 +46,25 @@ const gap: BookBlock = { kind: 'gap', note: 'Page absente des scans.' };
 
 const P = ['Premier paragraphe sur la lumière.', 'Deuxième paragraphe.', '   ', 'Troisième.'];
 
-const SOURCES: SourcesLivres = {
+const SOURCES: BookSources = {
   books: {
     yaqut: { sections: [{ id: 'yaqut-1' }, { id: 'yaqut-0' }] },
     jawahir: { sections: [{ id: 'jawahir-0' }] },
     vantrel: { sections: [{ id: 'vantrel-0' }, { id: 'vantrel-1' }] },
   },
-  blocs: { yaqut: { 'yaqut-1': [heading, prose, verse, list, gap], 'yaqut-0': [prose] } },
-  paragraphes: {
+  blocks: { yaqut: { 'yaqut-1': [heading, prose, verse, list, gap], 'yaqut-0': [prose] } },
+  paragraphs: {
     jawahir: { 'jawahir-0': P },
     vantrel: { 'vantrel-1': ['Le chapitre commence.', 'Il finit.'] },
   },
-  traductions: {
+  translations: {
     jawahir: {
       en: { 'jawahir-0': { [textHash(P[0])]: 'First paragraph on light.' } },
       ar: { 'jawahir-0': { [textHash(P[0])]: 'الفقرة الأولى عن النور.' } },
     },
     vantrel: { en: { 'vantrel-1': { [textHash('Il finit.')]: 'It ends.' } } },
   },
-  syntheses: {
+  synopses: {
     vantrel: {
       en: { 'vantrel-1': 'What the chapter establishes.' },
       ar: { 'vantrel-1': 'خلاصة الفصل.' },
@@ -189,7 +189,7 @@ describe('the index of the shelf', () => {
   it('sets each entry’s search form and leaves out strings that normalise to nothing', () => {
     const sources = {
       ...SOURCES,
-      paragraphes: { ...SOURCES.paragraphes, jawahir: { 'jawahir-0': ['« … »', '—', 'Bon.'] } },
+      paragraphs: { ...SOURCES.paragraphs, jawahir: { 'jawahir-0': ['« … »', '—', 'Bon.'] } },
     };
     const entries = run('fr', {}, {}, sources).filter((e) => e.bookId === 'jawahir');
     expect(entries.map((e) => [e.bloc, e.norm])).toEqual([
@@ -369,8 +369,8 @@ describe('cleIndex and livresLimites', () => {
 
   it('lists, outside French, the paragraph books with synopses and no translations', () => {
     expect(livresLimites('en', SOURCES)).toEqual([]);
-    const { vantrel: _t, ...traductions } = SOURCES.traductions;
-    expect(livresLimites('en', { ...SOURCES, traductions })).toEqual(['vantrel']);
-    expect(livresLimites('fr', { ...SOURCES, traductions })).toEqual([]);
+    const { vantrel: _t, ...translations } = SOURCES.translations;
+    expect(livresLimites('en', { ...SOURCES, translations })).toEqual(['vantrel']);
+    expect(livresLimites('fr', { ...SOURCES, translations })).toEqual([]);
   });
 });

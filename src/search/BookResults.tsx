@@ -1,0 +1,137 @@
+import { memo } from 'react';
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { findBook, findSection } from '@/books/catalogue';
+import { highlightRanges } from '@/books/highlightRanges';
+import { leadingPart } from '@/books/leadingPart';
+import { textFor } from '@/books/labels';
+import { pagesText } from '@/i18n/counts';
+import { useProgressiveCount } from '@/books/useProgressiveCount';
+import { Chevron, Field, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
+import { usePalette } from '@/design/ThemeProvider';
+import { SP } from '@/design/tokens';
+import type { I18nContextValue } from '@/i18n/I18nProvider';
+
+import { LIST_FOOT, RESULT_STYLES } from './resultStyles';
+import { apercu, previewIsArabic } from './searchTab';
+import type { LigneLivre } from './searchTab';
+
+type T = I18nContextValue['t'];
+
+/**
+ * The book results, drawn in pages rather than through a virtualised list: they are a few dozen
+ * rows at most, and the rows that fit on the screen come with the keystroke, the rest just after.
+ */
+export function BookResults({
+  rows,
+  header,
+  empty,
+  query,
+  lang,
+  t,
+  onOpen,
+}: {
+  rows: readonly LigneLivre[];
+  header: ReactNode;
+  empty: ReactNode;
+  query: string;
+  lang: string;
+  t: T;
+  onOpen: (bookId: string, sectionId: string) => void;
+}) {
+  // A screenful at once, then as many per frame: each step stays a short task, and a keystroke
+  // that follows is not kept waiting behind the drawing of rows below the screen.
+  const shown = useProgressiveCount(rows.length, 8, 8, rows);
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
+      {header}
+      {rows.length === 0
+        ? empty
+        : rows
+            .slice(0, shown)
+            .map((row, i) => (
+              <BookResultRow
+                key={row.key}
+                row={row}
+                query={query}
+                last={i === rows.length - 1}
+                lang={lang}
+                t={t}
+                onOpen={onOpen}
+              />
+            ))}
+      {LIST_FOOT}
+    </ScrollView>
+  );
+}
+
+const BookResultRow = memo(function BookResultRow({
+  row,
+  query,
+  last,
+  lang,
+  t,
+  onOpen,
+}: {
+  row: LigneLivre;
+  query: string;
+  last: boolean;
+  lang: string;
+  t: T;
+  onOpen: (bookId: string, sectionId: string) => void;
+}) {
+  const palette = usePalette();
+  if (row.type === 'livre') {
+    return (
+      <Strip padded={false} last={last}>
+        <Field style={RESULT_STYLES.band}>
+          <Txt role="labelSm" numberOfLines={2} style={{ color: palette.onField }}>
+            {textFor(findBook(row.bookId)?.title, lang) || row.bookId}
+          </Txt>
+          <Txt role="meta" style={{ color: palette.goldOnField }}>
+            {t('resultCountPassages', { n: row.total })}
+          </Txt>
+        </Field>
+      </Strip>
+    );
+  }
+  const section = findSection(row.bookId, row.sectionId);
+  const title = textFor(section?.title, lang) || row.sectionId;
+  return (
+    <Strip
+      padded={false}
+      last={last}
+      onPress={() => onOpen(row.bookId, row.sectionId)}
+      accessibilityLabel={title}
+    >
+      <Row style={RESULT_STYLES.pad} align="flex-start">
+        <Icon name="bookmark" size={14} tone="faint" />
+        <View style={RESULT_STYLES.column}>
+          <Row gap={SP.sm} align="flex-start">
+            <Txt role="bodySm" numberOfLines={2} style={RESULT_STYLES.fill}>
+              {title}
+            </Txt>
+            <Txt role="meta" tone="gold">
+              {t('matchesHere', { n: row.total })}
+            </Txt>
+          </Row>
+          <Highlighted
+            text={leadingPart(apercu(row.premier.text, query))}
+            query={query}
+            find={highlightRanges}
+            role="meta"
+            ar={previewIsArabic(row.premier, lang)}
+            numberOfLines={2}
+          />
+          {typeof section?.from === 'number' ? (
+            <Txt role="meta" tone="faint">
+              {pagesText(t, section.from, section.to)}
+            </Txt>
+          ) : null}
+        </View>
+        <Chevron />
+      </Row>
+    </Strip>
+  );
+});

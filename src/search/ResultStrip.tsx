@@ -1,0 +1,94 @@
+import { View } from 'react-native';
+
+import { highlightRanges } from '@/books/highlightRanges';
+import { Chevron, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
+import { SP } from '@/design/tokens';
+import type { QasidaWithAuthor } from '@/store/StoreProvider';
+
+import { RESULT_STYLES } from './resultStyles';
+import type { QasidaHit } from './search';
+import { hasArabic } from './searchTab';
+import { PlayButton, useAjoutListe, useAudio } from './seams';
+
+/** One qasida hit: its line with the matches marked, the poet and the title. */
+export function ResultStrip({
+  hit,
+  query,
+  last,
+  onOpen,
+}: {
+  hit: QasidaHit<QasidaWithAuthor>;
+  query: string;
+  last: boolean;
+  onOpen: () => void;
+}) {
+  const { aUnAudio, track } = useAudio();
+  const { ouvrir, panneau } = useAjoutListe();
+  const q = hit.qasida;
+  const sonore = aUnAudio(q.id);
+  const poete = typeof q.author?.nameTranslit === 'string' ? q.author.nameTranslit : '';
+  return (
+    <>
+      <Strip
+        padded={false}
+        sonore={sonore}
+        active={track?.qasidaId === q.id}
+        last={last}
+        onPress={onOpen}
+        onLongPress={() => ouvrir(q)}
+        accessibilityLabel={hit.line}
+      >
+        <Row style={RESULT_STYLES.pad}>
+          {sonore ? (
+            <PlayButton qasida={{ id: q.id, abyat: q.abyat, title: q.title ?? '' }} />
+          ) : (
+            <Icon name={hit.isTitle ? 'file-text' : 'align-right'} size={14} tone="faint" />
+          )}
+          <View style={{ flex: 1, gap: SP.xs }}>
+            <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
+            <MetaLine poet={poete} title={hit.isTitle ? null : (q.title ?? '')} />
+          </View>
+          <Chevron />
+        </Row>
+      </Strip>
+      {panneau}
+    </>
+  );
+}
+
+/**
+ * The poet, and for a line hit " · " and the qasida's title, on one line. Each part is a text of
+ * its own, set in its own direction, so that an Arabic title beside a Latin name is cut at its own
+ * end, keeping its start: "نسيم الشوق…", never "…ق إلى الحبيب".
+ */
+function MetaLine({ poet, title }: { poet: string; title: string | null }) {
+  if (title === null) {
+    return (
+      <Txt role="meta" tone="muted" numberOfLines={1}>
+        {poet}
+      </Txt>
+    );
+  }
+  return (
+    <Row gap={SP.xs}>
+      <Txt role="meta" tone="muted" numberOfLines={1} style={{ flexShrink: 0, maxWidth: '60%' }}>
+        {poet}
+      </Txt>
+      <Txt role="meta" tone="muted">
+        ·
+      </Txt>
+      <Txt
+        testID="meta-title"
+        role="meta"
+        tone="muted"
+        numberOfLines={1}
+        style={{
+          flexShrink: 1,
+          writingDirection: hasArabic(title) ? 'rtl' : 'ltr',
+        }}
+      >
+        {title}
+      </Txt>
+    </Row>
+  );
+}

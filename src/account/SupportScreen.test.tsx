@@ -5,6 +5,7 @@ import { fakeKv } from '@/platform/kv/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
+import { asNavigation, fakeNav, routeOf } from '@/testing/screens';
 
 import { _setApiUrlForTests } from './api';
 import { SESSION_KEYS } from './session';
@@ -42,7 +43,12 @@ beforeEach(() => {
 
 async function mount() {
   const goBack = jest.fn();
-  await renderAccount(<SupportScreen navigation={{ goBack }} />);
+  await renderAccount(
+    <SupportScreen
+      navigation={asNavigation<'Support'>({ ...fakeNav(), goBack })}
+      route={routeOf('Support', undefined)}
+    />,
+  );
   await settle();
   return goBack;
 }

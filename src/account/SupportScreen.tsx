@@ -1,8 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import type { ScreenProps } from '@/app/navigation/types';
 import { Action, Chip, Field, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { SP } from '@/design/tokens';
@@ -59,10 +58,8 @@ export function paymentUrl(url: unknown): string | null {
   }
 }
 
-type Props = { navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'goBack'> };
-
 /** Gifts in CFA francs through the outside payment page; the status is asked on each return. */
-export function SupportScreen({ navigation }: Props) {
+export function SupportScreen({ navigation }: ScreenProps<'Support'>) {
   const { t, rtl } = useI18n();
   const { reader } = useAuth();
   const [options, setOptions] = useState<Partial<DonationOptions> | null>(null);

@@ -6,6 +6,7 @@ import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests } from '@/platform/storage';
+import { asNavigation, fakeNav, type FakeNav } from '@/testing/screens';
 
 import { changeDeSens, DELAI_CHOIX, LanguageScreen, MESSAGES_LANGUE } from './LanguageScreen';
 
@@ -19,12 +20,12 @@ function Probe() {
   return <Text testID="probe">{`${lang}:${chosen}`}</Text>;
 }
 
-async function mount(navigation?: { goBack: () => void; isFocused?: () => boolean }) {
+async function mount(nav?: FakeNav) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
         <I18nProvider>
-          <LanguageScreen navigation={navigation} />
+          <LanguageScreen navigation={nav && asNavigation<'Langue'>(nav)} />
           <Probe />
         </I18nProvider>
       </ThemeProvider>
@@ -73,7 +74,7 @@ describe('LanguageScreen', () => {
 
   it('routed: returns after choosing, and its back button returns without a choice', async () => {
     const goBack = jest.fn();
-    await mount({ goBack, isFocused: () => true });
+    await mount({ ...fakeNav(), goBack, isFocused: () => true });
     // The system language of the test environment is English.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
@@ -86,7 +87,7 @@ describe('LanguageScreen', () => {
 
   it('routed and already left: the choice still holds, and no return is asked', async () => {
     const goBack = jest.fn();
-    await mount({ goBack, isFocused: () => false });
+    await mount({ ...fakeNav(), goBack, isFocused: () => false });
     fireEvent.press(screen.getByRole('button', { name: 'Continue in English' }));
     await act(async () => jest.advanceTimersByTime(DELAI_CHOIX));
     expect(goBack).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StatusBar, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/app/navigation/types';
 import { ChoiceRow, DROITE, Icon, IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
@@ -46,10 +47,8 @@ export function changeDeSens(lang: Lang, sessionRtl: boolean, atOnce = DIRECTION
   return !atOnce && RTL_LANGS.includes(lang) !== sessionRtl;
 }
 
-type Retour = { goBack: () => void; isFocused?: () => boolean };
-
 /** First-run mode without a navigation handle; routed mode ("Langue") with one. */
-export function LanguageScreen({ navigation }: { navigation?: Retour }) {
+export function LanguageScreen({ navigation }: Partial<Pick<ScreenProps<'Langue'>, 'navigation'>>) {
   const palette = usePalette();
   const { chooseLang, t } = useI18n();
   const insets = useSafeAreaInsets();
@@ -65,7 +64,7 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
     // Not cancelled when the screen goes away: a language picked just before leaving still holds.
     setTimeout(() => {
       void chooseLang(lang);
-      if (navigation !== undefined && (navigation.isFocused?.() ?? true)) navigation.goBack();
+      if (navigation !== undefined && navigation.isFocused()) navigation.goBack();
     }, DELAI_CHOIX);
   };
 

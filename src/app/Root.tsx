@@ -10,7 +10,7 @@ import { useStore } from '@/store/StoreProvider';
 
 import { LanguageScreen } from './LanguageScreen';
 import { AppNavigator } from './navigation/AppNavigator';
-import { themeNavigation } from './navigation/themeNavigation';
+import { navigationTheme } from './navigation/navigationTheme';
 import { useNavigatorMount } from './navigation/useNavigatorMount';
 import { usePolicesPretes } from './polices';
 import { SavingNotice } from './SavingNotice';
@@ -32,7 +32,7 @@ export function Root() {
 
   const [splashFini, setSplashFini] = useState(false);
   const onFini = useCallback(() => setSplashFini(true), []);
-  const navTheme = useMemo(() => themeNavigation(theme), [theme]);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const pile = useNavigatorMount(navigationRef);
 
   if (!pret || !splashFini) return <SplashScreen pret={pret} onFini={onFini} />;

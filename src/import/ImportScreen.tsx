@@ -3,7 +3,7 @@ import { ScrollView, TextInput, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AuthProvider';
 import { journaliserExport } from '@/account/api';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { countAbyat, matla, tidyImported } from '@/corpus';
 import { Action, Chip, ChoiceGroup, DROITE, Icon, Row, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
@@ -81,9 +81,8 @@ export function importSubject(authorId: string, title: string): string {
   return `import:${authorId}:${title.trim().slice(0, 60)}`;
 }
 
-export function ImportScreen({ navigation, route }: EcranProps) {
-  const params = route.params as { authorId?: string } | undefined;
-  const authorId = params?.authorId;
+export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
+  const authorId = route.params?.authorId;
   const { t } = useI18n();
   const palette = usePalette();
   const { authors, addQasida, saveChange } = useStore();

@@ -1,6 +1,6 @@
 import { FlatList, View } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import {
   Chevron,
   Field,
@@ -103,12 +103,12 @@ export function QasidaStrip({
   );
 }
 
-export function AuthorScreen({ navigation, route }: EcranProps) {
+export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
   const { t, lang } = useI18n();
   const { authors, favorites, progress, deleteAuthor } = useStore();
   const demanderCompte = useRequireAccount();
   const ajout = useAjoutListe();
-  const authorId = (route.params as { authorId?: string } | undefined)?.authorId;
+  const authorId = route.params.authorId;
   const author: Author | undefined = authors.find((a) => a.id === authorId);
 
   if (author === undefined) {

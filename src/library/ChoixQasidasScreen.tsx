@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, TextInput, View } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Action, Chip, ChoiceGroup, ChoiceRow, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -23,14 +23,14 @@ export function compacte(text: string): string {
     .replace(/[\s-]+/g, '');
 }
 
-export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
+export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasidas'>) {
   const palette = usePalette();
   const { t } = useI18n();
   const store = useStore();
   const { allQasidas, favorites, collections, authors } = store;
   const { aUnAudio } = useAudio();
   const noms = useNomsPoetes(authors);
-  const listeId = (route.params as { listeId?: string } | undefined)?.listeId;
+  const listeId = route.params?.listeId;
   const mode = listeId === undefined ? 'nouvelle' : listeId === FAV_LIST_ID ? 'favoris' : 'liste';
   const liste = mode === 'liste' ? collections.find((c) => c.id === listeId) : undefined;
   const deja = new Set<string>(

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import {
   Action,
   Chevron,
@@ -37,7 +37,7 @@ export function useNomsPoetes(authors: readonly Author[]): ReadonlyMap<string, s
   return useMemo(() => new Map(authors.map((a) => [a.id, a.nameTranslit])), [authors]);
 }
 
-export function CollectionsScreen({ navigation, route }: EcranProps) {
+export function CollectionsScreen({ navigation, route }: ScreenProps<'Collections'>) {
   const { t } = useI18n();
   const store = useStore();
   const { favorites, collections, qasidasById, authors, progress } = store;
@@ -47,7 +47,7 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
   const noms = useNomsPoetes(authors);
   const [choisi, setChoisi] = useState(FAV_LIST_ID);
   const [edition, setEdition] = useState(false);
-  const params = route.params as { ouvrir?: string } | undefined;
+  const params = route.params;
   const [paramsVus, setParamsVus] = useState<object | undefined>(undefined);
   // Each arrival with `ouvrir` selects its list and leaves the edit mode: after a save the
   // list written shows, even when it is the one named last time.

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Action, DROITE, Icon, Row, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -80,12 +80,12 @@ function Input({
   );
 }
 
-export function EditAuthorScreen({ navigation, route }: EcranProps) {
+export function EditAuthorScreen({ navigation, route }: ScreenProps<'EditAuthor'>) {
   const palette = usePalette();
   const { t } = useI18n();
   const { authors, addAuthor, updateAuthor } = useStore();
   const demanderCompte = useRequireAccount();
-  const authorId = (route.params as { authorId?: string } | undefined)?.authorId;
+  const authorId = route.params?.authorId;
   // Looked up once: later changes of the store do not refill the form.
   const [edite] = useState(() =>
     authorId === undefined ? undefined : authors.find((a) => a.id === authorId),

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import {
   Chevron,
   Chip,
@@ -248,7 +248,7 @@ export function TitreStrip({
   );
 }
 
-export function LibraryScreen({ navigation }: EcranProps) {
+export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
   const palette = usePalette();
   const { t, lang } = useI18n();
   const store = useStore();
@@ -291,7 +291,8 @@ export function LibraryScreen({ navigation }: EcranProps) {
   const fermerTiroir = useCallback(() => setTiroir(false), []);
   const choisir = useCallback(
     (item: EntreeMenu) => {
-      if (item.route !== undefined) navigation.push(item.route, item.params);
+      if (item.route === 'Page') navigation.push('Page', item.params);
+      else if (item.route !== undefined) navigation.push(item.route, item.params);
     },
     [navigation],
   );

@@ -1,7 +1,7 @@
 import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -41,12 +41,12 @@ function tailleDe(image: ImageSourcePropType): { width: number; height: number }
   }
 }
 
-export function PageScreen({ navigation, route }: EcranProps) {
+export function PageScreen({ navigation, route }: ScreenProps<'Page'>) {
   const palette = usePalette();
   const { t, lang } = useI18n();
   const { pages } = useStore();
   const { width } = useWindowDimensions();
-  const key = (route.params as { key?: string } | undefined)?.key ?? '';
+  const key = route.params.key;
   const page: Page | undefined = Object.hasOwn(pages, key)
     ? (pages as Record<string, Page>)[key]
     : undefined;

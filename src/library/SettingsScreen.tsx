@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
 import { Action, Chip, ChoiceGroup, Icon, Row, Selvedge, SwitchRow, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
@@ -128,7 +128,7 @@ function Line({ label, value }: { label: string; value: string | number }) {
   );
 }
 
-export function SettingsScreen({ navigation }: EcranProps) {
+export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
   const { settings, set, bumpVerse } = useTheme();
   const { t, lang, dirPending, setLang } = useI18n();
   const { resetUserData, overrides } = useStore();

@@ -9,11 +9,15 @@ export const FACTEUR_IMAGE = 227 / 222;
 export const COUCHES_VOILE = 6;
 export const ETENDUE_VOILE = 0.72;
 
+/** Where a drawer item leads: a page by its key, a route without parameters, or nowhere. */
+export type MenuTarget =
+  | { route: 'Page'; params: { key: string } }
+  | { route: 'Shelf' | 'Photos' | 'Support'; params?: undefined }
+  | { route?: undefined; params?: undefined };
+
 /** One item of the drawer. */
-export type EntreeMenu = {
+export type EntreeMenu = MenuTarget & {
   key: string;
-  route?: string;
-  params?: { key: string };
   icon: IconName;
   label: string;
   pending?: boolean;

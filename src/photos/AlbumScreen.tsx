@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Image, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -20,8 +20,8 @@ export function coteCellule(windowWidth: number): number {
 }
 
 /** One album as a grid of two columns, behind the reserved-content lock. */
-export function AlbumScreen({ navigation, route }: EcranProps) {
-  const albumId = (route.params as { albumId?: string } | undefined)?.albumId ?? '';
+export function AlbumScreen({ navigation, route }: ScreenProps<'Album'>) {
+  const albumId = route.params.albumId;
   const { t, lang } = useI18n();
   const palette = usePalette();
   const { moderation } = useStore();

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { IconAction, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -37,8 +37,8 @@ export function cadrePhoto(
 }
 
 /** One photo with its caption; previous and next step through its album in place. */
-export function PhotoScreen({ navigation, route }: EcranProps) {
-  const initial = (route.params as { photoId?: string } | undefined)?.photoId ?? '';
+export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
+  const initial = route.params.photoId;
   const [heldId, setHeldId] = useState(initial);
   const { t, lang } = useI18n();
   const palette = usePalette();

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Chevron, Icon, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -15,7 +15,7 @@ import { useStore } from '@/store';
 export const VIGNETTE = 64;
 
 /** The album list: open to everyone; an album opens after the account gate. */
-export function PhotosScreen({ navigation }: EcranProps) {
+export function PhotosScreen({ navigation }: ScreenProps<'Photos'>) {
   const { t, lang } = useI18n();
   const palette = usePalette();
   const { moderation } = useStore();

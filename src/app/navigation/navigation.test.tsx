@@ -4,7 +4,7 @@ import type { ParamListBase, StackNavigationState } from '@react-navigation/nati
 import { Text } from 'react-native';
 
 import { masquerBarreOnglets, useBarreOngletsMasquee } from './barreOnglets';
-import { retourCarte } from './retourCarte';
+import { returnToCard } from './returnToCard';
 import { SHARED_ROUTES, TABS } from './routes';
 
 describe('masquerBarreOnglets', () => {
@@ -42,7 +42,7 @@ describe('masquerBarreOnglets', () => {
 describe('the tab stacks', () => {
   const routeNames = ['Collections', ...SHARED_ROUTES];
   const base = StackRouter({});
-  const router = { ...base, ...retourCarte(base) };
+  const router = { ...base, ...returnToCard(base) };
   const options = {
     routeNames,
     routeParamList: {},

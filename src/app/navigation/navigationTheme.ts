@@ -3,7 +3,7 @@ import type { Theme } from '@react-navigation/native';
 
 import type { Palette } from '@/design/palettes';
 
-export function themeNavigation(palette: Palette): Theme {
+export function navigationTheme(palette: Palette): Theme {
   return {
     ...DefaultTheme,
     dark: palette.isDark,

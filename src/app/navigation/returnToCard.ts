@@ -9,7 +9,7 @@ import type {
  * Router override for the tab stacks: `navigate` to a route that the stack already holds returns
  * to that card (the cards above it leave) with the new parameters, instead of pushing a copy.
  */
-export function retourCarte<
+export function returnToCard<
   State extends StackNavigationState<ParamListBase>,
   Action extends NavigationAction,
 >(original: Router<State, Action>): Partial<Router<State, Action>> {

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { SupportScreen } from '@/account/SupportScreen';
 import { LanguageScreen } from '@/app/LanguageScreen';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { BookScreen } from '@/books/BookScreen';
 import { SectionScreen } from '@/books/SectionScreen';
 import { ShelfScreen } from '@/books/ShelfScreen';
@@ -21,12 +20,12 @@ import { ReaderScreen } from '@/reader/ReaderScreen';
 import { SearchRoot } from '@/search/SearchRoot';
 
 import type { RouteName } from './routes';
+import type { ScreenProps } from './types';
 
-/**
- * The screen mounted under each route. Screens that are not built yet stand as placeholders;
- * each one takes the place of its placeholder here when it lands.
- */
-export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
+export type Screens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
+
+/** The screen mounted under each route, typed by the route's own parameters. */
+export const SCREENS: Screens = {
   Library: LibraryScreen,
   SearchRoot: SearchRoot,
   Collections: CollectionsScreen,
@@ -42,7 +41,7 @@ export const ECRANS: Record<RouteName, ComponentType<EcranProps>> = {
   Album: AlbumScreen,
   Photo: PhotoScreen,
   Section: SectionScreen,
-  Support: SupportScreen as ComponentType<EcranProps>,
-  Langue: LanguageScreen as ComponentType<EcranProps>,
+  Support: SupportScreen,
+  Langue: LanguageScreen,
   ChoixQasidas: ChoixQasidasScreen,
 };

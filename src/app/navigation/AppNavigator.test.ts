@@ -3,12 +3,12 @@ import type { StackCardInterpolationProps } from '@react-navigation/stack';
 
 import path from 'node:path';
 
-import { carteDepuisLaDroite, sensDuGeste } from './AppNavigator';
+import { cardFromRight, gestureDirectionFor } from './AppNavigator';
 
-jest.mock('./ecrans', () => ({ ECRANS: {} }));
+jest.mock('./screens', () => ({ SCREENS: {} }));
 
 function offsetAt(progress: number): number {
-  const style = carteDepuisLaDroite({
+  const style = cardFromRight({
     current: { progress: new Animated.Value(progress) },
     layouts: { screen: { width: 412, height: 892 } },
   } as unknown as StackCardInterpolationProps);
@@ -44,7 +44,7 @@ describe('back swipe', () => {
   it.each(['ltr', 'rtl'] as const)(
     'in a %s run it starts at the left edge and drags right, the way the card leaves',
     (direction) => {
-      const gestureDirection = sensDuGeste(direction);
+      const gestureDirection = gestureDirectionFor(direction);
       // A positive multiplier: a rightward drag is what closes the card.
       expect(getInvertedMultiplier(gestureDirection, direction === 'rtl')).toBe(1);
       const criteria = gestureActivationCriteria({

@@ -6,7 +6,7 @@ import { fakeSharing } from '@/platform/share/fake';
 import { KEY } from '@/platform/storage';
 
 import { exportCorrections, FICHIER_CORRECTIONS } from './exportCorrections';
-import { ligneVersion, SettingsScreen } from './SettingsScreen';
+import { versionLine, SettingsScreen } from './SettingsScreen';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
@@ -105,12 +105,12 @@ describe('settings tab', () => {
   });
 
   it('version line with the configuration, "?" for what is missing', () => {
-    expect(ligneVersion({ version: '1.0.0', android: { versionCode: 11 } }, 'd')).toEqual({
+    expect(versionLine({ version: '1.0.0', android: { versionCode: 11 } }, 'd')).toEqual({
       version: '1.0.0',
       code: '11',
       date: 'd',
     });
-    expect(ligneVersion({}, 'd')).toEqual({ version: '?', code: '?', date: 'd' });
+    expect(versionLine({}, 'd')).toEqual({ version: '?', code: '?', date: 'd' });
   });
 });
 

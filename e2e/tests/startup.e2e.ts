@@ -303,21 +303,21 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openWith(ctx, { themePref: 'reliure', lang: 'fr', langChosen: true });
       await waitTabs(page, ['Marlisse']);
-      const ask = (titre: string) =>
+      const ask = (title: string) =>
         page.evaluate((t) => {
           const g = globalThis as unknown as {
-            __marlisse: { dialogues: { confirmer: (d: object) => Promise<boolean> } };
-            __reponse?: Promise<boolean>;
+            __marlisse: { dialogs: { confirmDestructive: (d: object) => Promise<boolean> } };
+            __answer?: Promise<boolean>;
           };
-          g.__reponse = g.__marlisse.dialogues.confirmer({
-            titre: t,
+          g.__answer = g.__marlisse.dialogs.confirmDestructive({
+            title: t,
             message: 'Cette liste sera supprimée.',
-            garder: 'Garder',
-            detruire: 'Supprimer',
+            keep: 'Garder',
+            destroy: 'Supprimer',
           });
-        }, titre);
+        }, title);
       const answer = () =>
-        page.evaluate(() => (globalThis as unknown as { __reponse: Promise<boolean> }).__reponse);
+        page.evaluate(() => (globalThis as unknown as { __answer: Promise<boolean> }).__answer);
 
       await ask('Supprimer la liste ?');
       await page.getByText('Supprimer la liste ?').waitFor();

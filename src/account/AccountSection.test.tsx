@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DialogHost } from '@/design/screen';
-import { _resetDialoguesForTests } from '@/design/screen/dialogues';
+import { _resetDialogsForTests } from '@/design/screen/dialogs';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Translate } from '@/i18n/I18nProvider';
 import { translate } from '@/i18n/translate';
@@ -25,7 +25,7 @@ beforeEach(() => {
   fakeKv.reset();
   fakeSecureStore.reset();
   _resetStorageForTests();
-  _resetDialoguesForTests();
+  _resetDialogsForTests();
   _setApiUrlForTests(BASE);
   myRating = { status: 204 };
   summary = { status: 200, body: { average: 4.5, count: 12 } };

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
-import { confirmer } from '@/design/screen';
+import { confirmDestructive } from '@/design/screen';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 
@@ -64,11 +64,11 @@ export function AccountSection() {
   };
 
   const confirmerSortie = async () => {
-    const leave = await confirmer({
-      titre: t('accountSignOutConfirm'),
+    const leave = await confirmDestructive({
+      title: t('accountSignOutConfirm'),
       message: t('accountSignOutBody'),
-      garder: t('cancel'),
-      detruire: t('accountSignOut'),
+      keep: t('cancel'),
+      destroy: t('accountSignOut'),
     });
     if (!leave) return;
     setSortie(true);

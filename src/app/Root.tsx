@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { useCallback, useMemo, useState } from 'react';
 
 import { AuthSheet } from '@/account/AuthSheet';
-import { confirmer, DialogHost } from '@/design/screen';
+import { confirmDestructive, DialogHost } from '@/design/screen';
 import { useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { exposeForTests } from '@/platform/testHooks';
@@ -18,7 +18,7 @@ import { SplashScreen } from './SplashScreen';
 
 export const navigationRef = createNavigationContainerRef();
 exposeForTests('navigation', navigationRef);
-exposeForTests('dialogues', { confirmer });
+exposeForTests('dialogs', { confirmDestructive });
 
 const TITRE = { formatter: () => 'Marlisse' };
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/design/screen';
-import { _resetDialoguesForTests } from '@/design/screen/dialogues';
+import { _resetDialogsForTests } from '@/design/screen/dialogs';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeAudio } from '@/platform/audio/fake';
@@ -35,7 +35,7 @@ type Seed = {
  */
 export function freshDevice(seed: () => Seed = () => ({})) {
   _resetStorageForTests();
-  _resetDialoguesForTests();
+  _resetDialogsForTests();
   fakeKv.reset();
   fakeFs.reset();
   fakeAudio.reset();

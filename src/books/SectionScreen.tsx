@@ -7,7 +7,7 @@ import { useAudio } from '@/audio';
 import { normalize } from '@/corpus';
 import { Icon, Row, Selvedge, Txt, useEchelle } from '@/design/kit';
 import type { IconName } from '@/design/kit';
-import { AppBar, Empty, Screen, dialogue } from '@/design/screen';
+import { AppBar, Empty, Screen, showDialog } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { FONT, HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
@@ -194,10 +194,10 @@ function Section({ navigation, route }: EcranProps) {
       depart(null);
       return;
     }
-    dialogue({
-      titre: t('resumeTitle'),
+    showDialog({
+      title: t('resumeTitle'),
       message: t('resumeHint'),
-      boutons: [
+      buttons: [
         { label: t('resumeRestart'), onPress: () => depart(null) },
         { label: t('resumeContinue'), onPress: () => depart(reprise) },
       ],

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
 import { DialogHost } from '@/design/screen';
-import { _resetDialoguesForTests } from '@/design/screen/dialogues';
+import { _resetDialogsForTests } from '@/design/screen/dialogs';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
@@ -25,7 +25,7 @@ export function fakeNav() {
 export function freshStorage(lang: string, bookRead: object = {}) {
   fakeKv.reset();
   _resetStorageForTests();
-  _resetDialoguesForTests();
+  _resetDialogsForTests();
   fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
   fakeKv.items.set(KEY.SCHEMA, JSON.stringify(SCHEMA_VERSION));
   fakeKv.items.set(KEY.BOOK_READ, JSON.stringify(bookRead));

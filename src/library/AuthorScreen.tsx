@@ -12,7 +12,7 @@ import {
   ToolingGauge,
   Txt,
 } from '@/design/kit';
-import { AppBar, confirmer, Empty, Screen } from '@/design/screen';
+import { AppBar, confirmDestructive, Empty, Screen } from '@/design/screen';
 import type { AppBarAction } from '@/design/screen';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -131,11 +131,11 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
     });
   };
   const confirmDelete = () => {
-    void confirmer({
-      titre: t('confirmDeleteAuthor', { name: author.nameTranslit, n: author.qasidas.length }),
+    void confirmDestructive({
+      title: t('confirmDeleteAuthor', { name: author.nameTranslit, n: author.qasidas.length }),
       message: t('confirmDeleteIrreversible'),
-      garder: t('keep'),
-      detruire: t('delete'),
+      keep: t('keep'),
+      destroy: t('delete'),
     }).then((oui) => {
       if (!oui) return;
       deleteAuthor(author.id);

@@ -14,7 +14,7 @@ import {
   ToolingGauge,
   Txt,
 } from '@/design/kit';
-import { confirmer, Empty, Screen } from '@/design/screen';
+import { confirmDestructive, Empty, Screen } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
@@ -84,11 +84,11 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
   };
   const confirmDelete = () => {
     const id = liste.id;
-    void confirmer({
-      titre: t('deleteCollection'),
+    void confirmDestructive({
+      title: t('deleteCollection'),
       message: t('confirmDeleteIrreversible'),
-      garder: t('keep'),
-      detruire: t('delete'),
+      keep: t('keep'),
+      destroy: t('delete'),
     }).then((oui) => {
       if (!oui) return;
       store.deleteCollection(id);

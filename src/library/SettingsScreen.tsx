@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '@/app/navigation/types';
 import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
 import { Action, Chip, ChoiceGroup, Icon, Row, SwitchRow, Txt } from '@/design/kit';
-import { confirmer, Screen } from '@/design/screen';
+import { confirmDestructive, Screen } from '@/design/screen';
 import type { ThemePref } from '@/settings/settings';
 import { useTheme } from '@/design/ThemeProvider';
 import { SP, VERSE_SIZE } from '@/design/tokens';
@@ -66,11 +66,11 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
   const demanderCompte = useRequireAccount();
 
   const confirmReset = () => {
-    void confirmer({
-      titre: t('resetData'),
+    void confirmDestructive({
+      title: t('resetData'),
       message: `${t('resetDataDesc')}\n\n${t('confirmDeleteIrreversible')}`,
-      garder: t('keep'),
-      detruire: t('delete'),
+      keep: t('keep'),
+      destroy: t('delete'),
     }).then((confirmed) => {
       if (confirmed) resetUserData();
     });

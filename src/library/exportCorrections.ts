@@ -1,5 +1,5 @@
 import { CORPUS_VERSION } from '@/corpus';
-import { dialogue } from '@/design/screen';
+import { showDialog } from '@/design/screen';
 import { writeForSharing } from '@/platform/files';
 import { sharing } from '@/platform/share';
 import type { Translate } from '@/i18n/I18nProvider';
@@ -34,7 +34,7 @@ export async function exportCorrections({
 }: DependancesExport): Promise<void> {
   const entries = Object.entries(overrides ?? {});
   if (entries.length === 0) {
-    dialogue({ titre: t('exportCorrections'), message: t('noCorrections'), boutons: [] });
+    showDialog({ title: t('exportCorrections'), message: t('noCorrections'), buttons: [] });
     return;
   }
   if (!(await demanderCompte('corrections'))) return;
@@ -47,7 +47,7 @@ export async function exportCorrections({
   };
   const uri = writeForSharing(FICHIER_CORRECTIONS, JSON.stringify(record, null, 2));
   if (uri === null) {
-    dialogue({ titre: t('exportCorrections'), message: t('errorGeneric'), boutons: [] });
+    showDialog({ title: t('exportCorrections'), message: t('errorGeneric'), buttons: [] });
     return;
   }
   try {

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useBarreOngletsMasquee } from '@/app/navigation/barreOnglets';
 import { parseQasida } from '@/corpus';
 import { DialogHost } from '@/design/screen';
-import { _resetDialoguesForTests, fermerDialogue } from '@/design/screen/dialogues';
+import { _resetDialogsForTests, closeDialog } from '@/design/screen/dialogs';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { STRINGS } from '@/i18n/data/dictionary';
 import { I18nProvider } from '@/i18n/I18nProvider';
@@ -194,7 +194,7 @@ beforeEach(() => {
   _resetStorageForTests();
   fakeSpeech.reset();
   fakeIntents.reset();
-  _resetDialoguesForTests();
+  _resetDialogsForTests();
   _resetLectureDuLecteurForTests();
   sortie.setLayer.mockClear();
   sortie.pied.mockClear();
@@ -331,7 +331,7 @@ describe('read-aloud in the reader', () => {
     fakeKv.items.set(KEY.READ_POS, JSON.stringify({ 'qasida/q7/tafsir/fr': { bloc: 1, at: 1 } }));
     await monter('tafsir');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
-    act(() => fermerDialogue(null));
+    act(() => closeDialog(null));
     await settle();
     expect(sortie.current!.ouvert).toBe(false);
     expect(fakeSpeech.utterances).toHaveLength(0);

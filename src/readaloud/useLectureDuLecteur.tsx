@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { masquerBarreOnglets } from '@/app/navigation/barreOnglets';
 import type { QasidaUnit } from '@/corpus';
 import { IconAction, useCoteACote } from '@/design/kit';
-import { dialogue } from '@/design/screen';
+import { showDialog } from '@/design/screen';
 import { useI18n } from '@/i18n/I18nProvider';
 import { intents } from '@/platform/intents';
 import type { ReaderLayer } from '@/reader/derive';
@@ -146,10 +146,10 @@ export function useLectureDuLecteur(
         lancer(null);
         return;
       }
-      dialogue({
-        titre: t('resumeTitle'),
+      showDialog({
+        title: t('resumeTitle'),
         message: t('resumeHint'),
-        boutons: [
+        buttons: [
           { label: t('resumeRestart'), onPress: () => lancer(null) },
           { label: t('resumeContinue'), onPress: () => lancer(reprise) },
         ],
@@ -158,10 +158,10 @@ export function useLectureDuLecteur(
     const versAvant = (source.avant ?? []).some((a) => a !== null && a !== undefined);
     if (lecteur.voixArabe === false && lang !== 'ar' && versAvant && !dialogueArabeMontre) {
       dialogueArabeMontre = true;
-      dialogue({
-        titre: t('arVoiceTitle'),
+      showDialog({
+        title: t('arVoiceTitle'),
         message: t('arVoiceHint'),
-        boutons: [
+        buttons: [
           { label: t('arVoiceLater'), onPress: reprendre },
           { label: t('arVoiceInstall'), onPress: () => void installerVoixArabe() },
         ],

@@ -9,7 +9,7 @@ import type { RouteName, StackParams } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { AudioProvider } from '@/audio/AudioProvider';
 import { DialogHost } from '@/design/screen';
-import { _resetDialoguesForTests } from '@/design/screen/dialogues';
+import { _resetDialogsForTests } from '@/design/screen/dialogs';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import type { Lang } from '@/locale/languages';
@@ -86,7 +86,7 @@ export type FreshStorage = {
 export function freshStorage({ lang = 'fr', settings = {}, stored = {} }: FreshStorage = {}) {
   fakeKv.reset();
   _resetStorageForTests();
-  _resetDialoguesForTests();
+  _resetDialogsForTests();
   fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true, ...settings }));
   for (const [k, v] of Object.entries(stored)) fakeKv.items.set(k, JSON.stringify(v));
 }

@@ -13,7 +13,7 @@ import {
   MAX_FILE_BYTES,
   MAX_FILE_MB,
 } from '@/import/aiProxy';
-import { estVide, nomNet } from '@/library/noms';
+import { isBlankName, cleanName } from '@/library/names';
 import { documentPicker } from '@/platform/documentPicker';
 import { keep, readBase64, remove } from '@/platform/files';
 import type { KeptFile } from '@/platform/files';
@@ -170,7 +170,7 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
 
   const save = async () => {
     if (saving.current || saved) return;
-    if (estVide(title) || estVide(body)) {
+    if (isBlankName(title) || isBlankName(body)) {
       setError(t('required'));
       return;
     }
@@ -189,7 +189,7 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
       saving.current = false;
       return;
     }
-    const kept = nomNet(title);
+    const kept = cleanName(title);
     const result = await saveChange(() =>
       addQasida(authorId, {
         title: kept,

@@ -21,8 +21,8 @@ import { inLang } from '@/locale/languages';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
-import { COTE_LATIN } from './cote';
-import { PlayButton, useAjoutListe, useAudio, useRequireAccount } from './voisins';
+import { LATIN_SIDE } from './latinSide';
+import { PlayButton, useAjoutListe, useAudio, useRequireAccount } from './seams';
 
 type T = Translate;
 
@@ -156,7 +156,7 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
         <Txt role="verseTitle" ar tone="onField">
           {author.name}
         </Txt>
-        <Txt role="bodySm" tone="onField" style={[{ opacity: 0.78 }, COTE_LATIN]}>
+        <Txt role="bodySm" tone="onField" style={[{ opacity: 0.78 }, LATIN_SIDE]}>
           {author.nameTranslit}
         </Txt>
         <Txt role="arSmall" ar tone="onField" style={{ opacity: 0.62 }}>

@@ -5,7 +5,7 @@ import { SP } from '@/design/tokens';
 import type { Translate } from '@/i18n/I18nProvider';
 import type { Author } from '@/store';
 
-import { COTE_LATIN } from './cote';
+import { LATIN_SIDE } from './latinSide';
 
 /** A poet's row of the library home: names, counts and reading progress. */
 export function AuthorStrip({
@@ -27,7 +27,7 @@ export function AuthorStrip({
         <Txt role="arName" ar numberOfLines={1}>
           {author.name}
         </Txt>
-        <Txt role="bodySm" tone="muted" numberOfLines={1} style={COTE_LATIN}>
+        <Txt role="bodySm" tone="muted" numberOfLines={1} style={LATIN_SIDE}>
           {author.nameTranslit}
         </Txt>
         <Row gap={SP.xs}>

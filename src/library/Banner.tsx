@@ -5,32 +5,32 @@ import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import type { Translate } from '@/i18n/I18nProvider';
 
-import { FACTEUR_IMAGE, HAUTEUR_BANNIERE, voile } from './accueil';
+import { IMAGE_RATIO, HAUTEUR_BANNIERE, veil } from './home';
 
-const BANNIERE = require('../../assets/tamarel.png');
+const BANNER = require('../../assets/tamarel.png');
 
 /** The library home's banner: the portrait under its veil, the menu button and the app's name. */
 export function Banner({ t, onMenu }: { t: Translate; onMenu: () => void }) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
-  const hauteur = width * FACTEUR_IMAGE;
-  const { base, couche, hauts } = voile(palette.isDark);
-  const plein = { position: 'absolute', left: 0, right: 0, bottom: 0 } as const;
+  const height = width * IMAGE_RATIO;
+  const { base, layer, tops } = veil(palette.isDark);
+  const fill = { position: 'absolute', left: 0, right: 0, bottom: 0 } as const;
   return (
     <View style={{ height: HAUTEUR_BANNIERE, overflow: 'hidden', backgroundColor: palette.field }}>
       <Image
-        source={BANNIERE}
+        source={BANNER}
         resizeMode="cover"
         accessible
         accessibilityLabel="Cheikh Tamarel"
-        style={{ position: 'absolute', top: -0.16 * hauteur, left: 0, width, height: hauteur }}
+        style={{ position: 'absolute', top: -0.16 * height, left: 0, width, height: height }}
       />
-      <View style={[plein, { top: 0, backgroundColor: palette.field, opacity: base }]} />
-      {hauts.map((top) => (
+      <View style={[fill, { top: 0, backgroundColor: palette.field, opacity: base }]} />
+      {tops.map((top) => (
         <View
           key={top}
           testID="veil-layer"
-          style={[plein, { top, backgroundColor: palette.field, opacity: couche }]}
+          style={[fill, { top, backgroundColor: palette.field, opacity: layer }]}
         />
       ))}
       <Pressable

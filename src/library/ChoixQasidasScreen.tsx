@@ -11,10 +11,10 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
 import { FAV_LIST_ID, useNomsPoetes } from './CollectionsScreen';
-import { COTE_LATIN } from './cote';
-import { latinDe } from './filtres';
-import { estVide, nomNet } from './noms';
-import { useAudio } from './voisins';
+import { LATIN_SIDE } from './latinSide';
+import { latinDe } from './filters';
+import { isBlankName, cleanName } from './names';
+import { useAudio } from './seams';
 
 /** Key of the picker's filter: folded, half rings dropped, blanks and hyphens removed. */
 export function compacte(text: string): string {
@@ -56,7 +56,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
 
   const basculer = (id: string) =>
     setChoix((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
-  const pret = choix.length > 0 && (mode !== 'nouvelle' || !estVide(nom));
+  const pret = choix.length > 0 && (mode !== 'nouvelle' || !isBlankName(nom));
 
   // Written once: a second press while the screen leaves adds no second list.
   const ecrit = useRef(false);
@@ -64,7 +64,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
     if (!pret || ecrit.current) return;
     ecrit.current = true;
     let ouvrir: string;
-    if (mode === 'nouvelle') ouvrir = store.addCollection(nomNet(nom), choix);
+    if (mode === 'nouvelle') ouvrir = store.addCollection(cleanName(nom), choix);
     else if (mode === 'favoris') {
       for (const id of choix) if (!store.isFav(id)) store.toggleFav(id);
       ouvrir = FAV_LIST_ID;
@@ -183,7 +183,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
                   </Txt>
                   <Row gap={SP.xs}>
                     {sonore ? <Icon name="volume-2" size={13} tone="accent" /> : null}
-                    <Txt role="meta" tone="muted" numberOfLines={1} style={COTE_LATIN}>
+                    <Txt role="meta" tone="muted" numberOfLines={1} style={LATIN_SIDE}>
                       {noms.get(item.authorId) ?? ''}
                     </Txt>
                   </Row>

@@ -20,8 +20,8 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
-import { abrege, LONGUEUR_CHIP } from './noms';
-import { PlayButton, useAjoutListe, useAudio, useAuth } from './voisins';
+import { shorten, CHIP_LENGTH } from './names';
+import { PlayButton, useAjoutListe, useAudio, useAuth } from './seams';
 
 export const FAV_LIST_ID = '__fav__';
 
@@ -146,7 +146,7 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
           renderItem={({ item }) => (
             <Chip
               // A long name is cut, never its count.
-              label={`${abrege(item.name, LONGUEUR_CHIP)} · ${item.qasidaIds.length}`}
+              label={`${shorten(item.name, CHIP_LENGTH)} · ${item.qasidaIds.length}`}
               icon={item.fixed ? 'bookmark' : undefined}
               selected={item.id === liste.id}
               onPress={() => {

@@ -17,13 +17,13 @@ import { HAIRLINE, MOTION, SP, TOUCH } from '@/design/tokens';
 import { layoutRtl, useI18n } from '@/i18n/I18nProvider';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 
-import type { EntreeMenu } from './accueil';
+import type { EntreeMenu } from './home';
 
 const LOGO = require('./data/logo-mark.png');
 
 /** Taken once at start: turning the phone later keeps the panel's width. */
 export const LARGEUR_TIROIR = Math.min(320, 0.84 * Dimensions.get('window').width);
-export const HAUTEUR_COMPACTE = 560;
+export const COMPACT_HEIGHT = 560;
 
 // The web has no native animation driver.
 
@@ -40,7 +40,7 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [valeur] = useState(() => new Animated.Value(0));
-  const compact = height < HAUTEUR_COMPACTE;
+  const compact = height < COMPACT_HEIGHT;
   const panneau = useRef<View>(null);
   // Open, it holds the keyboard (Escape closes it) and gives the focus back once closed.
   useFocusTrap(panneau, open, onClose);

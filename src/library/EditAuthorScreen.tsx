@@ -10,8 +10,8 @@ import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
-import { estVide, nomNet } from './noms';
-import { useRequireAccount } from './voisins';
+import { isBlankName, cleanName } from './names';
+import { useRequireAccount } from './seams';
 
 export const NOTICE_LIVRE =
   'Ce poète est livré avec l’application. Vos corrections sont conservées à part et n’effacent pas le texte d’origine.';
@@ -103,7 +103,7 @@ export function EditAuthorScreen({ navigation, route }: ScreenProps<'EditAuthor'
   const save = async () => {
     if (enCours.current) return;
     // A name of invisible or direction marks only is no name.
-    if (estVide(nom) || estVide(translit)) {
+    if (isBlankName(nom) || isBlankName(translit)) {
       setErreur(t('required'));
       return;
     }
@@ -113,8 +113,8 @@ export function EditAuthorScreen({ navigation, route }: ScreenProps<'EditAuthor'
       return;
     }
     const record = {
-      name: nomNet(nom),
-      nameTranslit: nomNet(translit),
+      name: cleanName(nom),
+      nameTranslit: cleanName(translit),
       bio: { fr: bioFr.trim(), en: bioEn.trim(), ar: bioAr.trim() },
     };
     if (edite !== undefined) updateAuthor(edite.id, record);

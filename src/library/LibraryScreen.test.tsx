@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { KEY } from '@/platform/storage';
 
-import { progressionPoetes, voile } from './accueil';
+import { poetProgress, veil } from './home';
 import { LibraryScreen } from './LibraryScreen';
 import { freshStorage, renderScreen } from '@/testing/screens';
 
@@ -144,7 +144,7 @@ describe('home values', () => {
       { id: 'p', qasidas: [q('1'), q('2'), q('3'), q('4')] },
       { id: 'n', qasidas: [] },
     ] as never;
-    const map = progressionPoetes(authors, { '1': { pct: 0.5 }, '9': { pct: 1 } });
+    const map = poetProgress(authors, { '1': { pct: 0.5 }, '9': { pct: 1 } });
     expect(map.get('p')).toBe(0.125);
     expect(map.get('n')).toBe(0);
   });
@@ -153,10 +153,10 @@ describe('home values', () => {
     [true, 0.2117],
     [false, 0.2726],
   ])('veil on a dark=%s palette reaches the bottom opacity', (dark, o) => {
-    const { base, couche, hauts } = voile(dark);
-    expect(couche).toBeCloseTo(o, 4);
-    expect(1 - (1 - base) * Math.pow(1 - couche, 6)).toBeCloseTo(dark ? 0.88 : 0.92, 10);
-    expect(hauts.map((h) => Math.round(h * 100) / 100)).toEqual([
+    const { base, layer, tops } = veil(dark);
+    expect(layer).toBeCloseTo(o, 4);
+    expect(1 - (1 - base) * Math.pow(1 - layer, 6)).toBeCloseTo(dark ? 0.88 : 0.92, 10);
+    expect(tops.map((h) => Math.round(h * 100) / 100)).toEqual([
       130.24, 112.48, 94.72, 76.96, 59.2, 41.44,
     ]);
   });

@@ -11,22 +11,22 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 import type { Author, QasidaWithAuthor } from '@/store';
 
-import { cibleReprise, entreesMenu, progressionPoetes } from './accueil';
-import type { EntreeMenu } from './accueil';
+import { resumeTarget, menuEntries, poetProgress } from './home';
+import type { EntreeMenu } from './home';
 import { AuthorStrip } from './AuthorStrip';
 import { Banner } from './Banner';
 import { Drawer } from './Drawer';
-import { filtrerAuteurs, listeAlphabetique } from './filtres';
-import type { LigneAlphabetique } from './filtres';
+import { filtrerAuteurs, listeAlphabetique } from './filters';
+import type { LigneAlphabetique } from './filters';
 import { LettreStrip } from './LettreStrip';
-import { abrege, LONGUEUR_CITATION } from './noms';
+import { shorten, QUOTE_LENGTH } from './names';
 import { ResumeStrip } from './ResumeStrip';
 import { TitreStrip } from './TitreStrip';
 import type { Ecriture } from './TitreStrip';
-import { BandeauMaj, useAjoutListe, useRequireAccount } from './voisins';
+import { BandeauMaj, useAjoutListe, useRequireAccount } from './seams';
 
-type Vue = 'poetes' | 'titres';
-type Ligne = LigneAlphabetique<QasidaWithAuthor>;
+type HomeView = 'poetes' | 'titres';
+type AlphabetRow = LigneAlphabetique<QasidaWithAuthor>;
 
 export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
   const palette = usePalette();
@@ -34,41 +34,41 @@ export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
   const store = useStore();
   const { authors, allQasidas, qasidasById, progress, lastRead, pages } = store;
   const demanderCompte = useRequireAccount();
-  const ajout = useAjoutListe();
+  const addToList = useAjoutListe();
   const insets = useSafeAreaInsets();
 
-  const [tiroir, setTiroir] = useState(true);
-  const [filtre, setFiltre] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(true);
+  const [filterOpen, setFilterOpen] = useState(false);
   const [query, setQuery] = useState('');
-  const [vue, setVue] = useState<Vue>('poetes');
+  const [view, setView] = useState<HomeView>('poetes');
   const [ecriture, setEcriture] = useState<Ecriture>('ar');
 
   const poetes = useMemo(
     () => (query !== '' ? filtrerAuteurs(authors, query, lang) : authors),
     [authors, query, lang],
   );
-  const lignes = useMemo<Ligne[]>(
-    () => (vue === 'titres' ? listeAlphabetique(allQasidas, ecriture, query) : []),
-    [vue, allQasidas, ecriture, query],
+  const rows = useMemo<AlphabetRow[]>(
+    () => (view === 'titres' ? listeAlphabetique(allQasidas, ecriture, query) : []),
+    [view, allQasidas, ecriture, query],
   );
-  const progression = useMemo(() => progressionPoetes(authors, progress), [authors, progress]);
-  const reprise = useMemo(() => cibleReprise(lastRead, qasidasById), [lastRead, qasidasById]);
-  const items = useMemo(() => entreesMenu(t, lang, pages), [t, lang, pages]);
+  const progressByPoet = useMemo(() => poetProgress(authors, progress), [authors, progress]);
+  const reprise = useMemo(() => resumeTarget(lastRead, qasidasById), [lastRead, qasidasById]);
+  const items = useMemo(() => menuEntries(t, lang, pages), [t, lang, pages]);
 
   const fermerFiltre = useCallback(() => {
-    setFiltre(false);
+    setFilterOpen(false);
     setQuery('');
   }, []);
-  const changerVue = (v: Vue) => {
+  const changerVue = (v: HomeView) => {
     fermerFiltre();
-    setVue(v);
+    setView(v);
   };
   const ouvrirAjoutPoete = () => {
     void demanderCompte('author').then((ok) => {
       if (ok) navigation.push('EditAuthor', {});
     });
   };
-  const fermerTiroir = useCallback(() => setTiroir(false), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const choisir = useCallback(
     (item: EntreeMenu) => {
       if (item.route === 'Page') navigation.push('Page', item.params);
@@ -76,20 +76,20 @@ export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
     },
     [navigation],
   );
-  const lire = (qasidaId: string) => navigation.push('Reader', { qasidaId });
+  const read = (qasidaId: string) => navigation.push('Reader', { qasidaId });
 
-  const filtreLabel = vue === 'titres' ? t('filterTitles') : t('filterAuthors');
+  const filterLabel = view === 'titres' ? t('filterTitles') : t('filterAuthors');
 
-  const entete = (
+  const header = (
     <View>
-      <Banner t={t} onMenu={() => setTiroir(true)} />
+      <Banner t={t} onMenu={() => setDrawerOpen(true)} />
       <BandeauMaj />
       {reprise !== null ? (
         <ResumeStrip
           qasida={reprise.qasida}
           pct={reprise.pct}
           t={t}
-          onPress={() => lire(reprise.qasida.id)}
+          onPress={() => read(reprise.qasida.id)}
         />
       ) : null}
       <View style={{ paddingHorizontal: SP.lg, paddingTop: SP.md, gap: SP.sm }}>
@@ -97,17 +97,17 @@ export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
           <Chip
             kind="radio"
             label={t('viewByPoet')}
-            selected={vue === 'poetes'}
+            selected={view === 'poetes'}
             onPress={() => changerVue('poetes')}
           />
           <Chip
             kind="radio"
             label={t('viewTitlesAZ')}
-            selected={vue === 'titres'}
+            selected={view === 'titres'}
             onPress={() => changerVue('titres')}
           />
         </ChoiceGroup>
-        {vue === 'titres' ? (
+        {view === 'titres' ? (
           <ChoiceGroup role="radiogroup" wrap>
             <Chip
               kind="radio"
@@ -123,23 +123,23 @@ export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
             />
           </ChoiceGroup>
         ) : null}
-        {vue === 'titres' && ecriture === 'lat' ? (
+        {view === 'titres' && ecriture === 'lat' ? (
           <Txt role="meta" tone="faint">
             {t('latinUnreviewed')}
           </Txt>
         ) : null}
       </View>
-      {filtre ? (
+      {filterOpen ? (
         <Row style={{ minHeight: TOUCH.min, paddingStart: SP.lg }} gap={SP.sm}>
           <Icon name="search" size={16} tone="faint" />
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder={filtreLabel}
+            placeholder={filterLabel}
             placeholderTextColor={palette.inkFaint}
             autoFocus
             returnKeyType="done"
-            accessibilityLabel={filtreLabel}
+            accessibilityLabel={filterLabel}
             style={{ flex: 1, fontSize: 16, color: palette.ink, paddingVertical: SP.sm }}
           />
           <IconAction icon="x" label={t('close')} onPress={fermerFiltre} />
@@ -149,8 +149,8 @@ export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
           <Txt role="labelSm" tone="muted" style={{ flex: 1 }}>
             {t('qasidaCount', { n: allQasidas.length })}
           </Txt>
-          <IconAction icon="search" label={filtreLabel} onPress={() => setFiltre(true)} />
-          {vue === 'poetes' ? (
+          <IconAction icon="search" label={filterLabel} onPress={() => setFilterOpen(true)} />
+          {view === 'poetes' ? (
             <IconAction icon="user-plus" label={t('addAuthor')} onPress={ouvrirAjoutPoete} />
           ) : null}
         </Row>
@@ -159,15 +159,15 @@ export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
     </View>
   );
 
-  const vide =
+  const empty =
     query !== '' ? (
       <Empty
         icon="search"
         // A long query is quoted cut, so the block keeps its size and its close action.
-        title={t(vue === 'titres' ? 'searchEmptyTitles' : 'searchEmptyAuthors', {
-          q: abrege(query, LONGUEUR_CITATION),
+        title={t(view === 'titres' ? 'searchEmptyTitles' : 'searchEmptyAuthors', {
+          q: shorten(query, QUOTE_LENGTH),
         })}
-        hint={vue === 'poetes' ? t('searchHintAuthors') : undefined}
+        hint={view === 'poetes' ? t('searchHintAuthors') : undefined}
         action={{ label: t('close'), icon: 'x', onPress: fermerFiltre }}
       />
     ) : (
@@ -183,17 +183,17 @@ export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
     // The drawer covers the whole screen, status bar included; the list starts below it.
     <Screen edges={[]}>
       <View style={{ height: insets.top, backgroundColor: palette.field }} />
-      {vue === 'poetes' ? (
+      {view === 'poetes' ? (
         <FlatList
           data={poetes as Author[]}
           keyExtractor={(a) => a.id}
-          ListHeaderComponent={entete}
-          ListEmptyComponent={vide}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
             <AuthorStrip
               author={item}
-              progress={progression.get(item.id) ?? 0}
+              progress={progressByPoet.get(item.id) ?? 0}
               t={t}
               last={index === poetes.length - 1}
               onPress={() => navigation.push('Author', { authorId: item.id })}
@@ -202,10 +202,10 @@ export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
         />
       ) : (
         <FlatList
-          data={lignes}
+          data={rows}
           keyExtractor={(r) => r.key}
-          ListHeaderComponent={entete}
-          ListEmptyComponent={vide}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item }) =>
             item.type === 'lettre' ? (
@@ -215,15 +215,15 @@ export function LibraryScreen({ navigation }: ScreenProps<'Library'>) {
                 qasida={item.q}
                 latin={item.latin}
                 ecriture={ecriture}
-                onPress={() => lire(item.q.id)}
-                onLongPress={() => ajout.ouvrir(item.q)}
+                onPress={() => read(item.q.id)}
+                onLongPress={() => addToList.ouvrir(item.q)}
               />
             )
           }
         />
       )}
-      {ajout.panneau}
-      <Drawer open={tiroir} onClose={fermerTiroir} items={items} onSelect={choisir} />
+      {addToList.panneau}
+      <Drawer open={drawerOpen} onClose={closeDrawer} items={items} onSelect={choisir} />
     </Screen>
   );
 }

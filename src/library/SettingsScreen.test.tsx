@@ -5,7 +5,7 @@ import { fakeFs } from '@/platform/fs/fake';
 import { fakeSharing } from '@/platform/share/fake';
 import { KEY } from '@/platform/storage';
 
-import { exportCorrections, FICHIER_CORRECTIONS } from './exportCorrections';
+import { exportCorrections, CORRECTIONS_FILE } from './exportCorrections';
 import { versionLine, SettingsScreen } from './SettingsScreen';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
@@ -139,7 +139,7 @@ describe('corrections export', () => {
     expect(fakeSharing.shared).toHaveLength(1);
     const [shared] = fakeSharing.shared;
     expect(shared!.mimeType).toBe('application/json');
-    expect(shared!.value.endsWith(FICHIER_CORRECTIONS)).toBe(true);
+    expect(shared!.value.endsWith(CORRECTIONS_FILE)).toBe(true);
     const text = fakeFs.readText(shared!.value);
     expect(text).toBe(
       JSON.stringify(

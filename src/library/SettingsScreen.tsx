@@ -24,7 +24,7 @@ import {
   journaliserExport,
   MARK_FULL,
   useRequireAccount,
-} from './voisins';
+} from './seams';
 
 export const NOMS_LANGUES: Record<string, string> = {
   fr: 'Français',

@@ -4,8 +4,8 @@ import { Chevron, Strip, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
 import type { QasidaWithAuthor } from '@/store';
 
-import { COTE_LATIN } from './cote';
-import { PlayButton, useAudio } from './voisins';
+import { LATIN_SIDE } from './latinSide';
+import { PlayButton, useAudio } from './seams';
 
 export type Ecriture = 'ar' | 'lat';
 
@@ -26,21 +26,21 @@ export function TitreStrip({
   const { aUnAudio, track } = useAudio();
   const sonore = aUnAudio(qasida.id);
   const premier = sonore ? 'accent' : 'ink';
-  const aLatin = latin !== null && latin !== '';
+  const hasLatin = latin !== null && latin !== '';
   return (
     <Strip
       sonore={sonore}
       active={track?.qasidaId === qasida.id}
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityLabel={aLatin ? latin : (qasida.title ?? '')}
+      accessibilityLabel={hasLatin ? latin : (qasida.title ?? '')}
       style={{ gap: SP.md }}
     >
       <PlayButton qasida={qasida} />
       <View style={{ flex: 1, gap: 2 }}>
-        {ecriture === 'lat' && aLatin ? (
+        {ecriture === 'lat' && hasLatin ? (
           <>
-            <Txt role="body" tone={premier} numberOfLines={2} style={COTE_LATIN}>
+            <Txt role="body" tone={premier} numberOfLines={2} style={LATIN_SIDE}>
               {latin}
             </Txt>
             <Txt role="arSmall" ar tone="faint" numberOfLines={1} style={{ fontSize: 14 }}>
@@ -52,14 +52,14 @@ export function TitreStrip({
             <Txt role="arSmall" ar tone={premier} numberOfLines={2}>
               {qasida.title}
             </Txt>
-            {aLatin ? (
-              <Txt role="meta" tone="faint" numberOfLines={1} style={COTE_LATIN}>
+            {hasLatin ? (
+              <Txt role="meta" tone="faint" numberOfLines={1} style={LATIN_SIDE}>
                 {latin}
               </Txt>
             ) : null}
           </>
         )}
-        <Txt role="meta" tone="muted" numberOfLines={1} style={COTE_LATIN}>
+        <Txt role="meta" tone="muted" numberOfLines={1} style={LATIN_SIDE}>
           {qasida.author.nameTranslit}
         </Txt>
       </View>

@@ -4,7 +4,7 @@ import { writeForSharing } from '@/platform/files';
 import { sharing } from '@/platform/share';
 import type { Translate } from '@/i18n/I18nProvider';
 
-export const FICHIER_CORRECTIONS = 'corrections-marlisse.json';
+export const CORRECTIONS_FILE = 'corrections-marlisse.json';
 
 export type CorrectionsExport = {
   kind: 'marlisse-corrections';
@@ -14,7 +14,7 @@ export type CorrectionsExport = {
   corrections: Record<string, unknown>;
 };
 
-export type DependancesExport = {
+export type ExportDeps = {
   overrides: Readonly<Record<string, unknown>> | null | undefined;
   demanderCompte: (motif: string) => Promise<boolean>;
   journaliserExport: (e: { kind: string; subject: string }) => Promise<boolean>;
@@ -31,7 +31,7 @@ export async function exportCorrections({
   t,
   mark,
   now = () => new Date(),
-}: DependancesExport): Promise<void> {
+}: ExportDeps): Promise<void> {
   const entries = Object.entries(overrides ?? {});
   if (entries.length === 0) {
     showDialog({ title: t('exportCorrections'), message: t('noCorrections'), buttons: [] });
@@ -45,7 +45,7 @@ export async function exportCorrections({
     exportedAt: now().toISOString(),
     corrections: Object.fromEntries(entries),
   };
-  const uri = writeForSharing(FICHIER_CORRECTIONS, JSON.stringify(record, null, 2));
+  const uri = writeForSharing(CORRECTIONS_FILE, JSON.stringify(record, null, 2));
   if (uri === null) {
     showDialog({ title: t('exportCorrections'), message: t('errorGeneric'), buttons: [] });
     return;

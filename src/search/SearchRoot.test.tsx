@@ -16,10 +16,10 @@ import { SearchRoot } from './SearchRoot';
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 const mockNeighbours = { reserve: false, sonores: new Set<string>() };
-jest.mock('./voisins', () => {
+jest.mock('./seams', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    chercherAuteurs: jest.requireActual('@/library/filtres').chercherAuteurs,
+    chercherAuteurs: jest.requireActual('@/library/filters').chercherAuteurs,
     useContenuReserve: () => mockNeighbours.reserve,
     ContenuReserve: ({ motif }: { motif: string }) => <Text>{`lock:${motif}`}</Text>,
     useAudio: () => ({ aUnAudio: (id: string) => mockNeighbours.sonores.has(id), track: null }),

@@ -7,4 +7,4 @@ import { SESSION_RTL } from '@/i18n/I18nProvider';
  * In a right-to-left run a Latin line (a transliteration, a Latin letter) would follow its own
  * direction to the left edge: it is set on the side of the Arabic lines of its row instead.
  */
-export const COTE_LATIN: TextStyle | null = SESSION_RTL ? { textAlign: DROITE.texte } : null;
+export const LATIN_SIDE: TextStyle | null = SESSION_RTL ? { textAlign: DROITE.texte } : null;

@@ -1,4 +1,4 @@
-import { abrege, estVide, nomNet } from './noms';
+import { shorten, isBlankName, cleanName } from './names';
 
 describe('names', () => {
   it.each([
@@ -8,14 +8,14 @@ describe('names', () => {
     ['marks around a name', '\u200F محمد \u200E', 'محمد'],
     ['a mark inside a name stays', 'Ibn\u200E al-Ḥājj', 'Ibn\u200E al-Ḥājj'],
   ])('%s', (_l, text, kept) => {
-    expect(nomNet(text)).toBe(kept);
-    expect(estVide(text)).toBe(kept === '');
+    expect(cleanName(text)).toBe(kept);
+    expect(isBlankName(text)).toBe(kept === '');
   });
 
   it('cuts a long text with an ellipsis, whole characters only', () => {
-    expect(abrege('Veillée', 32)).toBe('Veillée');
-    expect(abrege('abcdefghij', 5)).toBe('abcd…');
-    expect(abrege('ab cdefghij', 4)).toBe('ab…');
-    expect(abrege('😀😀😀😀😀😀', 4)).toBe('😀😀😀…');
+    expect(shorten('Veillée', 32)).toBe('Veillée');
+    expect(shorten('abcdefghij', 5)).toBe('abcd…');
+    expect(shorten('ab cdefghij', 4)).toBe('ab…');
+    expect(shorten('😀😀😀😀😀😀', 4)).toBe('😀😀😀…');
   });
 });

@@ -1,5 +1,5 @@
 // The neighbours' names this area uses, gathered in one place.
-import { PlayButton as Bouton } from '@/audio/PlayButton';
+import { PlayButton as AudioPlayButton } from '@/audio/PlayButton';
 
 export { AccountSection } from '@/account/AccountSection';
 export { journaliserExport } from '@/account/api';
@@ -13,5 +13,7 @@ export { MARK_FULL } from '@/reader/marque';
 
 /** The recitation's play button; a reader's own qasida may lack a title. */
 export function PlayButton({ qasida }: { qasida: { id: string; abyat: number; title?: string } }) {
-  return <Bouton qasida={{ id: qasida.id, abyat: qasida.abyat, title: qasida.title ?? '' }} />;
+  return (
+    <AudioPlayButton qasida={{ id: qasida.id, abyat: qasida.abyat, title: qasida.title ?? '' }} />
+  );
 }

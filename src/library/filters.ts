@@ -2,7 +2,7 @@ import { normalize } from '@/corpus';
 import { inLang } from '@/locale/languages';
 import type { LocalText } from '@/locale/languages';
 
-import { TITRES_LATINS } from './data/titresLatins';
+import { TITRES_LATINS } from './data/latinTitles';
 
 /** The least normalised length of a poet query that filters or searches. */
 export const MIN_QUERY = 2;
@@ -10,14 +10,14 @@ export const MIN_QUERY = 2;
 type Bio = Partial<LocalText>;
 
 /** The fields of a poet that the filter and the search read. */
-export type PoeteCherche = {
+export type SearchablePoet = {
   name?: string;
   nameTranslit?: string;
   bio?: Bio;
   qasidas?: readonly unknown[];
 };
 
-export type AuteurTrouve<A extends PoeteCherche = PoeteCherche> = {
+export type AuteurTrouve<A extends SearchablePoet = SearchablePoet> = {
   author: A;
   champ: 'translit' | 'nom' | 'bio';
   extrait: string;
@@ -28,13 +28,13 @@ export type LigneAlphabetique<Q> =
   | { type: 'qasida'; key: string; q: Q; latin: string | null };
 
 // An entry that exists, even empty, does not fall back to French.
-function bioPour(author: PoeteCherche, lang: string): string {
+function bioFor(author: SearchablePoet, lang: string): string {
   const bio = author.bio;
   if (bio === undefined || bio === null) return '';
   return inLang(bio, lang) ?? '';
 }
 
-export function filtrerAuteurs<A extends PoeteCherche>(
+export function filtrerAuteurs<A extends SearchablePoet>(
   authors: readonly A[],
   query: string,
   lang: string = 'fr',
@@ -44,12 +44,12 @@ export function filtrerAuteurs<A extends PoeteCherche>(
   return authors.filter((a) => {
     if (normalize(a.nameTranslit ?? '').includes(q)) return true;
     if (normalize(a.name ?? '').includes(q)) return true;
-    const bio = bioPour(a, lang);
+    const bio = bioFor(a, lang);
     return bio !== '' && normalize(bio).includes(q);
   });
 }
 
-export function chercherAuteurs<A extends PoeteCherche>(
+export function chercherAuteurs<A extends SearchablePoet>(
   authors: readonly A[],
   query: string,
   lang: string = 'fr',
@@ -60,14 +60,14 @@ export function chercherAuteurs<A extends PoeteCherche>(
   for (const author of authors) {
     const translit = author.nameTranslit ?? '';
     const name = author.name ?? '';
-    const bio = bioPour(author, lang);
+    const bio = bioFor(author, lang);
     if (normalize(translit).includes(q))
       found.push({ author, champ: 'translit', extrait: translit });
     else if (normalize(name).includes(q)) found.push({ author, champ: 'nom', extrait: name });
     else if (bio !== '' && normalize(bio).includes(q))
       found.push({ author, champ: 'bio', extrait: bio });
   }
-  const count = (a: PoeteCherche) => a.qasidas?.length ?? 0;
+  const count = (a: SearchablePoet) => a.qasidas?.length ?? 0;
   // Array.prototype.sort is stable: equal counts keep the given order.
   return found.sort((x, y) => count(y.author) - count(x.author));
 }
@@ -77,13 +77,13 @@ export function latinDe(qasida: { id: string }): string | null {
 }
 
 /** Arabic sort key: a hamza then an alef at the very start files under alef. */
-export function cleArabe(title: string): string {
+export function arabicKey(title: string): string {
   const n = normalize(title);
   return n.startsWith('\u0621\u0627') ? n.slice(1) : n;
 }
 
 /** Latin sort key: the half rings ʿ and ʾ dropped, blanks made single. */
-export function cleLatine(text: string): string {
+export function latinKey(text: string): string {
   return normalize(text)
     .replace(/[\u02BF\u02BE]/g, '')
     .replace(/\s+/g, ' ')
@@ -103,31 +103,32 @@ export function listeAlphabetique<Q extends { id: string; title?: string }>(
   ecriture: string,
   query: string = '',
 ): LigneAlphabetique<Q>[] {
-  const k = compacte(cleLatine(query));
+  const k = compacte(latinKey(query));
   const latinSort = ecriture === 'lat';
-  const kept: { q: Q; latin: string | null; cle: string | null }[] = [];
+  const kept: { q: Q; latin: string | null; sortKey: string | null }[] = [];
   for (const q of qasidas) {
     const latin = latinDe(q);
-    const arabe = cleArabe(q.title ?? '');
-    const cleLat = latin !== null && latin !== '' ? cleLatine(latin) : null;
-    if (k !== '' && !compacte(arabe + ' ' + (cleLat ?? '')).includes(k)) continue;
-    kept.push({ q, latin, cle: latinSort ? cleLat : arabe });
+    const arKey = arabicKey(q.title ?? '');
+    const latKey = latin !== null && latin !== '' ? latinKey(latin) : null;
+    if (k !== '' && !compacte(arKey + ' ' + (latKey ?? '')).includes(k)) continue;
+    kept.push({ q, latin, sortKey: latinSort ? latKey : arKey });
   }
   kept.sort((a, b) => {
-    if (a.cle === null || b.cle === null) return a.cle === b.cle ? 0 : a.cle === null ? 1 : -1;
-    return compare(a.cle, b.cle);
+    if (a.sortKey === null || b.sortKey === null)
+      return a.sortKey === b.sortKey ? 0 : a.sortKey === null ? 1 : -1;
+    return compare(a.sortKey, b.sortKey);
   });
   const rows: LigneAlphabetique<Q>[] = [];
-  let avant: string | undefined;
+  let previous: string | undefined;
   for (const entry of kept) {
     const lettre =
-      entry.cle === null
+      entry.sortKey === null
         ? '\u2026'
         : latinSort
-          ? entry.cle.slice(0, 1).toUpperCase()
-          : entry.cle.slice(0, 1);
-    if (lettre !== avant) rows.push({ type: 'lettre', key: 'l-' + lettre, lettre });
-    avant = lettre;
+          ? entry.sortKey.slice(0, 1).toUpperCase()
+          : entry.sortKey.slice(0, 1);
+    if (lettre !== previous) rows.push({ type: 'lettre', key: 'l-' + lettre, lettre });
+    previous = lettre;
     rows.push({ type: 'qasida', key: entry.q.id, q: entry.q, latin: entry.latin });
   }
   return rows;

@@ -5,9 +5,9 @@ import { PAGE_ORDER } from '@/store';
 import type { Translate } from '@/i18n/I18nProvider';
 
 export const HAUTEUR_BANNIERE = 148;
-export const FACTEUR_IMAGE = 227 / 222;
-export const COUCHES_VOILE = 6;
-export const ETENDUE_VOILE = 0.72;
+export const IMAGE_RATIO = 227 / 222;
+export const VEIL_LAYERS = 6;
+export const VEIL_SPAN = 0.72;
 
 /** Where a drawer item leads: a page by its key, a route without parameters, or nowhere. */
 export type MenuTarget =
@@ -24,7 +24,7 @@ export type EntreeMenu = MenuTarget & {
 };
 
 /** Mean reading fraction of each poet's qasidas; 0 for a poet without any. */
-export function progressionPoetes(
+export function poetProgress(
   authors: readonly Author[],
   progress: Readonly<Record<string, { pct?: number } | undefined>>,
 ): Map<string, number> {
@@ -44,7 +44,7 @@ export function progressionPoetes(
   return out;
 }
 
-export function cibleReprise(
+export function resumeTarget(
   lastRead: LastRead | null,
   qasidasById: ReadonlyMap<string, Qasida>,
 ): { qasida: Qasida; pct: number } | null {
@@ -54,7 +54,7 @@ export function cibleReprise(
   return { qasida, pct: typeof lastRead.pct === 'number' ? lastRead.pct : 0 };
 }
 
-export function entreesMenu(
+export function menuEntries(
   t: Translate,
   lang: string,
   pages: Readonly<Record<PageKey, Page>>,
@@ -83,13 +83,13 @@ export function entreesMenu(
  * The banner's veil: a base layer and six layers of equal opacity whose tops step down the
  * banner, so that the bottom band reaches the bottom opacity exactly.
  */
-export function voile(isDark: boolean): { base: number; couche: number; hauts: number[] } {
+export function veil(isDark: boolean): { base: number; layer: number; tops: number[] } {
   const base = isDark ? 0.5 : 0.46;
-  const fond = isDark ? 0.88 : 0.92;
-  const couche = 1 - Math.pow((1 - fond) / (1 - base), 1 / COUCHES_VOILE);
-  const hauts = Array.from(
-    { length: COUCHES_VOILE },
-    (_, i) => HAUTEUR_BANNIERE * (1 - ((i + 1) / COUCHES_VOILE) * ETENDUE_VOILE),
+  const bottom = isDark ? 0.88 : 0.92;
+  const layer = 1 - Math.pow((1 - bottom) / (1 - base), 1 / VEIL_LAYERS);
+  const tops = Array.from(
+    { length: VEIL_LAYERS },
+    (_, i) => HAUTEUR_BANNIERE * (1 - ((i + 1) / VEIL_LAYERS) * VEIL_SPAN),
   );
-  return { base, couche, hauts };
+  return { base, layer, tops };
 }

@@ -2,7 +2,7 @@ import { isInvisible, isWhitespace } from '@/corpus';
 
 // Marks that show nothing: the invisible and direction marks the import tidies away, the Arabic
 // letter mark, the word joiner and the invisible operators, the Mongolian vowel separator.
-function sansTrace(c: number): boolean {
+function leavesNoTrace(c: number): boolean {
   return (
     isInvisible(c) ||
     isWhitespace(c) ||
@@ -17,21 +17,21 @@ function sansTrace(c: number): boolean {
  * A name as it is kept: without the blanks and the invisible or direction marks at either end.
  * A name made only of them is the empty text, so that the required checks refuse it.
  */
-export function nomNet(text: string | null | undefined): string {
+export function cleanName(text: string | null | undefined): string {
   const s = text ?? '';
   let start = 0;
   let end = s.length;
-  while (start < end && sansTrace(s.charCodeAt(start))) start++;
-  while (end > start && sansTrace(s.charCodeAt(end - 1))) end--;
+  while (start < end && leavesNoTrace(s.charCodeAt(start))) start++;
+  while (end > start && leavesNoTrace(s.charCodeAt(end - 1))) end--;
   return s.slice(start, end);
 }
 
-export function estVide(text: string | null | undefined): boolean {
-  return nomNet(text) === '';
+export function isBlankName(text: string | null | undefined): boolean {
+  return cleanName(text) === '';
 }
 
 /** The text cut to `max` characters with an ellipsis, never through a surrogate pair. */
-export function abrege(text: string, max: number): string {
+export function shorten(text: string, max: number): string {
   const chars = Array.from(text);
   if (chars.length <= max) return text;
   return (
@@ -43,5 +43,5 @@ export function abrege(text: string, max: number): string {
 }
 
 /** How much of a reader's list name or filter text a chip or an empty state shows. */
-export const LONGUEUR_CHIP = 32;
-export const LONGUEUR_CITATION = 60;
+export const CHIP_LENGTH = 32;
+export const QUOTE_LENGTH = 60;

@@ -9,8 +9,8 @@ import { freshStorage, renderScreen, stored } from '@/testing/screens';
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 const mockGate = jest.fn(async (_motif: string) => true);
-jest.mock('@/library/voisins', () => ({
-  ...jest.requireActual('@/library/voisins'),
+jest.mock('@/library/seams', () => ({
+  ...jest.requireActual('@/library/seams'),
   useRequireAccount: () => mockGate,
 }));
 

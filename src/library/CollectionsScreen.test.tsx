@@ -16,8 +16,8 @@ const mockEcouter = jest.fn((_n: string, items: { qasidaId: string }[]) => {
   const first = items.find((i) => mockAudio.has(i.qasidaId));
   return first ? first.qasidaId : false;
 });
-jest.mock('@/library/voisins', () => ({
-  ...jest.requireActual('@/library/voisins'),
+jest.mock('@/library/seams', () => ({
+  ...jest.requireActual('@/library/seams'),
   useAudio: () => ({
     aUnAudio: (id: string) => mockAudio.has(id),
     track: null,

@@ -10,8 +10,8 @@ jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: fal
 
 const mockGate = jest.fn(async (_motif: string) => true);
 const mockOuvrir = jest.fn();
-jest.mock('@/library/voisins', () => ({
-  ...jest.requireActual('@/library/voisins'),
+jest.mock('@/library/seams', () => ({
+  ...jest.requireActual('@/library/seams'),
   useRequireAccount: () => mockGate,
   useAjoutListe: () => ({ ouvrir: mockOuvrir, panneau: null }),
 }));

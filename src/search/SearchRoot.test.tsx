@@ -16,7 +16,7 @@ import { SearchRoot } from './SearchRoot';
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 const mockNeighbours = { reserve: false, sonores: new Set<string>() };
-jest.mock('./seams', () => {
+jest.mock('./voisins', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     chercherAuteurs: jest.requireActual('@/library/filters').chercherAuteurs,

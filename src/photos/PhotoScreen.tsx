@@ -16,23 +16,23 @@ import {
   photoSource,
   photoTitle,
 } from '@/photos/albums';
-import { nomAlbum } from '@/photos/nom';
+import { albumName } from '@/photos/albumName';
 import type { PhotoEntry } from '@/photos/types';
 import { useStore } from '@/store';
 
 import { useArrowKeys } from './useArrowKeys';
 
-export const PART_HAUTEUR = 0.68;
+export const HEIGHT_SHARE = 0.68;
 
 /** The frame of a photo: the window's width, its own ratio (1 when unknown), capped in height. */
-export function cadrePhoto(
+export function photoFrame(
   photo: Pick<PhotoEntry, 'w' | 'h'>,
   window: { width: number; height: number },
 ): { width: number; height: number } {
   const ratio = photo.w && photo.h ? photo.h / photo.w : 1;
   return {
     width: window.width,
-    height: Math.min(window.width * ratio, PART_HAUTEUR * window.height),
+    height: Math.min(window.width * ratio, HEIGHT_SHARE * window.height),
   };
 }
 
@@ -43,7 +43,7 @@ export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
   const { t, lang } = useI18n();
   const palette = usePalette();
   const { moderation } = useStore();
-  const verrou = useContenuReserve();
+  const locked = useContenuReserve();
   const window = useWindowDimensions();
   const photo = useMemo(() => photoById(heldId, moderation), [heldId, moderation]);
   const position = useMemo(() => photoPosition(heldId, moderation), [heldId, moderation]);
@@ -56,25 +56,25 @@ export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
   // The arrow keys step like the button on their side: in a right-to-left layout "next" is at
   // the left. Not while the lock panel shows.
   const stepKey = (delta: number) => {
-    if (!verrou && photo) step(SESSION_RTL ? -delta : delta);
+    if (!locked && photo) step(SESSION_RTL ? -delta : delta);
   };
   useArrowKeys(
     () => stepKey(-1),
     () => stepKey(1),
   );
 
-  if (verrou || !photo) {
+  if (locked || !photo) {
     return (
       <Screen>
         <AppBar title={t('photos')} onBack={back} />
-        {verrou ? <ContenuReserve motif="album" /> : null}
+        {locked ? <ContenuReserve motif="album" /> : null}
       </Screen>
     );
   }
 
-  const name = nomAlbum(albumById(photo.albumId), lang);
+  const name = albumName(albumById(photo.albumId), lang);
   const place = position ? `${position.index + 1} / ${position.total}` : undefined;
-  const frame = cadrePhoto(photo, window);
+  const frame = photoFrame(photo, window);
   const title = photoTitle(heldId, lang);
   const desc = photoDesc(heldId, lang);
   const source = photoSource(heldId);

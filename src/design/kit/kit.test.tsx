@@ -7,8 +7,8 @@ import type { Palette } from '@/design/palettes';
 import { Action, actionColors } from './Action';
 import { Chip } from './Chip';
 import { ChoiceRow } from './ChoiceRow';
-import { droitePour } from './droite';
-import { coteACote, echelle } from './fenetre';
+import { rightEdgeFor } from './droite';
+import { isSideBySide, echelle } from './windowShape';
 import { IconAction } from './IconAction';
 import { PartsLine } from './PartsLine';
 import { Strip, stripLook } from './Strip';
@@ -135,8 +135,8 @@ describe('DROITE', () => {
     [true, true, 'left', 'paddingStart', 'start', 'row'],
     [false, false, 'right', 'paddingEnd', 'end', 'row-reverse'],
     [true, false, 'right', 'paddingStart', 'start', 'row'],
-  ])('rtl %s, mirroring %s', async (rtl, miroir, texte, padding, position, rangee) => {
-    expect(droitePour(rtl, miroir)).toEqual({ texte, padding, position, rangee });
+  ])('rtl %s, mirroring %s', async (rtl, mirrored, texte, padding, position, rangee) => {
+    expect(rightEdgeFor(rtl, mirrored)).toEqual({ texte, padding, position, rangee });
   });
 });
 
@@ -276,8 +276,8 @@ describe('window measures', () => {
     [740, 360, false],
     [800, 1280, false],
     [760, 759, true],
-  ])('coteACote %s × %s is %s', async (w, h, v) => {
-    expect(coteACote(w, h)).toBe(v);
+  ])('isSideBySide %s × %s is %s', async (w, h, v) => {
+    expect(isSideBySide(w, h)).toBe(v);
   });
 });
 

@@ -4,7 +4,7 @@ export function echelle(width: number, height: number): number {
   return Math.min(2.4, Math.max(1, Math.min(width / 420, height / 360)));
 }
 
-export function coteACote(width: number, height: number): boolean {
+export function isSideBySide(width: number, height: number): boolean {
   return width > height && width >= 760;
 }
 
@@ -17,5 +17,5 @@ export function useEchelle(): number {
 /** The side-by-side window shape (landscape tablets and wide windows). */
 export function useCoteACote(): boolean {
   const { width, height } = useWindowDimensions();
-  return coteACote(width, height);
+  return isSideBySide(width, height);
 }

@@ -8,7 +8,12 @@ import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests } from '@/platform/storage';
 import { asNavigation, fakeNav, type FakeNav } from '@/testing/screens';
 
-import { changeDeSens, DELAI_CHOIX, LanguageScreen, MESSAGES_LANGUE } from './LanguageScreen';
+import {
+  directionLineShows,
+  CHOICE_DELAY_MS,
+  LanguageScreen,
+  MESSAGES_LANGUE,
+} from './LanguageScreen';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -53,7 +58,7 @@ describe('LanguageScreen', () => {
     expect(screen.getByText(MESSAGES_LANGUE.en.reglages)).toBeTruthy();
     // This run is left to right: no direction line for English.
     expect(screen.queryByText(MESSAGES_LANGUE.en.direction)).toBeNull();
-    act(() => jest.advanceTimersByTime(DELAI_CHOIX - 1));
+    act(() => jest.advanceTimersByTime(CHOICE_DELAY_MS - 1));
     expect(probe()).toMatch(/:false$/);
     await act(async () => jest.advanceTimersByTime(1));
     expect(probe()).toBe('en:true');
@@ -68,7 +73,7 @@ describe('LanguageScreen', () => {
     for (const b of screen.getAllByRole('button')) {
       expect(b.props.accessibilityState.disabled).toBe(true);
     }
-    await act(async () => jest.advanceTimersByTime(DELAI_CHOIX));
+    await act(async () => jest.advanceTimersByTime(CHOICE_DELAY_MS));
     expect(probe()).toBe('ar:true');
   });
 
@@ -80,7 +85,7 @@ describe('LanguageScreen', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(probe()).toBe('en:false');
     fireEvent.press(screen.getByRole('button', { name: 'Continuer en français' }));
-    await act(async () => jest.advanceTimersByTime(DELAI_CHOIX));
+    await act(async () => jest.advanceTimersByTime(CHOICE_DELAY_MS));
     expect(goBack).toHaveBeenCalledTimes(2);
     expect(probe()).toBe('fr:true');
   });
@@ -89,7 +94,7 @@ describe('LanguageScreen', () => {
     const goBack = jest.fn();
     await mount({ ...fakeNav(), goBack, isFocused: () => false });
     fireEvent.press(screen.getByRole('button', { name: 'Continue in English' }));
-    await act(async () => jest.advanceTimersByTime(DELAI_CHOIX));
+    await act(async () => jest.advanceTimersByTime(CHOICE_DELAY_MS));
     expect(goBack).not.toHaveBeenCalled();
     expect(probe()).toBe('en:true');
   });
@@ -101,8 +106,8 @@ describe('LanguageScreen', () => {
     [true, 'fr', true],
     [true, 'en', true],
   ] as const)('run rtl %s, %s picked: direction line %s', (rtl, lang, shown) => {
-    expect(changeDeSens(lang, rtl)).toBe(shown);
+    expect(directionLineShows(lang, rtl)).toBe(shown);
     // A browser turns the layout at once: nothing to announce for the next start.
-    expect(changeDeSens(lang, rtl, true)).toBe(false);
+    expect(directionLineShows(lang, rtl, true)).toBe(false);
   });
 });

@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { ATTENTE_POLICES, POLICES } from './faces';
+import { FONT_WAIT_MS, FONT_FACES } from './faces';
 
-export { ATTENTE_POLICES, POLICES } from './faces';
+export { FONT_WAIT_MS, FONT_FACES } from './faces';
 
 type FontSet = { load(font: string): Promise<{ status: string }[]> };
 
@@ -13,13 +13,13 @@ type FontSet = { load(font: string): Promise<{ status: string }[]> };
  * rewrites its style sheet and sends the faces already there back to unloaded, so the icons'
  * face, which the first icon would ask for after the splash, is asked for here too.
  */
-const FACES = { ...POLICES, ...(Feather.font as Record<string, number>) };
+const FACES = { ...FONT_FACES, ...(Feather.font as Record<string, number>) };
 
 /**
  * Waits until the browser holds every face: each family's face has been fetched and decoded. A
  * family without a face, or a face that fails, rejects.
  */
-export async function facesArrivees(fonts: FontSet, families: readonly string[]): Promise<void> {
+export async function facesArrived(fonts: FontSet, families: readonly string[]): Promise<void> {
   await Promise.all(
     families.map(async (family) => {
       const faces = await fonts.load(`16px "${family}"`);
@@ -32,43 +32,43 @@ export async function facesArrivees(fonts: FontSet, families: readonly string[])
 
 /**
  * True once the browser has the five faces and the icons', so that verse text never shows in a
- * fallback face or not at all; or once loading has failed or outlasted `ATTENTE_POLICES`, so that a face that
+ * fallback face or not at all; or once loading has failed or outlasted `FONT_WAIT_MS`, so that a face that
  * never arrives does not hold the app on the splash. expo-font's own check does not wait for the
  * files in a browser.
  */
-export function usePolicesPretes(): boolean {
-  const [pretes, setPretes] = useState(false);
+export function useFontsReady(): boolean {
+  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     let alive = true;
-    const fini = (warning?: string) => {
+    const finish = (warning?: string) => {
       if (!alive) return;
       alive = false;
-      clearTimeout(minuteur);
+      clearTimeout(timer);
       if (warning !== undefined) console.warn(warning);
-      setPretes(true);
+      setReady(true);
     };
-    const minuteur = setTimeout(
+    const timer = setTimeout(
       () =>
-        fini(
-          `[polices] chargement trop long après ${ATTENTE_POLICES} ms : police du système utilisée`,
+        finish(
+          `[polices] chargement trop long après ${FONT_WAIT_MS} ms : police du système utilisée`,
         ),
-      ATTENTE_POLICES,
+      FONT_WAIT_MS,
     );
     // expo-font writes the @font-face rules at once; its own promise is not what says "loaded".
     loadAsync(FACES).catch(() => undefined);
-    facesArrivees(document.fonts as unknown as FontSet, Object.keys(FACES)).then(
-      () => fini(),
+    facesArrived(document.fonts as unknown as FontSet, Object.keys(FACES)).then(
+      () => finish(),
       (e: unknown) =>
-        fini(
+        finish(
           `[polices] échec du chargement, police du système utilisée : ${e instanceof Error ? e.message : String(e)}`,
         ),
     );
     return () => {
       alive = false;
-      clearTimeout(minuteur);
+      clearTimeout(timer);
     };
   }, []);
 
-  return pretes;
+  return ready;
 }

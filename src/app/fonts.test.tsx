@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
 
-import { ATTENTE_POLICES, usePolicesPretes } from './polices';
+import { FONT_WAIT_MS, useFontsReady } from './fonts';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 
 function Probe() {
-  return <Text testID="pretes">{String(usePolicesPretes())}</Text>;
+  return <Text testID="ready">{String(useFontsReady())}</Text>;
 }
-const pretes = () => screen.getByTestId('pretes').props.children as string;
+const ready = () => screen.getByTestId('ready').props.children as string;
 
 describe('font loading never holds the splash for ever', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -19,10 +19,10 @@ describe('font loading never holds the splash for ever', () => {
     jest.mocked(useFonts).mockReturnValue([false, null]);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<Probe />);
-    act(() => jest.advanceTimersByTime(ATTENTE_POLICES - 1));
-    expect(pretes()).toBe('false');
+    act(() => jest.advanceTimersByTime(FONT_WAIT_MS - 1));
+    expect(ready()).toBe('false');
     act(() => jest.advanceTimersByTime(1));
-    expect(pretes()).toBe('true');
+    expect(ready()).toBe('true');
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[polices\]/));
     warn.mockRestore();
   });
@@ -31,7 +31,7 @@ describe('font loading never holds the splash for ever', () => {
     jest.mocked(useFonts).mockReturnValue([false, new Error('fichier absent')]);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<Probe />);
-    expect(pretes()).toBe('true');
+    expect(ready()).toBe('true');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('fichier absent'));
     warn.mockRestore();
   });
@@ -39,6 +39,6 @@ describe('font loading never holds the splash for ever', () => {
   it('is ready as soon as the faces are loaded', () => {
     jest.mocked(useFonts).mockReturnValue([true, null]);
     render(<Probe />);
-    expect(pretes()).toBe('true');
+    expect(ready()).toBe('true');
   });
 });

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ATTENTE_POLICES, POLICES } from './faces';
-import { usePolicesPretes } from './polices.web';
+import { FONT_WAIT_MS, FONT_FACES } from './faces';
+import { useFontsReady } from './fonts.web';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 
 function Probe() {
-  return <Text testID="pretes">{String(usePolicesPretes())}</Text>;
+  return <Text testID="ready">{String(useFontsReady())}</Text>;
 }
-const pretes = () => screen.getByTestId('pretes').props.children as string;
+const ready = () => screen.getByTestId('ready').props.children as string;
 
 describe('in a browser, start-up waits for the faces themselves', () => {
   const g = globalThis as { document?: unknown };
@@ -44,13 +44,13 @@ describe('in a browser, start-up waits for the faces themselves', () => {
     render(<Probe />);
     // The icons' face is awaited too: written later, it would unload the others.
     const families = [...pending.keys()];
-    expect(families).toEqual(expect.arrayContaining([...Object.keys(POLICES), 'feather']));
+    expect(families).toEqual(expect.arrayContaining([...Object.keys(FONT_FACES), 'feather']));
     for (const family of families.filter((f) => f !== 'Amiri')) {
       await settle(family, [{ status: 'loaded' }]);
     }
-    expect(pretes()).toBe('false');
+    expect(ready()).toBe('false');
     await settle('Amiri', [{ status: 'loaded' }]);
-    expect(pretes()).toBe('true');
+    expect(ready()).toBe('true');
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('in a browser, start-up waits for the faces themselves', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<Probe />);
     await settle('Amiri', result as { status: string }[] | Error);
-    expect(pretes()).toBe('true');
+    expect(ready()).toBe('true');
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(message));
     warn.mockRestore();
   });
@@ -68,10 +68,10 @@ describe('in a browser, start-up waits for the faces themselves', () => {
   it('goes on with the system font after the bounded wait', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     render(<Probe />);
-    act(() => jest.advanceTimersByTime(ATTENTE_POLICES - 1));
-    expect(pretes()).toBe('false');
+    act(() => jest.advanceTimersByTime(FONT_WAIT_MS - 1));
+    expect(ready()).toBe('false');
     act(() => jest.advanceTimersByTime(1));
-    expect(pretes()).toBe('true');
+    expect(ready()).toBe('true');
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[polices\] chargement trop long/));
     warn.mockRestore();
   });

@@ -5,7 +5,7 @@ import { useLayoutRtl } from '@/i18n/useLayoutRtl';
 
 // react-native-web mirrors start/end styles only below an element that carries `dir`; a choice of
 // language turns it at once.
-export function DirectionRacine({ children }: { children: ReactNode }) {
+export function DirectionRoot({ children }: { children: ReactNode }) {
   const rtl = useLayoutRtl();
   const dir = { dir: rtl ? 'rtl' : 'ltr' } as object;
   return (

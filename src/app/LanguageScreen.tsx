@@ -21,7 +21,7 @@ export const MESSAGES_LANGUE: Record<Lang, { fait: string; reglages: string; dir
       fait: 'Langue enregistrée.',
       reglages: 'Vous pourrez la changer à tout moment dans les Réglages.',
       direction:
-        'La mise en page se fera de physicalLeft à droite à la prochaine ouverture de l’application.',
+        'La mise en page se fera de gauche à droite à la prochaine ouverture de l’application.',
     },
     en: {
       fait: 'Language saved.',

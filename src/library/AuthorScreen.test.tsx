@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KEY } from '@/platform/storage';
 
 import { AuthorScreen } from './AuthorScreen';
-import { EditAuthorScreen, NOTICE_LIVRE } from './EditAuthorScreen';
+import { EditAuthorScreen, BOOK_NOTICE } from './EditAuthorScreen';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
@@ -140,7 +140,7 @@ describe('poet editor', () => {
     freshStorage();
     await renderScreen(EditAuthorScreen, 'EditAuthor', { authorId: 'a2' });
     expect(screen.getByText('Modifier le poète')).toBeTruthy();
-    expect(screen.getByText(NOTICE_LIVRE)).toBeTruthy();
+    expect(screen.getByText(BOOK_NOTICE)).toBeTruthy();
     expect(screen.getByLabelText('Nom translittéré').props.value).toBe(
       'Muḥammad al-Amīn b. al-Ṭālib',
     );
@@ -174,6 +174,6 @@ describe('poet editor', () => {
     freshStorage();
     await renderScreen(EditAuthorScreen, 'EditAuthor', { authorId: 'ghost' });
     expect(screen.getByText('Ajouter un poète')).toBeTruthy();
-    expect(screen.queryByText(NOTICE_LIVRE)).toBeNull();
+    expect(screen.queryByText(BOOK_NOTICE)).toBeNull();
   });
 });

@@ -27,10 +27,7 @@ import { PlayButton, useAjoutListe, useAudio, useRequireAccount } from './seams'
 type T = Translate;
 
 /** The biography in the language, else in French; an empty text counts as missing. */
-export function bioAffichee(
-  bio: Partial<Record<string, string>> | undefined,
-  lang: string,
-): string {
+export function shownBio(bio: Partial<Record<string, string>> | undefined, lang: string): string {
   return inLang(bio, lang, { skipEmpty: true }) ?? '';
 }
 
@@ -107,7 +104,7 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
   const { t, lang } = useI18n();
   const { authors, favorites, progress, deleteAuthor } = useStore();
   const demanderCompte = useRequireAccount();
-  const ajout = useAjoutListe();
+  const addToList = useAjoutListe();
   const authorId = route.params.authorId;
   const author: Author | undefined = authors.find((a) => a.id === authorId);
 
@@ -148,9 +145,9 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
   ];
   if (author.origin === 'user')
     actions.push({ icon: 'trash-2', label: t('deleteAuthor'), onPress: confirmDelete });
-  const bio = bioAffichee(author.bio as unknown as Partial<Record<string, string>>, lang);
+  const bio = shownBio(author.bio as unknown as Partial<Record<string, string>>, lang);
 
-  const entete = (
+  const header = (
     <View>
       <Field style={{ paddingHorizontal: SP.xl, paddingVertical: SP.xl, gap: SP.xs }}>
         <Txt role="verseTitle" ar tone="onField">
@@ -185,7 +182,7 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
       <FlatList
         data={author.qasidas as Qasida[]}
         keyExtractor={(q) => q.id}
-        ListHeaderComponent={entete}
+        ListHeaderComponent={header}
         ListEmptyComponent={
           <Empty
             icon="file-text"
@@ -202,11 +199,11 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
             t={t}
             last={index === author.qasidas.length - 1}
             onPress={() => navigation.push('Reader', { qasidaId: item.id })}
-            onLongPress={() => ajout.ouvrir(item)}
+            onLongPress={() => addToList.ouvrir(item)}
           />
         )}
       />
-      {ajout.panneau}
+      {addToList.panneau}
     </Screen>
   );
 }

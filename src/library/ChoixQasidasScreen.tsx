@@ -10,7 +10,7 @@ import { normalize } from '@/corpus';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
-import { FAV_LIST_ID, useNomsPoetes } from './CollectionsScreen';
+import { FAV_LIST_ID, usePoetNames } from './CollectionsScreen';
 import { LATIN_SIDE } from './latinSide';
 import { latinDe } from './filters';
 import { isBlankName, cleanName } from './names';
@@ -29,42 +29,42 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
   const store = useStore();
   const { allQasidas, favorites, collections, authors } = store;
   const { aUnAudio } = useAudio();
-  const noms = useNomsPoetes(authors);
+  const poetNames = usePoetNames(authors);
   const listeId = route.params?.listeId;
   const mode = listeId === undefined ? 'nouvelle' : listeId === FAV_LIST_ID ? 'favoris' : 'liste';
   const liste = mode === 'liste' ? collections.find((c) => c.id === listeId) : undefined;
-  const deja = new Set<string>(
+  const alreadyIn = new Set<string>(
     mode === 'favoris' ? favorites : mode === 'liste' ? (liste?.qasidaIds ?? []) : [],
   );
 
-  const [nom, setNom] = useState('');
+  const [name, setName] = useState('');
   const [choix, setChoix] = useState<string[]>([]);
-  const [avecAudio, setAvecAudio] = useState(true);
-  const [texte, setTexte] = useState('');
-  const cle = compacte(texte);
+  const [withAudio, setWithAudio] = useState(true);
+  const [filterText, setFilterText] = useState('');
+  const needle = compacte(filterText);
 
   const items = useMemo(
     () =>
       allQasidas.filter((q) => {
-        if (avecAudio && !aUnAudio(q.id)) return false;
-        if (cle === '') return true;
-        const hay = `${q.title ?? ''} ${latinDe(q) ?? ''} ${noms.get(q.authorId) ?? ''}`;
-        return compacte(hay).includes(cle);
+        if (withAudio && !aUnAudio(q.id)) return false;
+        if (needle === '') return true;
+        const hay = `${q.title ?? ''} ${latinDe(q) ?? ''} ${poetNames.get(q.authorId) ?? ''}`;
+        return compacte(hay).includes(needle);
       }),
-    [allQasidas, avecAudio, aUnAudio, cle, noms],
+    [allQasidas, withAudio, aUnAudio, needle, poetNames],
   );
 
   const basculer = (id: string) =>
     setChoix((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
-  const pret = choix.length > 0 && (mode !== 'nouvelle' || !isBlankName(nom));
+  const pret = choix.length > 0 && (mode !== 'nouvelle' || !isBlankName(name));
 
   // Written once: a second press while the screen leaves adds no second list.
-  const ecrit = useRef(false);
+  const written = useRef(false);
   const enregistrer = () => {
-    if (!pret || ecrit.current) return;
-    ecrit.current = true;
+    if (!pret || written.current) return;
+    written.current = true;
     let ouvrir: string;
-    if (mode === 'nouvelle') ouvrir = store.addCollection(cleanName(nom), choix);
+    if (mode === 'nouvelle') ouvrir = store.addCollection(cleanName(name), choix);
     else if (mode === 'favoris') {
       for (const id of choix) if (!store.isFav(id)) store.toggleFav(id);
       ouvrir = FAV_LIST_ID;
@@ -75,7 +75,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
     navigation.navigate('Collections', { ouvrir });
   };
 
-  const titre =
+  const heading =
     mode === 'nouvelle'
       ? t('newCollection')
       : mode === 'favoris'
@@ -84,12 +84,12 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
 
   return (
     <Screen>
-      <AppBar title={titre} onBack={() => navigation.goBack()} />
+      <AppBar title={heading} onBack={() => navigation.goBack()} />
       <View style={{ padding: SP.lg, gap: SP.sm }}>
         {mode === 'nouvelle' ? (
           <TextInput
-            value={nom}
-            onChangeText={setNom}
+            value={name}
+            onChangeText={setName}
             placeholder={t('collectionName')}
             placeholderTextColor={palette.inkFaint}
             accessibilityLabel={t('collectionName')}
@@ -109,21 +109,21 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
             kind="radio"
             label={t('withAudioOnly')}
             icon="volume-2"
-            selected={avecAudio}
-            onPress={() => setAvecAudio(true)}
+            selected={withAudio}
+            onPress={() => setWithAudio(true)}
           />
           <Chip
             kind="radio"
             label={t('allQasidas')}
-            selected={!avecAudio}
-            onPress={() => setAvecAudio(false)}
+            selected={!withAudio}
+            onPress={() => setWithAudio(false)}
           />
         </ChoiceGroup>
         <Row gap={SP.sm}>
           <Icon name="search" size={16} tone="faint" />
           <TextInput
-            value={texte}
-            onChangeText={setTexte}
+            value={filterText}
+            onChangeText={setFilterText}
             placeholder={t('filterTitles')}
             placeholderTextColor={palette.inkFaint}
             accessibilityLabel={t('filterTitles')}
@@ -137,16 +137,16 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
         keyExtractor={(q) => q.id}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => {
-          const present = deja.has(item.id);
-          const rang = choix.indexOf(item.id);
-          const pris = rang >= 0;
+          const present = alreadyIn.has(item.id);
+          const rank = choix.indexOf(item.id);
+          const picked = rank >= 0;
           const sonore = aUnAudio(item.id);
           return (
             <View>
               <ChoiceRow
                 kind="checkbox"
                 label={item.title ?? ''}
-                selected={present || pris}
+                selected={present || picked}
                 disabled={present}
                 onPress={() => basculer(item.id)}
                 style={{
@@ -156,7 +156,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
                   paddingHorizontal: SP.lg,
                   paddingVertical: SP.md,
                   opacity: present ? 0.45 : 1,
-                  backgroundColor: pris ? palette.accentSoft : undefined,
+                  backgroundColor: picked ? palette.accentSoft : undefined,
                 }}
               >
                 <View
@@ -164,16 +164,16 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
                     width: 34,
                     height: 34,
                     borderWidth: 2,
-                    borderColor: pris ? palette.accent : palette.selvedgeStrong,
-                    backgroundColor: pris ? palette.accent : undefined,
+                    borderColor: picked ? palette.accent : palette.selvedgeStrong,
+                    backgroundColor: picked ? palette.accent : undefined,
                     alignItems: 'center',
                     justifyContent: 'center',
                   }}
                 >
                   {present ? <Icon name="check" size={16} tone="faint" /> : null}
-                  {pris ? (
+                  {picked ? (
                     <Txt role="label" tone="onField" style={{ fontVariant: ['tabular-nums'] }}>
-                      {rang + 1}
+                      {rank + 1}
                     </Txt>
                   ) : null}
                 </View>
@@ -184,7 +184,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
                   <Row gap={SP.xs}>
                     {sonore ? <Icon name="volume-2" size={13} tone="accent" /> : null}
                     <Txt role="meta" tone="muted" numberOfLines={1} style={LATIN_SIDE}>
-                      {noms.get(item.authorId) ?? ''}
+                      {poetNames.get(item.authorId) ?? ''}
                     </Txt>
                   </Row>
                 </View>

@@ -12,7 +12,7 @@ import { freshStorage, renderScreen, stored } from '@/testing/screens';
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 const mockAudio = new Set(['a1q1', 'a1q4', 'a2q1']);
-const mockEcouter = jest.fn((_n: string, items: { qasidaId: string }[]) => {
+const mockListen = jest.fn((_n: string, items: { qasidaId: string }[]) => {
   const first = items.find((i) => mockAudio.has(i.qasidaId));
   return first ? first.qasidaId : false;
 });
@@ -21,7 +21,7 @@ jest.mock('@/library/seams', () => ({
   useAudio: () => ({
     aUnAudio: (id: string) => mockAudio.has(id),
     track: null,
-    ecouterListe: mockEcouter,
+    ecouterListe: mockListen,
   }),
 }));
 
@@ -47,7 +47,7 @@ describe('lists tab', () => {
     press('Veillée · 3');
     expect(rowTitles()).toEqual(['نسيم الشوق إلى الحبيب', 'مناجاة في جوف الليل']);
     press('Écouter la liste · 1');
-    expect(mockEcouter).toHaveBeenCalledWith(
+    expect(mockListen).toHaveBeenCalledWith(
       'Veillée',
       [
         { qasidaId: 'a1q1', verseCount: 4, titre: 'نسيم الشوق إلى الحبيب' },

@@ -25,7 +25,7 @@ import { PlayButton, useAjoutListe, useAudio, useAuth } from './seams';
 
 export const FAV_LIST_ID = '__fav__';
 
-export type EntreeListe = {
+export type ListEntry = {
   id: string;
   name: string;
   qasidaIds: readonly string[];
@@ -33,7 +33,7 @@ export type EntreeListe = {
 };
 
 /** Poet id to transliterated name, over the displayed poets. */
-export function useNomsPoetes(authors: readonly Author[]): ReadonlyMap<string, string> {
+export function usePoetNames(authors: readonly Author[]): ReadonlyMap<string, string> {
   return useMemo(() => new Map(authors.map((a) => [a.id, a.nameTranslit])), [authors]);
 }
 
@@ -43,31 +43,31 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
   const { favorites, collections, qasidasById, authors, progress } = store;
   const { aUnAudio, track, ecouterListe } = useAudio();
   const { reader } = useAuth();
-  const ajout = useAjoutListe();
-  const noms = useNomsPoetes(authors);
-  const [choisi, setChoisi] = useState(FAV_LIST_ID);
-  const [edition, setEdition] = useState(false);
+  const addToList = useAjoutListe();
+  const poetNames = usePoetNames(authors);
+  const [selectedId, setSelectedId] = useState(FAV_LIST_ID);
+  const [editing, setEditing] = useState(false);
   const params = route.params;
-  const [paramsVus, setParamsVus] = useState<object | undefined>(undefined);
+  const [seenParams, setSeenParams] = useState<object | undefined>(undefined);
   // Each arrival with `ouvrir` selects its list and leaves the edit mode: after a save the
   // list written shows, even when it is the one named last time.
-  if (params !== paramsVus) {
-    setParamsVus(params);
+  if (params !== seenParams) {
+    setSeenParams(params);
     if (params?.ouvrir) {
-      setChoisi(params.ouvrir);
-      setEdition(false);
+      setSelectedId(params.ouvrir);
+      setEditing(false);
     }
   }
 
-  const entrees = useMemo<EntreeListe[]>(
+  const entries = useMemo<ListEntry[]>(
     () => [
       { id: FAV_LIST_ID, name: t('favorites'), qasidaIds: favorites, fixed: true },
       ...collections,
     ],
     [favorites, collections, t],
   );
-  const liste = entrees.find((e) => e.id === choisi) ?? entrees[0]!;
-  const estFav = liste.id === FAV_LIST_ID;
+  const liste = entries.find((e) => e.id === selectedId) ?? entries[0]!;
+  const isFav = liste.id === FAV_LIST_ID;
   const lignes = liste.qasidaIds
     .map((id) => qasidasById.get(id))
     .filter((q): q is Qasida => q !== undefined);
@@ -92,10 +92,10 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
     }).then((oui) => {
       if (!oui) return;
       store.deleteCollection(id);
-      setChoisi(FAV_LIST_ID);
+      setSelectedId(FAV_LIST_ID);
     });
   };
-  const cible = estFav ? null : liste.id;
+  const targetList = isFav ? null : liste.id;
 
   const entete = (
     <View style={{ padding: SP.lg, gap: SP.md }}>
@@ -121,12 +121,12 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
         {lignes.length > 1 ? (
           <Action
             variant="plain"
-            icon={edition ? 'check' : 'edit-3'}
-            label={edition ? t('done') : t('editOrder')}
-            onPress={() => setEdition((e) => !e)}
+            icon={editing ? 'check' : 'edit-3'}
+            label={editing ? t('done') : t('editOrder')}
+            onPress={() => setEditing((e) => !e)}
           />
         ) : null}
-        {!estFav ? (
+        {!isFav ? (
           <IconAction icon="trash-2" label={t('deleteCollection')} onPress={confirmDelete} />
         ) : null}
       </Row>
@@ -139,7 +139,7 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
         <FlatList
           horizontal
           showsHorizontalScrollIndicator={false}
-          data={entrees}
+          data={entries}
           keyExtractor={(e) => e.id}
           style={{ flex: 1 }}
           contentContainerStyle={{ gap: SP.sm, paddingHorizontal: SP.lg, alignItems: 'center' }}
@@ -150,8 +150,8 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
               icon={item.fixed ? 'bookmark' : undefined}
               selected={item.id === liste.id}
               onPress={() => {
-                setChoisi(item.id);
-                setEdition(false);
+                setSelectedId(item.id);
+                setEditing(false);
               }}
             />
           )}
@@ -168,7 +168,7 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
         keyExtractor={(q) => q.id}
         ListHeaderComponent={entete}
         ListEmptyComponent={
-          estFav ? (
+          isFav ? (
             <Empty icon="bookmark" title={t('favEmpty')} hint={t('favEmptyHint')} />
           ) : (
             <Empty icon="list" title={t('collectionEmpty')} hint={t('collectionsEmptyHint')} />
@@ -185,8 +185,8 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
               active={track?.qasidaId === item.id}
               last={dernier}
               accessibilityLabel={item.title ?? ''}
-              onPress={edition ? undefined : () => navigation.push('Reader', { qasidaId: item.id })}
-              onLongPress={edition ? undefined : () => ajout.ouvrir(item)}
+              onPress={editing ? undefined : () => navigation.push('Reader', { qasidaId: item.id })}
+              onLongPress={editing ? undefined : () => addToList.ouvrir(item)}
               style={{
                 alignItems: 'flex-start',
                 paddingVertical: SP.md,
@@ -194,7 +194,7 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
                 gap: SP.sm,
               }}
             >
-              {edition ? (
+              {editing ? (
                 <View style={{ width: 22 }}>
                   <Txt role="labelSm" tone="faint" center>
                     {index + 1}
@@ -209,31 +209,29 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
                 </Txt>
                 <PartsLine
                   tone="muted"
-                  parts={[noms.get(item.authorId), t('abyat', { n: item.abyat })]}
+                  parts={[poetNames.get(item.authorId), t('abyat', { n: item.abyat })]}
                 />
-                {!edition && pct > 0 ? <ToolingGauge progress={pct} width={80} /> : null}
+                {!editing && pct > 0 ? <ToolingGauge progress={pct} width={80} /> : null}
               </View>
-              {edition ? (
+              {editing ? (
                 <Row gap={0}>
                   <IconAction
                     icon="arrow-up"
                     label={t('moveUp')}
                     disabled={index === 0}
-                    onPress={() => store.moveInList(cible, item.id, -1)}
+                    onPress={() => store.moveInList(targetList, item.id, -1)}
                   />
                   <IconAction
                     icon="arrow-down"
                     label={t('moveDown')}
                     disabled={dernier}
-                    onPress={() => store.moveInList(cible, item.id, 1)}
+                    onPress={() => store.moveInList(targetList, item.id, 1)}
                   />
                   <IconAction
                     icon="x"
-                    label={estFav ? t('unfavorite') : t('removeFromCollection')}
+                    label={isFav ? t('unfavorite') : t('removeFromCollection')}
                     onPress={() =>
-                      estFav
-                        ? store.toggleFav(item.id)
-                        : store.toggleInCollection(liste.id, item.id)
+                      isFav ? store.toggleFav(item.id) : store.toggleInCollection(liste.id, item.id)
                     }
                   />
                 </Row>
@@ -244,7 +242,7 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
           );
         }}
       />
-      {ajout.panneau}
+      {addToList.panneau}
     </Screen>
   );
 }

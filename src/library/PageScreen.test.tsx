@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { PAGES } from '@/store';
 
-import { hauteurImage, PageScreen } from './PageScreen';
+import { imageHeight, PageScreen } from './PageScreen';
 import { freshStorage, renderScreen } from '@/testing/screens';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
@@ -28,7 +28,7 @@ describe('information page', () => {
     ['square without ratio', 300, null, undefined, 300],
     ['a zero size falls back to the ratio', 360, { width: 0, height: 10 }, 2, 180],
   ])('picture height: %s', (_l, w, size, ratio, h) => {
-    expect(hauteurImage(w, size, ratio)).toBe(h);
+    expect(imageHeight(w, size, ratio)).toBe(h);
   });
 
   it('French page: title, the first paragraph as subtitle, the source row', async () => {

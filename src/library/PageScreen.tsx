@@ -12,13 +12,13 @@ import type { Page } from '@/store';
 
 export const HAUTEUR_MAX_IMAGE = 400;
 
-function enLangue<T>(table: Partial<Record<string, T>> | undefined, lang: string): T | undefined {
+function inLangOf<T>(table: Partial<Record<string, T>> | undefined, lang: string): T | undefined {
   if (table === undefined) return undefined;
   return Object.hasOwn(table, lang) ? table[lang] : table.fr;
 }
 
 /** The picture's height: its own ratio when known, else the page's, else square; at most 400. */
-export function hauteurImage(
+export function imageHeight(
   largeur: number,
   taille: { width: number; height: number } | null,
   imageRatio: number | undefined,
@@ -53,8 +53,8 @@ export function PageScreen({ navigation, route }: ScreenProps<'Page'>) {
   if (page === undefined) return null;
 
   const ar = lang === 'ar';
-  const title = enLangue<string>(page.title, lang) ?? '';
-  const paras = enLangue<readonly string[]>(page.body, lang) ?? [];
+  const title = inLangOf<string>(page.title, lang) ?? '';
+  const paras = inLangOf<readonly string[]>(page.body, lang) ?? [];
   const image = page.image;
   return (
     <Screen>
@@ -65,10 +65,10 @@ export function PageScreen({ navigation, route }: ScreenProps<'Page'>) {
             source={image}
             resizeMode="cover"
             accessible
-            accessibilityLabel={enLangue<string>(page.imageAlt, lang) ?? ''}
+            accessibilityLabel={inLangOf<string>(page.imageAlt, lang) ?? ''}
             style={{
               width,
-              height: hauteurImage(width, tailleDe(image), page.imageRatio),
+              height: imageHeight(width, tailleDe(image), page.imageRatio),
               backgroundColor: palette.groundSunk,
             }}
           />

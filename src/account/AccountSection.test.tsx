@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '@/design/screen';
 import { _resetDialogsForTests } from '@/design/screen/dialogs';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Translate } from '@/i18n/I18nProvider';
@@ -13,8 +12,9 @@ import { _setApiUrlForTests } from './api';
 import { AccountSection, summaryLine } from './AccountSection';
 import { AuthSheet } from './AuthSheet';
 import { SESSION_KEYS } from './session';
-import { BASE, installFetch, PROFILE, renderAccount, settle } from './testing';
-import type { Reply, Sent } from './testing';
+import { BASE, installFetch, PROFILE } from './fakeServer';
+import { freshStorage, renderUnderApp, settle } from '@/testing/screens';
+import type { Reply, Sent } from './fakeServer';
 
 let sent: Sent[];
 let myRating: Reply;
@@ -44,11 +44,11 @@ beforeEach(() => {
 
 async function mount(signedIn: boolean) {
   if (signedIn) fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
-  await renderAccount(
+  freshStorage();
+  await renderUnderApp(
     <>
       <AccountSection />
       <AuthSheet />
-      <DialogHost />
     </>,
   );
   await settle();

@@ -107,6 +107,13 @@ export async function stored(key: string): Promise<unknown> {
   return storedValue(key);
 }
 
+/** Lets pending promises and state updates settle. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
 /** Shows its children only once the store is ready, as the app's readiness gate does. */
 export function ReadyGate({ children }: { children: ReactNode }) {
   return useStore().ready ? children : null;

@@ -1,15 +1,5 @@
-import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { ThemeProvider } from '@/design/ThemeProvider';
-import { I18nProvider } from '@/i18n/I18nProvider';
-import { fakeKv } from '@/platform/kv/fake';
-import { KEY } from '@/platform/storage';
-
-import { AuthProvider } from './AuthProvider';
-
-/** A scripted stand-in for `fetch` in the account tests. */
+// A scripted stand-in for `fetch` in the account tests, and the profile it serves.
+/** A request as the scripted stand-in for `fetch` saw it. */
 export type Sent = {
   method: string;
   path: string;
@@ -81,32 +71,3 @@ export const PROFILE = {
   country: 'SN',
   tariqa: 'AUCUNE',
 } as const;
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
-
-/** Renders under the theme, i18n (in `lang`) and account providers, once they have loaded. */
-export async function renderAccount(ui: ReactElement, lang: 'fr' | 'en' | 'ar' = 'fr') {
-  fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true }));
-  const result = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <I18nProvider>
-          <AuthProvider>{ui}</AuthProvider>
-        </I18nProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
-  await act(async () => {});
-  return result;
-}
-
-/** Lets pending promises and state updates settle. */
-export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}

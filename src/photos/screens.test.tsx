@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 
-import { renderWithTheme } from '@/design/kit/testing';
+import { renderWithTheme } from '@/testing/screens';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, KEY } from '@/platform/storage';

@@ -119,6 +119,17 @@ export function ReadyGate({ children }: { children: ReactNode }) {
   return useStore().ready ? children : null;
 }
 
+/** Renders under the theme provider alone (and the safe area), once its stored settings are read. */
+export async function renderWithTheme(ui: ReactNode, metrics: Metrics = PHONE) {
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>{ui}</ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return result;
+}
+
 export type AppProviders = {
   metrics?: Metrics;
   /** The audio and account providers too, as around every screen of the app. */

@@ -15,7 +15,7 @@ import { Strip, stripLook } from './Strip';
 import { SwitchRow } from './SwitchRow';
 import { clampProgress, gaugeColor, ToolingGauge } from './ToolingGauge';
 import { toneColor } from './tones';
-import { renderWithTheme } from './testing';
+import { renderWithTheme } from '@/testing/screens';
 import { plafondEchelle, Txt } from './Txt';
 
 const page = THEMES.page;

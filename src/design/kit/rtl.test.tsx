@@ -6,7 +6,7 @@ import { AppBar } from '@/design/screen/AppBar';
 
 import { DROITE } from './droite';
 import { Chevron } from './Icon';
-import { renderWithTheme } from './testing';
+import { renderWithTheme } from '@/testing/screens';
 import { Txt } from './Txt';
 
 // This file runs as a right-to-left run of the app on Android.

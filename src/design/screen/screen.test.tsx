@@ -4,7 +4,7 @@ import { Alert, Keyboard, StyleSheet, Text } from 'react-native';
 import type { KeyboardEvent } from 'react-native';
 
 import { THEMES } from '@/design/palettes';
-import { renderWithTheme, TEST_INSETS } from '@/design/kit/testing';
+import { PHONE, renderWithTheme } from '@/testing/screens';
 
 import { AppBar } from './AppBar';
 import { DialogHost } from './DialogHost';
@@ -59,18 +59,18 @@ describe('Sheet and the keyboard', () => {
   it('takes the keyboard height and the full window while the keyboard is up', async () => {
     await renderWithTheme(<Harness />);
     expect(frame()).toEqual({
-      paddingBottom: TEST_INSETS.bottom + 12,
+      paddingBottom: PHONE.insets.bottom + 12,
       maxHeight: WINDOW_HEIGHT * 0.85,
     });
     emit('keyboardDidShow', 300);
     expect(frame()).toEqual({ paddingBottom: 312, maxHeight: WINDOW_HEIGHT });
     emit('keyboardDidHide');
     expect(frame()).toEqual({
-      paddingBottom: TEST_INSETS.bottom + 12,
+      paddingBottom: PHONE.insets.bottom + 12,
       maxHeight: WINDOW_HEIGHT * 0.85,
     });
     emit('keyboardDidShow', undefined);
-    expect(frame().paddingBottom).toBe(TEST_INSETS.bottom + 12);
+    expect(frame().paddingBottom).toBe(PHONE.insets.bottom + 12);
   });
 
   it('hidden while the keyboard was up, it shows again without the keyboard margin', async () => {
@@ -79,7 +79,7 @@ describe('Sheet and the keyboard', () => {
     expect(frame().paddingBottom).toBe(292);
     fireEvent.press(screen.getByText('basculer'));
     fireEvent.press(screen.getByText('basculer'));
-    expect(frame().paddingBottom).toBe(TEST_INSETS.bottom + 12);
+    expect(frame().paddingBottom).toBe(PHONE.insets.bottom + 12);
   });
 
   it('closes from its veil and its close button, and stops listening when unmounted', async () => {

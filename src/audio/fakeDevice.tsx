@@ -1,27 +1,21 @@
-import { act, render } from '@testing-library/react-native';
+// The audio tests' device: emptied and seeded storage, files and recordings, and a render that
+// exposes the audio context.
+import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/design/screen';
 import { _resetDialogsForTests } from '@/design/screen/dialogs';
-import { ThemeProvider } from '@/design/ThemeProvider';
-import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeAudio } from '@/platform/audio/fake';
 import { fakeDownloader } from '@/platform/download/fake';
 import { fakeFs } from '@/platform/fs/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, KEY } from '@/platform/storage';
+import { LARGE_PHONE, renderUnderApp } from '@/testing/screens';
 
 import { AudioProvider, TIMINGS_KEY, useAudio } from './AudioProvider';
 import type { AudioContextValue } from './AudioProvider';
 import type { AudioEntry, RecitationItem } from './types';
 
 export const CDN = 'https://cdn.test/audio';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 20 },
-};
 
 type Seed = {
   index?: Record<string, AudioEntry[]>;
@@ -65,32 +59,26 @@ export function ownFile(id: string, present = true): AudioEntry {
   return { uri, name: `${id}.mp3`, size: 5, savedAt: 1, id };
 }
 
-/** Renders under the theme, i18n and audio providers, with the dialog host. */
+/** Renders under the app's providers with the dialog host, exposing the audio context. */
 export async function renderAudio(ui: ReactNode) {
   const box: { ctx: AudioContextValue | null } = { ctx: null };
   function Probe() {
     box.ctx = useAudio();
     return null;
   }
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <I18nProvider>
-          <AudioProvider>
-            <Probe />
-            {ui}
-            <DialogHost />
-          </AudioProvider>
-        </I18nProvider>
-      </ThemeProvider>
-    </SafeAreaProvider>,
+  // The audio provider alone of the services: the account's are stood in for by each test.
+  const view = await renderUnderApp(
+    <AudioProvider>
+      <Probe />
+      {ui}
+    </AudioProvider>,
+    { metrics: LARGE_PHONE, services: false },
   );
-  for (let i = 0; i < 3; i++) await act(async () => {});
   return { view, a: () => box.ctx!, player: () => fakeAudio.player };
 }
 
 /** Runs an action and lets the callbacks it starts settle. */
-export async function settle<T>(f: () => T): Promise<T> {
+export async function actAndSettle<T>(f: () => T): Promise<T> {
   let out: T;
   await act(async () => {
     out = await f();

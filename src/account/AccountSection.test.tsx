@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { _resetDialogsForTests } from '@/design/screen/dialogs';
+import { _resetDialogsForTests } from '@/design/screen';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Translate } from '@/i18n/I18nProvider';
 import { translate } from '@/i18n/translate';

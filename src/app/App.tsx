@@ -5,7 +5,7 @@ import { AudioProvider } from '@/audio/AudioProvider';
 import { ErrorBoundary } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
-import { StoreProvider } from '@/store/StoreProvider';
+import { StoreProvider } from '@/store';
 
 import { DirectionRoot } from './DirectionRoot';
 import { GestureRoot } from './GestureRoot';

@@ -6,7 +6,7 @@ import { confirmDestructive, DialogHost } from '@/design/screen';
 import { useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { exposeForTests } from '@/platform/testHooks';
-import { useStore } from '@/store/StoreProvider';
+import { useStore } from '@/store';
 
 import { LanguageScreen } from './LanguageScreen';
 import { AppNavigator } from './navigation/AppNavigator';

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { _resetDialogsForTests } from '@/design/screen/dialogs';
+import { _resetDialogsForTests } from '@/design/screen';
 import { fakeAudio } from '@/platform/audio/fake';
 import { fakeDownloader } from '@/platform/download/fake';
 import { fakeFs } from '@/platform/fs/fake';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { useAudio } from '@/audio';
+import { useAudio } from '@/audio/AudioProvider';
 import { normalize } from '@/corpus';
 import { Icon, Row, Selvedge, Txt, useEchelle } from '@/design/kit';
 import type { IconName } from '@/design/kit';

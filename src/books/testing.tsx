@@ -3,14 +3,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { DialogHost } from '@/design/screen';
-import { _resetDialogsForTests } from '@/design/screen/dialogs';
+import { DialogHost, _resetDialogsForTests } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
-import { StoreProvider, useStore } from '@/store';
-import { SCHEMA_VERSION } from '@/store/migrations';
+import { StoreProvider, useStore, SCHEMA_VERSION } from '@/store';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 800 },

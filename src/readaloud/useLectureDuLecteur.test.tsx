@@ -5,8 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBarreOngletsMasquee } from '@/app/navigation/barreOnglets';
 import { parseQasida } from '@/corpus';
-import { DialogHost } from '@/design/screen';
-import { _resetDialogsForTests, closeDialog } from '@/design/screen/dialogs';
+import { DialogHost, _resetDialogsForTests, closeDialog } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { STRINGS } from '@/i18n/data/dictionary';
 import { I18nProvider } from '@/i18n/I18nProvider';

@@ -25,9 +25,8 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import { pagesText, passagesInSections } from '@/i18n/counts';
 import { useI18n } from '@/i18n/I18nProvider';
-import { useStore } from '@/store/StoreProvider';
-import type { Author } from '@/store/compose';
-import type { QasidaWithAuthor } from '@/store/StoreProvider';
+import { useStore } from '@/store';
+import type { Author, QasidaWithAuthor } from '@/store';
 
 import { livresLimites, searchGrouped } from './bookIndex';
 import { Highlighted } from './Highlighted';

@@ -2,7 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppBar } from '@/design/screen/AppBar';
+import { AppBar } from '@/design/screen';
 
 import { DROITE } from './droite';
 import { Chevron } from './Icon';

@@ -2,7 +2,7 @@ export { AppBar } from './AppBar';
 export type { AppBarAction, AppBarProps } from './AppBar';
 export { CrashScreen } from './CrashScreen';
 export { DialogHost } from './DialogHost';
-export { confirmDestructive, showDialog } from './dialogs';
+export { _resetDialogsForTests, closeDialog, confirmDestructive, showDialog } from './dialogs';
 export type { DialogButton, Dialog } from './dialogs';
 export { Empty } from './Empty';
 export { ErrorBoundary } from './ErrorBoundary';

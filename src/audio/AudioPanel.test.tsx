@@ -8,7 +8,9 @@ import { fakeFs } from '@/platform/fs/fake';
 import { AudioPanel } from './AudioPanel';
 import { sizeText } from './Offered';
 import { recitationsDir } from './manifest';
-import { CDN, freshDevice, ownFile, published, renderAudio, actAndSettle } from './fakeDevice';
+import { actAndSettle, renderAudio } from '@/testing/renderAudio';
+
+import { CDN, freshDevice, ownFile, published } from './fakeDevice';
 import type { AudioEntry } from './types';
 
 jest.mock('@/account/api', () => ({ journaliserExport: jest.fn(async () => true) }));

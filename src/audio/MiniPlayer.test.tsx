@@ -3,7 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeDownloader, wav } from '@/platform/download/fake';
 
 import { MiniPlayer, nextRate, formatRate } from './MiniPlayer';
-import { CDN, freshDevice, ownFile, published, renderAudio, actAndSettle } from './fakeDevice';
+import { actAndSettle, renderAudio } from '@/testing/renderAudio';
+
+import { CDN, freshDevice, ownFile, published } from './fakeDevice';
 
 jest.mock('@/account/api', () => ({ journaliserExport: jest.fn(async () => true) }));
 

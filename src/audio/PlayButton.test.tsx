@@ -7,7 +7,9 @@ import { fakeFs } from '@/platform/fs/fake';
 import { recitationsDir } from './manifest';
 import { MiniPlayer } from './MiniPlayer';
 import { PlayButton } from './PlayButton';
-import { CDN, freshDevice, ownFile, published, renderAudio, actAndSettle } from './fakeDevice';
+import { actAndSettle, renderAudio } from '@/testing/renderAudio';
+
+import { CDN, freshDevice, ownFile, published } from './fakeDevice';
 
 jest.mock('@/account/api', () => ({ journaliserExport: jest.fn(async () => true) }));
 

@@ -16,7 +16,7 @@ import { SwitchRow } from './SwitchRow';
 import { clampProgress, gaugeColor, ToolingGauge } from './ToolingGauge';
 import { toneColor } from './tones';
 import { renderWithTheme } from '@/testing/screens';
-import { plafondEchelle, Txt } from './Txt';
+import { fontScaleCap, Txt } from './Txt';
 
 const page = THEMES.page;
 const reliure = THEMES.reliure;
@@ -79,7 +79,7 @@ describe('Txt', () => {
     ['label', false, 1.4],
     ['body', true, 2],
   ])('role %s (lecture %s) is capped at a font scale of %s', async (role, lecture, cap) => {
-    expect(plafondEchelle(role, lecture)).toBe(cap);
+    expect(fontScaleCap(role, lecture)).toBe(cap);
     await withTheme(
       <Txt role={role} lecture={lecture}>
         t

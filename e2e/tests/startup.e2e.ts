@@ -179,7 +179,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openWith(ctx, { lang: 'fr', langChosen: true });
       await waitTabs(page, ['Marlisse']);
-      await callHook(page, 'panne', 'rendu');
+      await callHook(page, 'renderTrap', 'fail');
       await page.getByText('Un problème est survenu.').waitFor();
       await page
         .getByText('Vos données sont intactes. Revenez en arrière ou redémarrez l’application.')
@@ -265,7 +265,7 @@ const tests: E2ETest[] = [
       await page.getByRole('button', { name: 'Continuer en français' }).waitFor();
       await page.waitForTimeout(400);
       await ctx.shot(page, 'startup-reliure-language-routed');
-      await callHook(page, 'panne', 'rendu');
+      await callHook(page, 'renderTrap', 'fail');
       await page.getByText('Un problème est survenu.').waitFor();
       await ctx.shot(page, 'startup-reliure-crash-screen');
       await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -283,7 +283,7 @@ const tests: E2ETest[] = [
       await page.reload();
       await waitTabs(page, ['مارليس', 'الإعدادات']);
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-      await callHook(page, 'panne', 'rendu');
+      await callHook(page, 'renderTrap', 'fail');
       const titre = page.getByText('Un problème est survenu.');
       await titre.waitFor();
       assert.ok(

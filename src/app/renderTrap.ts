@@ -14,8 +14,8 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-exposeForTests('panne', {
-  rendu(): void {
+exposeForTests('renderTrap', {
+  fail(): void {
     armed = true;
     for (const listener of listeners) listener();
   },

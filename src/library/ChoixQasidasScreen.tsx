@@ -31,14 +31,14 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
   const { aUnAudio } = useAudio();
   const poetNames = usePoetNames(authors);
   const listeId = route.params?.listeId;
-  const mode = listeId === undefined ? 'nouvelle' : listeId === FAV_LIST_ID ? 'favoris' : 'liste';
-  const liste = mode === 'liste' ? collections.find((c) => c.id === listeId) : undefined;
+  const mode = listeId === undefined ? 'new' : listeId === FAV_LIST_ID ? 'favourites' : 'list';
+  const liste = mode === 'list' ? collections.find((c) => c.id === listeId) : undefined;
   const alreadyIn = new Set<string>(
-    mode === 'favoris' ? favorites : mode === 'liste' ? (liste?.qasidaIds ?? []) : [],
+    mode === 'favourites' ? favorites : mode === 'list' ? (liste?.qasidaIds ?? []) : [],
   );
 
   const [name, setName] = useState('');
-  const [choix, setChoix] = useState<string[]>([]);
+  const [chosen, setChosen] = useState<string[]>([]);
   const [withAudio, setWithAudio] = useState(true);
   const [filterText, setFilterText] = useState('');
   const needle = compacte(filterText);
@@ -55,30 +55,30 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
   );
 
   const basculer = (id: string) =>
-    setChoix((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
-  const pret = choix.length > 0 && (mode !== 'nouvelle' || !isBlankName(name));
+    setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
+  const canSave = chosen.length > 0 && (mode !== 'new' || !isBlankName(name));
 
   // Written once: a second press while the screen leaves adds no second list.
   const written = useRef(false);
   const enregistrer = () => {
-    if (!pret || written.current) return;
+    if (!canSave || written.current) return;
     written.current = true;
     let ouvrir: string;
-    if (mode === 'nouvelle') ouvrir = store.addCollection(cleanName(name), choix);
-    else if (mode === 'favoris') {
-      for (const id of choix) if (!store.isFav(id)) store.toggleFav(id);
+    if (mode === 'new') ouvrir = store.addCollection(cleanName(name), chosen);
+    else if (mode === 'favourites') {
+      for (const id of chosen) if (!store.isFav(id)) store.toggleFav(id);
       ouvrir = FAV_LIST_ID;
     } else {
-      store.addToCollection(listeId!, choix);
+      store.addToCollection(listeId!, chosen);
       ouvrir = listeId!;
     }
     navigation.navigate('Collections', { ouvrir });
   };
 
   const heading =
-    mode === 'nouvelle'
+    mode === 'new'
       ? t('newCollection')
-      : mode === 'favoris'
+      : mode === 'favourites'
         ? t('favorites')
         : (liste?.name ?? '');
 
@@ -86,7 +86,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
     <Screen>
       <AppBar title={heading} onBack={() => navigation.goBack()} />
       <View style={{ padding: SP.lg, gap: SP.sm }}>
-        {mode === 'nouvelle' ? (
+        {mode === 'new' ? (
           <TextInput
             value={name}
             onChangeText={setName}
@@ -138,7 +138,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => {
           const present = alreadyIn.has(item.id);
-          const rank = choix.indexOf(item.id);
+          const rank = chosen.indexOf(item.id);
           const picked = rank >= 0;
           const sonore = aUnAudio(item.id);
           return (
@@ -198,8 +198,8 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
         <Action
           variant="filled"
           icon="check"
-          label={t('saveCount', { n: choix.length })}
-          disabled={!pret}
+          label={t('saveCount', { n: chosen.length })}
+          disabled={!canSave}
           onPress={enregistrer}
         />
       </View>

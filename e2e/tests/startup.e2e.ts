@@ -179,7 +179,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openWith(ctx, { lang: 'fr', langChosen: true });
       await waitTabs(page, ['Marlisse']);
-      await callHook(page, 'panne', 'rendu');
+      await callHook(page, 'renderTrap', 'fail');
       await page.getByText('Un problème est survenu.').waitFor();
       await page
         .getByText('Vos données sont intactes. Revenez en arrière ou redémarrez l’application.')
@@ -265,7 +265,7 @@ const tests: E2ETest[] = [
       await page.getByRole('button', { name: 'Continuer en français' }).waitFor();
       await page.waitForTimeout(400);
       await ctx.shot(page, 'startup-reliure-language-routed');
-      await callHook(page, 'panne', 'rendu');
+      await callHook(page, 'renderTrap', 'fail');
       await page.getByText('Un problème est survenu.').waitFor();
       await ctx.shot(page, 'startup-reliure-crash-screen');
       await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -283,7 +283,7 @@ const tests: E2ETest[] = [
       await page.reload();
       await waitTabs(page, ['مارليس', 'الإعدادات']);
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-      await callHook(page, 'panne', 'rendu');
+      await callHook(page, 'renderTrap', 'fail');
       const titre = page.getByText('Un problème est survenu.');
       await titre.waitFor();
       assert.ok(
@@ -303,21 +303,21 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const page = await openWith(ctx, { themePref: 'reliure', lang: 'fr', langChosen: true });
       await waitTabs(page, ['Marlisse']);
-      const ask = (titre: string) =>
+      const ask = (title: string) =>
         page.evaluate((t) => {
           const g = globalThis as unknown as {
-            __marlisse: { dialogues: { confirmer: (d: object) => Promise<boolean> } };
-            __reponse?: Promise<boolean>;
+            __marlisse: { dialogs: { confirmDestructive: (d: object) => Promise<boolean> } };
+            __answer?: Promise<boolean>;
           };
-          g.__reponse = g.__marlisse.dialogues.confirmer({
-            titre: t,
+          g.__answer = g.__marlisse.dialogs.confirmDestructive({
+            title: t,
             message: 'Cette liste sera supprimée.',
-            garder: 'Garder',
-            detruire: 'Supprimer',
+            keep: 'Garder',
+            destroy: 'Supprimer',
           });
-        }, titre);
+        }, title);
       const answer = () =>
-        page.evaluate(() => (globalThis as unknown as { __reponse: Promise<boolean> }).__reponse);
+        page.evaluate(() => (globalThis as unknown as { __answer: Promise<boolean> }).__answer);
 
       await ask('Supprimer la liste ?');
       await page.getByText('Supprimer la liste ?').waitFor();

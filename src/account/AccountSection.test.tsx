@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '@/design/screen';
-import { _resetDialoguesForTests } from '@/design/screen/dialogues';
+import { _resetDialogsForTests } from '@/design/screen';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Translate } from '@/i18n/I18nProvider';
 import { translate } from '@/i18n/translate';
@@ -13,8 +12,9 @@ import { _setApiUrlForTests } from './api';
 import { AccountSection, summaryLine } from './AccountSection';
 import { AuthSheet } from './AuthSheet';
 import { SESSION_KEYS } from './session';
-import { BASE, installFetch, PROFILE, renderAccount, settle } from './testing';
-import type { Reply, Sent } from './testing';
+import { BASE, installFetch, PROFILE } from './fakeServer';
+import { freshStorage, renderUnderApp, settle } from '@/testing/screens';
+import type { Reply, Sent } from './fakeServer';
 
 let sent: Sent[];
 let myRating: Reply;
@@ -25,7 +25,7 @@ beforeEach(() => {
   fakeKv.reset();
   fakeSecureStore.reset();
   _resetStorageForTests();
-  _resetDialoguesForTests();
+  _resetDialogsForTests();
   _setApiUrlForTests(BASE);
   myRating = { status: 204 };
   summary = { status: 200, body: { average: 4.5, count: 12 } };
@@ -44,11 +44,11 @@ beforeEach(() => {
 
 async function mount(signedIn: boolean) {
   if (signedIn) fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
-  await renderAccount(
+  freshStorage();
+  await renderUnderApp(
     <>
       <AccountSection />
       <AuthSheet />
-      <DialogHost />
     </>,
   );
   await settle();

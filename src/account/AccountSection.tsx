@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
-import { confirmer } from '@/design/screen';
+import { confirmDestructive } from '@/design/screen';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 
@@ -43,19 +43,19 @@ export function AccountSection() {
   const { t } = useI18n();
   const [rating, setRating] = useState(false);
   const [resume, setResume] = useState<RatingSummary | null>(null);
-  const [sortie, setSortie] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
 
   useEffect(() => {
     if (!configure) return;
-    let monte = true;
+    let mounted = true;
     resumeDesNotes().then(
       (r) => {
-        if (monte && r !== null && typeof r === 'object') setResume(r);
+        if (mounted && r !== null && typeof r === 'object') setResume(r);
       },
       () => undefined,
     );
     return () => {
-      monte = false;
+      mounted = false;
     };
   }, [configure]);
 
@@ -64,18 +64,18 @@ export function AccountSection() {
   };
 
   const confirmerSortie = async () => {
-    const leave = await confirmer({
-      titre: t('accountSignOutConfirm'),
+    const leave = await confirmDestructive({
+      title: t('accountSignOutConfirm'),
       message: t('accountSignOutBody'),
-      garder: t('cancel'),
-      detruire: t('accountSignOut'),
+      keep: t('cancel'),
+      destroy: t('accountSignOut'),
     });
     if (!leave) return;
-    setSortie(true);
+    setSigningOut(true);
     try {
       await deconnecter();
     } finally {
-      setSortie(false);
+      setSigningOut(false);
     }
   };
 
@@ -113,7 +113,7 @@ export function AccountSection() {
             tone="madder"
             icon="log-out"
             label={t('accountSignOut')}
-            loading={sortie}
+            loading={signingOut}
             onPress={() => void confirmerSortie()}
             style={{ alignSelf: 'flex-start' }}
           />

@@ -10,8 +10,9 @@ import { _setApiUrlForTests, maNote } from './api';
 import { ContenuReserve, deviceName, useAuth, useContenuReserve } from './AuthProvider';
 import type { AuthContextValue } from './AuthProvider';
 import { SESSION_KEYS } from './session';
-import { BASE, installFetch, PROFILE, renderAccount, settle } from './testing';
-import type { Handler, Reply } from './testing';
+import { BASE, installFetch, PROFILE } from './fakeServer';
+import { freshStorage, renderUnderApp, settle } from '@/testing/screens';
+import type { Handler, Reply } from './fakeServer';
 
 const box: { ctx?: AuthContextValue } = {};
 function Probe() {
@@ -58,7 +59,8 @@ describe('AuthProvider', () => {
 
   it('resumes signed out without a stored session; the lock shows after the resume', async () => {
     const { fake } = server();
-    await renderAccount(<Probe />);
+    freshStorage();
+    await renderUnderApp(<Probe />);
     expect(ctx.pret).toBe(true);
     expect(ctx.reader).toBeNull();
     expect(reserve()).toBe('true');
@@ -69,7 +71,8 @@ describe('AuthProvider', () => {
     fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
     let answer: (r: Reply) => void = () => {};
     server(() => new Promise<Reply>((r) => (answer = r)));
-    await renderAccount(<Probe />);
+    freshStorage();
+    await renderUnderApp(<Probe />);
     expect(ctx.pret).toBe(false);
     expect(reserve()).toBe('false');
     await act(async () => answer({ status: 403 }));
@@ -88,7 +91,8 @@ describe('AuthProvider', () => {
     installFetch(() => {
       throw new TypeError('offline');
     });
-    await renderAccount(<Probe />);
+    freshStorage();
+    await renderUnderApp(<Probe />);
     await settle();
     expect(ctx.reader).toEqual(PROFILE);
     expect(await ctx.demanderCompte('copy')).toBe(true);
@@ -97,7 +101,8 @@ describe('AuthProvider', () => {
 
   it('gate: a second request ends the first with false; a sign-in ends the second with true', async () => {
     const { sent } = server();
-    await renderAccount(<Probe />);
+    freshStorage();
+    await renderUnderApp(<Probe />);
     let first: Promise<boolean> = Promise.resolve(true);
     let second: Promise<boolean> = Promise.resolve(false);
     act(() => {
@@ -119,7 +124,8 @@ describe('AuthProvider', () => {
 
   it('gate: closing ends the request with false; a failed sign-in leaves it pending', async () => {
     installFetch(() => ({ status: 401, body: { message: 'Mauvais' } }));
-    await renderAccount(<Probe />);
+    freshStorage();
+    await renderUnderApp(<Probe />);
     let asked: Promise<boolean> = Promise.resolve(true);
     act(() => {
       asked = ctx.demanderCompte('rate');
@@ -137,7 +143,8 @@ describe('AuthProvider', () => {
     fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
     let answer: (r: Reply) => void = () => {};
     server(() => new Promise<Reply>((r) => (answer = r)));
-    await renderAccount(<Probe />);
+    freshStorage();
+    await renderUnderApp(<Probe />);
     let asked: Promise<boolean> | null = null;
     act(() => {
       asked = ctx.demanderCompte('album');
@@ -152,7 +159,8 @@ describe('AuthProvider', () => {
 
   it('signs out when the client ends the session: the gate asks again, the lock shows', async () => {
     server();
-    await renderAccount(<Probe />);
+    freshStorage();
+    await renderUnderApp(<Probe />);
     await act(async () => void (await ctx.connecter(SIGNIN)));
     expect(reserve()).toBe('false');
     // The server has revoked the session: the next authenticated call's refresh is refused.
@@ -173,7 +181,8 @@ describe('AuthProvider', () => {
 
   it('without API_URL every gate opens at once with a warning, and nothing is locked', async () => {
     _setApiUrlForTests(null);
-    await renderAccount(<Probe />);
+    freshStorage();
+    await renderUnderApp(<Probe />);
     expect(await ctx.demanderCompte('download')).toBe(true);
     expect(ctx.demande).toBeNull();
     expect(warn).toHaveBeenCalledWith(
@@ -185,7 +194,8 @@ describe('AuthProvider', () => {
 
   it('signs out, and refresh keeps the reader when the server fails', async () => {
     server();
-    await renderAccount(<Probe />);
+    freshStorage();
+    await renderUnderApp(<Probe />);
     await act(async () => void (await ctx.connecter(SIGNIN)));
     server(() => ({ status: 503 }));
     let again: unknown;
@@ -206,14 +216,16 @@ describe('ContenuReserve', () => {
     ['nothing-of-the-kind', 'Cette action demande un compte.'],
   ])('motif %s shows its explanation', async (motif, hint) => {
     server();
-    await renderAccount(<ContenuReserve motif={motif} />);
+    freshStorage();
+    await renderUnderApp(<ContenuReserve motif={motif} />);
     expect(screen.getByText('Réservé aux comptes')).toBeTruthy();
     expect(screen.getByText(hint)).toBeTruthy();
   });
 
   it('its action asks the gate with its motif', async () => {
     server();
-    await renderAccount(
+    freshStorage();
+    await renderUnderApp(
       <>
         <ContenuReserve motif="album" />
         <Probe />

@@ -78,7 +78,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const configure = api.estConfigure();
   const readerRef = useRef<ReaderProfile | null>(null);
   const settle = useRef<((ok: boolean) => void) | null>(null);
-  const monte = useRef(true);
+  const mounted = useRef(true);
 
   const finish = useCallback((ok: boolean) => {
     const s = settle.current;
@@ -88,7 +88,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    monte.current = true;
+    mounted.current = true;
     void (async () => {
       let found: ReaderProfile | null;
       try {
@@ -97,7 +97,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         console.warn('[auth] reprise impossible :', message(e));
         found = await getReader().catch(() => null);
       }
-      if (!monte.current) return;
+      if (!mounted.current) return;
       // A sign-in that finished during the resume wins over it.
       if (readerRef.current === null) {
         readerRef.current = found;
@@ -110,10 +110,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // The client ended the session on its own (the server refused the refresh): sign out here too.
     const off = api.onSessionEnd(() => {
       readerRef.current = null;
-      if (monte.current) setReader(null);
+      if (mounted.current) setReader(null);
     });
     return () => {
-      monte.current = false;
+      mounted.current = false;
       off();
     };
   }, [finish]);
@@ -145,7 +145,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         deviceLabel: deviceName(),
       });
       readerRef.current = profile;
-      if (monte.current) setReader(profile);
+      if (mounted.current) setReader(profile);
       finish(true);
       return profile;
     },
@@ -156,7 +156,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async (fields) => {
       const profile = await api.inscrire({ ...fields, deviceLabel: deviceName() });
       readerRef.current = profile;
-      if (monte.current) setReader(profile);
+      if (mounted.current) setReader(profile);
       finish(true);
       return profile;
     },
@@ -166,14 +166,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const deconnecter = useCallback(async () => {
     await api.deconnecter();
     readerRef.current = null;
-    if (monte.current) setReader(null);
+    if (mounted.current) setReader(null);
   }, []);
 
   const refresh = useCallback(async () => {
     try {
       const profile = await api.fetchMe();
       readerRef.current = profile;
-      if (monte.current) setReader(profile);
+      if (mounted.current) setReader(profile);
       return profile;
     } catch {
       return readerRef.current;

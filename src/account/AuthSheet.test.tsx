@@ -12,8 +12,9 @@ import { _setApiUrlForTests, ApiError } from './api';
 import { useAuth } from './AuthProvider';
 import type { AuthContextValue } from './AuthProvider';
 import { AuthSheet, direErreur, countryLabel } from './AuthSheet';
-import { BASE, installFetch, PROFILE, renderAccount, settle } from './testing';
-import type { Sent } from './testing';
+import { BASE, installFetch, PROFILE } from './fakeServer';
+import { freshStorage, renderUnderApp, settle } from '@/testing/screens';
+import type { Sent } from './fakeServer';
 
 const box: { ctx?: AuthContextValue } = {};
 function Probe() {
@@ -60,7 +61,8 @@ const selected = (label: string) =>
 
 describe('AuthSheet', () => {
   it('shows the motif, reads a typed prefix, and signs in', async () => {
-    await renderAccount(
+    freshStorage();
+    await renderUnderApp(
       <>
         <Probe />
         <AuthSheet />
@@ -105,7 +107,8 @@ describe('AuthSheet', () => {
 
   it('hints at the digit count without blocking, and shows failures in the sheet', async () => {
     loginStatus = 401;
-    await renderAccount(
+    freshStorage();
+    await renderUnderApp(
       <>
         <Probe />
         <AuthSheet />
@@ -139,7 +142,8 @@ describe('AuthSheet', () => {
         ? new Promise((resolve) => (answer = resolve))
         : { status: 200, body: PROFILE },
     );
-    await renderAccount(
+    freshStorage();
+    await renderUnderApp(
       <>
         <Probe />
         <AuthSheet />
@@ -158,7 +162,8 @@ describe('AuthSheet', () => {
   });
 
   it('registers: residence follows the phone country until chosen, password of 8, oath', async () => {
-    await renderAccount(
+    freshStorage();
+    await renderUnderApp(
       <>
         <Probe />
         <AuthSheet />

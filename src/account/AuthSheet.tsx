@@ -142,7 +142,7 @@ export function Serment({
       </Txt>
       <View accessibilityRole="radiogroup">
         {TARIQAS.map((v) => {
-          const choisi = v === valeur;
+          const isPicked = v === valeur;
           const label = t(`tariqa_${v}`);
           return (
             <Pressable
@@ -150,8 +150,8 @@ export function Serment({
               onPress={() => onChange(v)}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: choisi }}
-              aria-checked={choisi}
+              accessibilityState={{ checked: isPicked }}
+              aria-checked={isPicked}
               style={{
                 minHeight: TOUCH.min,
                 flexDirection: 'row',
@@ -160,9 +160,9 @@ export function Serment({
               }}
             >
               <Icon
-                name={choisi ? 'check-circle' : 'circle'}
+                name={isPicked ? 'check-circle' : 'circle'}
                 size={20}
-                tone={choisi ? 'gold' : 'faint'}
+                tone={isPicked ? 'gold' : 'faint'}
               />
               <Txt role="body" style={{ flex: 1 }}>
                 {label}
@@ -190,23 +190,23 @@ export function AuthSheet() {
   const [phoneCountry, setPhoneCountry] = useState(PAYS_DEFAUT);
   const [country, setCountry] = useState(PAYS_DEFAUT);
   const [tariqa, setTariqa] = useState<Tariqa | null>(null);
-  const [residenceChoisie, setResidenceChoisie] = useState(false);
+  const [residencePicked, setResidencePicked] = useState(false);
   // The last motif stays on the sheet while it slides away.
   const [motif, setMotif] = useState('generic');
   if (demande !== null && demande.motif !== motif) setMotif(demande.motif);
   // No password outlives its use: it goes when the sheet closes, however it closes, and when
   // the reader signs in or out.
-  const [ouvert, setOuvert] = useState(demande !== null);
-  const [connecteAvant, setConnecteAvant] = useState(connecte);
-  if ((demande !== null) !== ouvert || connecte !== connecteAvant) {
-    setOuvert(demande !== null);
-    setConnecteAvant(connecte);
-    if (demande === null || connecte !== connecteAvant) setPassword('');
+  const [open, setOpen] = useState(demande !== null);
+  const [wasSignedIn, setWasSignedIn] = useState(connecte);
+  if ((demande !== null) !== open || connecte !== wasSignedIn) {
+    setOpen(demande !== null);
+    setWasSignedIn(connecte);
+    if (demande === null || connecte !== wasSignedIn) setPassword('');
   }
 
   const changerPaysNumero = (code: string) => {
     setPhoneCountry(code);
-    if (!residenceChoisie) setCountry(code);
+    if (!residencePicked) setCountry(code);
   };
 
   const onPhone = (text: string) => {
@@ -224,14 +224,15 @@ export function AuthSheet() {
     const code = paysDeLaVille(text);
     if (code !== null) {
       setCountry(code);
-      setResidenceChoisie(true);
+      setResidencePicked(true);
     }
   };
 
-  const compte = expectedDigits(phone, phoneCountry);
-  const hint = compte !== null && !compte.ok ? t('authPhoneHint', { n: compte.attendus }) : null;
+  const digitCount = expectedDigits(phone, phoneCountry);
+  const hint =
+    digitCount !== null && !digitCount.ok ? t('authPhoneHint', { n: digitCount.attendus }) : null;
 
-  const permis =
+  const canSubmit =
     mode === 'login'
       ? phone.trim() !== '' && password !== ''
       : lastName.trim() !== '' &&
@@ -242,7 +243,7 @@ export function AuthSheet() {
         tariqa !== null;
 
   const soumettre = async () => {
-    if (busy || !permis) return;
+    if (busy || !canSubmit) return;
     setError(null);
     setBusy(true);
     try {
@@ -273,7 +274,7 @@ export function AuthSheet() {
     annuler();
   };
 
-  const changerMode = (m: 'login' | 'register') => {
+  const switchMode = (m: 'login' | 'register') => {
     setMode(m);
     setError(null);
   };
@@ -293,12 +294,12 @@ export function AuthSheet() {
           <Chip
             label={t('signIn')}
             selected={mode === 'login'}
-            onPress={() => changerMode('login')}
+            onPress={() => switchMode('login')}
           />
           <Chip
             label={t('signUp')}
             selected={registration}
-            onPress={() => changerMode('register')}
+            onPress={() => switchMode('register')}
           />
         </Row>
         <Selvedge />
@@ -364,7 +365,7 @@ export function AuthSheet() {
               valeur={country}
               onChange={(code) => {
                 setCountry(code);
-                setResidenceChoisie(true);
+                setResidencePicked(true);
               }}
               lang={lang}
             />
@@ -391,7 +392,7 @@ export function AuthSheet() {
           label={registration ? t('signUp') : t('signIn')}
           icon={registration ? 'user-plus' : 'log-in'}
           loading={busy}
-          disabled={!permis}
+          disabled={!canSubmit}
           onPress={() => void soumettre()}
         />
         <Txt role="meta" tone="faint">

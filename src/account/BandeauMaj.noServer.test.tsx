@@ -4,7 +4,7 @@ import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests } from '@/platform/storage';
 
 import { BandeauMaj } from './BandeauMaj';
-import { renderAccount, settle } from './testing';
+import { freshStorage, renderUnderApp, settle } from '@/testing/screens';
 
 // A build without the app server's address: there is no download page to link to.
 jest.mock('@/platform/buildSettings', () => ({
@@ -24,7 +24,8 @@ beforeEach(() => {
 });
 
 it('announces the newer build without a download link that would do nothing', async () => {
-  await renderAccount(<BandeauMaj />);
+  freshStorage();
+  await renderUnderApp(<BandeauMaj />);
   await settle();
   expect(screen.getByText('Une version du 1 décembre 2026 est disponible.')).toBeTruthy();
   expect(screen.queryByRole('link')).toBeNull();

@@ -5,7 +5,7 @@ import { fakeLinking } from '@/platform/linking/fake';
 import { _resetStorageForTests, KEY, read } from '@/platform/storage';
 
 import { BandeauMaj } from './BandeauMaj';
-import { renderAccount, settle } from './testing';
+import { freshStorage, renderUnderApp, settle } from '@/testing/screens';
 
 jest.mock('@/platform/buildSettings', () => ({
   API_URL: 'https://api.test',
@@ -28,7 +28,8 @@ beforeEach(() => {
 
 describe('BandeauMaj', () => {
   it('announces a newer build with both dates, opens the download page, and closes for good', async () => {
-    await renderAccount(<BandeauMaj />);
+    freshStorage();
+    await renderUnderApp(<BandeauMaj />);
     await settle();
     expect(screen.getByText('Une version du 1 décembre 2026 est disponible.')).toBeTruthy();
     expect(screen.getByText('La vôtre date du 22 novembre 2026. · 38 Mo')).toBeTruthy();
@@ -44,7 +45,8 @@ describe('BandeauMaj', () => {
   it('in Arabic; a failure to open the page is ignored', async () => {
     fakeLinking.failNext('open');
     doc = { build: 20261201, taille: '38 Mo' };
-    await renderAccount(<BandeauMaj />, 'ar');
+    freshStorage({ lang: 'ar' });
+    await renderUnderApp(<BandeauMaj />);
     await settle();
     expect(screen.getByText('تتوفّر نسخة بتاريخ 1 ديسمبر 2026.')).toBeTruthy();
     // A Latin size inside Arabic would read "Mo 38" unless isolated.
@@ -55,7 +57,8 @@ describe('BandeauMaj', () => {
 
   it('shows nothing for the installed build', async () => {
     doc = { build: '20261122' };
-    await renderAccount(<BandeauMaj />);
+    freshStorage();
+    await renderUnderApp(<BandeauMaj />);
     await settle();
     expect(screen.queryByTestId('bandeau-maj')).toBeNull();
   });

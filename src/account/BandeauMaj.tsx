@@ -18,15 +18,15 @@ export function BandeauMaj() {
   const [doc, setDoc] = useState<VersionPubliee | null>(null);
 
   useEffect(() => {
-    let monte = true;
+    let mounted = true;
     checkForUpdate().then(
       (d) => {
-        if (monte) setDoc(d);
+        if (mounted) setDoc(d);
       },
       () => undefined,
     );
     return () => {
-      monte = false;
+      mounted = false;
     };
   }, []);
 

@@ -65,9 +65,9 @@ export function RateSheet({
   const [comment, setComment] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [sessionFinie, setSessionFinie] = useState(false);
+  const [sessionEnded, setSessionEnded] = useState(false);
   const [saved, setSaved] = useState(false);
-  const [actuelle, setActuelle] = useState<Rating | null>(null);
+  const [current, setCurrent] = useState<Rating | null>(null);
 
   // Closing clears the error, the saved mark and busy; the stars and comment stay.
   const [visibleAvant, setVisibleAvant] = useState(visible);
@@ -75,7 +75,7 @@ export function RateSheet({
     setVisibleAvant(visible);
     if (!visible) {
       setError(null);
-      setSessionFinie(false);
+      setSessionEnded(false);
       setSaved(false);
       setBusy(false);
     }
@@ -83,25 +83,25 @@ export function RateSheet({
 
   useEffect(() => {
     if (!visible || !connecte) return;
-    let ouvert = true;
+    let open = true;
     maNote().then(
       (r) => {
-        if (!ouvert || r === null) return;
-        setActuelle(r);
+        if (!open || r === null) return;
+        setCurrent(r);
         setStars(typeof r.stars === 'number' ? r.stars : 0);
         setComment(r.comment ?? '');
       },
       () => undefined,
     );
     return () => {
-      ouvert = false;
+      open = false;
     };
   }, [visible, connecte]);
 
   const envoyer = async () => {
     if (busy || stars === 0) return;
     setError(null);
-    setSessionFinie(false);
+    setSessionEnded(false);
     setBusy(true);
     try {
       const trimmed = comment.trim();
@@ -110,12 +110,12 @@ export function RateSheet({
         comment: trimmed === '' ? null : trimmed,
         appVersion: APP_VERSION,
       });
-      setActuelle(reply);
+      setCurrent(reply);
       setSaved(true);
     } catch (e) {
       // Here a refusal means the session has ended, not a wrong password.
       const finished = e instanceof ApiError && e.code === 'UNAUTHORIZED';
-      setSessionFinie(finished);
+      setSessionEnded(finished);
       setError(errorText(e, t, { unauthorized: t('authSessionEnded') }));
     } finally {
       setBusy(false);
@@ -152,7 +152,7 @@ export function RateSheet({
           accessibilityLabel={t('rateComment')}
         />
         {error !== null ? <ErrorBox>{error}</ErrorBox> : null}
-        {sessionFinie ? (
+        {sessionEnded ? (
           <Action
             variant="tonal"
             icon="log-in"
@@ -169,7 +169,7 @@ export function RateSheet({
         <Action
           variant="filled"
           icon="send"
-          label={actuelle !== null ? t('rateUpdate') : t('rateSend')}
+          label={current !== null ? t('rateUpdate') : t('rateSend')}
           loading={busy}
           disabled={stars === 0}
           onPress={() => void envoyer()}

@@ -5,12 +5,20 @@ import { fakeKv } from '@/platform/kv/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
+import {
+  asNavigation,
+  fakeNav,
+  routeOf,
+  freshStorage,
+  renderUnderApp,
+  settle,
+} from '@/testing/screens';
 
 import { _setApiUrlForTests } from './api';
 import { SESSION_KEYS } from './session';
 import { paymentUrl, enFrancs, SupportScreen } from './SupportScreen';
-import { BASE, installFetch, PROFILE, renderAccount, settle } from './testing';
-import type { Reply, Sent } from './testing';
+import { BASE, installFetch, PROFILE } from './fakeServer';
+import type { Reply, Sent } from './fakeServer';
 
 const NS = '\u202F';
 let sent: Sent[];
@@ -42,7 +50,13 @@ beforeEach(() => {
 
 async function mount() {
   const goBack = jest.fn();
-  await renderAccount(<SupportScreen navigation={{ goBack }} />);
+  freshStorage();
+  await renderUnderApp(
+    <SupportScreen
+      navigation={asNavigation<'Support'>({ ...fakeNav(), goBack })}
+      route={routeOf('Support', undefined)}
+    />,
+  );
   await settle();
   return goBack;
 }

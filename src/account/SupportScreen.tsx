@@ -1,8 +1,7 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import type { ScreenProps } from '@/app/navigation/types';
 import { Action, Chip, Field, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { SP } from '@/design/tokens';
@@ -59,10 +58,8 @@ export function paymentUrl(url: unknown): string | null {
   }
 }
 
-type Props = { navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'goBack'> };
-
 /** Gifts in CFA francs through the outside payment page; the status is asked on each return. */
-export function SupportScreen({ navigation }: Props) {
+export function SupportScreen({ navigation }: ScreenProps<'Support'>) {
   const { t, rtl } = useI18n();
   const { reader } = useAuth();
   const [options, setOptions] = useState<Partial<DonationOptions> | null>(null);
@@ -75,11 +72,11 @@ export function SupportScreen({ navigation }: Props) {
   const configure = estConfigure();
 
   useEffect(() => {
-    let monte = true;
+    let mounted = true;
     if (configure) {
       optionsDeDon().then(
         (o) => {
-          if (monte) setOptions(readOptions(o));
+          if (mounted) setOptions(readOptions(o));
         },
         () => undefined,
       );
@@ -89,18 +86,18 @@ export function SupportScreen({ navigation }: Props) {
       if (token === null) return;
       statutDuDon(token).then(
         (r) => {
-          if (!monte) return;
+          if (!mounted) return;
           const s = r !== null && typeof r === 'object' ? String(r.statut) : 'PENDING';
           setStatut(s);
           if (s !== 'PENDING' && jeton.current === token) jeton.current = null;
         },
         () => {
-          if (monte) setStatut((s) => s ?? 'PENDING');
+          if (mounted) setStatut((s) => s ?? 'PENDING');
         },
       );
     });
     return () => {
-      monte = false;
+      mounted = false;
       off();
     };
   }, [configure]);
@@ -110,35 +107,35 @@ export function SupportScreen({ navigation }: Props) {
   const max = options?.max ?? DEFAULT_MAX;
   const typedAmount = typed === '' ? 0 : Number(typed);
   const amount = typedAmount > 0 ? typedAmount : chip;
-  const valide = amount !== null && amount >= min && amount <= max;
+  const inBounds = amount !== null && amount >= min && amount <= max;
   const bounds =
     typedAmount > 0 && (typedAmount < min || typedAmount > max)
       ? t('donBornes', { min: enFrancs(min), max: enFrancs(max) })
       : null;
-  const inactif =
+  const closedNow =
     LIEN_DON_FIXE === null && (!configure || (options !== null && options.actif === false));
 
   const direErreur = (e: unknown) =>
     errorText(e, t, { notConfigured: t('donInactif'), unauthorized: t('authSessionEnded') });
 
-  const ouvrirPage = async (url: unknown) => {
+  const openPaymentPage = async (url: unknown) => {
     const page = paymentUrl(url);
-    let ouvrable = page !== null;
+    let canOpen = page !== null;
     if (page !== null) {
       try {
-        ouvrable = await linking.canOpen(page);
+        canOpen = await linking.canOpen(page);
       } catch {
-        ouvrable = true;
+        canOpen = true;
       }
     }
-    if (!ouvrable || page === null) {
+    if (!canOpen || page === null) {
       throw new ApiError('REQUEST_FAILED', t('donOuvertureImpossible'), 0);
     }
     await linking.open(page);
   };
 
   const donner = async () => {
-    if (busy || !valide || amount === null) return;
+    if (busy || !inBounds || amount === null) return;
     setError(null);
     setStatut(null);
     if (configure && options?.actif !== false) {
@@ -157,7 +154,7 @@ export function SupportScreen({ navigation }: Props) {
           throw new ApiError('BAD_RESPONSE', undefined, 200);
         }
         jeton.current = session.token;
-        await ouvrirPage(session.url);
+        await openPaymentPage(session.url);
       } catch (e) {
         jeton.current = null;
         setError(direErreur(e));
@@ -166,7 +163,7 @@ export function SupportScreen({ navigation }: Props) {
       }
     } else if (LIEN_DON_FIXE !== null) {
       try {
-        await ouvrirPage(LIEN_DON_FIXE);
+        await openPaymentPage(LIEN_DON_FIXE);
       } catch (e) {
         setError(direErreur(e));
       }
@@ -175,7 +172,7 @@ export function SupportScreen({ navigation }: Props) {
     }
   };
 
-  const statutVu =
+  const statusShown =
     statut === 'PAID'
       ? { icon: 'check-circle' as const, tone: 'gold', text: t('donMerci') }
       : statut === 'FAILED'
@@ -209,7 +206,7 @@ export function SupportScreen({ navigation }: Props) {
         </View>
         <Selvedge inset={SP.lg} />
         <View style={{ padding: SP.lg, gap: SP.md }}>
-          {inactif ? (
+          {closedNow ? (
             <>
               <Row gap={SP.sm}>
                 <Icon name="clock" tone="gold" />
@@ -260,21 +257,21 @@ export function SupportScreen({ navigation }: Props) {
                 </Txt>
               ) : null}
               {error !== null ? <ErrorBox>{error}</ErrorBox> : null}
-              {statutVu !== null ? (
-                <Panel icon={statutVu.icon} tone={statutVu.tone} live>
-                  {statutVu.text}
+              {statusShown !== null ? (
+                <Panel icon={statusShown.icon} tone={statusShown.tone} live>
+                  {statusShown.text}
                 </Panel>
               ) : null}
               <Action
                 variant="filled"
                 icon="heart"
                 label={
-                  valide && amount !== null
+                  inBounds && amount !== null
                     ? t('donDonner', { n: enFrancs(amount) })
                     : t('donChoisir')
                 }
                 loading={busy}
-                disabled={!valide}
+                disabled={!inBounds}
                 onPress={() => void donner()}
               />
               <Txt role={rtl ? 'arSmall' : 'meta'} tone="faint" ar={rtl}>

@@ -22,8 +22,8 @@ import {
   onSessionEnd,
 } from './api';
 import { SESSION_KEYS } from './session';
-import { BASE, installFetch, neverAnswers, PROFILE } from './testing';
-import type { Handler, Reply } from './testing';
+import { BASE, installFetch, neverAnswers, PROFILE } from './fakeServer';
+import type { Handler, Reply } from './fakeServer';
 
 const RT = SESSION_KEYS.refreshToken;
 const READER = SESSION_KEYS.reader;

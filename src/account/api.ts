@@ -55,14 +55,14 @@ let inFlight: Promise<string | null> | null = null;
 // began before one of them must neither store its rotated token nor wipe the newer session.
 let generation = 0;
 // While a sign-out runs no refresh may start: it would trade the token being revoked for a new one.
-let sortiesEnCours = 0;
+let signOutsUnderway = 0;
 const sessionEndListeners = new Set<() => void>();
 
 export function _setApiUrlForTests(url: string | null): void {
   base = url;
   jeton = null;
   inFlight = null;
-  sortiesEnCours = 0;
+  signOutsUnderway = 0;
   generation++;
 }
 
@@ -202,7 +202,7 @@ export function isFinalRefusal(e: unknown): boolean {
 export function refreshSession(): Promise<string | null> {
   if (inFlight !== null) return inFlight;
   // Without a server nothing can be refreshed, and a stored session is left as it is.
-  if (base === null || sortiesEnCours > 0) return Promise.resolve(null);
+  if (base === null || signOutsUnderway > 0) return Promise.resolve(null);
   const depart = generation;
   const current = (async (): Promise<string | null> => {
     const refreshToken = await getRefreshToken();
@@ -358,8 +358,8 @@ export async function reprendre(): Promise<ReaderProfile | null> {
 }
 
 export async function deconnecter(): Promise<void> {
-  const sortie = ++generation;
-  sortiesEnCours++;
+  const signingOut = ++generation;
+  signOutsUnderway++;
   inFlight = null;
   jeton = null;
   try {
@@ -373,11 +373,11 @@ export async function deconnecter(): Promise<void> {
     }
   } finally {
     // A sign-in made while the logout request ran is a new session: it stays.
-    if (generation === sortie) {
+    if (generation === signingOut) {
       jeton = null;
       await clearSession();
     }
-    sortiesEnCours--;
+    signOutsUnderway--;
   }
 }
 

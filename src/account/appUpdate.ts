@@ -1,6 +1,6 @@
 import { API_URL, BUCKET_URL } from '@/platform/buildSettings';
 import { KEY, merge, read } from '@/platform/storage';
-import { fetchBucketJson } from '@/store/bucket';
+import { fetchBucketJson } from '@/store';
 
 /** The build date of this app. */
 export const BUILD = '20261122';

@@ -56,8 +56,8 @@ export function ErrorBox({ children }: { children: ReactNode }) {
 export type InputProps = TextInputProps & { rtl?: boolean; lignes?: boolean };
 
 // Physical edges: Android mirrors "left" and "right" in a right-to-left run, the web does not.
-const A_DROITE = DROITE.texte;
-const A_GAUCHE = DROITE.texte === 'right' ? 'left' : 'right';
+const RIGHT_ALIGN = DROITE.texte;
+const LEFT_ALIGN = DROITE.texte === 'right' ? 'left' : 'right';
 
 /** A text field of the account screens: sunk ground, a hairline at its start edge. */
 export const Input = forwardRef<TextInput, InputProps>(function Input(
@@ -80,7 +80,7 @@ export const Input = forwardRef<TextInput, InputProps>(function Input(
           paddingVertical: SP.sm,
           borderStartWidth: HAIRLINE,
           borderStartColor: palette.selvedgeStrong,
-          textAlign: rtl ? A_DROITE : A_GAUCHE,
+          textAlign: rtl ? RIGHT_ALIGN : LEFT_ALIGN,
           writingDirection: rtl ? 'rtl' : 'ltr',
         },
         lignes ? { minHeight: 96, textAlignVertical: 'top' } : null,

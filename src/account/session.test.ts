@@ -8,7 +8,7 @@ import {
   setSession,
   keychainAvailable,
 } from './session';
-import { PROFILE } from './testing';
+import { PROFILE } from './fakeServer';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

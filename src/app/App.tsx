@@ -5,9 +5,9 @@ import { AudioProvider } from '@/audio/AudioProvider';
 import { ErrorBoundary } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
-import { StoreProvider } from '@/store/StoreProvider';
+import { StoreProvider } from '@/store';
 
-import { DirectionRacine } from './DirectionRacine';
+import { DirectionRoot } from './DirectionRoot';
 import { GestureRoot } from './GestureRoot';
 import { Root } from './Root';
 
@@ -19,7 +19,7 @@ export default function App() {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <DirectionRacine>
+        <DirectionRoot>
           <ThemeProvider>
             <ErrorBoundary>
               <I18nProvider>
@@ -33,7 +33,7 @@ export default function App() {
               </I18nProvider>
             </ErrorBoundary>
           </ThemeProvider>
-        </DirectionRacine>
+        </DirectionRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

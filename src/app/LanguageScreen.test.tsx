@@ -6,8 +6,14 @@ import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider, useI18n } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests } from '@/platform/storage';
+import { asNavigation, fakeNav, type FakeNav } from '@/testing/screens';
 
-import { changeDeSens, DELAI_CHOIX, LanguageScreen, MESSAGES_LANGUE } from './LanguageScreen';
+import {
+  directionLineShows,
+  CHOICE_DELAY_MS,
+  LanguageScreen,
+  MESSAGES_LANGUE,
+} from './LanguageScreen';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -19,12 +25,12 @@ function Probe() {
   return <Text testID="probe">{`${lang}:${chosen}`}</Text>;
 }
 
-async function mount(navigation?: { goBack: () => void; isFocused?: () => boolean }) {
+async function mount(nav?: FakeNav) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ThemeProvider>
         <I18nProvider>
-          <LanguageScreen navigation={navigation} />
+          <LanguageScreen navigation={nav && asNavigation<'Langue'>(nav)} />
           <Probe />
         </I18nProvider>
       </ThemeProvider>
@@ -52,7 +58,7 @@ describe('LanguageScreen', () => {
     expect(screen.getByText(MESSAGES_LANGUE.en.reglages)).toBeTruthy();
     // This run is left to right: no direction line for English.
     expect(screen.queryByText(MESSAGES_LANGUE.en.direction)).toBeNull();
-    act(() => jest.advanceTimersByTime(DELAI_CHOIX - 1));
+    act(() => jest.advanceTimersByTime(CHOICE_DELAY_MS - 1));
     expect(probe()).toMatch(/:false$/);
     await act(async () => jest.advanceTimersByTime(1));
     expect(probe()).toBe('en:true');
@@ -67,28 +73,28 @@ describe('LanguageScreen', () => {
     for (const b of screen.getAllByRole('button')) {
       expect(b.props.accessibilityState.disabled).toBe(true);
     }
-    await act(async () => jest.advanceTimersByTime(DELAI_CHOIX));
+    await act(async () => jest.advanceTimersByTime(CHOICE_DELAY_MS));
     expect(probe()).toBe('ar:true');
   });
 
   it('routed: returns after choosing, and its back button returns without a choice', async () => {
     const goBack = jest.fn();
-    await mount({ goBack, isFocused: () => true });
+    await mount({ ...fakeNav(), goBack, isFocused: () => true });
     // The system language of the test environment is English.
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
     expect(probe()).toBe('en:false');
     fireEvent.press(screen.getByRole('button', { name: 'Continuer en français' }));
-    await act(async () => jest.advanceTimersByTime(DELAI_CHOIX));
+    await act(async () => jest.advanceTimersByTime(CHOICE_DELAY_MS));
     expect(goBack).toHaveBeenCalledTimes(2);
     expect(probe()).toBe('fr:true');
   });
 
   it('routed and already left: the choice still holds, and no return is asked', async () => {
     const goBack = jest.fn();
-    await mount({ goBack, isFocused: () => false });
+    await mount({ ...fakeNav(), goBack, isFocused: () => false });
     fireEvent.press(screen.getByRole('button', { name: 'Continue in English' }));
-    await act(async () => jest.advanceTimersByTime(DELAI_CHOIX));
+    await act(async () => jest.advanceTimersByTime(CHOICE_DELAY_MS));
     expect(goBack).not.toHaveBeenCalled();
     expect(probe()).toBe('en:true');
   });
@@ -100,8 +106,8 @@ describe('LanguageScreen', () => {
     [true, 'fr', true],
     [true, 'en', true],
   ] as const)('run rtl %s, %s picked: direction line %s', (rtl, lang, shown) => {
-    expect(changeDeSens(lang, rtl)).toBe(shown);
+    expect(directionLineShows(lang, rtl)).toBe(shown);
     // A browser turns the layout at once: nothing to announce for the next start.
-    expect(changeDeSens(lang, rtl, true)).toBe(false);
+    expect(directionLineShows(lang, rtl, true)).toBe(false);
   });
 });

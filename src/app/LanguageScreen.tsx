@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StatusBar, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '@/app/navigation/types';
 import { ChoiceRow, DROITE, Icon, IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
@@ -34,7 +35,7 @@ export const MESSAGES_LANGUE: Record<Lang, { fait: string; reglages: string; dir
     },
   };
 
-export const DELAI_CHOIX = 550;
+export const CHOICE_DELAY_MS = 550;
 
 const PORTRAIT = require('../../assets/tamarel.png');
 
@@ -42,37 +43,39 @@ const PORTRAIT = require('../../assets/tamarel.png');
  * Whether the direction line shows: the picked language's direction differs from this run's, and
  * waits for the next start (a browser turns the layout at once, so it never shows there).
  */
-export function changeDeSens(lang: Lang, sessionRtl: boolean, atOnce = DIRECTION_AT_ONCE): boolean {
+export function directionLineShows(
+  lang: Lang,
+  sessionRtl: boolean,
+  atOnce = DIRECTION_AT_ONCE,
+): boolean {
   return !atOnce && RTL_LANGS.includes(lang) !== sessionRtl;
 }
 
-type Retour = { goBack: () => void; isFocused?: () => boolean };
-
 /** First-run mode without a navigation handle; routed mode ("Langue") with one. */
-export function LanguageScreen({ navigation }: { navigation?: Retour }) {
+export function LanguageScreen({ navigation }: Partial<Pick<ScreenProps<'Langue'>, 'navigation'>>) {
   const palette = usePalette();
   const { chooseLang, t } = useI18n();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const [choix, setChoix] = useState<Lang | null>(null);
+  const [picked, setPicked] = useState<Lang | null>(null);
   // The physical left, for Latin text that must not follow a right-to-left run.
-  const gauche = DROITE.texte === 'right' ? 'left' : 'right';
-  const rangeeGauche = DROITE.rangee === 'row' ? 'row-reverse' : 'row';
+  const physicalLeft = DROITE.texte === 'right' ? 'left' : 'right';
+  const leftRow = DROITE.rangee === 'row' ? 'row-reverse' : 'row';
 
-  const choisir = (lang: Lang) => {
-    if (choix !== null) return;
-    setChoix(lang);
+  const choose = (lang: Lang) => {
+    if (picked !== null) return;
+    setPicked(lang);
     // Not cancelled when the screen goes away: a language picked just before leaving still holds.
     setTimeout(() => {
       void chooseLang(lang);
-      if (navigation !== undefined && (navigation.isFocused?.() ?? true)) navigation.goBack();
-    }, DELAI_CHOIX);
+      if (navigation !== undefined && navigation.isFocused()) navigation.goBack();
+    }, CHOICE_DELAY_MS);
   };
 
-  const hauteurPortrait = (width * 227) / 222;
-  const bande = Math.min(0.42 * hauteurPortrait, 190);
-  const messages = choix !== null ? MESSAGES_LANGUE[choix] : null;
-  const arabe = choix === 'ar';
+  const portraitHeight = (width * 227) / 222;
+  const band = Math.min(0.42 * portraitHeight, 190);
+  const messages = picked !== null ? MESSAGES_LANGUE[picked] : null;
+  const isArabic = picked === 'ar';
 
   return (
     <ScrollView
@@ -89,16 +92,16 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
         backgroundColor={palette.ground}
         translucent={false}
       />
-      <View style={{ height: bande, overflow: 'hidden', backgroundColor: palette.field }}>
+      <View style={{ height: band, overflow: 'hidden', backgroundColor: palette.field }}>
         <Image
           source={PORTRAIT}
           accessible={false}
           style={{
             position: 'absolute',
-            top: -0.16 * hauteurPortrait,
+            top: -0.16 * portraitHeight,
             left: 0,
             width,
-            height: hauteurPortrait,
+            height: portraitHeight,
           }}
         />
         <View
@@ -134,7 +137,7 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
           <Icon name="globe" size={26} color={palette.gold} />
         </View>
         {LANGS.map((lang) => {
-          const pris = choix === lang;
+          const pris = picked === lang;
           const ar = lang === 'ar';
           return (
             <ChoiceRow
@@ -142,18 +145,18 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
               kind="toggle"
               label={NOMS_LANGUES[lang].note}
               selected={pris}
-              disabled={choix !== null}
-              onPress={() => choisir(lang)}
+              disabled={picked !== null}
+              onPress={() => choose(lang)}
               style={{
                 minHeight: TOUCH.min + 20,
                 borderWidth: HAIRLINE,
                 borderColor: pris ? palette.accent : palette.selvedgeStrong,
                 backgroundColor: pris ? palette.accentSoft : palette.groundRaise,
                 paddingHorizontal: SP.lg,
-                flexDirection: ar ? DROITE.rangee : rangeeGauche,
+                flexDirection: ar ? DROITE.rangee : leftRow,
                 alignItems: 'center',
                 gap: SP.md,
-                opacity: choix !== null && !pris ? 0.35 : 1,
+                opacity: picked !== null && !pris ? 0.35 : 1,
               }}
             >
               <View style={{ flex: 1 }}>
@@ -162,7 +165,7 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
                     {NOMS_LANGUES[lang].nom}
                   </Txt>
                 ) : (
-                  <Txt role="title" style={{ textAlign: gauche }}>
+                  <Txt role="title" style={{ textAlign: physicalLeft }}>
                     {NOMS_LANGUES[lang].nom}
                   </Txt>
                 )}
@@ -171,16 +174,26 @@ export function LanguageScreen({ navigation }: { navigation?: Retour }) {
             </ChoiceRow>
           );
         })}
-        {messages !== null && choix !== null ? (
+        {messages !== null && picked !== null ? (
           <View style={{ gap: SP.xs, marginTop: SP.sm }} accessibilityLiveRegion="polite">
-            <Txt role="bodySm" ar={arabe} style={arabe ? null : { textAlign: gauche }}>
+            <Txt role="bodySm" ar={isArabic} style={isArabic ? null : { textAlign: physicalLeft }}>
               {messages.fait}
             </Txt>
-            <Txt role="meta" tone="faint" ar={arabe} style={arabe ? null : { textAlign: gauche }}>
+            <Txt
+              role="meta"
+              tone="faint"
+              ar={isArabic}
+              style={isArabic ? null : { textAlign: physicalLeft }}
+            >
               {messages.reglages}
             </Txt>
-            {changeDeSens(choix, SESSION_RTL) ? (
-              <Txt role="meta" tone="gold" ar={arabe} style={arabe ? null : { textAlign: gauche }}>
+            {directionLineShows(picked, SESSION_RTL) ? (
+              <Txt
+                role="meta"
+                tone="gold"
+                ar={isArabic}
+                style={isArabic ? null : { textAlign: physicalLeft }}
+              >
                 {messages.direction}
               </Txt>
             ) : null}

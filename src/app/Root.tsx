@@ -2,40 +2,40 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { useCallback, useMemo, useState } from 'react';
 
 import { AuthSheet } from '@/account/AuthSheet';
-import { confirmer, DialogHost } from '@/design/screen';
+import { confirmDestructive, DialogHost } from '@/design/screen';
 import { useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { exposeForTests } from '@/platform/testHooks';
-import { useStore } from '@/store/StoreProvider';
+import { useStore } from '@/store';
 
 import { LanguageScreen } from './LanguageScreen';
 import { AppNavigator } from './navigation/AppNavigator';
-import { themeNavigation } from './navigation/themeNavigation';
+import { navigationTheme } from './navigation/navigationTheme';
 import { useNavigatorMount } from './navigation/useNavigatorMount';
-import { usePolicesPretes } from './polices';
+import { useFontsReady } from './fonts';
 import { SavingNotice } from './SavingNotice';
 import { SplashScreen } from './SplashScreen';
 
 export const navigationRef = createNavigationContainerRef();
 exposeForTests('navigation', navigationRef);
-exposeForTests('dialogues', { confirmer });
+exposeForTests('dialogs', { confirmDestructive });
 
-const TITRE = { formatter: () => 'Marlisse' };
+const DOCUMENT_TITLE = { formatter: () => 'Marlisse' };
 
 /** The readiness gate: splash, then the language screen at first start, else the navigator. */
 export function Root() {
-  const { ready: themePret, theme } = useTheme();
-  const { ready: languePrete, chosen } = useI18n();
-  const { ready: storePret } = useStore();
-  const policesPretes = usePolicesPretes();
-  const pret = policesPretes && themePret && languePrete && storePret;
+  const { ready: themeReady, theme } = useTheme();
+  const { ready: langReady, chosen } = useI18n();
+  const { ready: storeReady } = useStore();
+  const fontsReady = useFontsReady();
+  const ready = fontsReady && themeReady && langReady && storeReady;
 
-  const [splashFini, setSplashFini] = useState(false);
-  const onFini = useCallback(() => setSplashFini(true), []);
-  const navTheme = useMemo(() => themeNavigation(theme), [theme]);
-  const pile = useNavigatorMount(navigationRef);
+  const [splashDone, setSplashDone] = useState(false);
+  const onFini = useCallback(() => setSplashDone(true), []);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const mount = useNavigatorMount(navigationRef);
 
-  if (!pret || !splashFini) return <SplashScreen pret={pret} onFini={onFini} />;
+  if (!ready || !splashDone) return <SplashScreen pret={ready} onFini={onFini} />;
   if (!chosen)
     return (
       <>
@@ -46,12 +46,12 @@ export function Root() {
     );
   return (
     <NavigationContainer
-      key={pile.key}
+      key={mount.key}
       ref={navigationRef}
       theme={navTheme}
-      documentTitle={TITRE}
-      direction={pile.direction}
-      initialState={pile.initialState}
+      documentTitle={DOCUMENT_TITLE}
+      direction={mount.direction}
+      initialState={mount.initialState}
     >
       <AppNavigator />
       <AuthSheet />

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { DUREE_FONDU, DUREE_MIN, SplashScreen, tailleLogo } from './SplashScreen';
+import { DUREE_FONDU, DUREE_MIN, SplashScreen, logoSize } from './SplashScreen';
 
 describe('SplashScreen timing', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -68,6 +68,6 @@ describe('splash logo', () => {
     [300, 640, 252],
     [800, 320, 272],
   ])('a %s × %s window gives a %s square', (w, h, side) => {
-    expect(tailleLogo(w, h)).toBe(side);
+    expect(logoSize(w, h)).toBe(side);
   });
 });

@@ -9,7 +9,7 @@ export const DUREE_FONDU = 320;
 
 const LOGO = require('../../assets/splash-logo.png');
 
-export function tailleLogo(width: number, height: number): number {
+export function logoSize(width: number, height: number): number {
   return Math.min(288, width - 48, height - 48);
 }
 
@@ -18,8 +18,8 @@ export type SplashProps = { pret: boolean; onFini: () => void };
 export function SplashScreen({ pret, onFini }: SplashProps) {
   const { width, height } = useWindowDimensions();
   const t0 = useRef<number | null>(null);
-  const fondu = useRef(false);
-  const [opacite] = useState(() => new Animated.Value(1));
+  const fading = useRef(false);
+  const [opacity] = useState(() => new Animated.Value(1));
 
   // The clock starts at the first display, not when the app becomes ready.
   useEffect(() => {
@@ -27,22 +27,22 @@ export function SplashScreen({ pret, onFini }: SplashProps) {
   }, []);
 
   useEffect(() => {
-    if (!pret || fondu.current) return;
-    const debut = t0.current ?? Date.now();
-    const attente = Math.max(0, DUREE_MIN - (Date.now() - debut));
-    const plan = setTimeout(() => {
-      fondu.current = true;
-      Animated.timing(opacite, {
+    if (!pret || fading.current) return;
+    const start = t0.current ?? Date.now();
+    const wait = Math.max(0, DUREE_MIN - (Date.now() - start));
+    const timer = setTimeout(() => {
+      fading.current = true;
+      Animated.timing(opacity, {
         toValue: 0,
         duration: DUREE_FONDU,
         // The web has no native animation driver.
         useNativeDriver: NATIVE_DRIVER,
       }).start(() => onFini());
-    }, attente);
-    return () => clearTimeout(plan);
-  }, [pret, onFini, opacite]);
+    }, wait);
+    return () => clearTimeout(timer);
+  }, [pret, onFini, opacity]);
 
-  const cote = tailleLogo(width, height);
+  const side = logoSize(width, height);
   return (
     <View
       testID="splash"
@@ -54,7 +54,7 @@ export function SplashScreen({ pret, onFini }: SplashProps) {
         resizeMode="contain"
         accessible={false}
         importantForAccessibility="no-hide-descendants"
-        style={{ width: cote, height: cote, opacity: opacite }}
+        style={{ width: side, height: side, opacity: opacity }}
       />
     </View>
   );

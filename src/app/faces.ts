@@ -7,7 +7,7 @@ import { Amiri_700Bold } from '@expo-google-fonts/amiri/700Bold';
 import { FONT } from '@/design/tokens';
 
 /** The five faces under the family names the type roles call them by. */
-export const POLICES = {
+export const FONT_FACES = {
   [FONT.ar]: Amiri_400Regular,
   [FONT.arBold]: Amiri_700Bold,
   [FONT.latin]: Alegreya_400Regular,
@@ -16,4 +16,4 @@ export const POLICES = {
 };
 
 /** How long start-up waits for the faces before it goes on with the system font. */
-export const ATTENTE_POLICES = 8000;
+export const FONT_WAIT_MS = 8000;

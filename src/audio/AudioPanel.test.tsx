@@ -8,7 +8,9 @@ import { fakeFs } from '@/platform/fs/fake';
 import { AudioPanel } from './AudioPanel';
 import { sizeText } from './Offered';
 import { recitationsDir } from './manifest';
-import { CDN, freshDevice, ownFile, published, renderAudio, settle } from './testing';
+import { actAndSettle, renderAudio } from '@/testing/renderAudio';
+
+import { CDN, freshDevice, ownFile, published } from './fakeDevice';
 import type { AudioEntry } from './types';
 
 jest.mock('@/account/api', () => ({ journaliserExport: jest.fn(async () => true) }));
@@ -58,7 +60,7 @@ it('with nothing at all: the empty state, whose action adds a file', async () =>
     name: 'ma voix.mp3',
     mimeType: 'audio/mpeg',
   });
-  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
   expect(mockGate.motifs).toEqual(['audio']);
   expect(fakeDocumentPicker.calls).toEqual([{ type: 'audio/*', multiple: true }]);
   expect(screen.getByText('ma voix.mp3')).toBeTruthy();
@@ -73,7 +75,7 @@ it('picking three files adds three rows in the picked order and logs once', asyn
     return { uri: `${fakeFs.cacheDir}${name}`, name, mimeType: 'audio/mpeg' };
   });
   fakeDocumentPicker.respondWith(files);
-  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
   const shown = screen.getAllByText(/^[abc]\.mp3$/).map((n) => n.props.children);
   expect(shown).toEqual(['b.mp3', 'a.mp3', 'c.mp3']);
   expect(logged()).toEqual([{ kind: 'AUDIO', subject: 'q1' }]);
@@ -86,11 +88,11 @@ it('while the picker is open, a second press of the empty state’s action opens
   const pick = jest
     .spyOn(fakeDocumentPicker, 'pickDocuments')
     .mockImplementation(() => new Promise((r) => (answer = r)));
-  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
-  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
   expect(pick).toHaveBeenCalledTimes(1);
-  await settle(() => answer([]));
-  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await actAndSettle(() => answer([]));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
   expect(pick).toHaveBeenCalledTimes(2);
   pick.mockRestore();
 });
@@ -103,7 +105,7 @@ it('a file that fails mid-batch: those before it stay, a dialog says so, nothing
     { uri: `${fakeFs.cacheDir}first.mp3`, name: 'first.mp3', mimeType: null },
     { uri: `${fakeFs.cacheDir}gone.mp3`, name: 'gone.mp3', mimeType: null },
   ]);
-  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
   expect(screen.getByText('first.mp3')).toBeTruthy();
   expect(screen.queryByText('gone.mp3')).toBeNull();
   expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
@@ -113,11 +115,11 @@ it('a file that fails mid-batch: those before it stay, a dialog says so, nothing
 it('adding: a cancelled pick adds and logs nothing; a refused gate opens no picker; a failure says so', async () => {
   freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
   await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
-  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
   expect(logged()).toEqual([]);
 
   mockGate.answer = false;
-  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
   expect(fakeDocumentPicker.calls).toHaveLength(1);
 
   mockGate.answer = true;
@@ -126,7 +128,7 @@ it('adding: a cancelled pick adds and logs nothing; a refused gate opens no pick
     name: 'x',
     mimeType: null,
   });
-  await settle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Ajouter une récitation')));
   expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
   expect(screen.getByText('Réessayez, ou revenez à l’écran précédent.')).toBeTruthy();
   expect(logged()).toEqual([]);
@@ -164,13 +166,13 @@ it('getting: the item downloads, leaves the offer for the recordings and is logg
   fakeDownloader.serve(`${CDN}/p2.mp3`, { status: 500 });
   await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
   const gets = screen.getAllByLabelText('Obtenir');
-  await settle(() => fireEvent.press(gets[0]!));
+  await actAndSettle(() => fireEvent.press(gets[0]!));
   expect(mockGate.motifs).toEqual(['recitation']);
   expect(screen.getByText('p1.mp3')).toBeTruthy();
   expect(screen.queryByText('Récitant p1')).toBeNull();
   expect(logged()).toEqual([{ kind: 'AUDIO', subject: 'q1:p1' }]);
 
-  await settle(() => fireEvent.press(screen.getByLabelText('Obtenir')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Obtenir')));
   expect(screen.getByText('Téléchargement impossible')).toBeTruthy();
   expect(screen.getByText('Récitant p2')).toBeTruthy();
   expect(logged()).toHaveLength(1);
@@ -186,16 +188,16 @@ it('two gets at once: each item stays busy until its own download ends', async (
   }
   await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
   const [first, second] = screen.getAllByLabelText('Obtenir');
-  await settle(() => fireEvent.press(first!));
-  await settle(() => fireEvent.press(second!));
+  await actAndSettle(() => fireEvent.press(first!));
+  await actAndSettle(() => fireEvent.press(second!));
   expect(screen.getAllByLabelText('Obtenir').map((b) => b.props.accessibilityState.busy)).toEqual([
     true,
     true,
   ]);
-  await settle(() => release.p2!());
+  await actAndSettle(() => release.p2!());
   expect(screen.getByText('p2.mp3')).toBeTruthy();
   expect(screen.getByLabelText('Obtenir')).toBeDisabled();
-  await settle(() => release.p1!());
+  await actAndSettle(() => release.p1!());
   expect(screen.getByText('p1.mp3')).toBeTruthy();
   expect(screen.queryByLabelText('Obtenir')).toBeNull();
 });
@@ -204,10 +206,10 @@ it('removing asks first; deleting drops the row and its file', async () => {
   freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
   const { a } = await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
   fireEvent.press(screen.getByLabelText('Retirer la récitation'));
-  await settle(() => fireEvent.press(screen.getByLabelText('Conserver')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Conserver')));
   expect(screen.getByText('one.mp3')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Retirer la récitation'));
-  await settle(() => fireEvent.press(screen.getByLabelText('Supprimer')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Supprimer')));
   expect(a().audiosFor('q1')).toEqual([]);
   expect(screen.getByText('Aucune récitation pour cette qaṣīda.')).toBeTruthy();
 });
@@ -216,23 +218,23 @@ it('calibration: shown while this qasida plays; three taps then finish set the v
   freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
   const { a, player } = await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
   expect(screen.queryByTestId('sync-panel')).toBeNull();
-  await settle(() => fireEvent.press(screen.getByLabelText('Lire')));
-  await settle(() => player().load(40));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Lire')));
+  await actAndSettle(() => player().load(40));
   expect(screen.getByText('0:00 / 0:40')).toBeTruthy();
   expect(screen.getByText('Suivi approximatif')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText('Caler les vers'));
   expect(screen.getByText('0 / 4')).toBeTruthy();
   for (const t of [1, 11, 22]) {
-    await settle(() => player().advance(t));
+    await actAndSettle(() => player().advance(t));
     fireEvent.press(screen.getByLabelText('Vers suivant'));
   }
   expect(screen.getByText('3 / 4')).toBeTruthy();
-  await settle(() => fireEvent.press(screen.getByLabelText('Terminer le calage')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Terminer le calage')));
   expect(screen.getByText('Suivi calé sur cette récitation')).toBeTruthy();
   expect(a().currentVerse).toBe(2);
 
-  await settle(() => fireEvent.press(screen.getByLabelText('Effacer')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Effacer')));
   expect(screen.getByText('Suivi approximatif')).toBeTruthy();
   expect(screen.getByLabelText('Caler les vers')).toBeTruthy();
 });

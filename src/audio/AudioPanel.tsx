@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { journaliserExport } from '@/account/api';
 import { useRequireAccount } from '@/account/AuthProvider';
 import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
-import { dialogue, Empty } from '@/design/screen';
+import { showDialog, Empty } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { documentPicker } from '@/platform/documentPicker';
@@ -61,7 +61,7 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
       for (const file of picked) await a.attach(qasidaId, file.uri, file.name);
       if (picked.length > 0) void journaliserExport({ kind: 'AUDIO', subject: qasidaId });
     } catch {
-      dialogue({ titre: t('errorGeneric'), message: t('errorRecover'), boutons: [] });
+      showDialog({ title: t('errorGeneric'), message: t('errorRecover'), buttons: [] });
     } finally {
       addingNow.current = false;
       if (alive.current) setAdding(false);
@@ -75,19 +75,19 @@ export function AudioPanel({ qasidaId, verseCount }: { qasidaId: string; verseCo
       await a.installPublished(qasidaId, item, verseCount);
       void journaliserExport({ kind: 'AUDIO', subject: `${qasidaId}:${item.id}` });
     } catch {
-      dialogue({ titre: t('audioGetFailed'), message: t('audioGetFailedHint'), boutons: [] });
+      showDialog({ title: t('audioGetFailed'), message: t('audioGetFailedHint'), buttons: [] });
     } finally {
       if (alive.current) setGetting((ids) => ids.filter((id) => id !== item.id));
     }
   };
 
   const confirmRemove = (entry: AudioEntry) =>
-    dialogue({
-      titre: t('removeAudio'),
+    showDialog({
+      title: t('removeAudio'),
       message: entry.name,
-      boutons: [
+      buttons: [
         { label: t('keep') },
-        { label: t('delete'), destructif: true, onPress: () => void a.detach(qasidaId, entry.id) },
+        { label: t('delete'), destructive: true, onPress: () => void a.detach(qasidaId, entry.id) },
       ],
     });
 

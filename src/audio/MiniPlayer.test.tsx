@@ -3,7 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeDownloader, wav } from '@/platform/download/fake';
 
 import { MiniPlayer, nextRate, formatRate } from './MiniPlayer';
-import { CDN, freshDevice, ownFile, published, renderAudio, settle } from './testing';
+import { actAndSettle, renderAudio } from '@/testing/renderAudio';
+
+import { CDN, freshDevice, ownFile, published } from './fakeDevice';
 
 jest.mock('@/account/api', () => ({ journaliserExport: jest.fn(async () => true) }));
 
@@ -22,7 +24,7 @@ it('with two downloads by playing and no track, shows the one started first', as
   fakeDownloader.serve(`${CDN}/p1.mp3`, { body: wav(100), before: 20, wait: never });
   fakeDownloader.serve(`${CDN}/p2.mp3`, { body: wav(100), before: 70, wait: never });
   const { a } = await renderAudio(<MiniPlayer />);
-  await settle(() => {
+  await actAndSettle(() => {
     void a().playQasida('q1', 4, 'A', { telecharger: true });
     void a().playQasida('q2', 4, 'B', { telecharger: true });
   });
@@ -34,8 +36,8 @@ it('a download started while a track plays leaves the track strip in place', asy
   freshDevice(() => ({ index: { q1: [ownFile('one')] }, items: [published('p2', 'q2')] }));
   fakeDownloader.serve(`${CDN}/p2.mp3`, { before: 1, wait: new Promise<void>(() => {}) });
   const { a } = await renderAudio(<MiniPlayer />);
-  await settle(() => a().playQasida('q1', 4, 'Première'));
-  await settle(() => void a().playQasida('q2', 4, 'B', { telecharger: true }));
+  await actAndSettle(() => a().playQasida('q1', 4, 'Première'));
+  await actAndSettle(() => void a().playQasida('q2', 4, 'B', { telecharger: true }));
   expect(screen.getByText('Première')).toBeTruthy();
   expect(screen.queryByTestId('mini-player-download')).toBeNull();
 });
@@ -43,9 +45,9 @@ it('a download started while a track plays leaves the track strip in place', asy
 it('the track strip: name, times read left to right, approximate note, controls; close stops', async () => {
   freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
   const { a, player } = await renderAudio(<MiniPlayer />);
-  await settle(() => a().playQasida('q1', 4, 'Nasīm'));
-  await settle(() => player().load(184));
-  await settle(() => player().advance(62));
+  await actAndSettle(() => a().playQasida('q1', 4, 'Nasīm'));
+  await actAndSettle(() => player().load(184));
+  await actAndSettle(() => player().advance(62));
   expect(screen.getByText('Nasīm')).toBeTruthy();
   expect(screen.getByText('\u20661:02 / 3:04\u2069 · suivi approximatif')).toBeTruthy();
   expect(screen.getByLabelText('1:02 sur 3:04')).toBeTruthy();
@@ -71,7 +73,7 @@ it('the rate cycles 1, 1.25, 1.5, 0.75, 1 with a decimal point', async () => {
   expect([1, 1.25, 1.5, 0.75, 2].map(nextRate)).toEqual([1.25, 1.5, 0.75, 1, 0.75]);
   freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
   const { a, player } = await renderAudio(<MiniPlayer />);
-  await settle(() => a().playQasida('q1', 4, 'T'));
+  await actAndSettle(() => a().playQasida('q1', 4, 'T'));
   fireEvent.press(screen.getByLabelText('Vitesse 1×'));
   expect(screen.getByText('1.25×')).toBeTruthy();
   expect(player().rate).toBe(1.25);
@@ -82,8 +84,8 @@ it('the rate cycles 1, 1.25, 1.5, 0.75, 1 with a decimal point', async () => {
 it('tapping the seek bar moves to that share of the duration', async () => {
   freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
   const { a, player } = await renderAudio(<MiniPlayer />);
-  await settle(() => a().playQasida('q1', 4, 'T'));
-  await settle(() => player().load(100));
+  await actAndSettle(() => a().playQasida('q1', 4, 'T'));
+  await actAndSettle(() => player().load(100));
   const bar = screen.getByTestId('mini-player-seek');
   fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 200, height: 12, x: 0, y: 0 } } });
   fireEvent.press(bar, { nativeEvent: { locationX: 50 } });
@@ -99,7 +101,7 @@ it('tapping the seek bar moves to that share of the duration', async () => {
 it('with a queue the repeat control moves to the queue row, which shows the place', async () => {
   freshDevice(() => ({ index: { q1: [ownFile('a')], q2: [ownFile('b')], q3: [ownFile('c')] } }));
   const { a } = await renderAudio(<MiniPlayer />);
-  await settle(() => a().ecouterListe('Liste', three));
+  await actAndSettle(() => a().ecouterListe('Liste', three));
   const queueRow = screen.getByTestId('mini-player-queue');
   expect(screen.getAllByLabelText('Répétition désactivée')).toHaveLength(1);
   expect(queueRow).toContainElement(screen.getByLabelText('Répétition désactivée'));
@@ -117,7 +119,7 @@ it('with a queue the repeat control moves to the queue row, which shows the plac
 it('shows a recitation’s title and reciter as runs of their own, the reciter last', async () => {
   freshDevice(() => ({ items: [published('p1', 'q1')] }));
   const { a } = await renderAudio(<MiniPlayer />);
-  await settle(() => a().playQasida('q1', 4, 'نسيم الشوق إلى الحبيب'));
+  await actAndSettle(() => a().playQasida('q1', 4, 'نسيم الشوق إلى الحبيب'));
   expect(screen.getByText('نسيم الشوق إلى الحبيب')).toBeTruthy();
   expect(screen.getByText('Récitant p1')).toBeTruthy();
   expect(screen.queryByText('نسيم الشوق إلى الحبيب · Récitant p1')).toBeNull();

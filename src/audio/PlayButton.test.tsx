@@ -7,7 +7,9 @@ import { fakeFs } from '@/platform/fs/fake';
 import { recitationsDir } from './manifest';
 import { MiniPlayer } from './MiniPlayer';
 import { PlayButton } from './PlayButton';
-import { CDN, freshDevice, ownFile, published, renderAudio, settle } from './testing';
+import { actAndSettle, renderAudio } from '@/testing/renderAudio';
+
+import { CDN, freshDevice, ownFile, published } from './fakeDevice';
 
 jest.mock('@/account/api', () => ({ journaliserExport: jest.fn(async () => true) }));
 
@@ -48,7 +50,7 @@ it('signed out, one published recitation: streams it and opens the reader at onc
   freshDevice(() => ({ items: [published('p1', 'q1')] }));
   const { a } = await renderAudio(<PlayButton qasida={Q1} />);
   expect(screen.getByLabelText('Lire · نسيم الشوق')).toBeTruthy();
-  await settle(() => fireEvent.press(screen.getByTestId('play-button')));
+  await actAndSettle(() => fireEvent.press(screen.getByTestId('play-button')));
   expect(openedReader()).toEqual([['Reader', { qasidaId: 'q1' }]]);
   expect(a().track).toMatchObject({
     uri: `${CDN}/p1.mp3`,
@@ -64,12 +66,12 @@ it('signed out, one published recitation: streams it and opens the reader at onc
 it('a press pauses a playing track and stays; a paused one resumes and opens the reader', async () => {
   freshDevice(() => ({ index: { q1: [ownFile('one')] } }));
   const { a, player } = await renderAudio(<PlayButton qasida={Q1} />);
-  await settle(() => a().playQasida('q1', 4, 'T'));
+  await actAndSettle(() => a().playQasida('q1', 4, 'T'));
   expect(screen.getByTestId('play-button')).toBeBusy();
   // The web reads the state from aria-busy alone.
   const [pressable] = screen.UNSAFE_getAllByProps({ testID: 'play-button' });
   expect(pressable!.props['aria-busy']).toBe(true);
-  await settle(() => player().load(30));
+  await actAndSettle(() => player().load(30));
   expect(screen.getByLabelText('Mettre en pause · نسيم الشوق')).toBeTruthy();
   fireEvent.press(screen.getByTestId('play-button'));
   expect(a().playing).toBe(false);
@@ -87,9 +89,9 @@ it('a recording that cannot be played ends the spinner, and the mini player says
       <MiniPlayer />
     </>,
   );
-  await settle(() => fireEvent.press(screen.getByTestId('play-button')));
+  await actAndSettle(() => fireEvent.press(screen.getByTestId('play-button')));
   expect(screen.getByTestId('play-button')).toBeBusy();
-  await settle(() => player().fail());
+  await actAndSettle(() => player().fail());
   expect(screen.getByTestId('play-button')).not.toBeBusy();
   expect(screen.getByLabelText('Lire · نسيم الشوق')).toBeTruthy();
   expect(screen.getByText('Lecture impossible.')).toBeTruthy();
@@ -99,13 +101,13 @@ it('a recording that cannot be played ends the spinner, and the mini player says
 it('a press leaves a list being played', async () => {
   freshDevice(() => ({ index: { q1: [ownFile('one')], q2: [ownFile('two')] } }));
   const { a } = await renderAudio(<PlayButton qasida={Q1} />);
-  await settle(() =>
+  await actAndSettle(() =>
     a().ecouterListe('L', [
       { qasidaId: 'q2', verseCount: 4, titre: 'B' },
       { qasidaId: 'q1', verseCount: 4, titre: 'A' },
     ]),
   );
-  await settle(() => fireEvent.press(screen.getByTestId('play-button')));
+  await actAndSettle(() => fireEvent.press(screen.getByTestId('play-button')));
   expect(a().file).toBeNull();
   expect(a().track?.qasidaId).toBe('q1');
 });
@@ -134,17 +136,17 @@ it('signed in, choosing the second of three: it downloads with its percentage, p
   expect(screen.getByText('Choisir une récitation')).toBeTruthy();
   expect(screen.getByText('1:15')).toBeTruthy();
 
-  await settle(() => fireEvent.press(screen.getByLabelText('Lire · Récitant p2')));
+  await actAndSettle(() => fireEvent.press(screen.getByLabelText('Lire · Récitant p2')));
   expect(openedReader()).toEqual([['Reader', { qasidaId: 'q1' }]]);
   expect(screen.getByText('42%')).toBeTruthy();
   expect(screen.getByText('Téléchargement de la récitation… 42 %')).toBeTruthy();
   fireEvent.press(screen.getByTestId('play-button'));
   expect(screen.queryByText('Choisir une récitation')).toBeNull();
 
-  await settle(async () => {
+  await actAndSettle(async () => {
     release();
   });
-  await settle(async () => {});
+  await actAndSettle(async () => {});
   expect(a().track).toMatchObject({ uri: `${recitationsDir()}p2.mp3` });
   expect(fakeDownloader.requests).toEqual([`${CDN}/p2.mp3`, `${CDN}/p1.mp3`, `${CDN}/p3.mp3`]);
   expect(

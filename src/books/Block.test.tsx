@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithTheme } from '@/design/kit/testing';
+import { renderWithTheme } from '@/testing/screens';
 import { THEMES } from '@/design/palettes';
 import type { DictKey } from '@/i18n/data/dictionary';
 

@@ -32,7 +32,7 @@ jest.mock('@/account/AuthProvider', () => {
 });
 
 const mockStop = jest.fn();
-jest.mock('@/audio', () => ({ useAudio: () => ({ stop: mockStop }) }));
+jest.mock('@/audio/AudioProvider', () => ({ useAudio: () => ({ stop: mockStop }) }));
 
 let mockLecteur: Partial<Lecteur> = {};
 const mockUseLecteur = jest.fn();

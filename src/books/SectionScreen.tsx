@@ -5,7 +5,7 @@ import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
 import type { ScreenProps } from '@/app/navigation/types';
 import { normalize } from '@/corpus';
 import { Icon, Row, Selvedge, Txt, useEchelle } from '@/design/kit';
-import { AppBar, Empty, Screen, dialogue } from '@/design/screen';
+import { AppBar, Empty, Screen, showDialog } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { FONT, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -119,10 +119,10 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
       start(null);
       return;
     }
-    dialogue({
-      titre: t('resumeTitle'),
+    showDialog({
+      title: t('resumeTitle'),
       message: t('resumeHint'),
-      boutons: [
+      buttons: [
         { label: t('resumeRestart'), onPress: () => start(null) },
         { label: t('resumeContinue'), onPress: () => start(resumeAt) },
       ],

@@ -1,4 +1,4 @@
-import { useAudio } from '@/audio';
+import { useAudio } from '@/audio/AudioProvider';
 
 /** The recitation player's stop, or nothing when the player is absent. */
 export function useStopRecitation(): (() => void) | undefined {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '@/design/kit/testing';
+import { renderWithTheme } from '@/testing/screens';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, KEY } from '@/platform/storage';
@@ -11,7 +11,7 @@ import { ImportScreen } from './ImportScreen';
 // An Android run laid out right to left, where "left" and "right" alignments are mirrored.
 jest.mock('@/design/kit/droite', () => {
   const actual = jest.requireActual('@/design/kit/droite');
-  return { ...actual, DROITE: actual.droitePour(true, true) };
+  return { ...actual, DROITE: actual.rightEdgeFor(true, true) };
 });
 jest.mock('@/i18n/I18nProvider', () => ({
   ...jest.requireActual('@/i18n/I18nProvider'),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '@/design/kit/testing';
+import { renderWithTheme } from '@/testing/screens';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { AiError } from '@/import/aiProxy';
 import { fakeDocumentPicker } from '@/platform/documentPicker/fake';

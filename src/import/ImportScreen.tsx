@@ -1,38 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
-import { useRequireAccount } from '@/account/AuthProvider';
-import { journaliserExport } from '@/account/api';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
-import { countAbyat, matla, tidyImported } from '@/corpus';
-import { Action, Chip, ChoiceGroup, DROITE, Icon, Row, Txt } from '@/design/kit';
+import type { ScreenProps } from '@/app/navigation/types';
+import { countAbyat } from '@/corpus';
+import { Action, Chip, ChoiceGroup, DROITE, Row, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { AppBar, Loading, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { FONT, HAIRLINE, SP } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
-import {
-  AiError,
-  describeError,
-  extractFromImage,
-  extractFromPdf,
-  MAX_FILE_BYTES,
-  MAX_FILE_MB,
-} from '@/import/aiProxy';
-import { estVide, nomNet } from '@/library/noms';
-import { documentPicker } from '@/platform/documentPicker';
-import { keep, readBase64, remove } from '@/platform/files';
-import type { KeptFile } from '@/platform/files';
-import { imagePicker } from '@/platform/imagePicker';
-import { useStore } from '@/store';
 
-export type SourceKind = 'text' | 'image' | 'pdf';
-
-/** The kept copy of a picked file, saved with the qasida. */
-export interface SourceFile extends KeptFile {
-  mediaType: string;
-}
+import { Notice } from './Notice';
+import { useImport } from './useImport';
+import type { SourceKind } from './useImport';
 
 const KINDS: { kind: SourceKind; label: DictKey; icon: IconName }[] = [
   { kind: 'text', label: 'importText', icon: 'edit-3' },
@@ -40,217 +20,29 @@ const KINDS: { kind: SourceKind; label: DictKey; icon: IconName }[] = [
   { kind: 'pdf', label: 'importPdf', icon: 'file' },
 ];
 
-function Notice({ tone, icon, text }: { tone: 'madder' | 'gold'; icon: IconName; text: string }) {
-  const palette = usePalette();
-  const madder = tone === 'madder';
-  return (
-    <Row
-      gap={SP.sm}
-      align="flex-start"
-      style={{
-        backgroundColor: madder ? palette.madderSoft : palette.goldSoft,
-        borderStartWidth: HAIRLINE,
-        borderStartColor: madder ? palette.madder : palette.gold,
-        paddingVertical: SP.sm,
-        paddingHorizontal: SP.md,
-      }}
-    >
-      <Icon name={icon} size={15} tone={madder ? 'madder' : 'gold'} style={{ marginTop: 4 }} />
-      <Txt role="bodySm" tone={madder ? 'madder' : 'gold'} style={{ flex: 1 }}>
-        {text}
-      </Txt>
-    </Row>
-  );
-}
-
-/**
- * The most one imported qasida may hold, in characters: well above the longest poem, and what the
- * review field and the device store still handle at once.
- */
-export const MAX_QASIDA_CHARS = 200_000;
-
-/** Thrown when a text is over the bound; its length goes into the message. */
-class TooLong extends Error {
-  constructor(readonly n: number) {
-    super('TOO_LONG');
-  }
-}
-
-/** The subject of the export log: poet id and the first 60 characters of the title. */
-export function importSubject(authorId: string, title: string): string {
-  return `import:${authorId}:${title.trim().slice(0, 60)}`;
-}
-
-export function ImportScreen({ navigation, route }: EcranProps) {
-  const params = route.params as { authorId?: string } | undefined;
-  const authorId = params?.authorId;
+export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
   const { t } = useI18n();
   const palette = usePalette();
-  const { authors, addQasida, saveChange } = useStore();
-  const demanderCompte = useRequireAccount();
-  const author = authors.find((a) => a.id === authorId);
-
-  const [kind, setKind] = useState<SourceKind>('text');
-  const [step, setStep] = useState<'source' | 'review'>('source');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const [body, setBody] = useState('');
-  const [title, setTitle] = useState('');
-  const [sourceFile, setSourceFile] = useState<SourceFile | null>(null);
-  // An extraction that ended after the reader had begun with a text of their own: offered only.
-  const [late, setLate] = useState<string | null>(null);
-  // Saved, though the device store refused the write for now (it retries): no second copy.
-  const [saved, setSaved] = useState(false);
-  const mounted = useRef(true);
-  const saving = useRef(false);
-  // What the reader is doing now, for an extraction that ends later.
-  const now = useRef({ kind, step, body });
-  useEffect(() => {
-    now.current = { kind, step, body };
-  }, [kind, step, body]);
-  const tooLong = (n: number) => t('importTooLong', { n, max: MAX_QASIDA_CHARS });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const useText = () => {
-    const tidied = tidyImported(body);
-    if (!tidied) {
-      setError(t('required'));
-      return;
-    }
-    // Refused before the review field would have to hold it.
-    if (tidied.length > MAX_QASIDA_CHARS) {
-      setError(tooLong(tidied.length));
-      return;
-    }
-    setError('');
-    setBody(tidied);
-    if (!title) setTitle(matla(tidied).slice(0, 60));
-    setStep('review');
-  };
-
-  const pickAndExtract = async () => {
-    const k = kind;
-    if (!(await demanderCompte('import')) || !mounted.current) return;
-    setError('');
-    setLate(null);
-    setBusy(true);
-    const bodyAtStart = now.current.body;
-    try {
-      let uri: string;
-      let name: string;
-      let mediaType: string;
-      if (k === 'image') {
-        const picked = await imagePicker.pickImage({ quality: 0.8 });
-        if (!picked) return;
-        uri = picked.uri;
-        name = picked.fileName || 'image.jpg';
-        mediaType = picked.mimeType || 'image/jpeg';
-      } else {
-        const picked = await documentPicker.pickDocument({ type: 'application/pdf' });
-        if (!picked) return;
-        uri = picked.uri;
-        name = picked.name ?? '';
-        mediaType = 'application/pdf';
-      }
-      let kept: SourceFile;
-      try {
-        kept = { ...keep(uri, name), mediaType };
-      } finally {
-        // The picker's own copy is not needed once kept, nor when keeping it failed.
-        remove(uri);
-      }
-      if (mounted.current) setSourceFile(kept);
-      // Said before anything is read or sent: the proxy takes no more in one request.
-      if (kept.size !== null && kept.size > MAX_FILE_BYTES) throw new AiError('TOO_LARGE');
-      const base64 = await readBase64(kept.uri);
-      const text =
-        k === 'image' ? await extractFromImage(base64, mediaType) : await extractFromPdf(base64);
-      // The proxy's answer is data only: tidied, then shown for review, never run or trusted.
-      const tidied = tidyImported(text);
-      if (!tidied) throw new AiError('EMPTY');
-      if (tidied.length > MAX_QASIDA_CHARS) throw new TooLong(tidied.length);
-      if (!mounted.current) return;
-      const cur = now.current;
-      if (cur.kind === 'text' || cur.step === 'review' || cur.body !== bodyAtStart) {
-        // The reader went on with a text of their own: it stays, the extraction is offered.
-        setLate(tidied);
-        return;
-      }
-      setBody(tidied);
-      setStep('review');
-    } catch (e) {
-      if (!mounted.current) return;
-      if (e instanceof TooLong) setError(tooLong(e.n));
-      else if (e instanceof AiError && e.code === 'TOO_LARGE')
-        setError(t('importFileTooLarge', { max: MAX_FILE_MB }));
-      else setError(describeError(e, t));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const useLate = () => {
-    if (late === null) return;
-    setBody(late);
-    setLate(null);
-    setError('');
-    setStep('review');
-  };
-
-  const save = async () => {
-    if (saving.current || saved) return;
-    if (estVide(title) || estVide(body)) {
-      setError(t('required'));
-      return;
-    }
-    const text = tidyImported(body);
-    if (text.length > MAX_QASIDA_CHARS) {
-      setError(tooLong(text.length));
-      return;
-    }
-    // A poet that is not shown would hide the new qasida with it.
-    if (!authorId || !author) {
-      setError(t('required'));
-      return;
-    }
-    saving.current = true;
-    if (!(await demanderCompte('import')) || !mounted.current) {
-      saving.current = false;
-      return;
-    }
-    const kept = nomNet(title);
-    const result = await saveChange(() =>
-      addQasida(authorId, {
-        title: kept,
-        firstVerse: matla(body),
-        text,
-        sourceFile: sourceFile ?? null,
-      }),
-    );
-    if (!result.ok && result.code === 'TOO_LARGE') {
-      // Nothing was added: the reader may shorten the text and try again.
-      saving.current = false;
-      if (mounted.current) setError(t('saveTooLarge'));
-      return;
-    }
-    void journaliserExport({ kind: 'TEXT', subject: importSubject(authorId, kept) });
-    if (!result.ok) {
-      // Added and shown, but not yet on the device: said here, retried by the store.
-      if (mounted.current) {
-        setSaved(true);
-        setError(t('saveFailed'));
-      }
-      return;
-    }
-    // Saved: a press while the screen leaves adds nothing more.
-    if (mounted.current) navigation.goBack();
-  };
+  const {
+    author,
+    kind,
+    setKind,
+    step,
+    setStep,
+    busy,
+    error,
+    setError,
+    body,
+    setBody,
+    title,
+    setTitle,
+    late,
+    saved,
+    acceptText,
+    pickAndExtract,
+    acceptLate,
+    save,
+  } = useImport(route.params?.authorId, navigation);
 
   const inputBase = {
     color: palette.ink,
@@ -281,7 +73,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
               variant="plain"
               icon="file-text"
               label={t('importUseExtracted')}
-              onPress={useLate}
+              onPress={acceptLate}
             />
           </View>
         </>
@@ -340,7 +132,7 @@ export function ImportScreen({ navigation, route }: EcranProps) {
                   label={t('importUse')}
                   icon={SESSION_RTL ? 'arrow-left' : 'arrow-right'}
                   disabled={!body.trim()}
-                  onPress={useText}
+                  onPress={acceptText}
                 />
               </>
             ) : (

@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { KEY } from '@/platform/storage';
 
 import { AuthorScreen } from './AuthorScreen';
-import { EditAuthorScreen, NOTICE_LIVRE } from './EditAuthorScreen';
-import { freshStorage, renderScreen, stored } from './testing';
+import { EditAuthorScreen, BOOK_NOTICE } from './EditAuthorScreen';
+import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 const mockGate = jest.fn(async (_motif: string) => true);
-jest.mock('@/library/voisins', () => ({
-  ...jest.requireActual('@/library/voisins'),
+jest.mock('@/library/seams', () => ({
+  ...jest.requireActual('@/library/seams'),
   useRequireAccount: () => mockGate,
 }));
 
@@ -35,11 +35,13 @@ const ownQasida = (id: string) => ({
 
 describe('poet page', () => {
   it('shipped poet: edit but no delete; numbered rows with marks; a row opens the reader', async () => {
-    freshStorage('fr', {
-      [KEY.FAVORITES]: ['a1q1'],
-      [KEY.PROGRESS]: { a1q1: { pct: 0.5, at: 1, done: false } },
+    freshStorage({
+      stored: {
+        [KEY.FAVORITES]: ['a1q1'],
+        [KEY.PROGRESS]: { a1q1: { pct: 0.5, at: 1, done: false } },
+      },
     });
-    const { nav } = await renderScreen(AuthorScreen, { authorId: 'a1' });
+    const { nav } = await renderScreen(AuthorScreen, 'Author', { authorId: 'a1' });
     expect(screen.getByLabelText('Modifier le poète')).toBeTruthy();
     expect(screen.queryByLabelText('Supprimer le poète')).toBeNull();
     expect(screen.getByText('رضي الله عنه')).toBeTruthy();
@@ -55,11 +57,13 @@ describe('poet page', () => {
   });
 
   it('own poet: delete asks first; keep changes nothing, delete removes poet and qasidas', async () => {
-    freshStorage('fr', {
-      [KEY.USER_AUTHORS]: [OWN],
-      [KEY.USER_QASIDAS]: [ownQasida('uq1'), ownQasida('uq2'), ownQasida('uq3')],
+    freshStorage({
+      stored: {
+        [KEY.USER_AUTHORS]: [OWN],
+        [KEY.USER_QASIDAS]: [ownQasida('uq1'), ownQasida('uq2'), ownQasida('uq3')],
+      },
     });
-    const { nav } = await renderScreen(AuthorScreen, { authorId: 'ua1' });
+    const { nav } = await renderScreen(AuthorScreen, 'Author', { authorId: 'ua1' });
     expect(screen.getByText('Bio fr')).toBeTruthy();
     press('Supprimer le poète');
     expect(screen.getByText('Supprimer Shāʿir et ses 3 qaṣāʾid ?')).toBeTruthy();
@@ -75,8 +79,8 @@ describe('poet page', () => {
   });
 
   it('own poet without qasidas: zero counts and the import behind the gate', async () => {
-    freshStorage('en', { [KEY.USER_AUTHORS]: [OWN] });
-    const { nav } = await renderScreen(AuthorScreen, { authorId: 'ua1' });
+    freshStorage({ lang: 'en', stored: { [KEY.USER_AUTHORS]: [OWN] } });
+    const { nav } = await renderScreen(AuthorScreen, 'Author', { authorId: 'ua1' });
     // English biography empty: the French one shows.
     expect(screen.getByText('Bio fr')).toBeTruthy();
     mockGate.mockResolvedValueOnce(false);
@@ -91,7 +95,7 @@ describe('poet page', () => {
 
   it('an unknown poet shows the not-found state', async () => {
     freshStorage();
-    await renderScreen(AuthorScreen, { authorId: 'nobody' });
+    await renderScreen(AuthorScreen, 'Author', { authorId: 'nobody' });
     expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
   });
 });
@@ -99,7 +103,7 @@ describe('poet page', () => {
 describe('poet editor', () => {
   it('a missing name shows "required" and asks nothing; a refused gate writes nothing', async () => {
     freshStorage();
-    const { nav } = await renderScreen(EditAuthorScreen, {});
+    const { nav } = await renderScreen(EditAuthorScreen, 'EditAuthor', undefined);
     expect(screen.getByText('Ajouter un poète')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Nom en arabe'), '  شاعر ');
     press('Enregistrer');
@@ -134,9 +138,9 @@ describe('poet editor', () => {
 
   it('a shipped poet is edited into its override, with empty biographies kept', async () => {
     freshStorage();
-    await renderScreen(EditAuthorScreen, { authorId: 'a2' });
+    await renderScreen(EditAuthorScreen, 'EditAuthor', { authorId: 'a2' });
     expect(screen.getByText('Modifier le poète')).toBeTruthy();
-    expect(screen.getByText(NOTICE_LIVRE)).toBeTruthy();
+    expect(screen.getByText(BOOK_NOTICE)).toBeTruthy();
     expect(screen.getByLabelText('Nom translittéré').props.value).toBe(
       'Muḥammad al-Amīn b. al-Ṭālib',
     );
@@ -156,7 +160,7 @@ describe('poet editor', () => {
 
   it('adds one poet when save is pressed twice at once', async () => {
     freshStorage();
-    await renderScreen(EditAuthorScreen, {});
+    await renderScreen(EditAuthorScreen, 'EditAuthor', undefined);
     fireEvent.changeText(screen.getByLabelText('Nom en arabe'), 'شاعر');
     fireEvent.changeText(screen.getByLabelText('Nom translittéré'), 'Shāʿir');
     await act(async () => {
@@ -168,8 +172,8 @@ describe('poet editor', () => {
 
   it('an unknown id opens the add form', async () => {
     freshStorage();
-    await renderScreen(EditAuthorScreen, { authorId: 'ghost' });
+    await renderScreen(EditAuthorScreen, 'EditAuthor', { authorId: 'ghost' });
     expect(screen.getByText('Ajouter un poète')).toBeTruthy();
-    expect(screen.queryByText(NOTICE_LIVRE)).toBeNull();
+    expect(screen.queryByText(BOOK_NOTICE)).toBeNull();
   });
 });

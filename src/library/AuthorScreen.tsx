@@ -1,6 +1,6 @@
 import { FlatList, View } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import {
   Chevron,
   Field,
@@ -12,7 +12,7 @@ import {
   ToolingGauge,
   Txt,
 } from '@/design/kit';
-import { AppBar, confirmer, Empty, Screen } from '@/design/screen';
+import { AppBar, confirmDestructive, Empty, Screen } from '@/design/screen';
 import type { AppBarAction } from '@/design/screen';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -21,16 +21,13 @@ import { inLang } from '@/locale/languages';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
-import { COTE_LATIN } from './cote';
-import { PlayButton, useAjoutListe, useAudio, useRequireAccount } from './voisins';
+import { LATIN_SIDE } from './latinSide';
+import { PlayButton, useAjoutListe, useAudio, useRequireAccount } from './seams';
 
 type T = Translate;
 
 /** The biography in the language, else in French; an empty text counts as missing. */
-export function bioAffichee(
-  bio: Partial<Record<string, string>> | undefined,
-  lang: string,
-): string {
+export function shownBio(bio: Partial<Record<string, string>> | undefined, lang: string): string {
   return inLang(bio, lang, { skipEmpty: true }) ?? '';
 }
 
@@ -103,12 +100,12 @@ export function QasidaStrip({
   );
 }
 
-export function AuthorScreen({ navigation, route }: EcranProps) {
+export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
   const { t, lang } = useI18n();
   const { authors, favorites, progress, deleteAuthor } = useStore();
   const demanderCompte = useRequireAccount();
-  const ajout = useAjoutListe();
-  const authorId = (route.params as { authorId?: string } | undefined)?.authorId;
+  const addToList = useAjoutListe();
+  const authorId = route.params.authorId;
   const author: Author | undefined = authors.find((a) => a.id === authorId);
 
   if (author === undefined) {
@@ -131,11 +128,11 @@ export function AuthorScreen({ navigation, route }: EcranProps) {
     });
   };
   const confirmDelete = () => {
-    void confirmer({
-      titre: t('confirmDeleteAuthor', { name: author.nameTranslit, n: author.qasidas.length }),
+    void confirmDestructive({
+      title: t('confirmDeleteAuthor', { name: author.nameTranslit, n: author.qasidas.length }),
       message: t('confirmDeleteIrreversible'),
-      garder: t('keep'),
-      detruire: t('delete'),
+      keep: t('keep'),
+      destroy: t('delete'),
     }).then((oui) => {
       if (!oui) return;
       deleteAuthor(author.id);
@@ -148,15 +145,15 @@ export function AuthorScreen({ navigation, route }: EcranProps) {
   ];
   if (author.origin === 'user')
     actions.push({ icon: 'trash-2', label: t('deleteAuthor'), onPress: confirmDelete });
-  const bio = bioAffichee(author.bio as unknown as Partial<Record<string, string>>, lang);
+  const bio = shownBio(author.bio as unknown as Partial<Record<string, string>>, lang);
 
-  const entete = (
+  const header = (
     <View>
       <Field style={{ paddingHorizontal: SP.xl, paddingVertical: SP.xl, gap: SP.xs }}>
         <Txt role="verseTitle" ar tone="onField">
           {author.name}
         </Txt>
-        <Txt role="bodySm" tone="onField" style={[{ opacity: 0.78 }, COTE_LATIN]}>
+        <Txt role="bodySm" tone="onField" style={[{ opacity: 0.78 }, LATIN_SIDE]}>
           {author.nameTranslit}
         </Txt>
         <Txt role="arSmall" ar tone="onField" style={{ opacity: 0.62 }}>
@@ -185,7 +182,7 @@ export function AuthorScreen({ navigation, route }: EcranProps) {
       <FlatList
         data={author.qasidas as Qasida[]}
         keyExtractor={(q) => q.id}
-        ListHeaderComponent={entete}
+        ListHeaderComponent={header}
         ListEmptyComponent={
           <Empty
             icon="file-text"
@@ -202,11 +199,11 @@ export function AuthorScreen({ navigation, route }: EcranProps) {
             t={t}
             last={index === author.qasidas.length - 1}
             onPress={() => navigation.push('Reader', { qasidaId: item.id })}
-            onLongPress={() => ajout.ouvrir(item)}
+            onLongPress={() => addToList.ouvrir(item)}
           />
         )}
       />
-      {ajout.panneau}
+      {addToList.panneau}
     </Screen>
   );
 }

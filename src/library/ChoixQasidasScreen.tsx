@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, TextInput, View } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Action, Chip, ChoiceGroup, ChoiceRow, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -10,11 +10,11 @@ import { normalize } from '@/corpus';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
-import { FAV_LIST_ID, useNomsPoetes } from './CollectionsScreen';
-import { COTE_LATIN } from './cote';
-import { latinDe } from './filtres';
-import { estVide, nomNet } from './noms';
-import { useAudio } from './voisins';
+import { FAV_LIST_ID, usePoetNames } from './CollectionsScreen';
+import { LATIN_SIDE } from './latinSide';
+import { latinDe } from './filters';
+import { isBlankName, cleanName } from './names';
+import { useAudio } from './seams';
 
 /** Key of the picker's filter: folded, half rings dropped, blanks and hyphens removed. */
 export function compacte(text: string): string {
@@ -23,73 +23,73 @@ export function compacte(text: string): string {
     .replace(/[\s-]+/g, '');
 }
 
-export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
+export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasidas'>) {
   const palette = usePalette();
   const { t } = useI18n();
   const store = useStore();
   const { allQasidas, favorites, collections, authors } = store;
   const { aUnAudio } = useAudio();
-  const noms = useNomsPoetes(authors);
-  const listeId = (route.params as { listeId?: string } | undefined)?.listeId;
-  const mode = listeId === undefined ? 'nouvelle' : listeId === FAV_LIST_ID ? 'favoris' : 'liste';
-  const liste = mode === 'liste' ? collections.find((c) => c.id === listeId) : undefined;
-  const deja = new Set<string>(
-    mode === 'favoris' ? favorites : mode === 'liste' ? (liste?.qasidaIds ?? []) : [],
+  const poetNames = usePoetNames(authors);
+  const listeId = route.params?.listeId;
+  const mode = listeId === undefined ? 'new' : listeId === FAV_LIST_ID ? 'favourites' : 'list';
+  const liste = mode === 'list' ? collections.find((c) => c.id === listeId) : undefined;
+  const alreadyIn = new Set<string>(
+    mode === 'favourites' ? favorites : mode === 'list' ? (liste?.qasidaIds ?? []) : [],
   );
 
-  const [nom, setNom] = useState('');
-  const [choix, setChoix] = useState<string[]>([]);
-  const [avecAudio, setAvecAudio] = useState(true);
-  const [texte, setTexte] = useState('');
-  const cle = compacte(texte);
+  const [name, setName] = useState('');
+  const [chosen, setChosen] = useState<string[]>([]);
+  const [withAudio, setWithAudio] = useState(true);
+  const [filterText, setFilterText] = useState('');
+  const needle = compacte(filterText);
 
   const items = useMemo(
     () =>
       allQasidas.filter((q) => {
-        if (avecAudio && !aUnAudio(q.id)) return false;
-        if (cle === '') return true;
-        const hay = `${q.title ?? ''} ${latinDe(q) ?? ''} ${noms.get(q.authorId) ?? ''}`;
-        return compacte(hay).includes(cle);
+        if (withAudio && !aUnAudio(q.id)) return false;
+        if (needle === '') return true;
+        const hay = `${q.title ?? ''} ${latinDe(q) ?? ''} ${poetNames.get(q.authorId) ?? ''}`;
+        return compacte(hay).includes(needle);
       }),
-    [allQasidas, avecAudio, aUnAudio, cle, noms],
+    [allQasidas, withAudio, aUnAudio, needle, poetNames],
   );
 
   const basculer = (id: string) =>
-    setChoix((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
-  const pret = choix.length > 0 && (mode !== 'nouvelle' || !estVide(nom));
+    setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
+  const canSave = chosen.length > 0 && (mode !== 'new' || !isBlankName(name));
 
   // Written once: a second press while the screen leaves adds no second list.
-  const ecrit = useRef(false);
+  const written = useRef(false);
   const enregistrer = () => {
-    if (!pret || ecrit.current) return;
-    ecrit.current = true;
+    if (!canSave || written.current) return;
+    written.current = true;
     let ouvrir: string;
-    if (mode === 'nouvelle') ouvrir = store.addCollection(nomNet(nom), choix);
-    else if (mode === 'favoris') {
-      for (const id of choix) if (!store.isFav(id)) store.toggleFav(id);
+    if (mode === 'new') ouvrir = store.addCollection(cleanName(name), chosen);
+    else if (mode === 'favourites') {
+      for (const id of chosen) if (!store.isFav(id)) store.toggleFav(id);
       ouvrir = FAV_LIST_ID;
     } else {
-      store.addToCollection(listeId!, choix);
+      store.addToCollection(listeId!, chosen);
       ouvrir = listeId!;
     }
     navigation.navigate('Collections', { ouvrir });
   };
 
-  const titre =
-    mode === 'nouvelle'
+  const heading =
+    mode === 'new'
       ? t('newCollection')
-      : mode === 'favoris'
+      : mode === 'favourites'
         ? t('favorites')
         : (liste?.name ?? '');
 
   return (
     <Screen>
-      <AppBar title={titre} onBack={() => navigation.goBack()} />
+      <AppBar title={heading} onBack={() => navigation.goBack()} />
       <View style={{ padding: SP.lg, gap: SP.sm }}>
-        {mode === 'nouvelle' ? (
+        {mode === 'new' ? (
           <TextInput
-            value={nom}
-            onChangeText={setNom}
+            value={name}
+            onChangeText={setName}
             placeholder={t('collectionName')}
             placeholderTextColor={palette.inkFaint}
             accessibilityLabel={t('collectionName')}
@@ -109,21 +109,21 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
             kind="radio"
             label={t('withAudioOnly')}
             icon="volume-2"
-            selected={avecAudio}
-            onPress={() => setAvecAudio(true)}
+            selected={withAudio}
+            onPress={() => setWithAudio(true)}
           />
           <Chip
             kind="radio"
             label={t('allQasidas')}
-            selected={!avecAudio}
-            onPress={() => setAvecAudio(false)}
+            selected={!withAudio}
+            onPress={() => setWithAudio(false)}
           />
         </ChoiceGroup>
         <Row gap={SP.sm}>
           <Icon name="search" size={16} tone="faint" />
           <TextInput
-            value={texte}
-            onChangeText={setTexte}
+            value={filterText}
+            onChangeText={setFilterText}
             placeholder={t('filterTitles')}
             placeholderTextColor={palette.inkFaint}
             accessibilityLabel={t('filterTitles')}
@@ -137,16 +137,16 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
         keyExtractor={(q) => q.id}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item }) => {
-          const present = deja.has(item.id);
-          const rang = choix.indexOf(item.id);
-          const pris = rang >= 0;
+          const present = alreadyIn.has(item.id);
+          const rank = chosen.indexOf(item.id);
+          const picked = rank >= 0;
           const sonore = aUnAudio(item.id);
           return (
             <View>
               <ChoiceRow
                 kind="checkbox"
                 label={item.title ?? ''}
-                selected={present || pris}
+                selected={present || picked}
                 disabled={present}
                 onPress={() => basculer(item.id)}
                 style={{
@@ -156,7 +156,7 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
                   paddingHorizontal: SP.lg,
                   paddingVertical: SP.md,
                   opacity: present ? 0.45 : 1,
-                  backgroundColor: pris ? palette.accentSoft : undefined,
+                  backgroundColor: picked ? palette.accentSoft : undefined,
                 }}
               >
                 <View
@@ -164,16 +164,16 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
                     width: 34,
                     height: 34,
                     borderWidth: 2,
-                    borderColor: pris ? palette.accent : palette.selvedgeStrong,
-                    backgroundColor: pris ? palette.accent : undefined,
+                    borderColor: picked ? palette.accent : palette.selvedgeStrong,
+                    backgroundColor: picked ? palette.accent : undefined,
                     alignItems: 'center',
                     justifyContent: 'center',
                   }}
                 >
                   {present ? <Icon name="check" size={16} tone="faint" /> : null}
-                  {pris ? (
+                  {picked ? (
                     <Txt role="label" tone="onField" style={{ fontVariant: ['tabular-nums'] }}>
-                      {rang + 1}
+                      {rank + 1}
                     </Txt>
                   ) : null}
                 </View>
@@ -183,8 +183,8 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
                   </Txt>
                   <Row gap={SP.xs}>
                     {sonore ? <Icon name="volume-2" size={13} tone="accent" /> : null}
-                    <Txt role="meta" tone="muted" numberOfLines={1} style={COTE_LATIN}>
-                      {noms.get(item.authorId) ?? ''}
+                    <Txt role="meta" tone="muted" numberOfLines={1} style={LATIN_SIDE}>
+                      {poetNames.get(item.authorId) ?? ''}
                     </Txt>
                   </Row>
                 </View>
@@ -198,8 +198,8 @@ export function ChoixQasidasScreen({ navigation, route }: EcranProps) {
         <Action
           variant="filled"
           icon="check"
-          label={t('saveCount', { n: choix.length })}
-          disabled={!pret}
+          label={t('saveCount', { n: chosen.length })}
+          disabled={!canSave}
           onPress={enregistrer}
         />
       </View>

@@ -1,27 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 
 import { KEY } from '@/platform/storage';
 
 import { ChoixQasidasScreen, compacte } from './ChoixQasidasScreen';
 import { CollectionsScreen } from './CollectionsScreen';
-import { freshStorage, renderScreen, stored } from './testing';
+import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 const mockAudio = new Set(['a1q1', 'a1q4', 'a2q1']);
-const mockEcouter = jest.fn((_n: string, items: { qasidaId: string }[]) => {
+const mockListen = jest.fn((_n: string, items: { qasidaId: string }[]) => {
   const first = items.find((i) => mockAudio.has(i.qasidaId));
   return first ? first.qasidaId : false;
 });
-jest.mock('@/library/voisins', () => ({
-  ...jest.requireActual('@/library/voisins'),
+jest.mock('@/library/seams', () => ({
+  ...jest.requireActual('@/library/seams'),
   useAudio: () => ({
     aUnAudio: (id: string) => mockAudio.has(id),
     track: null,
-    ecouterListe: mockEcouter,
+    ecouterListe: mockListen,
   }),
 }));
 
@@ -34,7 +34,7 @@ const rowTitles = () =>
 describe('lists tab', () => {
   it('opens on the favourites; empty favourites show their empty state only', async () => {
     freshStorage();
-    await renderScreen(CollectionsScreen);
+    await renderScreen(CollectionsScreen, 'Collections', undefined);
     expect(screen.getByLabelText('Favoris · 0').props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('Aucun favori pour l’instant')).toBeTruthy();
     expect(screen.queryByText(/Écouter la liste/)).toBeNull();
@@ -42,12 +42,12 @@ describe('lists tab', () => {
   });
 
   it('a list counts its stored ids, shows its displayed rows, and plays those with audio', async () => {
-    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST] });
-    const { nav } = await renderScreen(CollectionsScreen);
+    freshStorage({ stored: { [KEY.COLLECTIONS]: [LIST] } });
+    const { nav } = await renderScreen(CollectionsScreen, 'Collections', undefined);
     press('Veillée · 3');
     expect(rowTitles()).toEqual(['نسيم الشوق إلى الحبيب', 'مناجاة في جوف الليل']);
     press('Écouter la liste · 1');
-    expect(mockEcouter).toHaveBeenCalledWith(
+    expect(mockListen).toHaveBeenCalledWith(
       'Veillée',
       [
         { qasidaId: 'a1q1', verseCount: 4, titre: 'نسيم الشوق إلى الحبيب' },
@@ -59,8 +59,8 @@ describe('lists tab', () => {
   });
 
   it('edit mode reorders over hidden ids and removes at once; rows do not open then', async () => {
-    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST] });
-    const { nav } = await renderScreen(CollectionsScreen);
+    freshStorage({ stored: { [KEY.COLLECTIONS]: [LIST] } });
+    const { nav } = await renderScreen(CollectionsScreen, 'Collections', undefined);
     press('Veillée · 3');
     press('Modifier l’ordre');
     expect(screen.getAllByLabelText('Monter')[0]!.props.accessibilityState.disabled).toBe(true);
@@ -81,8 +81,8 @@ describe('lists tab', () => {
 
   it('edit mode on the favourites moves and removes favourites, never a list holding them', async () => {
     const list = { ...LIST, qasidaIds: ['a1q1', 'a1q2'] };
-    freshStorage('fr', { [KEY.COLLECTIONS]: [list], [KEY.FAVORITES]: ['a1q1', 'a1q2'] });
-    await renderScreen(CollectionsScreen);
+    freshStorage({ stored: { [KEY.COLLECTIONS]: [list], [KEY.FAVORITES]: ['a1q1', 'a1q2'] } });
+    await renderScreen(CollectionsScreen, 'Collections', undefined);
     press('Modifier l’ordre');
     fireEvent.press(screen.getAllByLabelText('Monter')[1]!);
     expect(rowTitles()).toEqual(['مناجاة في جوف الليل', 'نسيم الشوق إلى الحبيب']);
@@ -94,15 +94,15 @@ describe('lists tab', () => {
 
   it('a very long list name is cut in its chip, keeping the count', async () => {
     const name = 'Veillée du jeudi soir '.repeat(10).trim();
-    freshStorage('fr', { [KEY.COLLECTIONS]: [{ ...LIST, name }] });
-    await renderScreen(CollectionsScreen);
+    freshStorage({ stored: { [KEY.COLLECTIONS]: [{ ...LIST, name }] } });
+    await renderScreen(CollectionsScreen, 'Collections', undefined);
     const chip = screen.getByLabelText(/^Veillée du jeudi.*… · 3$/);
     expect((chip.props.accessibilityLabel as string).length).toBeLessThan(40);
   });
 
   it('deleting a list asks first; keep changes nothing; delete shows the favourites', async () => {
-    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST], [KEY.FAVORITES]: ['a1q4'] });
-    await renderScreen(CollectionsScreen);
+    freshStorage({ stored: { [KEY.COLLECTIONS]: [LIST], [KEY.FAVORITES]: ['a1q4'] } });
+    await renderScreen(CollectionsScreen, 'Collections', undefined);
     expect(screen.queryByLabelText('Supprimer la liste')).toBeNull();
     press('Veillée · 3');
     press('Supprimer la liste');
@@ -118,20 +118,20 @@ describe('lists tab', () => {
   });
 
   it('`ouvrir` selects the list named', async () => {
-    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST] });
-    await renderScreen(CollectionsScreen, { ouvrir: 'c1' });
+    freshStorage({ stored: { [KEY.COLLECTIONS]: [LIST] } });
+    await renderScreen(CollectionsScreen, 'Collections', { ouvrir: 'c1' });
     expect(screen.getByLabelText('Veillée · 3').props.accessibilityState.selected).toBe(true);
   });
 
   it('a second arrival naming the same list shows it again', async () => {
-    let arrive: (p: object) => void = () => undefined;
-    function Host(props: EcranProps) {
-      const [params, setParams] = useState<object>({ ouvrir: 'c1' });
+    let arrive: (p: { ouvrir?: string }) => void = () => undefined;
+    function Host(props: ScreenProps<'Collections'>) {
+      const [params, setParams] = useState<{ ouvrir?: string }>({ ouvrir: 'c1' });
       arrive = setParams;
       return <CollectionsScreen {...props} route={{ ...props.route, params }} />;
     }
-    freshStorage('fr', { [KEY.COLLECTIONS]: [LIST] });
-    await renderScreen(Host);
+    freshStorage({ stored: { [KEY.COLLECTIONS]: [LIST] } });
+    await renderScreen(Host, 'Collections', undefined);
     press('Favoris · 0');
     act(() => arrive({ ouvrir: 'c1' }));
     expect(screen.getByLabelText('Veillée · 3').props.accessibilityState.selected).toBe(true);
@@ -141,7 +141,7 @@ describe('lists tab', () => {
 describe('qasida picker', () => {
   it('numbers picks in tap order; needs a name; saves a new list and opens it', async () => {
     freshStorage();
-    const { nav } = await renderScreen(ChoixQasidasScreen, {});
+    const { nav } = await renderScreen(ChoixQasidasScreen, 'ChoixQasidas', undefined);
     // With-recitation filter on at first: three items.
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);
     for (const title of [
@@ -174,8 +174,8 @@ describe('qasida picker', () => {
   });
 
   it('favourites: present ones disabled; picks appended; the text filter finds transliterations', async () => {
-    freshStorage('fr', { [KEY.FAVORITES]: ['a1q4'] });
-    const { nav } = await renderScreen(ChoixQasidasScreen, { listeId: '__fav__' });
+    freshStorage({ stored: { [KEY.FAVORITES]: ['a1q4'] } });
+    const { nav } = await renderScreen(ChoixQasidasScreen, 'ChoixQasidas', { listeId: '__fav__' });
     const present = screen.getByLabelText('في فضل الذكر والصحبة');
     expect(present.props.accessibilityState).toEqual({ checked: true, disabled: true });
     press('Toutes les qaṣāʾid');

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import {
   Action,
   Chevron,
@@ -14,18 +14,18 @@ import {
   ToolingGauge,
   Txt,
 } from '@/design/kit';
-import { confirmer, Empty, Screen } from '@/design/screen';
+import { confirmDestructive, Empty, Screen } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
-import { abrege, LONGUEUR_CHIP } from './noms';
-import { PlayButton, useAjoutListe, useAudio, useAuth } from './voisins';
+import { shorten, CHIP_LENGTH } from './names';
+import { PlayButton, useAjoutListe, useAudio, useAuth } from './seams';
 
 export const FAV_LIST_ID = '__fav__';
 
-export type EntreeListe = {
+export type ListEntry = {
   id: string;
   name: string;
   qasidaIds: readonly string[];
@@ -33,41 +33,41 @@ export type EntreeListe = {
 };
 
 /** Poet id to transliterated name, over the displayed poets. */
-export function useNomsPoetes(authors: readonly Author[]): ReadonlyMap<string, string> {
+export function usePoetNames(authors: readonly Author[]): ReadonlyMap<string, string> {
   return useMemo(() => new Map(authors.map((a) => [a.id, a.nameTranslit])), [authors]);
 }
 
-export function CollectionsScreen({ navigation, route }: EcranProps) {
+export function CollectionsScreen({ navigation, route }: ScreenProps<'Collections'>) {
   const { t } = useI18n();
   const store = useStore();
   const { favorites, collections, qasidasById, authors, progress } = store;
   const { aUnAudio, track, ecouterListe } = useAudio();
   const { reader } = useAuth();
-  const ajout = useAjoutListe();
-  const noms = useNomsPoetes(authors);
-  const [choisi, setChoisi] = useState(FAV_LIST_ID);
-  const [edition, setEdition] = useState(false);
-  const params = route.params as { ouvrir?: string } | undefined;
-  const [paramsVus, setParamsVus] = useState<object | undefined>(undefined);
+  const addToList = useAjoutListe();
+  const poetNames = usePoetNames(authors);
+  const [selectedId, setSelectedId] = useState(FAV_LIST_ID);
+  const [editing, setEditing] = useState(false);
+  const params = route.params;
+  const [seenParams, setSeenParams] = useState<object | undefined>(undefined);
   // Each arrival with `ouvrir` selects its list and leaves the edit mode: after a save the
   // list written shows, even when it is the one named last time.
-  if (params !== paramsVus) {
-    setParamsVus(params);
+  if (params !== seenParams) {
+    setSeenParams(params);
     if (params?.ouvrir) {
-      setChoisi(params.ouvrir);
-      setEdition(false);
+      setSelectedId(params.ouvrir);
+      setEditing(false);
     }
   }
 
-  const entrees = useMemo<EntreeListe[]>(
+  const entries = useMemo<ListEntry[]>(
     () => [
       { id: FAV_LIST_ID, name: t('favorites'), qasidaIds: favorites, fixed: true },
       ...collections,
     ],
     [favorites, collections, t],
   );
-  const liste = entrees.find((e) => e.id === choisi) ?? entrees[0]!;
-  const estFav = liste.id === FAV_LIST_ID;
+  const liste = entries.find((e) => e.id === selectedId) ?? entries[0]!;
+  const isFav = liste.id === FAV_LIST_ID;
   const lignes = liste.qasidaIds
     .map((id) => qasidasById.get(id))
     .filter((q): q is Qasida => q !== undefined);
@@ -84,18 +84,18 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
   };
   const confirmDelete = () => {
     const id = liste.id;
-    void confirmer({
-      titre: t('deleteCollection'),
+    void confirmDestructive({
+      title: t('deleteCollection'),
       message: t('confirmDeleteIrreversible'),
-      garder: t('keep'),
-      detruire: t('delete'),
+      keep: t('keep'),
+      destroy: t('delete'),
     }).then((oui) => {
       if (!oui) return;
       store.deleteCollection(id);
-      setChoisi(FAV_LIST_ID);
+      setSelectedId(FAV_LIST_ID);
     });
   };
-  const cible = estFav ? null : liste.id;
+  const targetList = isFav ? null : liste.id;
 
   const entete = (
     <View style={{ padding: SP.lg, gap: SP.md }}>
@@ -121,12 +121,12 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
         {lignes.length > 1 ? (
           <Action
             variant="plain"
-            icon={edition ? 'check' : 'edit-3'}
-            label={edition ? t('done') : t('editOrder')}
-            onPress={() => setEdition((e) => !e)}
+            icon={editing ? 'check' : 'edit-3'}
+            label={editing ? t('done') : t('editOrder')}
+            onPress={() => setEditing((e) => !e)}
           />
         ) : null}
-        {!estFav ? (
+        {!isFav ? (
           <IconAction icon="trash-2" label={t('deleteCollection')} onPress={confirmDelete} />
         ) : null}
       </Row>
@@ -139,19 +139,19 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
         <FlatList
           horizontal
           showsHorizontalScrollIndicator={false}
-          data={entrees}
+          data={entries}
           keyExtractor={(e) => e.id}
           style={{ flex: 1 }}
           contentContainerStyle={{ gap: SP.sm, paddingHorizontal: SP.lg, alignItems: 'center' }}
           renderItem={({ item }) => (
             <Chip
               // A long name is cut, never its count.
-              label={`${abrege(item.name, LONGUEUR_CHIP)} · ${item.qasidaIds.length}`}
+              label={`${shorten(item.name, CHIP_LENGTH)} · ${item.qasidaIds.length}`}
               icon={item.fixed ? 'bookmark' : undefined}
               selected={item.id === liste.id}
               onPress={() => {
-                setChoisi(item.id);
-                setEdition(false);
+                setSelectedId(item.id);
+                setEditing(false);
               }}
             />
           )}
@@ -168,7 +168,7 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
         keyExtractor={(q) => q.id}
         ListHeaderComponent={entete}
         ListEmptyComponent={
-          estFav ? (
+          isFav ? (
             <Empty icon="bookmark" title={t('favEmpty')} hint={t('favEmptyHint')} />
           ) : (
             <Empty icon="list" title={t('collectionEmpty')} hint={t('collectionsEmptyHint')} />
@@ -185,8 +185,8 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
               active={track?.qasidaId === item.id}
               last={dernier}
               accessibilityLabel={item.title ?? ''}
-              onPress={edition ? undefined : () => navigation.push('Reader', { qasidaId: item.id })}
-              onLongPress={edition ? undefined : () => ajout.ouvrir(item)}
+              onPress={editing ? undefined : () => navigation.push('Reader', { qasidaId: item.id })}
+              onLongPress={editing ? undefined : () => addToList.ouvrir(item)}
               style={{
                 alignItems: 'flex-start',
                 paddingVertical: SP.md,
@@ -194,7 +194,7 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
                 gap: SP.sm,
               }}
             >
-              {edition ? (
+              {editing ? (
                 <View style={{ width: 22 }}>
                   <Txt role="labelSm" tone="faint" center>
                     {index + 1}
@@ -209,31 +209,29 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
                 </Txt>
                 <PartsLine
                   tone="muted"
-                  parts={[noms.get(item.authorId), t('abyat', { n: item.abyat })]}
+                  parts={[poetNames.get(item.authorId), t('abyat', { n: item.abyat })]}
                 />
-                {!edition && pct > 0 ? <ToolingGauge progress={pct} width={80} /> : null}
+                {!editing && pct > 0 ? <ToolingGauge progress={pct} width={80} /> : null}
               </View>
-              {edition ? (
+              {editing ? (
                 <Row gap={0}>
                   <IconAction
                     icon="arrow-up"
                     label={t('moveUp')}
                     disabled={index === 0}
-                    onPress={() => store.moveInList(cible, item.id, -1)}
+                    onPress={() => store.moveInList(targetList, item.id, -1)}
                   />
                   <IconAction
                     icon="arrow-down"
                     label={t('moveDown')}
                     disabled={dernier}
-                    onPress={() => store.moveInList(cible, item.id, 1)}
+                    onPress={() => store.moveInList(targetList, item.id, 1)}
                   />
                   <IconAction
                     icon="x"
-                    label={estFav ? t('unfavorite') : t('removeFromCollection')}
+                    label={isFav ? t('unfavorite') : t('removeFromCollection')}
                     onPress={() =>
-                      estFav
-                        ? store.toggleFav(item.id)
-                        : store.toggleInCollection(liste.id, item.id)
+                      isFav ? store.toggleFav(item.id) : store.toggleInCollection(liste.id, item.id)
                     }
                   />
                 </Row>
@@ -244,7 +242,7 @@ export function CollectionsScreen({ navigation, route }: EcranProps) {
           );
         }}
       />
-      {ajout.panneau}
+      {addToList.panneau}
     </Screen>
   );
 }

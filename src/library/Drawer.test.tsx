@@ -6,7 +6,7 @@ import { I18nProvider } from '@/i18n/I18nProvider';
 import { PAGES } from '@/store';
 import type { Page, PageKey } from '@/store';
 
-import { entreesMenu } from './accueil';
+import { menuEntries } from './home';
 import { Drawer } from './Drawer';
 
 const t = (k: string) => `«${k}»`;
@@ -17,7 +17,7 @@ const pages = (over: Partial<Record<PageKey, Partial<Page>>> = {}) =>
 
 describe('drawer items', () => {
   it('lists the qasidas, the pages in their order, the shelf, photos and support', () => {
-    const items = entreesMenu(t, 'fr', pages());
+    const items = menuEntries(t, 'fr', pages());
     expect(items.map((i) => [i.key, i.route ?? null])).toEqual([
       ['qasidas', null],
       ['tariqa', 'Page'],
@@ -31,7 +31,7 @@ describe('drawer items', () => {
   });
 
   it('takes the page title in the language, else the French one, and its pending mark', () => {
-    const items = entreesMenu(
+    const items = menuEntries(
       t,
       'en',
       // A title without an English entry, as a remote page text may leave it.
@@ -44,7 +44,7 @@ describe('drawer items', () => {
 
 describe('Drawer', () => {
   async function mount(onClose: jest.Mock, onSelect: jest.Mock) {
-    const items = entreesMenu(t, 'fr', pages({ shaykh: { pending: true } }));
+    const items = menuEntries(t, 'fr', pages({ shaykh: { pending: true } }));
     render(
       <SafeAreaProvider
         initialMetrics={{

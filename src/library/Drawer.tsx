@@ -17,13 +17,13 @@ import { HAIRLINE, MOTION, SP, TOUCH } from '@/design/tokens';
 import { layoutRtl, useI18n } from '@/i18n/I18nProvider';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 
-import type { EntreeMenu } from './accueil';
+import type { EntreeMenu } from './home';
 
 const LOGO = require('./data/logo-mark.png');
 
 /** Taken once at start: turning the phone later keeps the panel's width. */
 export const LARGEUR_TIROIR = Math.min(320, 0.84 * Dimensions.get('window').width);
-export const HAUTEUR_COMPACTE = 560;
+export const COMPACT_HEIGHT = 560;
 
 // The web has no native animation driver.
 
@@ -39,21 +39,21 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [valeur] = useState(() => new Animated.Value(0));
-  const compact = height < HAUTEUR_COMPACTE;
+  const [progress] = useState(() => new Animated.Value(0));
+  const compact = height < COMPACT_HEIGHT;
   const panneau = useRef<View>(null);
   // Open, it holds the keyboard (Escape closes it) and gives the focus back once closed.
   useFocusTrap(panneau, open, onClose);
 
   useEffect(() => {
-    const anim = Animated.timing(valeur, {
+    const anim = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration: open ? MOTION.normal : MOTION.fast,
       useNativeDriver: NATIVE_DRIVER,
     });
     anim.start();
     return () => anim.stop();
-  }, [open, valeur]);
+  }, [open, progress]);
 
   useEffect(() => {
     if (!open) return;
@@ -64,7 +64,7 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
     return () => sub.remove();
   }, [open, onClose]);
 
-  const decalage = valeur.interpolate({
+  const offset = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [layoutRtl() ? LARGEUR_TIROIR : -LARGEUR_TIROIR, 0],
   });
@@ -87,7 +87,7 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
           left: 0,
           right: 0,
           backgroundColor: palette.scrim,
-          opacity: valeur,
+          opacity: progress,
         }}
       >
         {/* Only while open: closed, no "close" button lingers in the page. */}
@@ -117,7 +117,7 @@ export function Drawer({ open, onClose, items, onSelect }: DrawerProps) {
           backgroundColor: palette.ground,
           borderEndWidth: HAIRLINE,
           borderColor: palette.selvedge,
-          transform: [{ translateX: decalage }],
+          transform: [{ translateX: offset }],
         }}
       >
         <ScrollView>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 import type { ReactNode } from 'react';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Action, DROITE, Icon, Row, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -10,10 +10,10 @@ import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
-import { estVide, nomNet } from './noms';
-import { useRequireAccount } from './voisins';
+import { isBlankName, cleanName } from './names';
+import { useRequireAccount } from './seams';
 
-export const NOTICE_LIVRE =
+export const BOOK_NOTICE =
   'Ce poète est livré avec l’application. Vos corrections sont conservées à part et n’effacent pas le texte d’origine.';
 
 function Field({
@@ -80,44 +80,44 @@ function Input({
   );
 }
 
-export function EditAuthorScreen({ navigation, route }: EcranProps) {
+export function EditAuthorScreen({ navigation, route }: ScreenProps<'EditAuthor'>) {
   const palette = usePalette();
   const { t } = useI18n();
   const { authors, addAuthor, updateAuthor } = useStore();
   const demanderCompte = useRequireAccount();
-  const authorId = (route.params as { authorId?: string } | undefined)?.authorId;
+  const authorId = route.params?.authorId;
   // Looked up once: later changes of the store do not refill the form.
-  const [edite] = useState(() =>
+  const [edited] = useState(() =>
     authorId === undefined ? undefined : authors.find((a) => a.id === authorId),
   );
-  const bio = (edite?.bio ?? {}) as Partial<Record<string, string>>;
-  const [nom, setNom] = useState(edite?.name ?? '');
-  const [translit, setTranslit] = useState(edite?.nameTranslit ?? '');
+  const bio = (edited?.bio ?? {}) as Partial<Record<string, string>>;
+  const [name, setName] = useState(edited?.name ?? '');
+  const [translit, setTranslit] = useState(edited?.nameTranslit ?? '');
   const [bioFr, setBioFr] = useState(bio.fr ?? '');
   const [bioEn, setBioEn] = useState(bio.en ?? '');
   const [bioAr, setBioAr] = useState(bio.ar ?? '');
-  const [erreur, setErreur] = useState('');
+  const [error, setError] = useState('');
 
   // A second press while the first save runs, or while the screen leaves, adds no second poet.
-  const enCours = useRef(false);
+  const saving = useRef(false);
   const save = async () => {
-    if (enCours.current) return;
+    if (saving.current) return;
     // A name of invisible or direction marks only is no name.
-    if (estVide(nom) || estVide(translit)) {
-      setErreur(t('required'));
+    if (isBlankName(name) || isBlankName(translit)) {
+      setError(t('required'));
       return;
     }
-    enCours.current = true;
+    saving.current = true;
     if (!(await demanderCompte('author'))) {
-      enCours.current = false;
+      saving.current = false;
       return;
     }
     const record = {
-      name: nomNet(nom),
-      nameTranslit: nomNet(translit),
+      name: cleanName(name),
+      nameTranslit: cleanName(translit),
       bio: { fr: bioFr.trim(), en: bioEn.trim(), ar: bioAr.trim() },
     };
-    if (edite !== undefined) updateAuthor(edite.id, record);
+    if (edited !== undefined) updateAuthor(edited.id, record);
     else addAuthor(record);
     navigation.goBack();
   };
@@ -125,14 +125,14 @@ export function EditAuthorScreen({ navigation, route }: EcranProps) {
   return (
     <Screen>
       <AppBar
-        title={edite !== undefined ? t('editAuthor') : t('addAuthor')}
+        title={edited !== undefined ? t('editAuthor') : t('addAuthor')}
         onBack={() => navigation.goBack()}
       />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: SP.lg, gap: SP.lg }}
       >
-        {edite !== undefined && edite.origin !== 'user' ? (
+        {edited !== undefined && edited.origin !== 'user' ? (
           <Row
             align="flex-start"
             gap={SP.sm}
@@ -145,12 +145,12 @@ export function EditAuthorScreen({ navigation, route }: EcranProps) {
           >
             <Icon name="info" size={15} tone="gold" />
             <Txt role="bodySm" tone="gold" style={{ flex: 1 }}>
-              {NOTICE_LIVRE}
+              {BOOK_NOTICE}
             </Txt>
           </Row>
         ) : null}
         <Field label={t('authorNameAr')} required>
-          <Input value={nom} onChangeText={setNom} rtl label={t('authorNameAr')} />
+          <Input value={name} onChangeText={setName} rtl label={t('authorNameAr')} />
         </Field>
         <Field label={t('authorNameLatin')} required>
           <Input
@@ -185,9 +185,9 @@ export function EditAuthorScreen({ navigation, route }: EcranProps) {
             label={`${t('authorBio')} · العربية`}
           />
         </Field>
-        {erreur !== '' ? (
+        {error !== '' ? (
           <Txt role="bodySm" tone="madder">
-            {erreur}
+            {error}
           </Txt>
         ) : null}
         <Row gap={SP.sm}>

@@ -2,16 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { KEY } from '@/platform/storage';
 
-import { progressionPoetes, voile } from './accueil';
+import { poetProgress, veil } from './home';
 import { LibraryScreen } from './LibraryScreen';
-import { freshStorage, renderScreen } from './testing';
+import { freshStorage, renderScreen } from '@/testing/screens';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
 const mockGate = jest.fn(async (_motif: string) => true);
 const mockOuvrir = jest.fn();
-jest.mock('@/library/voisins', () => ({
-  ...jest.requireActual('@/library/voisins'),
+jest.mock('@/library/seams', () => ({
+  ...jest.requireActual('@/library/seams'),
   useRequireAccount: () => mockGate,
   useAjoutListe: () => ({ ouvrir: mockOuvrir, panneau: null }),
 }));
@@ -29,7 +29,7 @@ const drawerOpen = () =>
 describe('library home', () => {
   it('opens with the drawer; a page item closes it and pushes the page; "qasidas" only closes', async () => {
     freshStorage();
-    const { nav } = await renderScreen(LibraryScreen);
+    const { nav } = await renderScreen(LibraryScreen, 'Library', undefined);
     expect(drawerOpen()).toBe(true);
     press('Les qaṣāʾid');
     expect(drawerOpen()).toBe(false);
@@ -49,7 +49,7 @@ describe('library home', () => {
 
   it('lists the poets with counts; a press opens the poet page', async () => {
     freshStorage();
-    const { nav } = await renderScreen(LibraryScreen);
+    const { nav } = await renderScreen(LibraryScreen, 'Library', undefined);
     press('Les qaṣāʾid');
     expect(screen.getByText('24 qaṣāʾid')).toBeTruthy();
     expect(screen.getByText('5 qaṣāʾid · 23 vers')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('library home', () => {
 
   it('poet filter waits for two letters; the title filter acts on one', async () => {
     freshStorage();
-    await renderScreen(LibraryScreen);
+    await renderScreen(LibraryScreen, 'Library', undefined);
     press('Les qaṣāʾid');
     press('Filtrer les poètes');
     const input = screen.getByPlaceholderText('Filtrer les poètes');
@@ -88,7 +88,7 @@ describe('library home', () => {
 
   it('A–Z in Latin script: transliteration first, untransliterated titles last under "…"', async () => {
     freshStorage();
-    const { nav } = await renderScreen(LibraryScreen);
+    const { nav } = await renderScreen(LibraryScreen, 'Library', undefined);
     press('Les qaṣāʾid');
     press('Titres A–Z');
     press('Translittération');
@@ -109,7 +109,7 @@ describe('library home', () => {
 
   it('add-poet asks the mockGate with "author" and opens the editor only when allowed', async () => {
     freshStorage();
-    const { nav } = await renderScreen(LibraryScreen);
+    const { nav } = await renderScreen(LibraryScreen, 'Library', undefined);
     press('Les qaṣāʾid');
     mockGate.mockResolvedValueOnce(false);
     press('Ajouter un poète');
@@ -122,13 +122,15 @@ describe('library home', () => {
   });
 
   it('resume row shows the unfinished qasida read last, never a finished one', async () => {
-    freshStorage('fr', {
-      [KEY.PROGRESS]: {
-        a1q2: { verse: 1, pct: 0.5, done: false, at: 10 },
-        a2q1: { verse: 3, pct: 1, done: true, at: 20 },
+    freshStorage({
+      stored: {
+        [KEY.PROGRESS]: {
+          a1q2: { verse: 1, pct: 0.5, done: false, at: 10 },
+          a2q1: { verse: 3, pct: 1, done: true, at: 20 },
+        },
       },
     });
-    const { nav } = await renderScreen(LibraryScreen);
+    const { nav } = await renderScreen(LibraryScreen, 'Library', undefined);
     press('Les qaṣāʾid');
     press('Reprendre la lecture : مناجاة في جوف الليل');
     expect(nav.push).toHaveBeenCalledWith('Reader', { qasidaId: 'a1q2' });
@@ -142,7 +144,7 @@ describe('home values', () => {
       { id: 'p', qasidas: [q('1'), q('2'), q('3'), q('4')] },
       { id: 'n', qasidas: [] },
     ] as never;
-    const map = progressionPoetes(authors, { '1': { pct: 0.5 }, '9': { pct: 1 } });
+    const map = poetProgress(authors, { '1': { pct: 0.5 }, '9': { pct: 1 } });
     expect(map.get('p')).toBe(0.125);
     expect(map.get('n')).toBe(0);
   });
@@ -151,10 +153,10 @@ describe('home values', () => {
     [true, 0.2117],
     [false, 0.2726],
   ])('veil on a dark=%s palette reaches the bottom opacity', (dark, o) => {
-    const { base, couche, hauts } = voile(dark);
-    expect(couche).toBeCloseTo(o, 4);
-    expect(1 - (1 - base) * Math.pow(1 - couche, 6)).toBeCloseTo(dark ? 0.88 : 0.92, 10);
-    expect(hauts.map((h) => Math.round(h * 100) / 100)).toEqual([
+    const { base, layer, tops } = veil(dark);
+    expect(layer).toBeCloseTo(o, 4);
+    expect(1 - (1 - base) * Math.pow(1 - layer, 6)).toBeCloseTo(dark ? 0.88 : 0.92, 10);
+    expect(tops.map((h) => Math.round(h * 100) / 100)).toEqual([
       130.24, 112.48, 94.72, 76.96, 59.2, 41.44,
     ]);
   });

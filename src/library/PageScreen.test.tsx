@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { PAGES } from '@/store';
 
-import { hauteurImage, PageScreen } from './PageScreen';
-import { freshStorage, renderScreen } from './testing';
+import { imageHeight, PageScreen } from './PageScreen';
+import { freshStorage, renderScreen } from '@/testing/screens';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
@@ -28,14 +28,14 @@ describe('information page', () => {
     ['square without ratio', 300, null, undefined, 300],
     ['a zero size falls back to the ratio', 360, { width: 0, height: 10 }, 2, 180],
   ])('picture height: %s', (_l, w, size, ratio, h) => {
-    expect(hauteurImage(w, size, ratio)).toBe(h);
+    expect(imageHeight(w, size, ratio)).toBe(h);
   });
 
   it('French page: title, the first paragraph as subtitle, the source row', async () => {
-    freshStorage('fr');
+    freshStorage();
     const page = Object.values(PAGES).find((p) => p.source)!;
     const key = Object.keys(PAGES).find((k) => PAGES[k as keyof typeof PAGES] === page)!;
-    await renderScreen(PageScreen, { key });
+    await renderScreen(PageScreen, 'Page', { key });
     expect(screen.getByText(page.title.fr)).toBeTruthy();
     const first = screen.getByText(page.body.fr[0]!);
     expect(first.props.style).toEqual(
@@ -45,9 +45,9 @@ describe('information page', () => {
   });
 
   it('a pending page shows the note; English paragraphs in English', async () => {
-    freshStorage('en');
+    freshStorage({ lang: 'en' });
     mockPages = { ...PAGES, tariqa: { ...PAGES.tariqa, pending: true, body: { fr: ['Seul'] } } };
-    await renderScreen(PageScreen, { key: 'tariqa' });
+    await renderScreen(PageScreen, 'Page', { key: 'tariqa' });
     expect(screen.getByText(PAGES.tariqa.title.en)).toBeTruthy();
     expect(screen.getByText('Seul')).toBeTruthy();
     expect(screen.getByText('This page is still awaiting its final text.')).toBeTruthy();
@@ -55,8 +55,8 @@ describe('information page', () => {
   });
 
   it('an unknown key draws nothing', async () => {
-    freshStorage('fr');
-    await renderScreen(PageScreen, { key: 'nope' });
+    freshStorage();
+    await renderScreen(PageScreen, 'Page', { key: 'nope' });
     expect(screen.queryByLabelText('Retour')).toBeNull();
   });
 });

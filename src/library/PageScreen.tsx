@@ -1,7 +1,7 @@
 import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -12,13 +12,13 @@ import type { Page } from '@/store';
 
 export const HAUTEUR_MAX_IMAGE = 400;
 
-function enLangue<T>(table: Partial<Record<string, T>> | undefined, lang: string): T | undefined {
+function inLangOf<T>(table: Partial<Record<string, T>> | undefined, lang: string): T | undefined {
   if (table === undefined) return undefined;
   return Object.hasOwn(table, lang) ? table[lang] : table.fr;
 }
 
 /** The picture's height: its own ratio when known, else the page's, else square; at most 400. */
-export function hauteurImage(
+export function imageHeight(
   largeur: number,
   taille: { width: number; height: number } | null,
   imageRatio: number | undefined,
@@ -41,20 +41,20 @@ function tailleDe(image: ImageSourcePropType): { width: number; height: number }
   }
 }
 
-export function PageScreen({ navigation, route }: EcranProps) {
+export function PageScreen({ navigation, route }: ScreenProps<'Page'>) {
   const palette = usePalette();
   const { t, lang } = useI18n();
   const { pages } = useStore();
   const { width } = useWindowDimensions();
-  const key = (route.params as { key?: string } | undefined)?.key ?? '';
+  const key = route.params.key;
   const page: Page | undefined = Object.hasOwn(pages, key)
     ? (pages as Record<string, Page>)[key]
     : undefined;
   if (page === undefined) return null;
 
   const ar = lang === 'ar';
-  const title = enLangue<string>(page.title, lang) ?? '';
-  const paras = enLangue<readonly string[]>(page.body, lang) ?? [];
+  const title = inLangOf<string>(page.title, lang) ?? '';
+  const paras = inLangOf<readonly string[]>(page.body, lang) ?? [];
   const image = page.image;
   return (
     <Screen>
@@ -65,10 +65,10 @@ export function PageScreen({ navigation, route }: EcranProps) {
             source={image}
             resizeMode="cover"
             accessible
-            accessibilityLabel={enLangue<string>(page.imageAlt, lang) ?? ''}
+            accessibilityLabel={inLangOf<string>(page.imageAlt, lang) ?? ''}
             style={{
               width,
-              height: hauteurImage(width, tailleDe(image), page.imageRatio),
+              height: imageHeight(width, tailleDe(image), page.imageRatio),
               backgroundColor: palette.groundSunk,
             }}
           />

@@ -5,9 +5,9 @@ import { fakeFs } from '@/platform/fs/fake';
 import { fakeSharing } from '@/platform/share/fake';
 import { KEY } from '@/platform/storage';
 
-import { exportCorrections, FICHIER_CORRECTIONS } from './exportCorrections';
-import { ligneVersion, SettingsScreen } from './SettingsScreen';
-import { freshStorage, renderScreen, stored } from './testing';
+import { exportCorrections, CORRECTIONS_FILE } from './exportCorrections';
+import { versionLine, SettingsScreen } from './SettingsScreen';
+import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
@@ -18,7 +18,7 @@ const settingsRecord = async () => (await stored(KEY.SETTINGS)) as Record<string
 describe('settings tab', () => {
   it('theme, speed, riwaya chips and the switches write the settings record', async () => {
     freshStorage();
-    await renderScreen(SettingsScreen);
+    await renderScreen(SettingsScreen, 'SettingsRoot', undefined);
     expect(screen.getByLabelText('Suivre le téléphone').props.accessibilityState.selected).toBe(
       true,
     );
@@ -39,10 +39,10 @@ describe('settings tab', () => {
   });
 
   it('verse size steps by two within 16 to 34, with the ends disabled', async () => {
-    freshStorage('fr');
+    freshStorage();
     const { fakeKv } = jest.requireActual('@/platform/kv/fake');
     fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang: 'fr', langChosen: true, verseSize: 16 }));
-    await renderScreen(SettingsScreen);
+    await renderScreen(SettingsScreen, 'SettingsRoot', undefined);
     // Each step is named for what it changes.
     expect(screen.getByLabelText('Vers plus petits').props.accessibilityState.disabled).toBe(true);
     for (let i = 0; i < 5; i++) press('Vers plus grands');
@@ -54,20 +54,20 @@ describe('settings tab', () => {
   });
 
   it('an unknown stored speed selects no speed chip', async () => {
-    freshStorage('fr');
+    freshStorage();
     const { fakeKv } = jest.requireActual('@/platform/kv/fake');
     fakeKv.items.set(
       KEY.SETTINGS,
       JSON.stringify({ lang: 'fr', langChosen: true, autoScroll: 30 }),
     );
-    await renderScreen(SettingsScreen);
+    await renderScreen(SettingsScreen, 'SettingsRoot', undefined);
     for (const speed of ['Lent', 'Normal', 'Rapide', 'Très rapide'])
       expect(screen.getByLabelText(speed).props.accessibilityState.selected).toBe(false);
   });
 
   it('Arabic switches the texts at once and shows the direction line; French hides it', async () => {
     freshStorage();
-    await renderScreen(SettingsScreen);
+    await renderScreen(SettingsScreen, 'SettingsRoot', undefined);
     press('العربية');
     await settle();
     expect(screen.getByText('المظهر')).toBeTruthy();
@@ -83,8 +83,8 @@ describe('settings tab', () => {
 
   it('the reset asks first: keep leaves every key, delete empties the user data only', async () => {
     const favs = ['a1q1'];
-    freshStorage('fr', { [KEY.FAVORITES]: favs, [KEY.AUDIO_INDEX]: { a1q1: [] } });
-    await renderScreen(SettingsScreen);
+    freshStorage({ stored: { [KEY.FAVORITES]: favs, [KEY.AUDIO_INDEX]: { a1q1: [] } } });
+    await renderScreen(SettingsScreen, 'SettingsRoot', undefined);
     press('Réinitialiser mes données');
     press('Conserver');
     await settle();
@@ -99,18 +99,18 @@ describe('settings tab', () => {
 
   it('shows the corpus edition beside the counts', async () => {
     freshStorage();
-    await renderScreen(SettingsScreen);
+    await renderScreen(SettingsScreen, 'SettingsRoot', undefined);
     expect(screen.getByText('Édition du corpus')).toBeTruthy();
     expect(screen.getByText(String(CORPUS_VERSION))).toBeTruthy();
   });
 
   it('version line with the configuration, "?" for what is missing', () => {
-    expect(ligneVersion({ version: '1.0.0', android: { versionCode: 11 } }, 'd')).toEqual({
+    expect(versionLine({ version: '1.0.0', android: { versionCode: 11 } }, 'd')).toEqual({
       version: '1.0.0',
       code: '11',
       date: 'd',
     });
-    expect(ligneVersion({}, 'd')).toEqual({ version: '?', code: '?', date: 'd' });
+    expect(versionLine({}, 'd')).toEqual({ version: '?', code: '?', date: 'd' });
   });
 });
 
@@ -139,7 +139,7 @@ describe('corrections export', () => {
     expect(fakeSharing.shared).toHaveLength(1);
     const [shared] = fakeSharing.shared;
     expect(shared!.mimeType).toBe('application/json');
-    expect(shared!.value.endsWith(FICHIER_CORRECTIONS)).toBe(true);
+    expect(shared!.value.endsWith(CORRECTIONS_FILE)).toBe(true);
     const text = fakeFs.readText(shared!.value);
     expect(text).toBe(
       JSON.stringify(

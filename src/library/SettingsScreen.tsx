@@ -1,20 +1,22 @@
-import { Pressable, ScrollView, View } from 'react-native';
-import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
 
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
-import { Action, Chip, ChoiceGroup, Icon, Row, Selvedge, SwitchRow, Txt } from '@/design/kit';
-import type { IconName } from '@/design/kit';
-import { confirmer, Screen } from '@/design/screen';
+import { Action, Chip, ChoiceGroup, Icon, Row, SwitchRow, Txt } from '@/design/kit';
+import { confirmDestructive, Screen } from '@/design/screen';
 import type { ThemePref } from '@/settings/settings';
-import { useTheme, usePalette } from '@/design/ThemeProvider';
-import { SP, TOUCH, VERSE_SIZE } from '@/design/tokens';
+import { useTheme } from '@/design/ThemeProvider';
+import { SP, VERSE_SIZE } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { LANGS, useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
 import { APP_CONFIG } from '../../app.config';
 import { exportCorrections } from './exportCorrections';
+import { Field } from './settings/Field';
+import { Line } from './settings/Line';
+import { Section } from './settings/Section';
+import { Stepper } from './settings/Stepper';
 import {
   AccountSection,
   BUILD,
@@ -22,7 +24,7 @@ import {
   journaliserExport,
   MARK_FULL,
   useRequireAccount,
-} from './voisins';
+} from './seams';
 
 export const NOMS_LANGUES: Record<string, string> = {
   fr: 'Français',
@@ -35,18 +37,18 @@ export const VITESSES: readonly [number, string][] = [
   [40, 'Rapide'],
   [64, 'Très rapide'],
 ];
-export const THEMES: readonly { value: ThemePref; nom: DictKey; desc?: DictKey }[] = [
-  { value: 'auto', nom: 'themeAuto' },
-  { value: 'page', nom: 'themePage', desc: 'themePageDesc' },
-  { value: 'lampe', nom: 'themeLampe', desc: 'themeLampeDesc' },
-  { value: 'reliure', nom: 'themeReliure', desc: 'themeReliureDesc' },
+export const THEMES: readonly { value: ThemePref; name: DictKey; desc?: DictKey }[] = [
+  { value: 'auto', name: 'themeAuto' },
+  { value: 'page', name: 'themePage', desc: 'themePageDesc' },
+  { value: 'lampe', name: 'themeLampe', desc: 'themeLampeDesc' },
+  { value: 'reliure', name: 'themeReliure', desc: 'themeReliureDesc' },
 ];
-export const AIDE_VOCALISE = 'Affiche le texte vocalisé lorsqu’il existe';
-export const NOTE_MULTIPART =
+export const VOCALIZED_HINT = 'Affiche le texte vocalisé lorsqu’il existe';
+export const MULTIPART_NOTE =
   ' enregistrements réunissent plusieurs poèmes. Leur découpage et leur attribution restent à vérifier contre le document source.';
 
 /** The version line's values; "?" stands for a missing one. */
-export function ligneVersion(
+export function versionLine(
   config: { version?: unknown; android?: { versionCode?: unknown } },
   date: string,
 ): { version: string; code: string; date: string } {
@@ -57,115 +59,44 @@ export function ligneVersion(
   return { version, code, date };
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={{ gap: SP.md, paddingHorizontal: SP.lg, paddingTop: SP.xl }}>
-      <Txt role="subtitle" accessibilityRole="header" aria-level={2}>
-        {title}
-      </Txt>
-      <Selvedge strong />
-      {children}
-    </View>
-  );
-}
-
-function Champ({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={{ gap: SP.sm }}>
-      <Txt role="labelSm" tone="muted">
-        {label}
-      </Txt>
-      {children}
-    </View>
-  );
-}
-
-function Stepper({
-  icon,
-  onPress,
-  disabled,
-  label,
-}: {
-  icon: IconName;
-  onPress: () => void;
-  disabled: boolean;
-  label: string;
-}) {
-  const palette = usePalette();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      hitSlop={SP.sm}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      style={{
-        width: 48,
-        height: 48,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: palette.accentSoft,
-        opacity: disabled ? 0.35 : 1,
-      }}
-    >
-      <Icon name={icon} size={18} tone="accent" />
-    </Pressable>
-  );
-}
-
-function Line({ label, value }: { label: string; value: string | number }) {
-  return (
-    <Row style={{ minHeight: TOUCH.min }}>
-      <Txt role="body" tone="muted" style={{ flex: 1 }}>
-        {label}
-      </Txt>
-      <Txt role="body" style={{ fontVariant: ['tabular-nums'] }}>
-        {String(value)}
-      </Txt>
-    </Row>
-  );
-}
-
-export function SettingsScreen({ navigation }: EcranProps) {
+export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
   const { settings, set, bumpVerse } = useTheme();
   const { t, lang, dirPending, setLang } = useI18n();
   const { resetUserData, overrides } = useStore();
   const demanderCompte = useRequireAccount();
 
   const confirmReset = () => {
-    void confirmer({
-      titre: t('resetData'),
+    void confirmDestructive({
+      title: t('resetData'),
       message: `${t('resetDataDesc')}\n\n${t('confirmDeleteIrreversible')}`,
-      garder: t('keep'),
-      detruire: t('delete'),
-    }).then((oui) => {
-      if (oui) resetUserData();
+      keep: t('keep'),
+      destroy: t('delete'),
+    }).then((confirmed) => {
+      if (confirmed) resetUserData();
     });
   };
-  const exporter = () =>
+  const exportEdits = () =>
     void exportCorrections({ overrides, demanderCompte, journaliserExport, t, mark: MARK_FULL });
 
-  const version = t('versionLine', ligneVersion(APP_CONFIG, enClair(BUILD, lang)));
+  const version = t('versionLine', versionLine(APP_CONFIG, enClair(BUILD, lang)));
 
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ paddingBottom: SP.xxxl }}>
         <Section title={t('appearance')}>
-          <Champ label={t('theme')}>
+          <Field label={t('theme')}>
             <ChoiceGroup label={t('theme')} wrap>
               {THEMES.map((th) => (
                 <Chip
                   key={th.value}
-                  label={th.desc ? `${t(th.nom)} · ${t(th.desc)}` : t(th.nom)}
+                  label={th.desc ? `${t(th.name)} · ${t(th.desc)}` : t(th.name)}
                   selected={settings.themePref === th.value}
                   onPress={() => set({ themePref: th.value })}
                 />
               ))}
             </ChoiceGroup>
-          </Champ>
-          <Champ label={t('language')}>
+          </Field>
+          <Field label={t('language')}>
             <ChoiceGroup label={t('language')} wrap>
               {LANGS.map((l) => (
                 <Chip
@@ -189,10 +120,10 @@ export function SettingsScreen({ navigation }: EcranProps) {
                 {t('dirPending')}
               </Txt>
             ) : null}
-          </Champ>
+          </Field>
         </Section>
         <Section title={t('reading')}>
-          <Champ label={t('verseSize')}>
+          <Field label={t('verseSize')}>
             <Row gap={SP.sm}>
               <Txt
                 role="verse"
@@ -221,7 +152,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
                 onPress={() => bumpVerse(1)}
               />
             </Row>
-          </Champ>
+          </Field>
           <SwitchRow
             label={t('keepAwake')}
             value={settings.keepAwake}
@@ -229,22 +160,22 @@ export function SettingsScreen({ navigation }: EcranProps) {
           />
           <SwitchRow
             label={t('showVocalized')}
-            hint={AIDE_VOCALISE}
+            hint={VOCALIZED_HINT}
             value={settings.showVocalized}
             onChange={(v) => set({ showVocalized: v })}
           />
-          <Champ label={t('autoScrollSpeed')}>
+          <Field label={t('autoScrollSpeed')}>
             <ChoiceGroup label={t('autoScrollSpeed')} wrap>
-              {VITESSES.map(([v, nom]) => (
+              {VITESSES.map(([v, name]) => (
                 <Chip
                   key={v}
-                  label={nom}
+                  label={name}
                   selected={settings.autoScroll === v}
                   onPress={() => set({ autoScroll: v })}
                 />
               ))}
             </ChoiceGroup>
-          </Champ>
+          </Field>
           <SwitchRow
             label={t('editMode')}
             hint={t('editModeHint')}
@@ -256,10 +187,10 @@ export function SettingsScreen({ navigation }: EcranProps) {
               variant="plain"
               icon="share"
               label={t('exportCorrections')}
-              onPress={exporter}
+              onPress={exportEdits}
             />
           </View>
-          <Champ label={t('riwaya')}>
+          <Field label={t('riwaya')}>
             <ChoiceGroup label={t('riwaya')}>
               <Chip
                 label={t('hafs')}
@@ -272,7 +203,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
                 onPress={() => set({ riwaya: 'warsh' })}
               />
             </ChoiceGroup>
-          </Champ>
+          </Field>
         </Section>
         <Section title={t('account')}>
           <AccountSection />
@@ -293,7 +224,7 @@ export function SettingsScreen({ navigation }: EcranProps) {
             <Row align="flex-start" gap={SP.sm}>
               <Icon name="alert-triangle" size={14} tone="gold" />
               <Txt role="meta" tone="muted" style={{ flex: 1 }}>
-                {`${CORPUS_STATS.multipart}${NOTE_MULTIPART}`}
+                {`${CORPUS_STATS.multipart}${MULTIPART_NOTE}`}
               </Txt>
             </Row>
           ) : null}

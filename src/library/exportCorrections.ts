@@ -1,10 +1,10 @@
 import { CORPUS_VERSION } from '@/corpus';
-import { dialogue } from '@/design/screen';
+import { showDialog } from '@/design/screen';
 import { writeForSharing } from '@/platform/files';
 import { sharing } from '@/platform/share';
 import type { Translate } from '@/i18n/I18nProvider';
 
-export const FICHIER_CORRECTIONS = 'corrections-marlisse.json';
+export const CORRECTIONS_FILE = 'corrections-marlisse.json';
 
 export type CorrectionsExport = {
   kind: 'marlisse-corrections';
@@ -14,7 +14,7 @@ export type CorrectionsExport = {
   corrections: Record<string, unknown>;
 };
 
-export type DependancesExport = {
+export type ExportDeps = {
   overrides: Readonly<Record<string, unknown>> | null | undefined;
   demanderCompte: (motif: string) => Promise<boolean>;
   journaliserExport: (e: { kind: string; subject: string }) => Promise<boolean>;
@@ -31,10 +31,10 @@ export async function exportCorrections({
   t,
   mark,
   now = () => new Date(),
-}: DependancesExport): Promise<void> {
+}: ExportDeps): Promise<void> {
   const entries = Object.entries(overrides ?? {});
   if (entries.length === 0) {
-    dialogue({ titre: t('exportCorrections'), message: t('noCorrections'), boutons: [] });
+    showDialog({ title: t('exportCorrections'), message: t('noCorrections'), buttons: [] });
     return;
   }
   if (!(await demanderCompte('corrections'))) return;
@@ -45,9 +45,9 @@ export async function exportCorrections({
     exportedAt: now().toISOString(),
     corrections: Object.fromEntries(entries),
   };
-  const uri = writeForSharing(FICHIER_CORRECTIONS, JSON.stringify(record, null, 2));
+  const uri = writeForSharing(CORRECTIONS_FILE, JSON.stringify(record, null, 2));
   if (uri === null) {
-    dialogue({ titre: t('exportCorrections'), message: t('errorGeneric'), boutons: [] });
+    showDialog({ title: t('exportCorrections'), message: t('errorGeneric'), buttons: [] });
     return;
   }
   try {

@@ -2,37 +2,37 @@ import { useMemo } from 'react';
 import { FlatList, Image, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { albumById, albumPhotos, photoSource, photoTitle } from '@/photos/albums';
-import { nomAlbum } from '@/photos/nom';
+import { albumName } from '@/photos/albumName';
 
 import { CELL_ROLE } from './cellRole';
 import { useStore } from '@/store';
 
 /** The side of a grid cell: two columns between the side paddings. */
-export function coteCellule(windowWidth: number): number {
+export function cellSide(windowWidth: number): number {
   return (windowWidth - 2 * SP.lg - SP.md) / 2;
 }
 
 /** One album as a grid of two columns, behind the reserved-content lock. */
-export function AlbumScreen({ navigation, route }: EcranProps) {
-  const albumId = (route.params as { albumId?: string } | undefined)?.albumId ?? '';
+export function AlbumScreen({ navigation, route }: ScreenProps<'Album'>) {
+  const albumId = route.params.albumId;
   const { t, lang } = useI18n();
   const palette = usePalette();
   const { moderation } = useStore();
-  const verrou = useContenuReserve();
+  const locked = useContenuReserve();
   const { width } = useWindowDimensions();
   const photos = useMemo(() => albumPhotos(albumId, moderation), [albumId, moderation]);
-  const name = nomAlbum(albumById(albumId), lang);
+  const name = albumName(albumById(albumId), lang);
   const ar = lang === 'ar';
   const back = () => navigation.goBack();
 
-  if (verrou) {
+  if (locked) {
     return (
       <Screen>
         <AppBar title={name} ar={ar} onBack={back} />
@@ -41,7 +41,7 @@ export function AlbumScreen({ navigation, route }: EcranProps) {
     );
   }
 
-  const s = coteCellule(width);
+  const s = cellSide(width);
   return (
     <Screen>
       <AppBar

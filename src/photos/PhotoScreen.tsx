@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { IconAction, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -16,34 +16,34 @@ import {
   photoSource,
   photoTitle,
 } from '@/photos/albums';
-import { nomAlbum } from '@/photos/nom';
+import { albumName } from '@/photos/albumName';
 import type { PhotoEntry } from '@/photos/types';
 import { useStore } from '@/store';
 
 import { useArrowKeys } from './useArrowKeys';
 
-export const PART_HAUTEUR = 0.68;
+export const HEIGHT_SHARE = 0.68;
 
 /** The frame of a photo: the window's width, its own ratio (1 when unknown), capped in height. */
-export function cadrePhoto(
+export function photoFrame(
   photo: Pick<PhotoEntry, 'w' | 'h'>,
   window: { width: number; height: number },
 ): { width: number; height: number } {
   const ratio = photo.w && photo.h ? photo.h / photo.w : 1;
   return {
     width: window.width,
-    height: Math.min(window.width * ratio, PART_HAUTEUR * window.height),
+    height: Math.min(window.width * ratio, HEIGHT_SHARE * window.height),
   };
 }
 
 /** One photo with its caption; previous and next step through its album in place. */
-export function PhotoScreen({ navigation, route }: EcranProps) {
-  const initial = (route.params as { photoId?: string } | undefined)?.photoId ?? '';
+export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
+  const initial = route.params.photoId;
   const [heldId, setHeldId] = useState(initial);
   const { t, lang } = useI18n();
   const palette = usePalette();
   const { moderation } = useStore();
-  const verrou = useContenuReserve();
+  const locked = useContenuReserve();
   const window = useWindowDimensions();
   const photo = useMemo(() => photoById(heldId, moderation), [heldId, moderation]);
   const position = useMemo(() => photoPosition(heldId, moderation), [heldId, moderation]);
@@ -56,25 +56,25 @@ export function PhotoScreen({ navigation, route }: EcranProps) {
   // The arrow keys step like the button on their side: in a right-to-left layout "next" is at
   // the left. Not while the lock panel shows.
   const stepKey = (delta: number) => {
-    if (!verrou && photo) step(SESSION_RTL ? -delta : delta);
+    if (!locked && photo) step(SESSION_RTL ? -delta : delta);
   };
   useArrowKeys(
     () => stepKey(-1),
     () => stepKey(1),
   );
 
-  if (verrou || !photo) {
+  if (locked || !photo) {
     return (
       <Screen>
         <AppBar title={t('photos')} onBack={back} />
-        {verrou ? <ContenuReserve motif="album" /> : null}
+        {locked ? <ContenuReserve motif="album" /> : null}
       </Screen>
     );
   }
 
-  const name = nomAlbum(albumById(photo.albumId), lang);
+  const name = albumName(albumById(photo.albumId), lang);
   const place = position ? `${position.index + 1} / ${position.total}` : undefined;
-  const frame = cadrePhoto(photo, window);
+  const frame = photoFrame(photo, window);
   const title = photoTitle(heldId, lang);
   const desc = photoDesc(heldId, lang);
   const source = photoSource(heldId);

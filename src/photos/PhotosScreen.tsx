@@ -2,20 +2,20 @@ import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AuthProvider';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import type { ScreenProps } from '@/app/navigation/types';
 import { Chevron, Icon, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { albumCover, albums, photoSource } from '@/photos/albums';
-import { nomAlbum } from '@/photos/nom';
+import { albumName } from '@/photos/albumName';
 import { useStore } from '@/store';
 
-export const VIGNETTE = 64;
+export const THUMB_SIZE = 64;
 
 /** The album list: open to everyone; an album opens after the account gate. */
-export function PhotosScreen({ navigation }: EcranProps) {
+export function PhotosScreen({ navigation }: ScreenProps<'Photos'>) {
   const { t, lang } = useI18n();
   const palette = usePalette();
   const { moderation } = useStore();
@@ -52,13 +52,13 @@ export function PhotosScreen({ navigation }: EcranProps) {
         <ScrollView>
           <Selvedge />
           {list.map((album, i) => {
-            const name = nomAlbum(album, lang) || album.id;
+            const name = albumName(album, lang) || album.id;
             const count = t('photoCount', { n: album.count });
             const cover = albumCover(album.id, moderation);
             const source = cover ? photoSource(cover.id) : null;
             const frame = {
-              width: VIGNETTE,
-              height: VIGNETTE,
+              width: THUMB_SIZE,
+              height: THUMB_SIZE,
               backgroundColor: palette.groundSunk,
               borderWidth: HAIRLINE,
               borderColor: palette.selvedge,

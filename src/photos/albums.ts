@@ -51,7 +51,7 @@ export function photoTables(): PhotoTables {
 const CHAIN = ['fr', 'ar', 'en'] as const;
 
 // Ids come from the moderation document too: an id such as "constructor" must find nothing.
-function entree<T>(table: Readonly<Record<string, T>>, id: string): T | undefined {
+function entryOf<T>(table: Readonly<Record<string, T>>, id: string): T | undefined {
   return Object.hasOwn(table, id) ? table[id] : undefined;
 }
 
@@ -68,11 +68,11 @@ export function pick(record: LocalText | null | undefined, lang: string): string
 }
 
 export function photoTitle(photoId: string, lang: string): string {
-  return pick(entree(photoTables().PHOTO_META, photoId)?.title, lang);
+  return pick(entryOf(photoTables().PHOTO_META, photoId)?.title, lang);
 }
 
 export function photoDesc(photoId: string, lang: string): string {
-  return pick(entree(photoTables().PHOTO_META, photoId)?.desc, lang);
+  return pick(entryOf(photoTables().PHOTO_META, photoId)?.desc, lang);
 }
 
 function hidden(m: PhotoModeration): ReadonlySet<string> {
@@ -85,22 +85,22 @@ function moves(m: PhotoModeration): ReadonlyMap<string, string> {
 
 export function albumPhotos(albumId: string, moderation?: PhotoModeration): PhotoEntry[] {
   const { PHOTOS_BY_ALBUM, PHOTOS_BY_ID, PHOTO_ORDER } = photoTables();
-  const cachees = hidden(moderation);
+  const hiddenIds = hidden(moderation);
   const moved = moves(moderation);
   const own = (PHOTOS_BY_ALBUM.get(albumId) ?? []).filter((p) => {
-    if (cachees.has(p.id)) return false;
+    if (hiddenIds.has(p.id)) return false;
     const target = moved.get(p.id);
     return target === undefined || target === albumId;
   });
   const movedIn: PhotoEntry[] = [];
   for (const [id, target] of moved) {
-    if (target !== albumId || cachees.has(id)) continue;
+    if (target !== albumId || hiddenIds.has(id)) continue;
     const photo = PHOTOS_BY_ID.get(id);
     if (!photo || photo.albumId === albumId) continue;
     movedIn.push({ ...photo, albumId, movedFrom: photo.albumId });
   }
   const list = [...own, ...movedIn];
-  const order = entree(PHOTO_ORDER, albumId);
+  const order = entryOf(PHOTO_ORDER, albumId);
   if (!order || order.length === 0) return list;
   const byId = new Map(list.map((p) => [p.id, p]));
   const first: PhotoEntry[] = [];
@@ -146,7 +146,7 @@ export function photoPosition(photoId: string, moderation?: PhotoModeration): Ph
 }
 
 export function photoSource(photoId: string): ImageSourcePropType | null {
-  return entree(photoTables().PHOTO_SOURCES, photoId) ?? null;
+  return entryOf(photoTables().PHOTO_SOURCES, photoId) ?? null;
 }
 
 export function albumById(albumId: string): PhotoAlbum | null {

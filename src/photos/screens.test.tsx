@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 
-import { renderWithTheme } from '@/design/kit/testing';
+import { renderWithTheme } from '@/testing/screens';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, KEY } from '@/platform/storage';
@@ -10,8 +10,8 @@ import { albumPhotos, photoSource } from '@/photos/albums';
 import { MODERATION_VIDE } from '@/store';
 import type { Moderation } from '@/store';
 
-import { AlbumScreen, coteCellule } from './AlbumScreen';
-import { cadrePhoto, PhotoScreen } from './PhotoScreen';
+import { AlbumScreen, cellSide } from './AlbumScreen';
+import { photoFrame, PhotoScreen } from './PhotoScreen';
 import { PhotosScreen } from './PhotosScreen';
 
 const mockState: { moderation: Moderation; locked: boolean; gate: boolean } = {
@@ -30,7 +30,7 @@ jest.mock('@/account/AuthProvider', () => ({
   useContenuReserve: () => mockState.locked,
   ContenuReserve: ({ motif }: { motif: string }) => {
     const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-    return <T>{`verrou:${motif}`}</T>;
+    return <T>{`locked:${motif}`}</T>;
   },
 }));
 
@@ -111,7 +111,7 @@ describe('the album grid', () => {
     await mount((nav) => (
       <AlbumScreen navigation={nav} route={route('Album', { albumId: 'autres' }) as never} />
     ));
-    expect(screen.getByText('verrou:album')).toBeTruthy();
+    expect(screen.getByText('locked:album')).toBeTruthy();
     expect(screen.getByText('Autres')).toBeTruthy();
     expect(screen.queryByTestId('cell-autres-tamarel-18')).toBeNull();
   });
@@ -202,10 +202,10 @@ describe('the photo screen', () => {
     const window = label.includes('short')
       ? { width: 400, height: 400 }
       : { width: 400, height: 800 };
-    expect(cadrePhoto(photo, window)).toEqual(frame);
+    expect(photoFrame(photo, window)).toEqual(frame);
   });
 
   it('sizes the grid cells from the window', () => {
-    expect(coteCellule(412)).toBe((412 - 32 - 12) / 2);
+    expect(cellSide(412)).toBe((412 - 32 - 12) / 2);
   });
 });

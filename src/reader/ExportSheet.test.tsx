@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '@/design/kit/testing';
+import { renderWithTheme } from '@/testing/screens';
 
 import { ExportSheet } from './ExportSheet';
 

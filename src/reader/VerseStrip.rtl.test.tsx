@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { parseQasida } from '@/corpus';
-import { renderWithTheme } from '@/design/kit/testing';
+import { renderWithTheme } from '@/testing/screens';
 
 import { VerseStrip } from './VerseStrip';
 

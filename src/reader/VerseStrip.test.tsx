@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { parseQasida } from '@/corpus';
 import { DROITE } from '@/design/kit';
-import { renderWithTheme } from '@/design/kit/testing';
+import { renderWithTheme } from '@/testing/screens';
 
 import { VerseStrip } from './VerseStrip';
 

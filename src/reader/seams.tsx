@@ -1,6 +1,8 @@
 // The reader's links to the account, audio and read-aloud areas, in one place.
-import { journaliserExport, useRequireAccount } from '@/account';
-import { AudioPanel, useAudio } from '@/audio';
+import { journaliserExport } from '@/account/api';
+import { useRequireAccount } from '@/account/AuthProvider';
+import { AudioPanel } from '@/audio/AudioPanel';
+import { useAudio } from '@/audio/AudioProvider';
 
 import type { ReadAloudInput, ReadAloudOutput } from './readAloudContract';
 import { useReadAloudWiring } from './useReadAloudWiring';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { parseQasida } from '@/corpus';
 import { blocsDe } from '@/corpus/markup';
 import type { MarkupBlock } from '@/corpus/markup';
-import { fermerDialogue } from '@/design/screen/dialogues';
+import { closeDialog } from '@/design/screen';
 import { useBarreOngletsMasquee } from '@/design/screen/tabBarVisibility';
 import { STRINGS } from '@/i18n/data/dictionary';
 import { fakeIntents } from '@/platform/intents/fake';
@@ -312,7 +312,7 @@ describe('read-aloud in the reader', () => {
     fakeKv.items.set(KEY.READ_POS, JSON.stringify({ 'qasida/q7/tafsir/fr': { bloc: 1, at: 1 } }));
     await mount('tafsir');
     fireEvent.press(screen.getByLabelText('Lire à voix haute'));
-    act(() => fermerDialogue(null));
+    act(() => closeDialog(null));
     await settle();
     expect(seen.current!.open).toBe(false);
     expect(fakeSpeech.utterances).toHaveLength(0);

@@ -7,7 +7,7 @@ import type { QasidaUnit } from '@/corpus';
 import { enClair, versCites } from '@/corpus/markup';
 import type { MarkupBlock } from '@/corpus/markup';
 import { IconAction, useCoteACote } from '@/design/kit';
-import { dialogue } from '@/design/screen';
+import { showDialog } from '@/design/screen';
 import { masquerBarreOnglets } from '@/design/screen/tabBarVisibility';
 import { useI18n } from '@/i18n/I18nProvider';
 import { intents } from '@/platform/intents';
@@ -145,10 +145,10 @@ export function useReadAloudWiring(
         startAt(null);
         return;
       }
-      dialogue({
-        titre: t('resumeTitle'),
+      showDialog({
+        title: t('resumeTitle'),
         message: t('resumeHint'),
-        boutons: [
+        buttons: [
           { label: t('resumeRestart'), onPress: () => startAt(null) },
           { label: t('resumeContinue'), onPress: () => startAt(reprise) },
         ],
@@ -157,10 +157,10 @@ export function useReadAloudWiring(
     const versesBefore = (source.avant ?? []).some((a) => a !== null && a !== undefined);
     if (lecteur.voixArabe === false && lang !== 'ar' && versesBefore && !arabicVoiceOffered) {
       arabicVoiceOffered = true;
-      dialogue({
-        titre: t('arVoiceTitle'),
+      showDialog({
+        title: t('arVoiceTitle'),
         message: t('arVoiceHint'),
-        boutons: [
+        buttons: [
           { label: t('arVoiceLater'), onPress: offerResume },
           { label: t('arVoiceInstall'), onPress: () => void installerVoixArabe() },
         ],

@@ -14,7 +14,7 @@ const mockNeighbours = { reserve: false, sonores: new Set<string>() };
 jest.mock('./seams', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    chercherAuteurs: jest.requireActual('@/library/filtres').chercherAuteurs,
+    chercherAuteurs: jest.requireActual('@/library/filters').chercherAuteurs,
     useContenuReserve: () => mockNeighbours.reserve,
     ContenuReserve: ({ motif }: { motif: string }) => <Text>{`lock:${motif}`}</Text>,
     useAudio: () => ({ aUnAudio: (id: string) => mockNeighbours.sonores.has(id), track: null }),

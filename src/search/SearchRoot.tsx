@@ -13,7 +13,7 @@ import { Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { useStore } from '@/store/StoreProvider';
+import { useStore } from '@/store';
 
 import { AuthorStrip } from './AuthorStrip';
 import { BookResults } from './BookResults';

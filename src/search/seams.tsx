@@ -3,5 +3,5 @@ export { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
 export { useAudio } from '@/audio/AudioProvider';
 export { PlayButton } from '@/audio/PlayButton';
 export { useAjoutListe } from '@/reader/AjoutListeSheet';
-export { chercherAuteurs } from '@/library/filtres';
-export type { AuteurTrouve } from '@/library/filtres';
+export { chercherAuteurs } from '@/library/filters';
+export type { AuteurTrouve } from '@/library/filters';

@@ -1,6 +1,8 @@
 // The store area's public surface: the provider and its accessor, the composed records, the
 // editorial documents' forms and the information pages.
 export { StoreProvider, useStore } from '@/store/StoreProvider';
+export { fetchBucketJson } from '@/store/bucket';
+export { SCHEMA_VERSION } from '@/store/migrations';
 export type {
   LastRead,
   QasidaWithAuthor,

@@ -8,8 +8,7 @@ import { AuthProvider } from '@/account/AuthProvider';
 import type { RouteName, StackParams } from '@/app/navigation/routes';
 import type { ScreenProps } from '@/app/navigation/types';
 import { AudioProvider } from '@/audio/AudioProvider';
-import { DialogHost } from '@/design/screen';
-import { _resetDialoguesForTests } from '@/design/screen/dialogues';
+import { DialogHost, _resetDialogsForTests } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
 import type { Lang } from '@/locale/languages';
@@ -86,7 +85,7 @@ export type FreshStorage = {
 export function freshStorage({ lang = 'fr', settings = {}, stored = {} }: FreshStorage = {}) {
   fakeKv.reset();
   _resetStorageForTests();
-  _resetDialoguesForTests();
+  _resetDialogsForTests();
   fakeKv.items.set(KEY.SETTINGS, JSON.stringify({ lang, langChosen: true, ...settings }));
   for (const [k, v] of Object.entries(stored)) fakeKv.items.set(k, JSON.stringify(v));
 }
@@ -107,9 +106,27 @@ export async function stored(key: string): Promise<unknown> {
   return storedValue(key);
 }
 
+/** Lets pending promises and state updates settle. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
 /** Shows its children only once the store is ready, as the app's readiness gate does. */
 export function ReadyGate({ children }: { children: ReactNode }) {
   return useStore().ready ? children : null;
+}
+
+/** Renders under the theme provider alone (and the safe area), once its stored settings are read. */
+export async function renderWithTheme(ui: ReactNode, metrics: Metrics = PHONE) {
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ThemeProvider>{ui}</ThemeProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return result;
 }
 
 export type AppProviders = {

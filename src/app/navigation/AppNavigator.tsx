@@ -6,48 +6,49 @@ import {
   type StackCardInterpolationProps,
   type StackCardInterpolatedStyle,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePiegeRendu } from '@/app/piegeRendu';
-import type { EcranProps } from '@/app/screens/EcranProvisoire';
+import { useRenderTrap } from '@/app/renderTrap';
 import { Icon, Inert } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, TYPE } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 
 import { BarreBasse } from './BarreBasse';
-import { ECRANS } from './ecrans';
-import { retourCarte } from './retourCarte';
+import { returnToCard } from './returnToCard';
 import { SHARED_ROUTES, TABS } from './routes';
+import type { RootRoute, RouteName, StackParams, TabParams } from './routes';
+import { SCREENS } from './screens';
 import { STACK_ANIMATION } from './stackAnimation';
-import type { RootRoute, StackParams, TabParams } from './routes';
 
-function avecPiege(Ecran: ComponentType<EcranProps>): ComponentType<EcranProps> {
-  function Carte(props: EcranProps) {
-    usePiegeRendu();
-    // A card under another, or in a tab not shown, stays drawn but out of the keyboard's and the
-    // screen reader's reach.
-    const focused = useIsFocused();
-    return (
-      <Inert inert={!focused} style={{ flex: 1 }}>
-        <Ecran {...props} />
-      </Inert>
-    );
-  }
-  Carte.displayName = `Carte(${Ecran.displayName ?? Ecran.name})`;
-  return Carte;
+/** Wraps every card: the trap for the crash screen's browser tests, and the card's reach. */
+function Card({ children }: { children: ReactNode }) {
+  useRenderTrap();
+  // A card under another, or in a tab not shown, stays drawn but out of the keyboard's and the
+  // screen reader's reach.
+  const focused = useIsFocused();
+  return (
+    <Inert inert={!focused} style={{ flex: 1 }}>
+      {children}
+    </Inert>
+  );
 }
 
-const CARTES = Object.fromEntries(
-  Object.entries(ECRANS).map(([name, Ecran]) => [name, avecPiege(Ecran)]),
-) as Record<keyof StackParams, ComponentType<EcranProps>>;
+/**
+ * The component of a route, as a stack screen takes it. A screen element is typed for the whole
+ * union of the routes it may be given, where each component is typed for its own route only, so
+ * the one widening happens here; `SCREENS` keeps every screen checked against its route.
+ */
+function screenOf(name: RouteName): ComponentType<object> {
+  return SCREENS[name] as ComponentType<object>;
+}
 
 /**
  * Cards enter from the physical right edge and leave towards it, in right-to-left layouts too:
  * the offset goes from the screen's width to 0 as the transition goes from 0 to 1.
  */
-export function carteDepuisLaDroite({
+export function cardFromRight({
   current,
   layouts,
 }: StackCardInterpolationProps): StackCardInterpolatedStyle {
@@ -70,30 +71,33 @@ export function carteDepuisLaDroite({
  * "horizontal" swipe in a right-to-left run, which would have the finger move left while the
  * card moves right, so a right-to-left run asks for the inverted one.
  */
-export function sensDuGeste(direction: LocaleDirection): 'horizontal' | 'horizontal-inverted' {
+export function gestureDirectionFor(
+  direction: LocaleDirection,
+): 'horizontal' | 'horizontal-inverted' {
   return direction === 'rtl' ? 'horizontal-inverted' : 'horizontal';
 }
 
 /** The stack of one tab: its root, then the shared routes. */
-export function stackFor(root: RootRoute, RootScreen: ComponentType<EcranProps>): ComponentType {
+export function stackFor(root: RootRoute): ComponentType {
   const Stack = createStackNavigator<StackParams>();
   function Nav() {
     const { direction } = useLocale();
     return (
       <Stack.Navigator
         initialRouteName={root}
-        UNSTABLE_router={retourCarte}
+        UNSTABLE_router={returnToCard}
+        screenLayout={({ children }) => <Card>{children}</Card>}
         screenOptions={{
           headerShown: false,
           gestureEnabled: true,
-          gestureDirection: sensDuGeste(direction),
+          gestureDirection: gestureDirectionFor(direction),
           animation: STACK_ANIMATION,
-          cardStyleInterpolator: carteDepuisLaDroite,
+          cardStyleInterpolator: cardFromRight,
         }}
       >
-        <Stack.Screen name={root} component={RootScreen as ComponentType} />
+        <Stack.Screen name={root} component={screenOf(root)} />
         {SHARED_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={CARTES[name] as ComponentType} />
+          <Stack.Screen key={name} name={name} component={screenOf(name)} />
         ))}
       </Stack.Navigator>
     );
@@ -103,9 +107,7 @@ export function stackFor(root: RootRoute, RootScreen: ComponentType<EcranProps>)
 }
 
 // Made once, when the app starts, so that each tab keeps its cards.
-const PILES = Object.fromEntries(
-  TABS.map((tab) => [tab.name, stackFor(tab.root, CARTES[tab.root])]),
-);
+const STACKS = Object.fromEntries(TABS.map((tab) => [tab.name, stackFor(tab.root)]));
 
 const Tabs = createBottomTabNavigator<TabParams>();
 
@@ -143,7 +145,7 @@ export function AppNavigator() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={PILES[tab.name]!}
+          component={STACKS[tab.name]!}
           options={{
             tabBarLabel: t(tab.label),
             tabBarAccessibilityLabel: t(tab.label),

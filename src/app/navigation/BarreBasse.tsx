@@ -8,11 +8,11 @@ import { useBarreOngletsMasquee } from '@/design/screen/tabBarVisibility';
 
 /** The app's bottom bar: the mini player above the standard tab bar. */
 export function BarreBasse(props: BottomTabBarProps) {
-  const masquee = useBarreOngletsMasquee();
+  const hidden = useBarreOngletsMasquee();
   return (
     <View>
       <MiniPlayer />
-      {masquee ? null : <BottomTabBar {...props} />}
+      {hidden ? null : <BottomTabBar {...props} />}
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { masquerBarreOnglets, useBarreOngletsMasquee } from '@/design/screen/tabBarVisibility';
 
-import { retourCarte } from './retourCarte';
+import { returnToCard } from './returnToCard';
 import { SHARED_ROUTES, TABS } from './routes';
 
 describe('masquerBarreOnglets', () => {
@@ -43,7 +43,7 @@ describe('masquerBarreOnglets', () => {
 describe('the tab stacks', () => {
   const routeNames = ['Collections', ...SHARED_ROUTES];
   const base = StackRouter({});
-  const router = { ...base, ...retourCarte(base) };
+  const router = { ...base, ...returnToCard(base) };
   const options = {
     routeNames,
     routeParamList: {},

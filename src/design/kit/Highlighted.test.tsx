@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { renderWithTheme } from '@/design/kit/testing';
+import { renderWithTheme } from '@/testing/screens';
 import { THEMES } from '@/design/palettes';
 
 import { Highlighted } from './Highlighted';

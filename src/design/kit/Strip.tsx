@@ -30,12 +30,12 @@ export type StripProps = {
   children?: ReactNode;
 };
 
-type Marques = Pick<StripProps, 'active' | 'sonore' | 'raised' | 'sunk'>;
+type StripMarks = Pick<StripProps, 'active' | 'sonore' | 'raised' | 'sunk'>;
 
 /** Ground and marker bar of a row; `active` wins over everything else. */
 export function stripLook(
   palette: Palette,
-  { active, sonore, raised, sunk }: Marques,
+  { active, sonore, raised, sunk }: StripMarks,
 ): { ground: string | undefined; bar: string | undefined } {
   const ground = active
     ? palette.goldSoft
@@ -70,7 +70,7 @@ export function Strip({
   const a11y =
     kind === undefined ? { accessibilityRole: 'button' as const } : choiceA11y(kind, selected);
   const apart = pressable && ROW_KEY_TARGET;
-  const contenu = (
+  const content = (
     <>
       {first ? <Selvedge /> : null}
       <View
@@ -115,7 +115,7 @@ export function Strip({
       {last ? null : <Selvedge />}
     </>
   );
-  if (!pressable) return <View>{contenu}</View>;
+  if (!pressable) return <View>{content}</View>;
   return (
     <Pressable
       onPress={onPress}
@@ -125,7 +125,7 @@ export function Strip({
       android_ripple={{ color: palette.accentSoft }}
       style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
     >
-      {contenu}
+      {content}
     </Pressable>
   );
 }

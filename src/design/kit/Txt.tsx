@@ -31,10 +31,10 @@ export function roleStyle(role: string | undefined): TextStyle {
  * The widest a reading paragraph may run, in ems of its own size: about seventy letters a line,
  * so that a wide window keeps lines that the eye can follow back to their start.
  */
-export const LECTURE_EMS = 32;
+export const READING_MEASURE_EMS = 32;
 
 /** Reading text may grow twice its size; interface text is held at 1.4. */
-export function plafondEchelle(role: string | undefined, lecture: boolean): number {
+export function fontScaleCap(role: string | undefined, lecture: boolean): number {
   if (lecture || role === 'verse' || (role ?? '').startsWith('ar')) return 2;
   return 1.4;
 }
@@ -53,7 +53,7 @@ export function Txt({
   const inRow = useInRow();
   // In a row that runs right to left, a Latin line (a transliteration) starts on the row's text
   // side, as its Arabic lines do, rather than against the chevron at the row's end.
-  const alignement: TextStyle | null = ar
+  const alignment: TextStyle | null = ar
     ? { writingDirection: 'rtl', textAlign: center ? 'center' : DROITE.texte }
     : center
       ? { textAlign: 'center' }
@@ -61,16 +61,17 @@ export function Txt({
         ? { textAlign: startAlign() }
         : null;
   const base = roleStyle(role);
-  const mesure = lecture
+  const measure = lecture
     ? {
-        maxWidth: LECTURE_EMS * (StyleSheet.flatten([base, style]).fontSize ?? base.fontSize ?? 17),
+        maxWidth:
+          READING_MEASURE_EMS * (StyleSheet.flatten([base, style]).fontSize ?? base.fontSize ?? 17),
       }
     : null;
   return (
     <Text
-      maxFontSizeMultiplier={plafondEchelle(role, lecture)}
+      maxFontSizeMultiplier={fontScaleCap(role, lecture)}
       {...rest}
-      style={[base, { color: toneColor(palette, tone) }, alignement, mesure, style]}
+      style={[base, { color: toneColor(palette, tone) }, alignment, measure, style]}
     >
       {children}
     </Text>

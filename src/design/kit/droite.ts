@@ -1,9 +1,9 @@
 import { layoutRtl } from '@/locale/languages';
 import { direction } from '@/platform/direction';
 
-import { ALIGNEMENT_MIROIR } from './miroir';
+import { MIRRORED_ALIGNMENT } from './mirroredAlignment';
 
-export type Droite = {
+export type RightEdge = {
   texte: 'left' | 'right';
   padding: 'paddingStart' | 'paddingEnd';
   position: 'start' | 'end';
@@ -11,9 +11,9 @@ export type Droite = {
 };
 
 /** Style values that hug the physical right edge whatever the run's direction. */
-export function droitePour(rtl: boolean, miroir: boolean = ALIGNEMENT_MIROIR): Droite {
+export function rightEdgeFor(rtl: boolean, mirrored: boolean = MIRRORED_ALIGNMENT): RightEdge {
   return {
-    texte: rtl && miroir ? 'left' : 'right',
+    texte: rtl && mirrored ? 'left' : 'right',
     padding: rtl ? 'paddingStart' : 'paddingEnd',
     position: rtl ? 'start' : 'end',
     rangee: rtl ? 'row' : 'row-reverse',
@@ -21,16 +21,19 @@ export function droitePour(rtl: boolean, miroir: boolean = ALIGNEMENT_MIROIR): D
 }
 
 /** The text alignment that puts text at the start edge of the layout, whatever the text's own direction. */
-export function startAlignFor(rtl: boolean, miroir: boolean = ALIGNEMENT_MIROIR): 'left' | 'right' {
-  return rtl && !miroir ? 'right' : 'left';
+export function startAlignFor(
+  rtl: boolean,
+  mirrored: boolean = MIRRORED_ALIGNMENT,
+): 'left' | 'right' {
+  return rtl && !mirrored ? 'right' : 'left';
 }
 
 /**
  * Read where it is used: a browser turns the layout at once when the language's direction
  * changes, and the record follows it (the navigator is then drawn afresh).
  */
-export const DROITE: Droite = droitePour(layoutRtl());
-direction.subscribe(() => Object.assign(DROITE, droitePour(layoutRtl())));
+export const DROITE: RightEdge = rightEdgeFor(layoutRtl());
+direction.subscribe(() => Object.assign(DROITE, rightEdgeFor(layoutRtl())));
 
 /** `startAlignFor` for the current layout. */
 export function startAlign(): 'left' | 'right' {

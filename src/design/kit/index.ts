@@ -13,7 +13,7 @@ export type { ChoiceRowProps } from './ChoiceRow';
 export { DROITE, startAlign } from './droite';
 export { Field } from './Field';
 export { useFocusTrap } from './focusTrap';
-export { useCoteACote, useEchelle } from './fenetre';
+export { useCoteACote, useEchelle } from './windowShape';
 export { Chevron, Icon } from './Icon';
 export type { IconName } from './Icon';
 export { Highlighted, splitAtRanges } from './Highlighted';

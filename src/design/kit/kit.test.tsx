@@ -7,16 +7,16 @@ import type { Palette } from '@/design/palettes';
 import { Action, actionColors } from './Action';
 import { Chip } from './Chip';
 import { ChoiceRow } from './ChoiceRow';
-import { droitePour } from './droite';
-import { coteACote, echelle } from './fenetre';
+import { rightEdgeFor } from './droite';
+import { isSideBySide, echelle } from './windowShape';
 import { IconAction } from './IconAction';
 import { PartsLine } from './PartsLine';
 import { Strip, stripLook } from './Strip';
 import { SwitchRow } from './SwitchRow';
 import { clampProgress, gaugeColor, ToolingGauge } from './ToolingGauge';
 import { toneColor } from './tones';
-import { renderWithTheme } from './testing';
-import { plafondEchelle, Txt } from './Txt';
+import { renderWithTheme } from '@/testing/screens';
+import { fontScaleCap, Txt } from './Txt';
 
 const page = THEMES.page;
 const reliure = THEMES.reliure;
@@ -79,7 +79,7 @@ describe('Txt', () => {
     ['label', false, 1.4],
     ['body', true, 2],
   ])('role %s (lecture %s) is capped at a font scale of %s', async (role, lecture, cap) => {
-    expect(plafondEchelle(role, lecture)).toBe(cap);
+    expect(fontScaleCap(role, lecture)).toBe(cap);
     await withTheme(
       <Txt role={role} lecture={lecture}>
         t
@@ -135,8 +135,8 @@ describe('DROITE', () => {
     [true, true, 'left', 'paddingStart', 'start', 'row'],
     [false, false, 'right', 'paddingEnd', 'end', 'row-reverse'],
     [true, false, 'right', 'paddingStart', 'start', 'row'],
-  ])('rtl %s, mirroring %s', async (rtl, miroir, texte, padding, position, rangee) => {
-    expect(droitePour(rtl, miroir)).toEqual({ texte, padding, position, rangee });
+  ])('rtl %s, mirroring %s', async (rtl, mirrored, texte, padding, position, rangee) => {
+    expect(rightEdgeFor(rtl, mirrored)).toEqual({ texte, padding, position, rangee });
   });
 });
 
@@ -276,8 +276,8 @@ describe('window measures', () => {
     [740, 360, false],
     [800, 1280, false],
     [760, 759, true],
-  ])('coteACote %s × %s is %s', async (w, h, v) => {
-    expect(coteACote(w, h)).toBe(v);
+  ])('isSideBySide %s × %s is %s', async (w, h, v) => {
+    expect(isSideBySide(w, h)).toBe(v);
   });
 });
 

@@ -2,11 +2,11 @@ import Feather from '@expo/vector-icons/Feather';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppBar } from '@/design/screen/AppBar';
+import { AppBar } from '@/design/screen';
 
 import { DROITE } from './droite';
 import { Chevron } from './Icon';
-import { renderWithTheme } from './testing';
+import { renderWithTheme } from '@/testing/screens';
 import { Txt } from './Txt';
 
 // This file runs as a right-to-left run of the app on Android.

@@ -5,20 +5,20 @@ import { Action, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 
-import { ecouterDialogues, fermerDialogue } from './dialogues';
-import type { Dialogue } from './dialogues';
+import { listenToDialogs, closeDialog } from './dialogs';
+import type { Dialog } from './dialogs';
 
-/** Draws the dialogs asked for with `dialogue` and `confirmer`; mounted once by the root. */
+/** Draws the dialogs asked for with `showDialog` and `confirmDestructive`; mounted once by the root. */
 export function DialogHost() {
   const palette = usePalette();
-  const [d, setD] = useState<Dialogue | null>(null);
-  useEffect(() => ecouterDialogues(setD), []);
+  const [d, setD] = useState<Dialog | null>(null);
+  useEffect(() => listenToDialogs(setD), []);
   if (d === null) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => fermerDialogue(null)}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => closeDialog(null)}>
       <View style={{ flex: 1, justifyContent: 'center', padding: SP.xl }}>
         <Pressable
-          onPress={() => fermerDialogue(null)}
+          onPress={() => closeDialog(null)}
           accessibilityLabel="Fermer"
           style={{
             position: 'absolute',
@@ -41,7 +41,7 @@ export function DialogHost() {
             maxWidth: 420,
           }}
         >
-          <Txt role="subtitle">{d.titre}</Txt>
+          <Txt role="subtitle">{d.title}</Txt>
           {d.message ? (
             <Txt role="bodySm" tone="muted">
               {d.message}
@@ -55,13 +55,13 @@ export function DialogHost() {
               gap: SP.sm,
             }}
           >
-            {d.boutons.map((b, i) => (
+            {d.buttons.map((b, i) => (
               <Action
                 key={`${i}-${b.label}`}
                 variant="plain"
-                tone={b.destructif ? 'madder' : undefined}
+                tone={b.destructive ? 'madder' : undefined}
                 label={b.label}
-                onPress={() => fermerDialogue(b)}
+                onPress={() => closeDialog(b)}
               />
             ))}
           </View>

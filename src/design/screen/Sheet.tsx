@@ -46,9 +46,9 @@ export function Sheet({ visible, onClose, title, defile = true, children }: Shee
   }, []);
 
   // Hiding the sheet forgets the keyboard, so that it shows again without the keyboard margin.
-  const [visibleAvant, setVisibleAvant] = useState(visible);
-  if (visible !== visibleAvant) {
-    setVisibleAvant(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
     if (!visible) setKeyboard(0);
   }
 

@@ -4,11 +4,11 @@ import { Alert, Keyboard, StyleSheet, Text } from 'react-native';
 import type { KeyboardEvent } from 'react-native';
 
 import { THEMES } from '@/design/palettes';
-import { renderWithTheme, TEST_INSETS } from '@/design/kit/testing';
+import { PHONE, renderWithTheme } from '@/testing/screens';
 
 import { AppBar } from './AppBar';
 import { DialogHost } from './DialogHost';
-import { _resetDialoguesForTests, confirmer, dialogue } from './dialogues';
+import { _resetDialogsForTests, confirmDestructive, showDialog } from './dialogs';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Flash } from './Flash';
 import { Sheet } from './Sheet';
@@ -59,18 +59,18 @@ describe('Sheet and the keyboard', () => {
   it('takes the keyboard height and the full window while the keyboard is up', async () => {
     await renderWithTheme(<Harness />);
     expect(frame()).toEqual({
-      paddingBottom: TEST_INSETS.bottom + 12,
+      paddingBottom: PHONE.insets.bottom + 12,
       maxHeight: WINDOW_HEIGHT * 0.85,
     });
     emit('keyboardDidShow', 300);
     expect(frame()).toEqual({ paddingBottom: 312, maxHeight: WINDOW_HEIGHT });
     emit('keyboardDidHide');
     expect(frame()).toEqual({
-      paddingBottom: TEST_INSETS.bottom + 12,
+      paddingBottom: PHONE.insets.bottom + 12,
       maxHeight: WINDOW_HEIGHT * 0.85,
     });
     emit('keyboardDidShow', undefined);
-    expect(frame().paddingBottom).toBe(TEST_INSETS.bottom + 12);
+    expect(frame().paddingBottom).toBe(PHONE.insets.bottom + 12);
   });
 
   it('hidden while the keyboard was up, it shows again without the keyboard margin', async () => {
@@ -79,7 +79,7 @@ describe('Sheet and the keyboard', () => {
     expect(frame().paddingBottom).toBe(292);
     fireEvent.press(screen.getByText('basculer'));
     fireEvent.press(screen.getByText('basculer'));
-    expect(frame().paddingBottom).toBe(TEST_INSETS.bottom + 12);
+    expect(frame().paddingBottom).toBe(PHONE.insets.bottom + 12);
   });
 
   it('closes from its veil and its close button, and stops listening when unmounted', async () => {
@@ -156,13 +156,13 @@ describe('ErrorBoundary', () => {
 });
 
 describe('dialogs', () => {
-  beforeEach(() => _resetDialoguesForTests());
+  beforeEach(() => _resetDialogsForTests());
 
   it('the first button keeps, the second destroys; a dismissal keeps', async () => {
     await renderWithTheme(<DialogHost />);
     let answer: Promise<boolean>;
     act(() => {
-      answer = confirmer({ titre: 'Supprimer ?', garder: 'Garder', detruire: 'Supprimer' });
+      answer = confirmDestructive({ title: 'Supprimer ?', keep: 'Garder', destroy: 'Supprimer' });
     });
     expect(screen.getByText('Supprimer ?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Garder' }));
@@ -170,13 +170,13 @@ describe('dialogs', () => {
     expect(screen.queryByText('Supprimer ?')).toBeNull();
 
     act(() => {
-      answer = confirmer({ titre: 'Vider ?', garder: 'Garder', detruire: 'Vider' });
+      answer = confirmDestructive({ title: 'Vider ?', keep: 'Garder', destroy: 'Vider' });
     });
     fireEvent.press(screen.getByRole('button', { name: 'Vider' }));
     await expect(answer!).resolves.toBe(true);
 
     act(() => {
-      answer = confirmer({ titre: 'Encore ?', garder: 'Garder', detruire: 'Effacer' });
+      answer = confirmDestructive({ title: 'Encore ?', keep: 'Garder', destroy: 'Effacer' });
     });
     fireEvent.press(screen.getByLabelText('Fermer', { includeHiddenElements: true }));
     await expect(answer!).resolves.toBe(false);
@@ -186,8 +186,8 @@ describe('dialogs', () => {
     await renderWithTheme(<DialogHost />);
     const seen: string[] = [];
     act(() => {
-      dialogue({ titre: 'Un', boutons: [{ label: 'OK', onPress: () => seen.push('un') }] });
-      dialogue({ titre: 'Deux', boutons: [{ label: 'OK', onPress: () => seen.push('deux') }] });
+      showDialog({ title: 'Un', buttons: [{ label: 'OK', onPress: () => seen.push('un') }] });
+      showDialog({ title: 'Deux', buttons: [{ label: 'OK', onPress: () => seen.push('deux') }] });
     });
     expect(screen.queryByText('Deux')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
@@ -198,9 +198,9 @@ describe('dialogs', () => {
 
   it('without a host it falls back to the platform alert', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    dialogue({
-      titre: 'Sans hôte',
-      boutons: [{ label: 'OK' }, { label: 'Non', destructif: true }],
+    showDialog({
+      title: 'Sans hôte',
+      buttons: [{ label: 'OK' }, { label: 'Non', destructive: true }],
     });
     expect(alert).toHaveBeenCalledWith('Sans hôte', undefined, [
       { text: 'OK', onPress: undefined, style: 'default' },

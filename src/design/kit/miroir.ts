@@ -1,2 +1,0 @@
-// Android mirrors a "left" or "right" text alignment in a right-to-left run.
-export const ALIGNEMENT_MIROIR = true;

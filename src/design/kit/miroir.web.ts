@@ -1,2 +1,0 @@
-// react-native-web keeps "left" and "right" physical; only "start" and "end" follow the direction.
-export const ALIGNEMENT_MIROIR = false;

@@ -1,0 +1,2 @@
+// Android mirrors a "left" or "right" text alignment in a right-to-left run.
+export const MIRRORED_ALIGNMENT = true;

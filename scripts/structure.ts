@@ -25,6 +25,8 @@ export const AREA_ORDER = [
   'search',
   'photos',
   'app',
+  // Support for component tests: only tests import it.
+  'testing',
 ] as const;
 
 /** Files that every area may import: the route table and the screen types built from it. */

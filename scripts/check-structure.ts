@@ -3,4 +3,5 @@ import path from 'node:path';
 
 import { main } from './structure';
 
-process.exitCode = main(path.join(import.meta.dirname, '..', 'src'));
+// A folder given on the command line is checked in place of this project's src/.
+process.exitCode = main(process.argv[2] ?? path.join(import.meta.dirname, '..', 'src'));

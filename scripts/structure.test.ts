@@ -24,7 +24,7 @@ describe('import rules', () => {
         "import { b } from './b';\nimport type { K } from '@/platform/kv';\nimport React from 'react';",
       'store/b.ts': 'export const b = 1;',
       'platform/kv/index.ts': 'export type K = 1;',
-      'platform/kv/index.web.ts': 'export type K = 1;',
+      'platform/kv/index.web.ts': "import type { K } from './index';",
       'store/a.test.ts': "import { x } from '@/app/x';",
     });
     expect(graph.get('store/a.ts')).toEqual([
@@ -33,6 +33,8 @@ describe('import rules', () => {
       'platform/kv/index.web.ts',
     ]);
     expect(graph.has('store/a.test.ts')).toBe(false);
+    // A web variant naming its own module reaches the other variant, not itself.
+    expect(graph.get('platform/kv/index.web.ts')).toEqual(['platform/kv/index.ts']);
   });
 
   it('finds every circle, long or of one file, and nothing in a tree without one', () => {

@@ -66,7 +66,8 @@ function targets(srcDir: string, from: string, spec: string): string[] {
     ...VARIANTS.map((ext) => path.join(base, `index${ext}`)),
   ].filter(isFile);
   if (found.length === 0) throw new Error(`${from}: cannot find the module "${spec}"`);
-  return found.map((f) => path.relative(srcDir, f));
+  // A platform variant may name its own module to reach the other variant (for its types).
+  return found.map((f) => path.relative(srcDir, f)).filter((f) => f !== from);
 }
 
 /** Reads every non-test source file of srcDir and the imports between them. */

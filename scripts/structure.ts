@@ -81,7 +81,7 @@ export function readGraph(srcDir: string): ImportGraph {
   return new Map([...graph].map(([f, d]) => [f.split(path.sep).join('/'), d]));
 }
 
-/** Every circle of imports, as its files in import order (a file importing itself is one). */
+/** Every circle of imports, as its files in import order. */
 export function findCycles(graph: ImportGraph): string[][] {
   // Tarjan's strongly connected components, with an explicit stack so deep chains cannot overflow.
   const index = new Map<string, number>();

@@ -44,10 +44,7 @@ describe('import rules', () => {
       'store/c.ts': "import './a';",
       'store/d.ts': "import './a';",
     });
-    expect(findCycles(graph)).toEqual([
-      ['store/a.ts', 'store/b.ts', 'store/c.ts'],
-      ['store/self.ts'],
-    ]);
+    expect(findCycles(graph)).toEqual([['store/a.ts', 'store/b.ts', 'store/c.ts']]);
     expect(findCycles(tree({ 'store/a.ts': "import './b';", 'store/b.ts': '' }))).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and component tests, the Android bundle, browser tests.
+// `npm test`: type check, lint, the import structure, unit and component tests, the Android bundle, browser tests.
 // Ends with one line "N passed, N failed" over every test and check.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -35,6 +35,7 @@ function check(title, cmd, args, env) {
 check('Type check', bin('tsc'), ['--noEmit']);
 check('Lint', bin('eslint'), ['.', '--max-warnings=0']);
 check('Format', bin('prettier'), ['--check', '.', '--log-level=warn']);
+check('Import structure', bin('tsx'), [path.join(ROOT, 'scripts', 'check-structure.ts')]);
 
 const jestJson = path.join(tmp, 'jest.json');
 const jestOk = step('Unit and component tests', bin('jest'), [

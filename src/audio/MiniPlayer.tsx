@@ -7,7 +7,7 @@ import { Icon, PartsLine, Row, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
-import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import { useI18n, useLayoutRtl } from '@/i18n/I18nProvider';
 
 import { useAudio } from './AudioProvider';
 import { formatTime } from './formatTime';
@@ -86,16 +86,16 @@ export function pressOffset(e: GestureResponderEvent): number | null {
   return null;
 }
 
-// In a right-to-left run the previous step sits on the right: its arrow points there.
-const SKIP_BACK: IconName = SESSION_RTL ? 'skip-forward' : 'skip-back';
-const SKIP_FORWARD: IconName = SESSION_RTL ? 'skip-back' : 'skip-forward';
-
 /** The player strip above the tab bar. */
 export function MiniPlayer() {
   const a = useAudio();
   const { t } = useI18n();
   const palette = usePalette();
   const [width, setWidth] = useState(0);
+  // Right to left the previous step sits on the right: its arrow points there.
+  const rtl = useLayoutRtl();
+  const skipBack: IconName = rtl ? 'skip-forward' : 'skip-back';
+  const skipForward: IconName = rtl ? 'skip-back' : 'skip-forward';
 
   if (!a.track) {
     const first = Object.entries(a.telechargements)[0];
@@ -213,7 +213,7 @@ export function MiniPlayer() {
             paddingBottom: SP.xs,
           }}
         >
-          <Control icon={SKIP_BACK} label={t('previous')} color={ink} onPress={a.precedente} />
+          <Control icon={skipBack} label={t('previous')} color={ink} onPress={a.precedente} />
           <RepeatControl />
           <Txt role="label" style={{ color: ink }}>
             {`${a.file.pos + 1} / ${a.file.n}`}
@@ -225,7 +225,7 @@ export function MiniPlayer() {
             onPress={a.basculerAleatoire}
           />
           <Control
-            icon={SKIP_FORWARD}
+            icon={skipForward}
             label={t('next')}
             color={ink}
             onPress={() => a.suivante(false)}

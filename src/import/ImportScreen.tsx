@@ -8,7 +8,7 @@ import { AppBar, Loading, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { FONT, HAIRLINE, SP } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
-import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import { useI18n, useLayoutRtl } from '@/i18n/I18nProvider';
 
 import { Notice } from './Notice';
 import { useImport } from './useImport';
@@ -22,6 +22,7 @@ const KINDS: { kind: SourceKind; label: DictKey; icon: IconName }[] = [
 
 export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
   const { t } = useI18n();
+  const rtl = useLayoutRtl();
   const palette = usePalette();
   const {
     author,
@@ -86,9 +87,7 @@ export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
       <AppBar
         title={t('importTitle')}
         // A mark of the right-to-left run puts the Latin name on the title's side in Arabic.
-        subtitle={
-          author?.nameTranslit ? `${SESSION_RTL ? '\u200F' : ''}${author.nameTranslit}` : undefined
-        }
+        subtitle={author?.nameTranslit ? `${rtl ? '\u200F' : ''}${author.nameTranslit}` : undefined}
         onBack={() => (step === 'review' ? setStep('source') : navigation.goBack())}
       />
       <ScrollView
@@ -130,7 +129,7 @@ export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
                 <Action
                   variant="filled"
                   label={t('importUse')}
-                  icon={SESSION_RTL ? 'arrow-left' : 'arrow-right'}
+                  icon={rtl ? 'arrow-left' : 'arrow-right'}
                   disabled={!body.trim()}
                   onPress={acceptText}
                 />

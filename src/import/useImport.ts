@@ -13,7 +13,7 @@ import {
   MAX_FILE_BYTES,
   MAX_FILE_MB,
 } from '@/import/aiProxy';
-import { isBlankName, cleanName } from '@/library/names';
+import { isBlankName, cleanName } from '@/corpus/names';
 import { documentPicker } from '@/platform/documentPicker';
 import { keep, readBase64, remove } from '@/platform/files';
 import type { KeptFile } from '@/platform/files';

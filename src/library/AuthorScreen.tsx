@@ -21,7 +21,7 @@ import { inLang } from '@/locale/languages';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
-import { LATIN_SIDE } from './latinSide';
+import { latinSide } from './latinSide';
 import { PlayButton, useAjoutListe, useAudio, useRequireAccount } from './seams';
 
 type T = Translate;
@@ -153,7 +153,7 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
         <Txt role="verseTitle" ar tone="onField">
           {author.name}
         </Txt>
-        <Txt role="bodySm" tone="onField" style={[{ opacity: 0.78 }, LATIN_SIDE]}>
+        <Txt role="bodySm" tone="onField" style={[{ opacity: 0.78 }, latinSide()]}>
           {author.nameTranslit}
         </Txt>
         <Txt role="arSmall" ar tone="onField" style={{ opacity: 0.62 }}>

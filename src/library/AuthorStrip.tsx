@@ -5,7 +5,7 @@ import { SP } from '@/design/tokens';
 import type { Translate } from '@/i18n/I18nProvider';
 import type { Author } from '@/store';
 
-import { LATIN_SIDE } from './latinSide';
+import { latinSide } from './latinSide';
 
 /** A poet's row of the library home: names, counts and reading progress. */
 export function AuthorStrip({
@@ -27,7 +27,7 @@ export function AuthorStrip({
         <Txt role="arName" ar numberOfLines={1}>
           {author.name}
         </Txt>
-        <Txt role="bodySm" tone="muted" numberOfLines={1} style={LATIN_SIDE}>
+        <Txt role="bodySm" tone="muted" numberOfLines={1} style={latinSide()}>
           {author.nameTranslit}
         </Txt>
         <Row gap={SP.xs}>

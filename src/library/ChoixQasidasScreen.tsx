@@ -11,9 +11,9 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
 import { FAV_LIST_ID, usePoetNames } from './CollectionsScreen';
-import { LATIN_SIDE } from './latinSide';
+import { latinSide } from './latinSide';
 import { latinDe } from './filters';
-import { isBlankName, cleanName } from './names';
+import { isBlankName, cleanName } from '@/corpus/names';
 import { useAudio } from './seams';
 
 /** Key of the picker's filter: folded, half rings dropped, blanks and hyphens removed. */
@@ -183,7 +183,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
                   </Txt>
                   <Row gap={SP.xs}>
                     {sonore ? <Icon name="volume-2" size={13} tone="accent" /> : null}
-                    <Txt role="meta" tone="muted" numberOfLines={1} style={LATIN_SIDE}>
+                    <Txt role="meta" tone="muted" numberOfLines={1} style={latinSide()}>
                       {poetNames.get(item.authorId) ?? ''}
                     </Txt>
                   </Row>

@@ -20,7 +20,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
-import { shorten, CHIP_LENGTH } from './names';
+import { shorten, CHIP_LENGTH } from '@/corpus/names';
 import { PlayButton, useAjoutListe, useAudio, useAuth } from './seams';
 
 export const FAV_LIST_ID = '__fav__';

@@ -10,7 +10,7 @@ import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
-import { isBlankName, cleanName } from './names';
+import { isBlankName, cleanName } from '@/corpus/names';
 import { useRequireAccount } from './seams';
 
 export const BOOK_NOTICE =

@@ -19,7 +19,7 @@ import { Drawer } from './Drawer';
 import { filtrerAuteurs, listeAlphabetique } from './filters';
 import type { LigneAlphabetique } from './filters';
 import { LettreStrip } from './LettreStrip';
-import { shorten, QUOTE_LENGTH } from './names';
+import { shorten, QUOTE_LENGTH } from '@/corpus/names';
 import { ResumeStrip } from './ResumeStrip';
 import { TitreStrip } from './TitreStrip';
 import type { Ecriture } from './TitreStrip';

@@ -4,7 +4,7 @@ import { Chevron, Strip, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
 import type { QasidaWithAuthor } from '@/store';
 
-import { LATIN_SIDE } from './latinSide';
+import { latinSide } from './latinSide';
 import { PlayButton, useAudio } from './seams';
 
 export type Ecriture = 'ar' | 'lat';
@@ -40,7 +40,7 @@ export function TitreStrip({
       <View style={{ flex: 1, gap: 2 }}>
         {ecriture === 'lat' && hasLatin ? (
           <>
-            <Txt role="body" tone={premier} numberOfLines={2} style={LATIN_SIDE}>
+            <Txt role="body" tone={premier} numberOfLines={2} style={latinSide()}>
               {latin}
             </Txt>
             <Txt role="arSmall" ar tone="faint" numberOfLines={1} style={{ fontSize: 14 }}>
@@ -53,13 +53,13 @@ export function TitreStrip({
               {qasida.title}
             </Txt>
             {hasLatin ? (
-              <Txt role="meta" tone="faint" numberOfLines={1} style={LATIN_SIDE}>
+              <Txt role="meta" tone="faint" numberOfLines={1} style={latinSide()}>
                 {latin}
               </Txt>
             ) : null}
           </>
         )}
-        <Txt role="meta" tone="muted" numberOfLines={1} style={LATIN_SIDE}>
+        <Txt role="meta" tone="muted" numberOfLines={1} style={latinSide()}>
           {qasida.author.nameTranslit}
         </Txt>
       </View>

@@ -1,10 +1,16 @@
 import type { TextStyle } from 'react-native';
 
 import { DROITE } from '@/design/kit';
-import { SESSION_RTL } from '@/i18n/I18nProvider';
+import { layoutRtl } from '@/locale/languages';
+
+const RIGHT: TextStyle = { textAlign: 'right' };
 
 /**
- * In a right-to-left run a Latin line (a transliteration, a Latin letter) would follow its own
- * direction to the left edge: it is set on the side of the Arabic lines of its row instead.
+ * In a right-to-left layout a Latin line (a transliteration, a Latin letter) would follow its own
+ * direction to the left edge: it is set on the side of the Arabic lines of its row instead. Read
+ * at each render: on the web the direction changes at once.
  */
-export const LATIN_SIDE: TextStyle | null = SESSION_RTL ? { textAlign: DROITE.texte } : null;
+export function latinSide(): TextStyle | null {
+  if (!layoutRtl()) return null;
+  return DROITE.texte === 'right' ? RIGHT : { textAlign: DROITE.texte };
+}

@@ -7,7 +7,7 @@ import { IconAction, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
-import { SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
+import { layoutRtl, useI18n } from '@/i18n/I18nProvider';
 import {
   albumById,
   photoById,
@@ -56,7 +56,7 @@ export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
   // The arrow keys step like the button on their side: in a right-to-left layout "next" is at
   // the left. Not while the lock panel shows.
   const stepKey = (delta: number) => {
-    if (!locked && photo) step(SESSION_RTL ? -delta : delta);
+    if (!locked && photo) step(layoutRtl() ? -delta : delta);
   };
   useArrowKeys(
     () => stepKey(-1),

@@ -59,13 +59,15 @@ describe('add-to-list sheet', () => {
     expect(checked('Soir · 1')).toBe(false);
   });
 
-  it('creates nothing from blanks and a trimmed list from a padded name', async () => {
+  it('creates nothing from blanks or invisible marks, and a trimmed list from a padded name', async () => {
     await show('a1q4');
     fireEvent.press(screen.getByLabelText('Nouvelle liste'));
-    fireEvent.changeText(screen.getByTestId('collection-name'), '   ');
-    fireEvent.press(screen.getByLabelText('Enregistrer'));
-    expect(screen.getByTestId('collection-name')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('collection-name'), '  Matin  ');
+    for (const blank of ['   ', '\u200f\u200b \u2060']) {
+      fireEvent.changeText(screen.getByTestId('collection-name'), blank);
+      fireEvent.press(screen.getByLabelText('Enregistrer'));
+      expect(screen.getByTestId('collection-name')).toBeTruthy();
+    }
+    fireEvent.changeText(screen.getByTestId('collection-name'), ' \u200f Matin  ');
     fireEvent(screen.getByTestId('collection-name'), 'submitEditing');
     expect(checked('Matin · 1')).toBe(true);
     expect(screen.queryByTestId('collection-name')).toBeNull();

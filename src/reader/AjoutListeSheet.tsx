@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { cleanName } from '@/corpus/names';
 import { Action, ChoiceRow, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { Sheet } from '@/design/screen';
@@ -76,9 +77,10 @@ export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetPro
 
   const creer = () => {
     if (!qasida) return;
-    const trimmed = name.trim();
-    if (trimmed === '') return;
-    addCollection(trimmed, [qasida.id]);
+    // A name of blanks or invisible marks only is no name.
+    const kept = cleanName(name);
+    if (kept === '') return;
+    addCollection(kept, [qasida.id]);
     setName('');
     setOpen(false);
   };

@@ -1,4 +1,4 @@
-import { isInvisible, isWhitespace } from '@/corpus';
+import { isInvisible, isWhitespace } from './text';
 
 // Marks that show nothing: the invisible and direction marks the import tidies away, the Arabic
 // letter mark, the word joiner and the invisible operators, the Mongolian vowel separator.

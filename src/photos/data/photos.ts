@@ -1,4 +1,4 @@
-// Written by src/photos/assets/dessiner.mjs: do not edit by hand.
+// Written by src/photos/assets/draw.mjs: do not edit by hand.
 import type { PhotoEntry } from '@/photos/types';
 
 /** The shipped photographs, album by album; numbered stems first, then dated ones. */

@@ -1,6 +1,6 @@
 // Draws the sample photo collection (flat SVG scenes rendered to small JPEGs with Chromium) and
 // writes the photo table and the image table that reference them.
-// Run: node src/photos/assets/dessiner.mjs (Chromium on PATH, or CHROMIUM_PATH), then prettier.
+// Run: node src/photos/assets/draw.mjs (Chromium on PATH, or CHROMIUM_PATH), then prettier.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -263,7 +263,7 @@ if (!onlyTables) {
   }
 }
 
-const head = '// Written by src/photos/assets/dessiner.mjs: do not edit by hand.\n';
+const head = '// Written by src/photos/assets/draw.mjs: do not edit by hand.\n';
 writeFileSync(
   path.join(dataDir, 'photos.ts'),
   `${head}import type { PhotoEntry } from '@/photos/types';\n\n` +

@@ -63,6 +63,7 @@ async function accessToken(server: AppServer, phone: string): Promise<string> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ ...FORM, phone }),
   });
+  if (r.status !== 200 && r.status !== 201) throw new Error(`register ${phone}: ${r.status}`);
   return (JSON.parse(r.text) as { accessToken: string }).accessToken;
 }
 
@@ -80,8 +81,11 @@ describe('the AI proxy stand-in', () => {
     server = await startAppServer();
     proxy = await startAiProxy({ checkAccessToken: (t) => server.checkAccessToken(t) });
   });
+  // One phone number per test: a number registered twice is refused, and the test has no token.
+  let readers = 0;
   beforeEach(async () => {
-    token = await accessToken(server, `+221 77 ${100 + Math.floor(Math.random() * 899)} 00 11`);
+    readers += 1;
+    token = await accessToken(server, `+221 77 ${100 + readers} 00 11`);
   });
   afterAll(async () => {
     await proxy.close();

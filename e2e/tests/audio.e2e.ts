@@ -259,7 +259,7 @@ const tests: E2ETest[] = [
       });
       await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: 'a1q4' });
       await page.getByTestId('reader-list').first().waitFor({ timeout: 15_000 });
-      await button(page, 'الإنشاد').click();
+      await page.getByRole('tab', { name: 'الإنشاد', exact: true }).click();
       const panel = page.getByTestId('audio-panel');
       await panel.getByText('لا يوجد إنشاد لهذه القصيدة.').waitFor();
       // The layer's scroll to the list's end is animated; it brings the panel above the bars.

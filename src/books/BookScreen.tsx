@@ -131,7 +131,6 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
           book={book}
           lang={lang}
           t={t}
-          p={p}
           onOpen={(sectionId) => openSection(sectionId, typed)}
         />
       </Screen>

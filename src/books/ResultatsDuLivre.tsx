@@ -1,9 +1,8 @@
 import { ScrollView, View } from 'react-native';
 
 import { Chevron, Highlighted, Row, Strip, Txt } from '@/design/kit';
-import type { Palette } from '@/design/palettes';
 import { Empty } from '@/design/screen';
-import { HAIRLINE, SP } from '@/design/tokens';
+import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 
 import type { SectionHits } from './bookIndex';
@@ -14,6 +13,7 @@ import { passagesInSections } from '@/i18n/counts';
 import { textFor } from './labels';
 import { PageRange } from './PageRange';
 import type { Book } from './types';
+import { IndexBar } from './IndexBar';
 import { useProgressiveCount } from './useProgressiveCount';
 
 const round = (x: number) => Math.floor(x + 0.5);
@@ -28,13 +28,12 @@ type Props = {
   book: Book;
   lang: string;
   t: I18nContextValue['t'];
-  p: Palette;
   onOpen: (sectionId: string) => void;
 };
 
 /** The in-book search results: the index's progress, nothing found, or the sections found. */
 export function ResultatsDuLivre(props: Props) {
-  const { pret, fait, total, sections, passageCount, query, book, lang, t, p, onOpen } = props;
+  const { pret, fait, total, sections, passageCount, query, book, lang, t, onOpen } = props;
   // What fits on the screen at once, then as much per frame, so that no step is a long task.
   const shown = useProgressiveCount(sections.length, 6, 6, sections);
   if (!pret) {
@@ -44,26 +43,7 @@ export function ResultatsDuLivre(props: Props) {
         <Txt role="labelSm" tone="muted">
           {t('bookIndexBuilding')}
         </Txt>
-        <View
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={t('bookIndexBuilding')}
-          accessibilityValue={{ min: 0, max: 100, now: part }}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={part}
-          style={{
-            height: 3,
-            backgroundColor: p.groundSunk,
-            borderWidth: HAIRLINE,
-            borderColor: p.selvedge,
-          }}
-        >
-          <View
-            testID="book-index-progress"
-            style={{ width: `${part}%`, height: '100%', backgroundColor: p.gold }}
-          />
-        </View>
+        <IndexBar percent={part} label={t('bookIndexBuilding')} />
         <Txt role="bodySm" tone="muted">
           {t('bookIndexNote')}
         </Txt>

@@ -1,26 +1,10 @@
-// Whitespace folded before hashing: the ASCII set, the no-break and typographic spaces, the line
-// and paragraph separators and the byte-order mark.
-function blanc(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
+import { isWhitespace } from '@/corpus';
 
 const hex8 = (h: number) => (h >>> 0).toString(16).padStart(8, '0');
 
 /**
  * The content key of a paragraph or block: two FNV-1a passes over the text with its whitespace
- * runs folded to one space and its ends trimmed. Both passes and the folding run in one loop over
+ * runs (the text rules' whitespace) folded to one space and its ends trimmed. Both passes and the folding run in one loop over
  * the text, without building the folded copy: sections are hashed paragraph by paragraph.
  */
 export function textHash(text: unknown): string {
@@ -31,7 +15,7 @@ export function textHash(text: unknown): string {
   let space = false;
   for (let i = 0; i < s.length; i++) {
     const c = s.charCodeAt(i);
-    if (blanc(c)) {
+    if (isWhitespace(c)) {
       space = started;
       continue;
     }

@@ -1,4 +1,5 @@
 import { bytesToBase64 } from './base64';
+import { asDir, missing, parentOf } from './memory';
 import type { FileSystem } from './types';
 
 // The synchronous contract runs over a table of Blobs. IndexedDB keeps each file as a Blob, and
@@ -9,19 +10,6 @@ const DB_NAME = 'marlisse-files';
 const STORE = 'files';
 
 const encoder = new TextEncoder();
-
-function parentOf(uri: string): string {
-  const trimmed = uri.endsWith('/') ? uri.slice(0, -1) : uri;
-  return trimmed.slice(0, trimmed.lastIndexOf('/') + 1);
-}
-
-function asDir(uri: string): string {
-  return uri.endsWith('/') ? uri : uri + '/';
-}
-
-function missing(uri: string): Error {
-  return new Error(`No such file: ${uri}`);
-}
 
 export class WebFileSystem implements FileSystem {
   readonly root = 'app://marlisse/';

@@ -4,16 +4,17 @@ import type { FileSystem } from './types';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-function parentOf(uri: string): string {
+/** The folder holding a file or folder, with its trailing slash. */
+export function parentOf(uri: string): string {
   const trimmed = uri.endsWith('/') ? uri.slice(0, -1) : uri;
   return trimmed.slice(0, trimmed.lastIndexOf('/') + 1);
 }
 
-function asDir(uri: string): string {
+export function asDir(uri: string): string {
   return uri.endsWith('/') ? uri : uri + '/';
 }
 
-function missing(uri: string): Error {
+export function missing(uri: string): Error {
   return new Error(`No such file: ${uri}`);
 }
 

@@ -4,8 +4,9 @@ const hex8 = (h: number) => (h >>> 0).toString(16).padStart(8, '0');
 
 /**
  * The content key of a paragraph or block: two FNV-1a passes over the text with its whitespace
- * runs (the text rules' whitespace) folded to one space and its ends trimmed. Both passes and the folding run in one loop over
- * the text, without building the folded copy: sections are hashed paragraph by paragraph.
+ * runs (the text rules' whitespace) folded to one space and its ends trimmed. Both passes and the
+ * folding run in one loop over the text, without building the folded copy: sections are hashed
+ * paragraph by paragraph.
  */
 export function textHash(text: unknown): string {
   const s = text === undefined || text === null ? '' : String(text);

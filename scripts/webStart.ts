@@ -1,6 +1,6 @@
-// Measures a web build's start in Chromium at 4× CPU slowdown: the size of its script and the
-// longest task that evaluates it. `npx tsx scripts/webStart.ts DIST [DIST…]`, after
-// `expo export --platform web --output-dir DIST`.
+// Measures a web build's start in Chromium at 4× CPU slowdown: the size of the scripts it loads at
+// start and of all its scripts, and the longest task that evaluates them.
+// `npx tsx scripts/webStart.ts DIST [DIST…]`, after `expo export --platform web --output-dir DIST`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -25,6 +25,20 @@ function scripts(dist: string): string[] {
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => path.join(dir, f));
+}
+
+/** The scripts the page loads before the app starts; the others are fetched when first used. */
+function startScripts(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) =>
+    path.join(dist, m[1]!),
+  );
+}
+
+function sizes(files: string[]): string {
+  const bytes = files.reduce((n, f) => n + statSync(f).size, 0);
+  const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  return `${(bytes / 1e6).toFixed(2)} MB (${Math.round(gz / 1e3)} KB gzipped) in ${files.length} file(s)`;
 }
 
 async function longestEvaluation(url: string): Promise<number> {
@@ -59,9 +73,6 @@ async function longestEvaluation(url: string): Promise<number> {
 
 async function main() {
   for (const dist of process.argv.slice(2)) {
-    const files = scripts(dist);
-    const bytes = files.reduce((n, f) => n + statSync(f).size, 0);
-    const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
     const served = await serveFolder({ root: dist, fallback: 'index.html' });
     const runs: number[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await longestEvaluation(served.url));
@@ -69,7 +80,7 @@ async function main() {
     runs.sort((a, b) => a - b);
     const median = runs[Math.floor(RUNS / 2)]!;
     console.log(
-      `${dist}: ${(bytes / 1e6).toFixed(2)} MB (${Math.round(gz / 1e3)} KB gzipped) in ${files.length} file(s); ` +
+      `${dist}: at start ${sizes(startScripts(dist))}, in all ${sizes(scripts(dist))}; ` +
         `longest evaluation task at 4× slowdown: median ${median.toFixed(0)} ms (${runs.map((r) => r.toFixed(0)).join(', ')})`,
     );
   }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, useWindowDimensions } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,7 +30,7 @@ import { useFlash } from './useFlash';
 import { useFocused } from './useFocused';
 import { useFollowPlayback } from './useFollowPlayback';
 import { useKeepScreenOn } from './useKeepScreenOn';
-import { useReaderChrome } from './useReaderChrome';
+import { useReaderChrome, useReadingHold } from './useReaderChrome';
 import { useReaderExport } from './useReaderExport';
 import { BATCH, useReaderList } from './useReaderList';
 import { useReaderTexts } from './useReaderTexts';
@@ -102,17 +102,14 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     scrollToBlock: list.scrollToBlock,
     focused,
   });
-  const readAloudOpen = useRef(readAloud.open);
-  useLayoutEffect(() => {
-    readAloudOpen.current = readAloud.open;
-  }, [readAloud.open]);
+  const readingHolds = useReadingHold(readAloud.open);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       offset.current = y;
-      followScroll(y, readAloudOpen.current);
+      followScroll(y, readingHolds());
     },
-    [followScroll],
+    [followScroll, readingHolds],
   );
 
   useAutoScroll(scrolling, autoScroll, listRef, offset, setChrome);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { MOTION } from '@/design/tokens';
@@ -7,6 +7,23 @@ import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { BAR_HEIGHT } from '../ReaderBar';
 
 const CHROME_THRESHOLD = 24;
+
+/** How long after the reading stops its last scroll to a block may still run. */
+export const READING_SCROLL_SETTLE_MS = 800;
+
+/**
+ * Whether the scrolls seen now are the reading's rather than the reader's: while the reading is
+ * on, and for a moment after it stops, since its smooth scroll to the block it was on goes on.
+ */
+export function useReadingHold(readingOn: boolean): () => boolean {
+  const on = useRef(readingOn);
+  const until = useRef(0);
+  useLayoutEffect(() => {
+    if (on.current && !readingOn) until.current = Date.now() + READING_SCROLL_SETTLE_MS;
+    on.current = readingOn;
+  }, [readingOn]);
+  return useCallback(() => on.current || Date.now() < until.current, []);
+}
 
 /**
  * The top bar and the bottom area, shown or hidden together with one animated value: hidden

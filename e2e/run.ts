@@ -142,7 +142,16 @@ async function main() {
           samePage: (page, p) => open(page.context(), p),
           async shot(page, name) {
             const file = path.join(ARTIFACTS, `${name}.png`);
-            await page.screenshot({ path: file });
+            // A card slides in and a dialog fades in: the picture is the first that the next one
+            // agrees with, so that it shows where the test has arrived rather than a frame of the way.
+            let picture = await page.screenshot();
+            for (let i = 0; i < 20; i++) {
+              await page.waitForTimeout(80);
+              const next = await page.screenshot();
+              if (next.equals(picture)) break;
+              picture = next;
+            }
+            writeFileSync(file, picture);
             return file;
           },
           bucket: {

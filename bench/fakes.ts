@@ -7,6 +7,7 @@ const SRC = path.join(import.meta.dirname, '..', 'src');
 const FAKES: Record<string, string> = {
   '@/platform/kv': path.join(SRC, 'platform/kv/fake.ts'),
   '@/platform/appState': path.join(SRC, 'platform/appState/fake.ts'),
+  '@/platform/direction': path.join(SRC, 'platform/direction/fake.ts'),
 };
 type Resolve = (request: string, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolve };

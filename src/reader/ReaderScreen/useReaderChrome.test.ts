@@ -14,7 +14,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the chrome and the reading’s own scrolls', () => {
   it('stays shown through the scroll the reading was making when it stopped', () => {
-    const { result, rerender } = renderHook(({ on }) => useWired(on), {
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useWired(on), {
       initialProps: { on: true },
     });
     act(() => result.current.scrollTo(40));
@@ -28,7 +28,7 @@ describe('the chrome and the reading’s own scrolls', () => {
   });
 
   it('follows the reader’s scrolls again once the reading’s have settled', () => {
-    const { result, rerender } = renderHook(({ on }) => useWired(on), {
+    const { result, rerender } = renderHook(({ on }: { on: boolean }) => useWired(on), {
       initialProps: { on: true },
     });
     act(() => result.current.scrollTo(300));

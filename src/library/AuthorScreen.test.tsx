@@ -136,6 +136,36 @@ describe('poet editor', () => {
     expect(String(poets[0]!.id)).toMatch(/^ua/);
   });
 
+  it.each([
+    ['a name of fillers and controls', '\u3164\u2800\u0001\uFE0F', 'Ce champ est obligatoire.'],
+    ['a 10,000-letter name', 'م'.repeat(10_000), 'Un nom compte au plus 80 caractères.'],
+  ])(
+    '%s is refused with its text, kept in the field; nothing is asked or written',
+    async (_l, name, message) => {
+      freshStorage();
+      await renderScreen(EditAuthorScreen, 'EditAuthor', undefined);
+      fireEvent.changeText(screen.getByLabelText('Nom en arabe'), name);
+      fireEvent.changeText(screen.getByLabelText('Nom translittéré'), 'Shāʿir');
+      press('Enregistrer');
+      await settle();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByLabelText('Nom en arabe').props.value).toBe(name);
+      expect(mockGate).not.toHaveBeenCalled();
+      expect(await stored(KEY.USER_AUTHORS)).toBeUndefined();
+    },
+  );
+
+  it('a direction override inside a name is not stored', async () => {
+    freshStorage();
+    await renderScreen(EditAuthorScreen, 'EditAuthor', undefined);
+    fireEvent.changeText(screen.getByLabelText('Nom en arabe'), 'شاعر');
+    fireEvent.changeText(screen.getByLabelText('Nom translittéré'), 'ab\u202Ecd efg');
+    press('Enregistrer');
+    await settle();
+    const poets = (await stored(KEY.USER_AUTHORS)) as { nameTranslit: string }[];
+    expect(poets.map((p) => p.nameTranslit)).toEqual(['abcd efg']);
+  });
+
   it('a shipped poet is edited into its override, with empty biographies kept', async () => {
     freshStorage();
     await renderScreen(EditAuthorScreen, 'EditAuthor', { authorId: 'a2' });

@@ -13,7 +13,7 @@ import { useStore } from '@/store';
 import { FAV_LIST_ID, usePoetNames } from './CollectionsScreen';
 import { latinSide } from './latinSide';
 import { latinDe } from './filters';
-import { isBlankName, cleanName } from '@/corpus/names';
+import { cleanName, nameProblem, NAME_MAX } from '@/corpus/names';
 import { useAudio } from './seams';
 
 /** Key of the picker's filter: folded, half rings dropped, blanks and hyphens removed. */
@@ -56,7 +56,8 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
 
   const basculer = (id: string) =>
     setChosen((c) => (c.includes(id) ? c.filter((x) => x !== id) : [...c, id]));
-  const canSave = chosen.length > 0 && (mode !== 'new' || !isBlankName(name));
+  const problem = mode === 'new' ? nameProblem(name) : null;
+  const canSave = chosen.length > 0 && problem === null;
 
   // Written once: a second press while the screen leaves adds no second list.
   const written = useRef(false);
@@ -100,6 +101,11 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
               padding: SP.md,
             }}
           />
+        ) : null}
+        {problem === 'tooLong' ? (
+          <Txt role="bodySm" tone="madder">
+            {t('nameTooLong', { n: NAME_MAX })}
+          </Txt>
         ) : null}
         <Txt role="meta" tone="muted">
           {t('tapInOrder')}

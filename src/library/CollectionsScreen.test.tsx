@@ -160,6 +160,15 @@ describe('qasida picker', () => {
     // Direction and invisible marks make no name either.
     fireEvent.changeText(screen.getByLabelText('Nom de la liste'), ' \u200F\u200B\u2066 ');
     expect(save().props.accessibilityState.disabled).toBe(true);
+    // Nor do fillers, controls and selectors; a name past the bound says so.
+    fireEvent.changeText(
+      screen.getByLabelText('Nom de la liste'),
+      '\u3164\u034F\u0007\u2800\uFE0F',
+    );
+    expect(save().props.accessibilityState.disabled).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Nom de la liste'), 'x'.repeat(81));
+    expect(save().props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByText('Un nom compte au plus 80 caractères.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Nom de la liste'), '  Soir  ');
     // A double tap: the second press lands while the screen leaves and writes nothing more.
     fireEvent.press(save());

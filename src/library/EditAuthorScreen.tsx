@@ -10,7 +10,7 @@ import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 
-import { isBlankName, cleanName } from '@/corpus/names';
+import { cleanName, nameProblem, NAME_MAX } from '@/corpus/names';
 import { useRequireAccount } from './seams';
 
 export const BOOK_NOTICE =
@@ -102,9 +102,15 @@ export function EditAuthorScreen({ navigation, route }: ScreenProps<'EditAuthor'
   const saving = useRef(false);
   const save = async () => {
     if (saving.current) return;
-    // A name of invisible or direction marks only is no name.
-    if (isBlankName(name) || isBlankName(translit)) {
+    // A name of invisible or direction marks only is no name; a name past the bound is refused
+    // with the text kept in its field.
+    const problems = [nameProblem(name), nameProblem(translit)];
+    if (problems.includes('required')) {
       setError(t('required'));
+      return;
+    }
+    if (problems.includes('tooLong')) {
+      setError(t('nameTooLong', { n: NAME_MAX }));
       return;
     }
     saving.current = true;

@@ -75,6 +75,18 @@ describe('add-to-list sheet', () => {
     expect(lists.map((l) => [l.name, l.qasidaIds])).toEqual([['Matin', ['a1q4']]]);
   });
 
+  it('refuses a name past the bound with a message, keeping the typed name', async () => {
+    await show('a1q4');
+    fireEvent.press(screen.getByLabelText('Nouvelle liste'));
+    const long = 'Veillée '.repeat(1250);
+    fireEvent.changeText(screen.getByTestId('collection-name'), long);
+    expect(screen.getByText('Un nom compte au plus 80 caractères.')).toBeTruthy();
+    fireEvent(screen.getByTestId('collection-name'), 'submitEditing');
+    fireEvent.press(screen.getByLabelText('Enregistrer'));
+    expect(screen.getByTestId('collection-name').props.value).toBe(long);
+    expect(await stored(KEY.COLLECTIONS)).toEqual([]);
+  });
+
   it('closing with the field open shows the new-list row again, keeping the typed name', async () => {
     await show('a1q4');
     fireEvent.press(screen.getByLabelText('Nouvelle liste'));

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { cleanName } from '@/corpus/names';
+import { cleanName, nameProblem, NAME_MAX } from '@/corpus/names';
 import { Action, ChoiceRow, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { Sheet } from '@/design/screen';
@@ -77,9 +77,9 @@ export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetPro
 
   const creer = () => {
     if (!qasida) return;
-    // A name of blanks or invisible marks only is no name.
+    // A name of blanks or invisible marks only is no name; one past the bound stays typed.
+    if (nameProblem(name) !== null) return;
     const kept = cleanName(name);
-    if (kept === '') return;
     addCollection(kept, [qasida.id]);
     setName('');
     setOpen(false);
@@ -114,27 +114,38 @@ export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetPro
           ))}
           <Selvedge />
           {open ? (
-            <Row gap={SP.sm} style={{ paddingHorizontal: SP.lg, paddingTop: SP.sm }}>
-              <TextInput
-                testID="collection-name"
-                value={name}
-                onChangeText={setName}
-                placeholder={t('collectionName')}
-                placeholderTextColor={palette.inkFaint}
-                accessibilityLabel={t('collectionName')}
-                autoFocus
-                returnKeyType="done"
-                onSubmitEditing={creer}
-                style={{
-                  flex: 1,
-                  minHeight: TOUCH.min,
-                  paddingHorizontal: SP.md,
-                  backgroundColor: palette.groundSunk,
-                  color: palette.ink,
-                }}
-              />
-              <Action variant="filled" icon="check" label={t('save')} onPress={creer} />
-            </Row>
+            <View>
+              <Row gap={SP.sm} style={{ paddingHorizontal: SP.lg, paddingTop: SP.sm }}>
+                <TextInput
+                  testID="collection-name"
+                  value={name}
+                  onChangeText={setName}
+                  placeholder={t('collectionName')}
+                  placeholderTextColor={palette.inkFaint}
+                  accessibilityLabel={t('collectionName')}
+                  autoFocus
+                  returnKeyType="done"
+                  onSubmitEditing={creer}
+                  style={{
+                    flex: 1,
+                    minHeight: TOUCH.min,
+                    paddingHorizontal: SP.md,
+                    backgroundColor: palette.groundSunk,
+                    color: palette.ink,
+                  }}
+                />
+                <Action variant="filled" icon="check" label={t('save')} onPress={creer} />
+              </Row>
+              {nameProblem(name) === 'tooLong' ? (
+                <Txt
+                  role="bodySm"
+                  tone="madder"
+                  style={{ paddingHorizontal: SP.lg, paddingTop: SP.xs }}
+                >
+                  {t('nameTooLong', { n: NAME_MAX })}
+                </Txt>
+              ) : null}
+            </View>
           ) : (
             <Pressable
               onPress={() => setOpen(true)}

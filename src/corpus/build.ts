@@ -6,7 +6,7 @@
  */
 import { frozenMap, frozenSet } from '@/corpus/frozen';
 import {
-  isAttributionLine,
+  isHeadingLine,
   normalize,
   parseWithForm,
   segmentsOf,
@@ -120,8 +120,7 @@ function assembleQasida(
   const firstBayt = units.find((u) => u.kind === 'bayt');
   const firstVerse = trimWs(typeof shipped.firstVerse === 'string' ? shipped.firstVerse : '');
   // An attribution heading is never the opening verse.
-  const opening =
-    firstVerse && !isAttributionLine(firstVerse) ? firstVerse : (firstBayt?.raw ?? '');
+  const opening = firstVerse && !isHeadingLine(firstVerse) ? firstVerse : (firstBayt?.raw ?? '');
   const partCount = segmentsOf(units).length;
 
   rec.authorId = authorId;

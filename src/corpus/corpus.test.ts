@@ -93,6 +93,9 @@ describe('buildQasida through buildCorpus', () => {
     ['the trimmed firstVerse', `  بيت أول${S}عجزه  `, `بيت أول${S}عجزه`],
     ['the first bayt when firstVerse is blank', '   ', `صدر${S}عجز`],
     ['the first bayt when firstVerse is an attribution line', 'وقال رحمه الله:', `صدر${S}عجز`],
+    ['the first bayt when a mark follows the heading', 'وقال رحمه الله:\u200F', `صدر${S}عجز`],
+    ['the first bayt when marks surround the heading', '\u200E وقال:\u200B\uFEFF ', `صدر${S}عجز`],
+    ['the first bayt when a mark ends a fullwidth colon', 'وقال\uFF1A\u202C', `صدر${S}عجز`],
   ])('matla is %s', (_n, firstVerse, expected) => {
     const [b] = built(q('a1q1', `وقال رحمه الله:\nصدر${S}عجز`, { firstVerse }));
     expect(b?.matla).toBe(expected);

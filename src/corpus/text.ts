@@ -523,6 +523,13 @@ export function isAttributionLine(raw: string, norm: string = normalize(raw)): b
   return norm.length <= ATTRIBUTION_MAX_NORM && ATTRIBUTION_PATTERN.test(raw);
 }
 
+/** Whether a line as written (untrimmed, marks included) is an attribution heading: tested as the
+ * parser sees it, without its invisible marks, so a direction mark after the colon hides nothing. */
+export function isHeadingLine(line: string): boolean {
+  const raw = trimWs(removeInvisibles(line));
+  return raw !== '' && isAttributionLine(raw);
+}
+
 /**
  * The hemistich separator inside a trimmed line: a maximal run of two or more `WHITESPACE`
  * characters, or a single tab. One space never separates. (No `g` flag: safe to share.)

@@ -300,6 +300,11 @@ describe('buildUserQasida', () => {
       { matla: 'أ ب    ج د', abyat: 1 },
     ],
     [
+      'never takes an attribution first line followed by a mark as matla',
+      { firstVerse: 'قال الناظم:\u200F', text: 'قال الناظم:\u200F\nأ ب    ج د' },
+      { matla: 'أ ب    ج د', abyat: 1 },
+    ],
+    [
       'counts an absent text as empty',
       { text: undefined },
       { abyat: 0, multipart: false, partCount: 0, matla: '' },

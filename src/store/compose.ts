@@ -1,6 +1,6 @@
 import { avecTexte, CORPUS_VERSION, enrichmentFor } from '@/corpus';
 import type { Author as BuiltAuthor, Qasida as BuiltQasida, Enrichment } from '@/corpus';
-import { isAttributionLine, parseQasida, segmentsOf, trimWs } from '@/corpus/text';
+import { isHeadingLine, parseQasida, segmentsOf, trimWs } from '@/corpus/text';
 
 import { CORRECTIONS_VIDE, MODERATION_VIDE } from './editorial';
 import type { Corrections, EnrichPatch, Moderation } from './editorial';
@@ -104,7 +104,7 @@ export function buildUserQasida(q: UserQasida): ComposedUserQasida {
   const first = typeof q.firstVerse === 'string' ? trimWs(q.firstVerse) : '';
   const parts = segmentsOf(units).length;
   // An attribution heading is never the opening verse: such a first line counts as absent.
-  const opening = first !== '' && !isAttributionLine(first) ? first : '';
+  const opening = first !== '' && !isHeadingLine(first) ? first : '';
   return {
     ...q,
     origin: 'user',

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { journaliserExport } from '@/account/api';
 import { fakeDocumentPicker } from '@/platform/documentPicker/fake';
@@ -147,17 +148,24 @@ it('a recording whose file is gone: marked missing, not playable, and its item n
   expect(screen.getByLabelText('Lire')).toBeDisabled();
   expect(screen.queryByText('Récitant p1')).toBeNull();
   expect(screen.getByText('Récitant p2')).toBeTruthy();
-  expect(screen.getByText('1:05 · 4.3 Mo · vers non calés')).toBeTruthy();
+  expect(offerLines()).toEqual(['1:05 · 4.3 Mo · vers non calés']);
 });
+
+/** The offer lines as read: their parts, each a text of its own, joined. */
+function offerLines(): string[] {
+  const textOf = (node: ReactTestInstance | string): string =>
+    typeof node === 'string' ? node : node.children.map(textOf).join('');
+  return screen.getAllByTestId('audio-offer-line').map(textOf);
+}
 
 it('timed when the timings fit the shown text, not timed with one bayt more', async () => {
   const item = published('p1', 'q1', { verseCount: 4, timings: [0, 1, 2, 3] });
   freshDevice(() => ({ items: [item] }));
   const { view } = await renderAudio(<AudioPanel qasidaId="q1" verseCount={4} />);
-  expect(screen.getByText('0:00 · vers calés')).toBeTruthy();
+  expect(offerLines()).toEqual(['0:00 · vers calés']);
   view.unmount();
   await renderAudio(<AudioPanel qasidaId="q1" verseCount={5} />);
-  expect(screen.getByText('0:00 · vers non calés')).toBeTruthy();
+  expect(offerLines()).toEqual(['0:00 · vers non calés']);
 });
 
 it('getting: the item downloads, leaves the offer for the recordings and is logged; a failure shows a dialog', async () => {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Action, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { Action, Icon, PartsLine, Row, Selvedge, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
 import type { Translate } from '@/i18n/I18nProvider';
 
@@ -43,10 +43,12 @@ export function Offered({
       </Txt>
       {items.map((item, i) => {
         const size = sizeText(item.size);
-        const line =
-          formatTime(item.duration ?? 0) +
-          (size ? ` · ${size}` : '') +
-          ` · ${timingsFit(item, verseCount) ? t('audioTimed') : t('audioNotTimed')}`;
+        // Parts in different scripts: each its own run, in the interface's order.
+        const parts = [
+          formatTime(item.duration ?? 0),
+          size,
+          timingsFit(item, verseCount) ? t('audioTimed') : t('audioNotTimed'),
+        ];
         return (
           <View key={item.id}>
             {i > 0 ? <Selvedge inset={SP.lg} /> : null}
@@ -56,9 +58,7 @@ export function Offered({
                 <Txt role="body" numberOfLines={1}>
                   {item.reciter ?? t('audioReciterUnknown')}
                 </Txt>
-                <Txt role="meta" tone="muted">
-                  {line}
-                </Txt>
+                <PartsLine parts={parts} tone="muted" testID="audio-offer-line" />
               </View>
               <Action
                 variant="tonal"

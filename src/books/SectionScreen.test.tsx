@@ -11,6 +11,7 @@ import { KEY } from '@/platform/storage';
 import type { Lecteur } from '@/readaloud/useLecteur';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
+import { findBook } from './catalogue';
 import { textHash } from './hash';
 import { baseTextSize } from './baseTextSize';
 import { sectionHits } from './sectionHits';
@@ -154,6 +155,14 @@ describe('section reader', () => {
     expect(screen.getByText('Traduction générée, non relue.')).toBeTruthy();
     expect(screen.getByText('La page 22 manque dans les scans.')).toBeTruthy();
     expect(screen.getByText('Compagnons du maître, Les Rubis ordonnés · 239 p.')).toBeTruthy();
+  });
+
+  it.each([
+    ['fr', 'Compagnons du maître, Les Rubis ordonnés · 239 p.'],
+    ['ar', `${findBook('yaqut')!.author!.ar}، ${findBook('yaqut')!.title.ar} · 239 ص`],
+  ] as const)('the foot names the book and its pages in %s', async (lang, foot) => {
+    await open(lang, { bookId: 'yaqut', sectionId: 'yaqut-2' });
+    expect(screen.getByText(foot)).toBeTruthy();
   });
 
   it('names a single page "page 5", not a range', async () => {

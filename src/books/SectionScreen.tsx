@@ -9,6 +9,7 @@ import { AppBar, Empty, Screen, showDialog } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { FONT, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import { listComma } from '@/locale/punctuation';
 import { BarreLecture } from '@/readaloud/BarreLecture';
 import { ChoixVoix } from '@/readaloud/ChoixVoix';
 import { VoixAbsente } from '@/readaloud/VoixAbsente';
@@ -276,8 +277,8 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
           <Row gap={SP.xs} style={{ paddingTop: SP.md }}>
             <Icon name="book" size={13} tone="faint" />
             <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-              {`${textFor(book.author, lang)}, ${textFor(book.title, lang)}${
-                book.pages ? ` · ${book.pages} p.` : ''
+              {`${textFor(book.author, lang)}${listComma(lang)}${textFor(book.title, lang)}${
+                book.pages ? ` · ${t('bookPageCount', { n: book.pages })}` : ''
               }`}
             </Txt>
           </Row>

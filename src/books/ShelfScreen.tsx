@@ -105,9 +105,12 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
                 <Txt role="arSmall" ar numberOfLines={2}>
                   {b.title.ar}
                 </Txt>
-                <Txt role="bodySm" tone="muted">
-                  {textFor(b.title, lang)}
-                </Txt>
+                {/* In Arabic the localised title is the Arabic one, already shown above. */}
+                {textFor(b.title, lang) !== b.title.ar ? (
+                  <Txt role="bodySm" tone="muted">
+                    {textFor(b.title, lang)}
+                  </Txt>
+                ) : null}
                 {b.author?.fr ? (
                   <Txt role="meta" tone="faint">
                     {textFor(b.author, lang)}

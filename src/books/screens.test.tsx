@@ -6,6 +6,7 @@ import { freshStorage, renderScreen } from '@/testing/screens';
 
 import type { BookIndexEntry } from './bookIndex';
 import { BookScreen } from './BookScreen';
+import { BOOK_ORDER, findBook } from './catalogue';
 import { ShelfScreen } from './ShelfScreen';
 import type { BookIndexState } from './useBookIndex';
 
@@ -57,6 +58,14 @@ beforeEach(() => {
 });
 
 describe('shelf', () => {
+  it("in Arabic shows each book's Arabic title once", async () => {
+    start('ar');
+    await shelf();
+    for (const id of BOOK_ORDER) {
+      expect(screen.getAllByText(findBook(id)!.title.ar)).toHaveLength(1);
+    }
+  });
+
   it('lists the three books in order and opens one through the account gate', async () => {
     start();
     const { nav } = await shelf();

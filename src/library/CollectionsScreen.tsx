@@ -147,6 +147,8 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
             <Chip
               // A long name is cut, never its count.
               label={`${shorten(item.name, CHIP_LENGTH)} · ${item.qasidaIds.length}`}
+              // The name and the count each start on their own reading side.
+              parts={[shorten(item.name, CHIP_LENGTH), String(item.qasidaIds.length)]}
               icon={item.fixed ? 'bookmark' : undefined}
               selected={item.id === liste.id}
               onPress={() => {

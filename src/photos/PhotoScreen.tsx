@@ -78,6 +78,7 @@ export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
   const title = photoTitle(heldId, lang);
   const desc = photoDesc(heldId, lang);
   const source = photoSource(heldId);
+  const rtl = layoutRtl();
   return (
     <Screen>
       <AppBar title={name} subtitle={place} ar={ar} onBack={back} />
@@ -123,7 +124,8 @@ export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
             }}
           >
             <IconAction
-              icon="chevron-left"
+              // Each chevron points outwards, away from the counter, in both directions.
+              icon={rtl ? 'chevron-right' : 'chevron-left'}
               label={t('previous')}
               disabled={position.index === 0}
               onPress={() => step(-1)}
@@ -132,7 +134,7 @@ export function PhotoScreen({ navigation, route }: ScreenProps<'Photo'>) {
               {place}
             </Txt>
             <IconAction
-              icon="chevron-right"
+              icon={rtl ? 'chevron-left' : 'chevron-right'}
               label={t('next')}
               disabled={position.index === position.total - 1}
               onPress={() => step(1)}

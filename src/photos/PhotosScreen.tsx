@@ -8,6 +8,7 @@ import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import { listComma } from '@/locale/punctuation';
 import { albumCover, albums, photoSource } from '@/photos/albums';
 import { albumName } from '@/photos/albumName';
 import { useStore } from '@/store';
@@ -67,7 +68,7 @@ export function PhotosScreen({ navigation }: ScreenProps<'Photos'>) {
               <View key={album.id}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`${name}, ${count}`}
+                  accessibilityLabel={`${name}${listComma(lang)}${count}`}
                   testID={`album-${album.id}`}
                   onPress={() => void ouvrir(album.id)}
                   android_ripple={{ color: palette.accentSoft }}

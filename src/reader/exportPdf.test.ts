@@ -82,10 +82,10 @@ describe('buildHtml', () => {
 
   it('numbers a list translation by position, skipping empty entries', () => {
     const html = buildHtml(input());
-    expect(html).toContain('<span class="n">1</span>Le souffle');
-    expect(html).not.toContain('<span class="n">2</span>');
-    expect(html).toContain('<span class="n">3</span>Sans hémistiches');
-    expect(html).toContain('<span class="n">4</span>Le crieur');
+    expect(html).toContain('<span class="n">1</span><span class="t">Le souffle');
+    expect(html).not.toContain('<span class="n">2</span><span class="t">');
+    expect(html).toContain('<span class="n">3</span><span class="t">Sans hémistiches');
+    expect(html).toContain('<span class="n">4</span><span class="t">Le crieur');
   });
 
   it('uses the vocalised text only when the option is on and the text is given', () => {

@@ -78,12 +78,17 @@ const DOC_CSS = [
   'margin:0 0 3mm;}',
   // Latin prose runs left to right inside the right-to-left document.
   '.prose{font-family:Georgia,serif;font-size:10.5pt;line-height:1.65;}',
-  '.prose p{margin:0 0 2.5mm;}',
-  '.prose h3{font-size:11pt;margin:4mm 0 2mm;}',
+  // Each paragraph takes the direction of its own first letter (a French fallback in the Arabic
+  // document ends with its full stop on the right), while the section keeps its alignment.
+  '.prose p{margin:0 0 2.5mm;unicode-bidi:plaintext;}',
+  '.prose h3{font-size:11pt;margin:4mm 0 2mm;unicode-bidi:plaintext;}',
   '.prose h3.h2,.prose h3.h3{font-size:10.5pt;color:#454C63;}',
   '.prose.rtl{direction:rtl;text-align:right;font-family:"Amiri",serif;font-size:12pt;}',
-  '.verse-trans{margin-bottom:2.5mm;}',
-  '.verse-trans .n{color:#5F6579;font-size:8.5pt;margin-inline-end:2mm;}',
+  // The number stands apart at the section's start side, spaced from a text that takes its own
+  // direction: inline, a number before Latin words joined their run ("1Le dhikr").
+  '.verse-trans{margin-bottom:2.5mm;display:flex;align-items:baseline;}',
+  '.verse-trans .n{flex:none;color:#5F6579;font-size:8.5pt;margin-inline-end:2mm;}',
+  '.verse-trans .t{flex:1;min-width:0;unicode-bidi:plaintext;}',
   '.notice{margin-top:8mm;padding:3mm 4mm;border-inline-start:2px solid #B4761F;',
   'background:rgba(180,118,31,0.10);font-family:Georgia,serif;font-size:8.5pt;color:#454C63;',
   'direction:ltr;text-align:left;}',
@@ -151,7 +156,7 @@ function transContent(value: readonly string[] | string): string {
   return value
     .map((entry, i) =>
       typeof entry === 'string' && entry.trim() !== ''
-        ? `<div class="verse-trans"><span class="n">${i + 1}</span>${esc(entry)}</div>`
+        ? `<div class="verse-trans"><span class="n">${i + 1}</span><span class="t">${esc(entry)}</span></div>`
         : '',
     )
     .join('');

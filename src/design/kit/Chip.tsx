@@ -5,6 +5,7 @@ import { HAIRLINE, RADIUS, SP } from '@/design/tokens';
 
 import { choiceA11y } from './choice';
 import { Icon } from './Icon';
+import { PartsLine } from './PartsLine';
 import type { IconName } from './Icon';
 import { Txt } from './Txt';
 
@@ -15,9 +16,19 @@ export type ChipProps = {
   icon?: IconName;
   /** How its state is announced: a toggle button (default), a radio of a group, a tab. */
   kind?: 'toggle' | 'radio' | 'tab';
+  /** Parts that may be in different scripts (a list's name and its count), drawn as a
+   * `PartsLine` in place of the label, which still names the chip. */
+  parts?: readonly (string | null | undefined)[];
 };
 
-export function Chip({ label, selected = false, onPress, icon, kind = 'toggle' }: ChipProps) {
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+  icon,
+  kind = 'toggle',
+  parts,
+}: ChipProps) {
   const palette = usePalette();
   const content = selected ? palette.onField : palette.inkMuted;
   return (
@@ -40,9 +51,13 @@ export function Chip({ label, selected = false, onPress, icon, kind = 'toggle' }
       })}
     >
       {icon !== undefined ? <Icon name={icon} size={14} color={content} /> : null}
-      <Txt role="labelSm" maxFontSizeMultiplier={1.4} style={{ color: content }}>
-        {label}
-      </Txt>
+      {parts !== undefined ? (
+        <PartsLine parts={parts} role="labelSm" style={{ color: content }} />
+      ) : (
+        <Txt role="labelSm" maxFontSizeMultiplier={1.4} style={{ color: content }}>
+          {label}
+        </Txt>
+      )}
     </Pressable>
   );
 }

@@ -112,6 +112,7 @@ const fr = {
   resumeBook: 'Reprendre la lecture',
   bookOriginalFr: 'Texte original en français, non traduit.',
   bookSummary: 'Résumé de la section',
+  bookPageCount: '{n} p.',
   bookTextPending:
     'Le texte intégral de cette section n’est pas encore transcrit. Le résumé ci-dessus est ce que l’application détient.',
   bookTextRaw: 'Transcription lue à l’œil sur le scan, non relue par un arabophone.',
@@ -570,6 +571,7 @@ const en: DictTable = {
   resumeBook: 'Continue reading',
   bookOriginalFr: 'Original text in French, not translated.',
   bookSummary: 'Section summary',
+  bookPageCount: '{n} p.',
   bookTextPending:
     'The full text of this section has not been transcribed yet. The summary above is what the app holds.',
   bookTextRaw: 'Transcribed by eye from the scan, not reviewed by an Arabic speaker.',
@@ -1015,6 +1017,7 @@ const ar: DictTable = {
   resumeBook: 'متابعة القراءة',
   bookOriginalFr: 'النص الأصلي بالفرنسية، غير مترجم.',
   bookSummary: 'ملخّص القسم',
+  bookPageCount: '{n} ص',
   bookTextPending: 'لم يُنسخ النص الكامل لهذا القسم بعد، والملخّص أعلاه هو كلّ ما يحويه التطبيق.',
   bookTextRaw: 'نصّ منقول بالنظر من المسح الضوئي، لم يراجعه ناطق بالعربية.',
   bookTextOcr: 'نصّ مستخرج بقراءة آلية للمسح الضوئي، غير مراجَع.',

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 
-import { IconAction, Selvedge, Txt } from '@/design/kit';
+import { IconAction, Selvedge, startAlign, Txt } from '@/design/kit';
+import { layoutRtl } from '@/locale/languages';
 import { usePalette } from '@/design/ThemeProvider';
 import type { Translate } from '@/i18n/I18nProvider';
 import type { Author, Qasida } from '@/store';
@@ -55,7 +56,14 @@ export function ReaderTopBar({
             {qasida.title}
           </Txt>
           {author ? (
-            <Txt role="meta" tone="muted" numberOfLines={1}>
+            <Txt
+              role="meta"
+              tone="muted"
+              numberOfLines={1}
+              // The Latin line stands under the title, on the layout's start side, rather than
+              // at its own reading side across the bar.
+              style={layoutRtl() ? { textAlign: startAlign() } : undefined}
+            >
               {author.nameTranslit}
             </Txt>
           ) : null}

@@ -190,7 +190,12 @@ const tests: E2ETest[] = [
       await page.getByRole('tab', { name: 'Récitation', exact: true }).click();
       const panel = page.getByTestId('audio-panel');
       await panel.getByText('À télécharger').waitFor();
-      await panel.getByText('0:09 · 0.2 Mo · vers calés').waitFor();
+      // The offer line's parts are texts of their own.
+      await until('the offer line', async () =>
+        (await panel.getByTestId('audio-offer-line').allInnerTexts()).some(
+          (line) => line.replace(/\s+/g, ' ') === '0:09 · 0.2 Mo · vers calés',
+        ),
+      );
       await page.getByTestId('sync-panel').getByText('Suivi calé sur cette récitation').waitFor();
       await ctx.shot(page, 'audio-reader-panel');
 

@@ -28,10 +28,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 398 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 399 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    // The 386 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(398);
+    // The 387 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(399);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 
@@ -54,8 +54,8 @@ describe('interface dictionary', () => {
       }
     }
     expect(faults).toEqual([]);
-    // 43 keys of the interface, and the singular of the rating summary, which keeps its average.
-    expect(withPlaceholders).toBe(44);
+    // 44 keys of the interface, and the singular of the rating summary, which keeps its average.
+    expect(withPlaceholders).toBe(45);
   });
 
   it('follows the typography of each language', () => {

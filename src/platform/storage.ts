@@ -235,6 +235,11 @@ export function storeNow(key: string): Promise<WriteOutcome> {
   return outcome;
 }
 
+/** Whether a value of the key waits to be stored (delayed, under way, or failed and kept). */
+export function pending(key: string): boolean {
+  return held.has(key);
+}
+
 /** Writes every held key now, failed ones included, and waits for the answers; never fails. */
 export async function flushAll(): Promise<void> {
   await Promise.all([...held.keys()].map((k) => flush(k)));

@@ -360,7 +360,6 @@ const fr = {
   savingFailing:
     'Vos modifications ne sont pas enregistrées pour l’instant. Nouvel essai automatique.',
   savingBack: 'Vos modifications sont de nouveau enregistrées.',
-  saveTooLarge: 'Ce texte est trop long pour être enregistré sur l’appareil.',
   saveFailed: 'L’enregistrement sur l’appareil a échoué. Il sera retenté automatiquement.',
   refusedNotes:
     'Note non enregistrée : vos notes occupent déjà toute la place que l’appareil sait relire.',
@@ -829,7 +828,6 @@ const en: DictTable = {
   errorRecover: 'Try again, or go back to the previous screen.',
   savingFailing: 'Your changes are not being saved right now. Trying again automatically.',
   savingBack: 'Your changes are being saved again.',
-  saveTooLarge: 'This text is too long to be saved on the device.',
   saveFailed: 'Saving on the device failed. It will be tried again automatically.',
   refusedNotes: 'Note not saved: your notes already fill all the room the device can read back.',
   refusedFavorites:
@@ -1279,7 +1277,6 @@ const ar: DictTable = {
   errorRecover: 'أعد المحاولة، أو ارجع إلى الشاشة السابقة.',
   savingFailing: 'لا تُحفَظ تعديلاتك الآن. ستُعاد المحاولة تلقائيًّا.',
   savingBack: 'تُحفَظ تعديلاتك من جديد.',
-  saveTooLarge: 'هذا النصّ أطول من أن يُحفَظ على الجهاز.',
   saveFailed: 'تعذّر الحفظ على الجهاز. ستُعاد المحاولة تلقائيًّا.',
   refusedNotes: 'لم تُحفَظ الملاحظة: ملاحظاتك تملأ كل المساحة التي يستطيع الجهاز قراءتها.',
   refusedFavorites: 'لم تُحفَظ المفضّلة: مفضّلاتك تملأ كل المساحة التي يستطيع الجهاز قراءتها.',

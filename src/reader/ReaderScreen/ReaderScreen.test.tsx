@@ -141,13 +141,13 @@ describe('reader screen', () => {
     [
       'the notes key has no room left',
       { [KEY.NOTES]: fullNotes },
-      () => undefined,
+      (): void => undefined,
       'Note non enregistrée : vos notes occupent déjà toute la place que l’appareil sait relire.',
     ],
     [
       'the device refuses the write',
       {},
-      () => fakeKv.failNext('set'),
+      (): void => fakeKv.failNext('set'),
       'L’enregistrement sur l’appareil a échoué. Il sera retenté automatiquement.',
     ],
   ])(

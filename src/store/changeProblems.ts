@@ -2,8 +2,6 @@ import type { DictKey } from '@/i18n/data/dictionary';
 import type { Translate } from '@/i18n/I18nProvider';
 import { KEY } from '@/platform/storage';
 
-import type { SaveResult } from './storeCore';
-
 /**
  * A change of the reader's data that was not kept: `TOO_LARGE`, refused since its key would
  * outgrow what the device can read back; `WRITE_FAILED`, held in memory while the device refuses
@@ -34,7 +32,10 @@ export function announceChangeProblem(problem: ChangeProblem): void {
   }
 }
 
-export function problemOf(result: SaveResult<unknown>): ChangeProblem | null {
+/** The problem of a `saveChange` result, or null when the change was stored. */
+export function problemOf(
+  result: { ok: true } | ({ ok: false } & ChangeProblem),
+): ChangeProblem | null {
   return result.ok ? null : { code: result.code, key: result.key };
 }
 

@@ -180,8 +180,28 @@ const tests: E2ETest[] = [
         mimeType: 'image/jpeg',
         buffer: Buffer.alloc(16 * 1024 * 1024, 0x41),
       });
-      await page.getByText(/^هذا الملف أكبر من \d+ ميغابايت/).waitFor({ timeout: 15_000 });
+      // The bound told is the one enforced, and nothing of the refused file is kept.
+      await page.getByText(/^هذا الملف أكبر من 15 ميغابايت/).waitFor({ timeout: 15_000 });
       assert.equal(await page.getByTestId('import-body').count(), 0);
+      const media = `${await callHook<string>(page, 'fs', 'documentDir')}media/`;
+      const keptFiles = await callHook<string[]>(page, 'fs', 'list', media);
+      assert.deepEqual(
+        keptFiles.filter((n) => n.endsWith('scan.jpg')),
+        [],
+      );
+      assert.deepEqual(await callHook(page, 'fs', 'list', `${cache}picked/`), []);
+      // A text pasted next is saved without the refused file.
+      await page.getByText('لصق نص').click();
+      await page.getByTestId('import-paste').fill(BAYT1);
+      await page.getByText('استخدام هذا النص').click();
+      await page.getByTestId('import-title').fill('قصيدة ملصقة');
+      await page.getByText('حفظ', { exact: true }).click();
+      await until(
+        'the pasted qasida to be stored',
+        async () => (saved = await savedQasidas(page)).length === 2,
+      );
+      assert.equal(saved[1]!.title, 'قصيدة ملصقة');
+      assert.equal(saved[1]!.sourceFile, null);
 
       // An image the proxy cannot read: the notice shows on the source step.
       await openImport(page);
@@ -210,6 +230,39 @@ const tests: E2ETest[] = [
       });
       await page.getByTestId('import-body').waitFor({ timeout: 15_000 });
       assert.ok((await page.getByTestId('import-body').inputValue()).startsWith('بحمد الإله'));
+    },
+  },
+  {
+    name: 'a paste of six million characters ends in the length notice without holding the page',
+    async run(ctx) {
+      const page = await open(ctx, 'fr');
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: new URL(ctx.appUrl).origin,
+      });
+      await openImport(page);
+      const paste = page.getByTestId('import-paste');
+      await paste.waitFor();
+      await page.evaluate(async () => {
+        await navigator.clipboard.writeText(`${'ب'.repeat(5_999_999)}\n`);
+        const w = window as unknown as { longTasks: number[] };
+        w.longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.longTasks.push(e.duration);
+        }).observe({ type: 'longtask' });
+      });
+      await paste.click();
+      await page.keyboard.press('Control+V');
+      await page
+        .getByText(/^Ce texte compte 6000000 caractères : une qaṣīda en tient au plus 200000\./)
+        .waitFor({ timeout: 20_000 });
+      // Long tasks are reported once they end: give the page a moment to settle.
+      await page.waitForTimeout(500);
+      assert.equal(await paste.inputValue(), '');
+      const longest = await page.evaluate(() =>
+        Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+      );
+      assert.ok(longest < 200, `longest task ${longest} ms`);
+      await ctx.shot(page, 'import-paste-too-long-fr');
     },
   },
 ];

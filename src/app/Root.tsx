@@ -13,6 +13,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { navigationTheme } from './navigation/navigationTheme';
 import { useNavigatorMount } from './navigation/useNavigatorMount';
 import { useFontsReady } from './fonts';
+import { ChangeNotice } from './ChangeNotice';
 import { SavingNotice } from './SavingNotice';
 import { SplashScreen } from './SplashScreen';
 
@@ -42,6 +43,7 @@ export function Root() {
         <LanguageScreen />
         <DialogHost />
         <SavingNotice />
+        <ChangeNotice />
       </>
     );
   return (
@@ -57,6 +59,7 @@ export function Root() {
       <AuthSheet />
       <DialogHost />
       <SavingNotice />
+      <ChangeNotice />
     </NavigationContainer>
   );
 }

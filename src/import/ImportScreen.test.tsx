@@ -8,13 +8,14 @@ import { fakeFs } from '@/platform/fs/fake';
 import { mediaDir } from '@/platform/files';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { fakeKv } from '@/platform/kv/fake';
-import { _resetStorageForTests, KEY } from '@/platform/storage';
+import { _resetStorageForTests, flushAll, KEY, storeNow, write } from '@/platform/storage';
 
 import { ImportScreen } from './ImportScreen';
 
 const mockGate = jest.fn(async (_motif: string) => true);
 const mockLog = jest.fn(async (_entry: unknown) => true);
 const mockAdd = jest.fn((_authorId: string, _fields: unknown) => 'uq1');
+const mockPatch = jest.fn((_qid: string, _fields: unknown) => undefined);
 // The store's answer once the device store has answered: a success unless a test says otherwise.
 const mockSaveOutcome = jest.fn((): object => ({ ok: true }));
 const mockSave = jest.fn(async (change: () => unknown) => {
@@ -28,9 +29,11 @@ const mockExtract = { image: jest.fn(), pdf: jest.fn() };
 jest.mock('@/account/AuthProvider', () => ({ useRequireAccount: () => mockGate }));
 jest.mock('@/account/api', () => ({ journaliserExport: (e: unknown) => mockLog(e) }));
 jest.mock('@/store', () => ({
+  ...jest.requireActual('@/store/changeProblems'),
   useStore: () => ({
     authors: [{ id: 'p1', nameTranslit: 'Shaykh Sample', qasidas: [] }],
     addQasida: mockAdd,
+    patchQasida: mockPatch,
     saveChange: mockSave,
   }),
 }));
@@ -307,12 +310,14 @@ describe('extracting from a file', () => {
 describe('bounds and late answers', () => {
   const TOO_LONG = /^Ce texte compte 200001 caractères : une qaṣīda en tient au plus 200000\./;
 
-  it('refuses a paste over the bound on the source step, and a longer extraction likewise', async () => {
+  it('refuses a paste over the bound before it reaches the field, and a longer extraction likewise', async () => {
     await mount();
+    type('import-paste', BAYT2);
     type('import-paste', `${BAYT1}\n${'ب'.repeat(200_001 - BAYT1.length - 1)}`);
-    await press('Utiliser ce texte');
     expect(screen.getByText(TOO_LONG)).toBeTruthy();
-    expect(screen.queryByTestId('import-body')).toBeNull();
+    expect(value('import-paste')).toBe(BAYT2);
+    type('import-paste', '');
+    await press('Coller un texte');
 
     fakeDocumentPicker.respondWith({
       uri: pickerFile('file:///app/cache/big.pdf', '%PDF'),
@@ -326,17 +331,22 @@ describe('bounds and late answers', () => {
     expect(screen.queryByTestId('import-body')).toBeNull();
   });
 
-  it('tells a file over the bound before reading or sending it', async () => {
-    fakeImagePicker.respondWith({
-      uri: pickerFile('file:///app/cache/huge.jpg', 'x'.repeat(17)),
-      fileName: 'huge.jpg',
-      mimeType: 'image/jpeg',
-    });
+  it('keeps nothing of a file over the bound, and a text pasted next is saved without it', async () => {
+    const picked = pickerFile('file:///app/cache/huge.jpg', 'x'.repeat(17));
+    fakeImagePicker.respondWith({ uri: picked, fileName: 'huge.jpg', mimeType: 'image/jpeg' });
     await mount();
     await press('Photo ou image');
     await press('Choisir un fichier');
-    expect(screen.getByText(/^Ce fichier dépasse \d+ Mo/)).toBeTruthy();
+    expect(screen.getByText(/^Ce fichier dépasse 15 Mo/)).toBeTruthy();
     expect(mockExtract.image).not.toHaveBeenCalled();
+    expect(fakeFs.exists(picked)).toBe(false);
+    expect(fakeFs.exists(mediaDir()) ? fakeFs.list(mediaDir()) : []).toEqual([]);
+
+    await press('Coller un texte');
+    type('import-paste', BAYT1);
+    await press('Utiliser ce texte');
+    await press('Enregistrer');
+    expect(mockAdd).toHaveBeenCalledWith('p1', expect.objectContaining({ sourceFile: null }));
   });
 
   it('keeps the text pasted during an extraction, and offers the extracted one', async () => {
@@ -362,26 +372,48 @@ describe('bounds and late answers', () => {
     expect(screen.queryByText(/votre texte est gardé/)).toBeNull();
   });
 
-  it('waits for the device store: a refused size stays to be shortened, a failed write is said', async () => {
+  it('waits for the device store: a full room stays to be shortened, a failed write is said until stored', async () => {
     await mount();
     type('import-paste', BAYT1);
     await press('Utiliser ce texte');
-    mockSaveOutcome.mockImplementation(() => ({ ok: false, code: 'TOO_LARGE' }));
+    const key = KEY.USER_QASIDAS;
+    mockSaveOutcome.mockImplementation(() => ({ ok: false, code: 'TOO_LARGE', key }));
     await press('Enregistrer');
+    // The reader's own qasidas share one key: its room is what is used up, not this text's.
     expect(
-      screen.getByText('Ce texte est trop long pour être enregistré sur l’appareil.'),
+      screen.getByText(
+        'Non enregistré : la place réservée à vos propres qaṣāʾid sur l’appareil est épuisée.',
+      ),
     ).toBeTruthy();
     expect(mockAdd).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
 
-    mockSaveOutcome.mockImplementation(() => ({ ok: false, code: 'WRITE_FAILED' }));
+    // The device refuses the write of the added qasida, which the storage layer keeps.
+    fakeKv.failNext('set');
+    write(key, [{ id: 'uq1' }]);
+    await act(async () => void (await storeNow(key)));
+    mockSaveOutcome.mockImplementation(() => ({ ok: false, code: 'WRITE_FAILED', key }));
     await press('Enregistrer');
-    expect(screen.getByText(/L’enregistrement sur l’appareil a échoué/)).toBeTruthy();
+    const failed = /L’enregistrement sur l’appareil a échoué/;
+    expect(screen.getByText(failed)).toBeTruthy();
     expect(mockAdd).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
-    // Added once: the save action is spent.
+    // Added once: no second copy while the write waits.
     expect(screen.getByRole('button', { name: /Enregistrer/ })).toBeDisabled();
     await press('Enregistrer');
     expect(mockAdd).toHaveBeenCalledTimes(1);
+
+    // Stored by the retry: the notice goes and a save keeps the edits on the same qasida.
+    await act(async () => {
+      await flushAll();
+    });
+    expect(screen.queryByText(failed)).toBeNull();
+    expect(screen.getByRole('button', { name: /Enregistrer/ })).not.toBeDisabled();
+    type('import-body', BAYT2);
+    mockSaveOutcome.mockImplementation(() => ({ ok: true }));
+    await press('Enregistrer');
+    expect(mockAdd).toHaveBeenCalledTimes(1);
+    expect(mockPatch).toHaveBeenCalledWith('uq1', expect.objectContaining({ text: BAYT2 }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

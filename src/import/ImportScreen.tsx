@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
@@ -10,8 +11,9 @@ import { FONT, HAIRLINE, SP } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { useI18n, useLayoutRtl } from '@/i18n/I18nProvider';
 
+import { useBoundedPaste } from './boundedPaste';
 import { Notice } from './Notice';
-import { useImport } from './useImport';
+import { MAX_QASIDA_CHARS, useImport } from './useImport';
 import type { SourceKind } from './useImport';
 
 const KINDS: { kind: SourceKind; label: DictKey; icon: IconName }[] = [
@@ -35,6 +37,7 @@ export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
     setError,
     body,
     setBody,
+    refuseLong,
     title,
     setTitle,
     late,
@@ -44,6 +47,10 @@ export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
     acceptLate,
     save,
   } = useImport(route.params?.authorId, navigation);
+  const pasteField = useRef<TextInput>(null);
+  const bodyField = useRef<TextInput>(null);
+  useBoundedPaste(pasteField, MAX_QASIDA_CHARS, refuseLong);
+  useBoundedPaste(bodyField, MAX_QASIDA_CHARS, refuseLong);
 
   const inputBase = {
     color: palette.ink,
@@ -117,6 +124,7 @@ export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
                   {t('importPaste')}
                 </Txt>
                 <TextInput
+                  ref={pasteField}
                   testID="import-paste"
                   accessibilityLabel={t('importPaste')}
                   multiline
@@ -175,6 +183,7 @@ export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
               </Txt>
             </Row>
             <TextInput
+              ref={bodyField}
               testID="import-body"
               accessibilityLabel={t('qasidaText')}
               multiline

@@ -7,6 +7,7 @@ import {
   extractFromPdf,
   MAX_BODY_BYTES,
   MAX_FILE_BYTES,
+  MAX_FILE_MB,
   TIMEOUT_MS,
   vocalize,
 } from '@/import/aiProxy';
@@ -148,6 +149,12 @@ describe('the AI proxy client', () => {
     expect(p.requests).toHaveLength(0);
     const largest = 'A'.repeat(Math.ceil(MAX_FILE_BYTES / 3) * 4);
     await expect(extractFromPdf(largest, p.opts)).resolves.toBe('نص');
+  });
+
+  it('tells the reader the very file bound it enforces, in the megabytes phones show', () => {
+    const t = (key: string, params?: Record<string, unknown>) => `${key} ${params?.max}`;
+    expect(describeError(new AiError('TOO_LARGE'), t as never)).toBe('importFileTooLarge 15');
+    expect(MAX_FILE_BYTES).toBe(MAX_FILE_MB * 1_000_000);
   });
 
   it('without a base URL fails as offline without sending anything', async () => {

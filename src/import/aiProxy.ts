@@ -37,10 +37,13 @@ export class AiError extends Error {
 export const TIMEOUT_MS = 60_000;
 /** The largest request body the proxy takes (its limit; above it the answer is 413). */
 export const MAX_BODY_BYTES = 20 * 1024 * 1024;
-/** The largest file that fits in one request once written in Base64 inside the JSON body. */
-export const MAX_FILE_BYTES = Math.floor(((MAX_BODY_BYTES - 1024) * 3) / 4);
-/** The same in whole megabytes, as the reader is told. */
-export const MAX_FILE_MB = Math.floor(MAX_FILE_BYTES / (1024 * 1024));
+/**
+ * The largest file sent, in megabytes as the reader is told and as phones count them (a million
+ * bytes): the very bound enforced, and one that fits in one request once written in Base64
+ * inside the JSON body.
+ */
+export const MAX_FILE_MB = 15;
+export const MAX_FILE_BYTES = MAX_FILE_MB * 1_000_000;
 const RETRIES = 2;
 const BACKOFF_MS = 700;
 

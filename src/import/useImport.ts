@@ -15,10 +15,12 @@ import {
 } from '@/import/aiProxy';
 import { isBlankName, cleanName } from '@/corpus/names';
 import { documentPicker } from '@/platform/documentPicker';
-import { keep, readBase64, remove } from '@/platform/files';
+import { keep, readBase64, remove, sizeOf } from '@/platform/files';
 import type { KeptFile } from '@/platform/files';
 import { imagePicker } from '@/platform/imagePicker';
-import { useStore } from '@/store';
+import { KEY, whenStored } from '@/platform/storage';
+import { problemOf, problemText, useStore } from '@/store';
+import type { QasidaOverride } from '@/store';
 
 export type SourceKind = 'text' | 'image' | 'pdf';
 
@@ -51,7 +53,7 @@ export function importSubject(authorId: string, title: string): string {
  */
 export function useImport(authorId: string | undefined, navigation: ScreenNavigation<'Import'>) {
   const { t } = useI18n();
-  const { authors, addQasida, saveChange } = useStore();
+  const { authors, addQasida, patchQasida, saveChange } = useStore();
   const demanderCompte = useRequireAccount();
   const author = authors.find((a) => a.id === authorId);
 
@@ -64,8 +66,10 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
   const [sourceFile, setSourceFile] = useState<SourceFile | null>(null);
   // An extraction that ended after the reader had begun with a text of their own: offered only.
   const [late, setLate] = useState<string | null>(null);
-  // Saved, though the device store refused the write for now (it retries): no second copy.
-  const [saved, setSaved] = useState(false);
+  // The qasida added by a save: a later save stores the edits on it rather than a second copy.
+  const [savedId, setSavedId] = useState<string | null>(null);
+  // Added, though the device store refused the write for now (it retries): save waits.
+  const [unstored, setUnstored] = useState(false);
   const mounted = useRef(true);
   const saving = useRef(false);
   // What the reader is doing now, for an extraction that ends later.
@@ -123,6 +127,12 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
         name = picked.name ?? '';
         mediaType = 'application/pdf';
       }
+      // Said before anything is kept, read or sent: the proxy takes no more in one request.
+      const pickedSize = sizeOf(uri);
+      if (pickedSize !== null && pickedSize > MAX_FILE_BYTES) {
+        remove(uri);
+        throw new AiError('TOO_LARGE');
+      }
       let kept: SourceFile;
       try {
         kept = { ...keep(uri, name), mediaType };
@@ -130,9 +140,12 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
         // The picker's own copy is not needed once kept, nor when keeping it failed.
         remove(uri);
       }
+      // A size the picker's copy did not tell: a file refused is not kept either.
+      if (kept.size !== null && kept.size > MAX_FILE_BYTES) {
+        remove(kept.uri);
+        throw new AiError('TOO_LARGE');
+      }
       if (mounted.current) setSourceFile(kept);
-      // Said before anything is read or sent: the proxy takes no more in one request.
-      if (kept.size !== null && kept.size > MAX_FILE_BYTES) throw new AiError('TOO_LARGE');
       const base64 = await readBase64(kept.uri);
       const text =
         k === 'image' ? await extractFromImage(base64, mediaType) : await extractFromPdf(base64);
@@ -168,8 +181,17 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
     setStep('review');
   };
 
+  /** The body as typed or pasted, bounded before it reaches the field's state. */
+  const changeBody = (text: string) => {
+    if (text.length > MAX_QASIDA_CHARS) {
+      setError(tooLong(text.length));
+      return;
+    }
+    setBody(text);
+  };
+
   const save = async () => {
-    if (saving.current || saved) return;
+    if (saving.current || unstored) return;
     if (isBlankName(title) || isBlankName(body)) {
       setError(t('required'));
       return;
@@ -190,26 +212,37 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
       return;
     }
     const kept = cleanName(title);
-    const result = await saveChange(() =>
-      addQasida(authorId, {
-        title: kept,
-        firstVerse: matla(body),
-        text,
-        sourceFile: sourceFile ?? null,
-      }),
-    );
-    if (!result.ok && result.code === 'TOO_LARGE') {
+    const fields = { title: kept, firstVerse: matla(body), text };
+    const result = await saveChange(() => {
+      if (savedId === null)
+        return addQasida(authorId, { ...fields, sourceFile: sourceFile ?? null });
+      // Stored since a save the device first refused: the edits made since go onto it.
+      patchQasida(savedId, fields as Partial<QasidaOverride>);
+      return savedId;
+    });
+    const problem = problemOf(result);
+    if (problem?.code === 'TOO_LARGE') {
       // Nothing was added: the reader may shorten the text and try again.
       saving.current = false;
-      if (mounted.current) setError(t('saveTooLarge'));
+      if (mounted.current) setError(problemText(problem, t));
       return;
     }
-    void journaliserExport({ kind: 'TEXT', subject: importSubject(authorId, kept) });
-    if (!result.ok) {
-      // Added and shown, but not yet on the device: said here, retried by the store.
+    if (savedId === null)
+      void journaliserExport({ kind: 'TEXT', subject: importSubject(authorId, kept) });
+    if (problem) {
+      // Added and shown, but not yet on the device: said here and retried by the storage layer;
+      // once stored, the notice goes and the save action comes back.
+      saving.current = false;
       if (mounted.current) {
-        setSaved(true);
-        setError(t('saveFailed'));
+        const failed = t('saveFailed');
+        setSavedId(result.value);
+        setUnstored(true);
+        setError(failed);
+        void whenStored(KEY.USER_QASIDAS).then(() => {
+          if (!mounted.current) return;
+          setUnstored(false);
+          setError((shown) => (shown === failed ? '' : shown));
+        });
       }
       return;
     }
@@ -227,11 +260,12 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
     error,
     setError,
     body,
-    setBody,
+    setBody: changeBody,
+    refuseLong: (n: number) => setError(tooLong(n)),
     title,
     setTitle,
     late,
-    saved,
+    saved: unstored,
     acceptText,
     pickAndExtract,
     acceptLate,

@@ -18,7 +18,7 @@ import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Translate } from '@/i18n/I18nProvider';
 import { inLang } from '@/locale/languages';
-import { useStore } from '@/store';
+import { useKeepChange, useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
 import { latinSide } from './latinSide';
@@ -103,6 +103,7 @@ export function QasidaStrip({
 export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
   const { t, lang } = useI18n();
   const { authors, favorites, progress, deleteAuthor } = useStore();
+  const keepChange = useKeepChange();
   const demanderCompte = useRequireAccount();
   const addToList = useAjoutListe();
   const authorId = route.params.authorId;
@@ -135,7 +136,7 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
       destroy: t('delete'),
     }).then((oui) => {
       if (!oui) return;
-      deleteAuthor(author.id);
+      void keepChange(() => deleteAuthor(author.id));
       navigation.goBack();
     });
   };

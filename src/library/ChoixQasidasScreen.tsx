@@ -8,7 +8,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 import { normalize } from '@/corpus';
 import { useI18n } from '@/i18n/I18nProvider';
-import { useStore } from '@/store';
+import { announceChangeProblem, problemOf, useStore } from '@/store';
 
 import { FAV_LIST_ID, usePoetNames } from './CollectionsScreen';
 import { latinSide } from './latinSide';
@@ -61,19 +61,26 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
 
   // Written once: a second press while the screen leaves adds no second list.
   const written = useRef(false);
-  const enregistrer = () => {
+  const enregistrer = async () => {
     if (!canSave || written.current) return;
     written.current = true;
-    let ouvrir: string;
-    if (mode === 'new') ouvrir = store.addCollection(cleanName(name), chosen);
-    else if (mode === 'favourites') {
-      for (const id of chosen) if (!store.isFav(id)) store.toggleFav(id);
-      ouvrir = FAV_LIST_ID;
-    } else {
+    const result = await store.saveChange(() => {
+      if (mode === 'new') return store.addCollection(cleanName(name), chosen);
+      if (mode === 'favourites') {
+        for (const id of chosen) if (!store.isFav(id)) store.toggleFav(id);
+        return FAV_LIST_ID;
+      }
       store.addToCollection(listeId!, chosen);
-      ouvrir = listeId!;
+      return listeId!;
+    });
+    const problem = problemOf(result);
+    if (problem) announceChangeProblem(problem);
+    if (problem?.code === 'TOO_LARGE') {
+      // Nothing was added: the choice stays for the reader to narrow or to keep elsewhere.
+      written.current = false;
+      return;
     }
-    navigation.navigate('Collections', { ouvrir });
+    navigation.navigate('Collections', { ouvrir: result.value });
   };
 
   const heading =
@@ -206,7 +213,7 @@ export function ChoixQasidasScreen({ navigation, route }: ScreenProps<'ChoixQasi
           icon="check"
           label={t('saveCount', { n: chosen.length })}
           disabled={!canSave}
-          onPress={enregistrer}
+          onPress={() => void enregistrer()}
         />
       </View>
     </Screen>

@@ -17,7 +17,7 @@ import {
 import { confirmDestructive, Empty, Screen } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { useStore } from '@/store';
+import { useKeepChange, useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
 import { shorten, CHIP_LENGTH } from '@/corpus/names';
@@ -40,6 +40,7 @@ export function usePoetNames(authors: readonly Author[]): ReadonlyMap<string, st
 export function CollectionsScreen({ navigation, route }: ScreenProps<'Collections'>) {
   const { t } = useI18n();
   const store = useStore();
+  const keepChange = useKeepChange();
   const { favorites, collections, qasidasById, authors, progress } = store;
   const { aUnAudio, track, ecouterListe } = useAudio();
   const { reader } = useAuth();
@@ -91,7 +92,7 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
       destroy: t('delete'),
     }).then((oui) => {
       if (!oui) return;
-      store.deleteCollection(id);
+      void keepChange(() => store.deleteCollection(id));
       setSelectedId(FAV_LIST_ID);
     });
   };
@@ -221,19 +222,23 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
                     icon="arrow-up"
                     label={t('moveUp')}
                     disabled={index === 0}
-                    onPress={() => store.moveInList(targetList, item.id, -1)}
+                    onPress={() => void keepChange(() => store.moveInList(targetList, item.id, -1))}
                   />
                   <IconAction
                     icon="arrow-down"
                     label={t('moveDown')}
                     disabled={dernier}
-                    onPress={() => store.moveInList(targetList, item.id, 1)}
+                    onPress={() => void keepChange(() => store.moveInList(targetList, item.id, 1))}
                   />
                   <IconAction
                     icon="x"
                     label={isFav ? t('unfavorite') : t('removeFromCollection')}
                     onPress={() =>
-                      isFav ? store.toggleFav(item.id) : store.toggleInCollection(liste.id, item.id)
+                      void keepChange(() =>
+                        isFav
+                          ? store.toggleFav(item.id)
+                          : store.toggleInCollection(liste.id, item.id),
+                      )
                     }
                   />
                 </Row>

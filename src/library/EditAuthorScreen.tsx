@@ -8,7 +8,7 @@ import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { useStore } from '@/store';
+import { announceChangeProblem, problemOf, problemText, useStore } from '@/store';
 
 import { cleanName, nameProblem, NAME_MAX } from '@/corpus/names';
 import { useRequireAccount } from './seams';
@@ -83,7 +83,7 @@ function Input({
 export function EditAuthorScreen({ navigation, route }: ScreenProps<'EditAuthor'>) {
   const palette = usePalette();
   const { t } = useI18n();
-  const { authors, addAuthor, updateAuthor } = useStore();
+  const { authors, addAuthor, updateAuthor, saveChange } = useStore();
   const demanderCompte = useRequireAccount();
   const authorId = route.params?.authorId;
   // Looked up once: later changes of the store do not refill the form.
@@ -123,8 +123,18 @@ export function EditAuthorScreen({ navigation, route }: ScreenProps<'EditAuthor'
       nameTranslit: cleanName(translit),
       bio: { fr: bioFr.trim(), en: bioEn.trim(), ar: bioAr.trim() },
     };
-    if (edited !== undefined) updateAuthor(edited.id, record);
-    else addAuthor(record);
+    const result = await saveChange(() =>
+      edited !== undefined ? updateAuthor(edited.id, record) : addAuthor(record),
+    );
+    const problem = problemOf(result);
+    if (problem?.code === 'TOO_LARGE') {
+      // Nothing was kept: the form stays filled, with the reason.
+      saving.current = false;
+      setError(problemText(problem, t));
+      return;
+    }
+    // Made, but not yet on the device: said over the screen left to, and tried again.
+    if (problem) announceChangeProblem(problem);
     navigation.goBack();
   };
 

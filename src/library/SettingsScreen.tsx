@@ -9,7 +9,7 @@ import { useTheme } from '@/design/ThemeProvider';
 import { SP, VERSE_SIZE } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { LANGS, useI18n } from '@/i18n/I18nProvider';
-import { useStore } from '@/store';
+import { useKeepChange, useStore } from '@/store';
 
 import { APP_CONFIG } from '../../app.config';
 import { exportCorrections } from './exportCorrections';
@@ -63,6 +63,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
   const { settings, set, bumpVerse } = useTheme();
   const { t, lang, dirPending, setLang } = useI18n();
   const { resetUserData, overrides } = useStore();
+  const keepChange = useKeepChange();
   const demanderCompte = useRequireAccount();
 
   const confirmReset = () => {
@@ -72,7 +73,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
       keep: t('keep'),
       destroy: t('delete'),
     }).then((confirmed) => {
-      if (confirmed) resetUserData();
+      if (confirmed) void keepChange(resetUserData);
     });
   };
   const exportEdits = () =>

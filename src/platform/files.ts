@@ -97,6 +97,15 @@ export function remove(location: string): boolean {
   }
 }
 
+/** A file's size in bytes; null when the file system does not tell or cannot look. */
+export function sizeOf(location: string): number | null {
+  try {
+    return fs.size(location);
+  } catch {
+    return null;
+  }
+}
+
 export function readBase64(location: string): Promise<string> {
   return fs.readBase64(location);
 }

@@ -58,6 +58,7 @@ const failures = new Map<string, number>();
 const waiters = new Map<string, { seq: number; settle: (o: WriteOutcome) => void }[]>();
 const merges = new Map<string, Promise<unknown>>();
 const failingListeners = new Set<(failing: boolean) => void>();
+const storedListeners = new Map<string, (() => void)[]>();
 let seq = 0;
 // Answers from before a test reset are ignored.
 let generation = 0;
@@ -151,6 +152,11 @@ function written(key: string, mine: number): void {
   if (h && h.seq === mine) held.delete(key);
   failures.delete(key);
   settleWaiters(key, mine, OK);
+  if (!held.has(key)) {
+    const listeners = storedListeners.get(key) ?? [];
+    storedListeners.delete(key);
+    for (const l of listeners) l();
+  }
   updateFailing();
 }
 
@@ -233,6 +239,24 @@ export function storeNow(key: string): Promise<WriteOutcome> {
   });
   void flush(key);
   return outcome;
+}
+
+/**
+ * Resolves once the store holds the key's newest value: at once when nothing waits, else when a
+ * write (a retry included) has stored it with nothing newer left to write.
+ */
+export function whenStored(key: string): Promise<void> {
+  if (!held.has(key)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const list = storedListeners.get(key) ?? [];
+    list.push(resolve);
+    storedListeners.set(key, list);
+  });
+}
+
+/** Whether a value of the key waits to be stored (delayed, under way, or failed and kept). */
+export function pending(key: string): boolean {
+  return held.has(key);
 }
 
 /** Writes every held key now, failed ones included, and waits for the answers; never fails. */
@@ -321,6 +345,7 @@ export function _resetStorageForTests(): void {
   flights.clear();
   failures.clear();
   waiters.clear();
+  storedListeners.clear();
   merges.clear();
   clearTimeout(retryTimer);
   retryTimer = undefined;

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { KEY } from '@/platform/storage';
 import { useStore } from '@/store';
 import type { Qasida } from '@/store';
-import { freshStorage, LARGE_PHONE, renderUnderApp, stored } from '@/testing/screens';
+import { freshStorage, LARGE_PHONE, renderUnderApp, settle, stored } from '@/testing/screens';
 
 import { useAjoutListe } from './AjoutListeSheet';
 
@@ -32,8 +32,11 @@ function Opener({ q }: { q: Qasida | null }) {
   return null;
 }
 
-async function show(id: string, lists: unknown[] = []) {
-  freshStorage({ settings: { keepAwake: false }, stored: { [KEY.COLLECTIONS]: lists } });
+async function show(id: string, lists: unknown[] = [], more: Record<string, unknown> = {}) {
+  freshStorage({
+    settings: { keepAwake: false },
+    stored: { [KEY.COLLECTIONS]: lists, ...more },
+  });
   await renderUnderApp(<Host id={id} />, { metrics: LARGE_PHONE, services: false });
   act(() => ouvrir(current));
 }
@@ -70,6 +73,8 @@ describe('add-to-list sheet', () => {
     fireEvent.changeText(screen.getByTestId('collection-name'), ' \u200f Matin  ');
     fireEvent(screen.getByTestId('collection-name'), 'submitEditing');
     expect(checked('Matin · 1')).toBe(true);
+    // The field closes once the list is stored.
+    await settle();
     expect(screen.queryByTestId('collection-name')).toBeNull();
     const lists = (await stored(KEY.COLLECTIONS)) as { name: string; qasidaIds: string[] }[];
     expect(lists.map((l) => [l.name, l.qasidaIds])).toEqual([['Matin', ['a1q4']]]);
@@ -97,5 +102,30 @@ describe('add-to-list sheet', () => {
     expect(screen.getByLabelText('Nouvelle liste')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Nouvelle liste'));
     expect(screen.getByTestId('collection-name').props.value).toBe('Brouillon');
+  });
+
+  // A key just under the device's bound: one more id takes it over.
+  const nearlyFull = (room: number) => ['x'.repeat(2_000_000 - room)];
+
+  it('a favourite refused for room says so in the sheet, stays unticked and stores nothing', async () => {
+    const favourites = nearlyFull(6);
+    await show('a1q4', [], { [KEY.FAVORITES]: favourites });
+    fireEvent.press(box('Favoris'));
+    expect(await screen.findByTestId('sheet-refusal')).toHaveTextContent(
+      'Favori non enregistré : vos favoris occupent déjà toute la place que l’appareil sait relire.',
+    );
+    expect(checked('Favoris')).toBe(false);
+    expect(await stored(KEY.FAVORITES)).toEqual(favourites);
+  });
+
+  it('a new list refused for room keeps the field open with its name, and the reason', async () => {
+    const lists = [{ id: 'c1', name: 'Soir', qasidaIds: nearlyFull(80), at: 1 }];
+    await show('a1q4', lists);
+    fireEvent.press(screen.getByLabelText('Nouvelle liste'));
+    fireEvent.changeText(screen.getByTestId('collection-name'), 'Matin');
+    fireEvent.press(screen.getByLabelText('Enregistrer'));
+    expect(await screen.findByTestId('sheet-refusal')).toHaveTextContent(/^Liste non enregistrée/);
+    expect(screen.getByTestId('collection-name').props.value).toBe('Matin');
+    expect(((await stored(KEY.COLLECTIONS)) as unknown[]).length).toBe(1);
   });
 });

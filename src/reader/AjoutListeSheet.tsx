@@ -9,8 +9,10 @@ import { Sheet } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, RADIUS, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { useStore } from '@/store';
-import type { Qasida } from '@/store';
+import { problemOf, problemText, useStore } from '@/store';
+import type { Qasida, SaveResult } from '@/store';
+
+import { Refusal } from './VerseSheet';
 
 function Ligne({
   icon,
@@ -66,21 +68,34 @@ export type AjoutListeSheetProps = {
 export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetProps) {
   const { t } = useI18n();
   const palette = usePalette();
-  const { favorites, collections, toggleFav, toggleInCollection, addCollection } = useStore();
+  const { favorites, collections, toggleFav, toggleInCollection, addCollection, saveChange } =
+    useStore();
   const [open, setOpen] = useState(false);
   const [name, setName] = useState('');
+  // Why the last change made here was not kept, shown in the sheet until the next change.
+  const [refused, setRefused] = useState('');
 
   const close = () => {
     setOpen(false);
+    setRefused('');
     onClose();
   };
 
-  const creer = () => {
+  const keep = async (change: () => unknown): Promise<boolean> => {
+    const result: SaveResult<unknown> = await saveChange(change);
+    const problem = problemOf(result);
+    setRefused(problem ? problemText(problem, t) : '');
+    return problem === null;
+  };
+
+  const creer = async () => {
     if (!qasida) return;
     // A name of blanks or invisible marks only is no name; one past the bound stays typed.
     if (nameProblem(name) !== null) return;
     const kept = cleanName(name);
-    addCollection(kept, [qasida.id]);
+    if (kept === '') return;
+    // A list that was not kept leaves the field open with its name.
+    if (!(await keep(() => addCollection(kept, [qasida.id])))) return;
     setName('');
     setOpen(false);
   };
@@ -99,7 +114,7 @@ export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetPro
             icon="bookmark"
             label={t('favorites')}
             ticked={favorites.includes(qasida.id)}
-            onPress={() => toggleFav(qasida.id)}
+            onPress={() => void keep(() => toggleFav(qasida.id))}
           />
           {collections.map((c) => (
             <View key={c.id}>
@@ -108,7 +123,7 @@ export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetPro
                 icon="list"
                 label={`${c.name} · ${c.qasidaIds.length}`}
                 ticked={c.qasidaIds.includes(qasida.id)}
-                onPress={() => toggleInCollection(c.id, qasida.id)}
+                onPress={() => void keep(() => toggleInCollection(c.id, qasida.id))}
               />
             </View>
           ))}
@@ -125,7 +140,7 @@ export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetPro
                   accessibilityLabel={t('collectionName')}
                   autoFocus
                   returnKeyType="done"
-                  onSubmitEditing={creer}
+                  onSubmitEditing={() => void creer()}
                   style={{
                     flex: 1,
                     minHeight: TOUCH.min,
@@ -134,7 +149,12 @@ export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetPro
                     color: palette.ink,
                   }}
                 />
-                <Action variant="filled" icon="check" label={t('save')} onPress={creer} />
+                <Action
+                  variant="filled"
+                  icon="check"
+                  label={t('save')}
+                  onPress={() => void creer()}
+                />
               </Row>
               {nameProblem(name) === 'tooLong' ? (
                 <Txt
@@ -161,6 +181,11 @@ export function AjoutListeSheet({ qasida, visible, onClose }: AjoutListeSheetPro
               </Row>
             </Pressable>
           )}
+          {refused ? (
+            <View style={{ paddingHorizontal: SP.lg, paddingTop: SP.sm }}>
+              <Refusal text={refused} />
+            </View>
+          ) : null}
         </View>
       ) : null}
     </Sheet>

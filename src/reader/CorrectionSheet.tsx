@@ -7,6 +7,8 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 import type { Translate } from '@/i18n/I18nProvider';
 
+import { Refusal } from './VerseSheet';
+
 export type Editing = { kind: 'trans' | 'tafsir'; current: string };
 
 export type CorrectionSheetProps = {
@@ -14,10 +16,19 @@ export type CorrectionSheetProps = {
   onClose: () => void;
   onSave: (text: string) => void;
   onRevert: () => void;
+  /** Why the last change was not kept; the sheet stays open with the edited text. */
+  refused?: string;
   t: Translate;
 };
 
-export function CorrectionSheet({ editing, onClose, onSave, onRevert, t }: CorrectionSheetProps) {
+export function CorrectionSheet({
+  editing,
+  onClose,
+  onSave,
+  onRevert,
+  refused,
+  t,
+}: CorrectionSheetProps) {
   const palette = usePalette();
   const [text, setText] = useState(editing?.current ?? '');
   const [source, setSource] = useState(editing);
@@ -64,6 +75,7 @@ export function CorrectionSheet({ editing, onClose, onSave, onRevert, t }: Corre
             />
             <Action variant="plain" icon="rotate-ccw" label={t('editRevert')} onPress={onRevert} />
           </Row>
+          <Refusal text={refused} />
         </View>
       ) : null}
     </Sheet>

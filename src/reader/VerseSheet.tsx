@@ -8,6 +8,16 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 import type { Translate } from '@/i18n/I18nProvider';
 
+/** A sheet's line saying why its change was not kept. */
+export function Refusal({ text }: { text?: string }) {
+  if (!text) return null;
+  return (
+    <Txt role="bodySm" tone="madder" testID="sheet-refusal" accessibilityLiveRegion="polite">
+      {text}
+    </Txt>
+  );
+}
+
 export type Picked = { unit: QasidaUnit; number: number };
 
 type T = Translate;
@@ -57,10 +67,21 @@ export type VerseSheetProps = {
   /** The picked unit's note text, or "". */
   note: string;
   onNote: (text: string) => void;
+  /** Why the last note saved was not kept; the sheet stays open with the draft. */
+  refused?: string;
   t: T;
 };
 
-export function VerseSheet({ picked, onClose, onCopy, onShare, note, onNote, t }: VerseSheetProps) {
+export function VerseSheet({
+  picked,
+  onClose,
+  onCopy,
+  onShare,
+  note,
+  onNote,
+  refused,
+  t,
+}: VerseSheetProps) {
   const [draft, setDraft] = useState(note ?? '');
   // The draft starts again from the stored note for another verse or a changed note.
   const [source, setSource] = useState({ note, picked });
@@ -85,6 +106,7 @@ export function VerseSheet({ picked, onClose, onCopy, onShare, note, onNote, t }
             <Action grow icon="share-2" label={t('share')} onPress={() => onShare(picked.unit)} />
           </Row>
           <NoteField draft={draft} setDraft={setDraft} onSave={() => onNote(draft)} t={t} />
+          <Refusal text={refused} />
         </View>
       ) : null}
     </Sheet>

@@ -3,6 +3,14 @@
 export { StoreProvider, useStore } from '@/store/StoreProvider';
 export { fetchBucketJson } from '@/store/bucket';
 export { SCHEMA_VERSION } from '@/store/migrations';
+export {
+  announceChangeProblem,
+  onChangeProblem,
+  problemOf,
+  problemText,
+} from '@/store/changeProblems';
+export type { ChangeProblem } from '@/store/changeProblems';
+export { useKeepChange } from '@/store/useKeepChange';
 export type {
   LastRead,
   QasidaWithAuthor,

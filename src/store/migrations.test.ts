@@ -1,5 +1,5 @@
 import { fakeKv } from '@/platform/kv/fake';
-import { _resetStorageForTests, KEY } from '@/platform/storage';
+import { _resetStorageForTests, flushAll, KEY, merge } from '@/platform/storage';
 
 import { extractUserDataFromLegacy, LEGACY_KEYS, runMigrations } from './migrations';
 
@@ -220,5 +220,26 @@ describe('runMigrations', () => {
     expect(fakeKv.items.has(LEGACY_KEYS.favorites)).toBe(true);
     expect((await runMigrations()).report?.favorites).toBe(1);
     expect(fakeKv.items.has(LEGACY_KEYS.favorites)).toBe(false);
+  });
+
+  it('never replays an import that could not be stored over what the reader changed since', async () => {
+    fakeKv.items.set(LEGACY_KEYS.favorites, '["a1"]');
+    fakeKv.items.set(LEGACY_KEYS.lang, 'ar');
+    // The device refuses the import's first write once: the schema stays unset.
+    fakeKv.failNext('set');
+    await runMigrations();
+    expect(fakeKv.items.has(KEY.SCHEMA)).toBe(false);
+    // Then, in the same run, the reader adds a favourite and chooses French, and both are stored.
+    await merge<string[]>(KEY.FAVORITES, [], (f) => [...f, 'b1']);
+    await merge<object>(KEY.SETTINGS, {}, (st) => ({ ...st, lang: 'fr', langChosen: true }));
+    await flushAll();
+    // The next start finds the schema unset and the legacy keys still there.
+    _resetStorageForTests();
+    const next = await runMigrations();
+    expect(next.migrated).toBe(true);
+    expect(stored(KEY.FAVORITES)).toEqual(['a1', 'b1']);
+    expect(stored(KEY.SETTINGS)).toEqual({ lang: 'fr', langChosen: true });
+    expect(stored(KEY.SCHEMA)).toBe(2);
+    for (const k of Object.values(LEGACY_KEYS)) expect(fakeKv.items.has(k)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { BUNDLED_AUTHOR_IDS, BUNDLED_QASIDA_IDS } from '@/corpus';
-import { flushAll, KEY, merge, read, readRaw, remove, write } from '@/platform/storage';
+import { flushAll, KEY, merge, pending, read, readRaw, remove, write } from '@/platform/storage';
 
 import { isRecord } from './remote';
 import type { Overrides, QasidaOverride, UserAuthor, UserQasida } from './types';
@@ -122,10 +122,25 @@ async function storeSchema(): Promise<void> {
   await flushAll();
 }
 
-/** Whether each key holds, on the device, the very value written under it. */
-async function allStored(written: readonly [string, unknown][]): Promise<boolean> {
-  const texts = await Promise.all(written.map(([key]) => readRaw(key).catch(() => null)));
-  return written.every(([, value], i) => texts[i] === JSON.stringify(value));
+/** Whether the device holds a value under every key (the one imported, or a newer one). */
+async function allStored(keys: readonly string[]): Promise<boolean> {
+  const texts = await Promise.all(keys.map((key) => readRaw(key).catch(() => null)));
+  return texts.every((text) => text !== null);
+}
+
+/**
+ * Whether the key has never been written: an import that could not be stored leaves the schema
+ * unset and runs again at the next start, and must then leave alone whatever was written since
+ * (by the storage layer's retry of the import itself, or by the reader). Unreadable counts as
+ * written, so that nothing is overwritten blind.
+ */
+async function neverWritten(key: string): Promise<boolean> {
+  if (pending(key)) return false;
+  try {
+    return (await readRaw(key)) === null;
+  } catch {
+    return false;
+  }
 }
 
 /** Brings the device storage to the current schema, importing version-1 data once. */
@@ -174,16 +189,23 @@ export async function runMigrations(): Promise<MigrationResult> {
   if (data.userAuthors.length > 0) imported.push([KEY.USER_AUTHORS, data.userAuthors]);
   if (data.userQasidas.length > 0) imported.push([KEY.USER_QASIDAS, data.userQasidas]);
   if (Array.isArray(favorites) && favorites.length > 0) imported.push([KEY.FAVORITES, favorites]);
-  for (const [key, value] of imported) write(key, value);
+  const fresh = await Promise.all(imported.map(([key]) => neverWritten(key)));
+  imported.forEach(([key, value], i) => {
+    if (fresh[i]) write(key, value);
+  });
   if (lang !== undefined) {
     const carried = lang;
-    await merge<unknown>(KEY.SETTINGS, {}, (s) => ({ ...(isRecord(s) ? s : {}), lang: carried }));
+    // A language the reader chose since an earlier import that was not stored stays.
+    await merge<unknown>(KEY.SETTINGS, {}, (s) => {
+      const settings = isRecord(s) ? s : {};
+      return settings.langChosen === true ? settings : { ...settings, lang: carried };
+    });
   }
   await flushAll();
 
   // A write that failed (a full device refuses the large poets list first) leaves the schema
   // absent, so the next start imports again from the legacy keys, which stay.
-  if (await allStored(imported)) {
+  if (await allStored(imported.map(([key]) => key))) {
     await storeSchema();
     // The legacy keys go only once the new schema is safely stored and every key was read whole.
     const stored = await read<unknown>(KEY.SCHEMA, null);

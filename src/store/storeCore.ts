@@ -1,6 +1,8 @@
 import { BUNDLED_AUTHOR_IDS, BUNDLED_QASIDA_IDS, CORPUS_VERSION } from '@/corpus';
+import { cleanName } from '@/corpus/names';
 import { MAX_VALUE_BYTES, storedBytes, storedSizeOver, storeNow, write } from '@/platform/storage';
 
+import { announceChangeProblem } from './changeProblems';
 import type {
   AuthorOverride,
   BookReadEntry,
@@ -119,7 +121,9 @@ export function makeStoreCore(setData: (d: UserData) => void): StoreCore {
         `[storage] valeur trop volumineuse ${refusal.key}:`,
         `${refusal.bytes} octets, au plus ${MAX_VALUE_BYTES}`,
       );
+      // A change made outside `saveChange` has no caller to tell: it is announced instead.
       if (tracker) tracker.refusal ??= refusal;
+      else announceChangeProblem({ code: 'TOO_LARGE', key: refusal.key });
       return false;
     }
     latest.current = next;
@@ -250,7 +254,9 @@ export function makeStoreCore(setData: (d: UserData) => void): StoreCore {
       const notes = data().notes;
       const mine = { ...(Object.hasOwn(notes, qid) ? notes[qid] : undefined) };
       const key = String(i);
-      if (text.trim() !== '') mine[key] = { text: text.trim(), at: Date.now() };
+      // A text of blanks or invisible marks only is no note, as it is no name.
+      const kept = cleanName(text);
+      if (kept !== '') mine[key] = { text: kept, at: Date.now() };
       else delete mine[key];
       const next = { ...notes };
       if (Object.keys(mine).length === 0) delete next[qid];

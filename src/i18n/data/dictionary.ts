@@ -362,8 +362,23 @@ const fr = {
   savingFailing:
     'Vos modifications ne sont pas enregistrées pour l’instant. Nouvel essai automatique.',
   savingBack: 'Vos modifications sont de nouveau enregistrées.',
-  saveTooLarge: 'Ce texte est trop long pour être enregistré sur l’appareil.',
   saveFailed: 'L’enregistrement sur l’appareil a échoué. Il sera retenté automatiquement.',
+  refusedNotes:
+    'Note non enregistrée : vos notes occupent déjà toute la place que l’appareil sait relire.',
+  refusedFavorites:
+    'Favori non enregistré : vos favoris occupent déjà toute la place que l’appareil sait relire.',
+  refusedLists:
+    'Liste non enregistrée : vos listes occupent déjà toute la place que l’appareil sait relire.',
+  refusedProgress:
+    'Progression non enregistrée : vos lectures occupent déjà toute la place que l’appareil sait relire.',
+  refusedOverrides:
+    'Modification non enregistrée : vos corrections et vos poètes modifiés occupent déjà toute la place que l’appareil sait relire.',
+  refusedOwnPoets:
+    'Poète non enregistré : vos propres poètes occupent déjà toute la place que l’appareil sait relire.',
+  refusedOwnQasidas:
+    'Non enregistré : la place réservée à vos propres qaṣāʾid sur l’appareil est épuisée.',
+  refusedOther:
+    'Modification non enregistrée : la place que l’appareil réserve à ces données est pleine.',
   back: 'Retour',
   done: 'Terminé',
   retry: 'Réessayer',
@@ -817,8 +832,19 @@ const en: DictTable = {
   errorRecover: 'Try again, or go back to the previous screen.',
   savingFailing: 'Your changes are not being saved right now. Trying again automatically.',
   savingBack: 'Your changes are being saved again.',
-  saveTooLarge: 'This text is too long to be saved on the device.',
   saveFailed: 'Saving on the device failed. It will be tried again automatically.',
+  refusedNotes: 'Note not saved: your notes already fill all the room the device can read back.',
+  refusedFavorites:
+    'Favourite not saved: your favourites already fill all the room the device can read back.',
+  refusedLists: 'List not saved: your lists already fill all the room the device can read back.',
+  refusedProgress:
+    'Progress not saved: your reading progress already fills all the room the device can read back.',
+  refusedOverrides:
+    'Change not saved: your corrections and edited poets already fill all the room the device can read back.',
+  refusedOwnPoets:
+    'Poet not saved: your own poets already fill all the room the device can read back.',
+  refusedOwnQasidas: 'Not saved: the room for your own qaṣāʾid on the device is used up.',
+  refusedOther: 'Change not saved: the room the device keeps for this data is full.',
   back: 'Back',
   done: 'Done',
   retry: 'Try again',
@@ -1257,8 +1283,16 @@ const ar: DictTable = {
   errorRecover: 'أعد المحاولة، أو ارجع إلى الشاشة السابقة.',
   savingFailing: 'لا تُحفَظ تعديلاتك الآن. ستُعاد المحاولة تلقائيًّا.',
   savingBack: 'تُحفَظ تعديلاتك من جديد.',
-  saveTooLarge: 'هذا النصّ أطول من أن يُحفَظ على الجهاز.',
   saveFailed: 'تعذّر الحفظ على الجهاز. ستُعاد المحاولة تلقائيًّا.',
+  refusedNotes: 'لم تُحفَظ الملاحظة: ملاحظاتك تملأ كل المساحة التي يستطيع الجهاز قراءتها.',
+  refusedFavorites: 'لم تُحفَظ المفضّلة: مفضّلاتك تملأ كل المساحة التي يستطيع الجهاز قراءتها.',
+  refusedLists: 'لم تُحفَظ القائمة: قوائمك تملأ كل المساحة التي يستطيع الجهاز قراءتها.',
+  refusedProgress: 'لم يُحفَظ التقدّم: سجلّ قراءتك يملأ كل المساحة التي يستطيع الجهاز قراءتها.',
+  refusedOverrides:
+    'لم يُحفَظ التعديل: تصحيحاتك والشعراء الذين عدّلتهم يملؤون كل المساحة التي يستطيع الجهاز قراءتها.',
+  refusedOwnPoets: 'لم يُحفَظ الشاعر: شعراؤك يملؤون كل المساحة التي يستطيع الجهاز قراءتها.',
+  refusedOwnQasidas: 'لم يُحفَظ: نفدت المساحة المخصّصة لقصائدك على الجهاز.',
+  refusedOther: 'لم يُحفَظ التعديل: امتلأت المساحة التي يخصّصها الجهاز لهذه البيانات.',
   back: 'رجوع',
   done: 'تمّ',
   retry: 'أعد المحاولة',

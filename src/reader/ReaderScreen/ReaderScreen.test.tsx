@@ -135,6 +135,47 @@ describe('reader screen', () => {
     expect(screen.queryByTestId('note-mark')).toBeNull();
   });
 
+  // Notes of another qasida that leave the key a few bytes short of the device's bound.
+  const fullNotes = { a1q1: { '0': { text: 'x'.repeat(2_000_000 - 40), at: 1 } } };
+  it.each([
+    [
+      'the notes key has no room left',
+      { [KEY.NOTES]: fullNotes },
+      (): void => undefined,
+      'Note non enregistrée : vos notes occupent déjà toute la place que l’appareil sait relire.',
+    ],
+    [
+      'the device refuses the write',
+      {},
+      (): void => fakeKv.failNext('set'),
+      'L’enregistrement sur l’appareil a échoué. Il sera retenté automatiquement.',
+    ],
+  ])(
+    'a note not kept because %s leaves the sheet open with the text and the reason',
+    async (_case, storedValues, arrange, reason) => {
+      await open('a1q4', {}, storedValues);
+      fireEvent(screen.getByLabelText(/^Vers 2\./), 'longPress');
+      fireEvent.changeText(screen.getByTestId('note-input'), 'à relire');
+      arrange();
+      press('Enregistrer');
+      await settle();
+      expect(screen.getByTestId('sheet-refusal')).toHaveTextContent(reason);
+      expect(screen.getByTestId('note-input').props.value).toBe('à relire');
+      expect(screen.getByText('Vers 2')).toBeTruthy();
+    },
+  );
+
+  it('stores no note and shows no mark for a text of invisible marks only', async () => {
+    await open('a1q4');
+    fireEvent(screen.getByLabelText(/^Vers 2\./), 'longPress');
+    fireEvent.changeText(screen.getByTestId('note-input'), '\u200f\u200b \u2060\u061c');
+    press('Enregistrer');
+    await settle();
+    expect(screen.queryByTestId('note-input')).toBeNull();
+    expect(screen.queryByTestId('note-mark')).toBeNull();
+    expect((await stored(KEY.NOTES)) ?? {}).toEqual({});
+  });
+
   it('copies a verse after the gate, with a flash; a refused gate copies nothing', async () => {
     await open('a1q4');
     mockGate.mockImplementationOnce(async () => false);

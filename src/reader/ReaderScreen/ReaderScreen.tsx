@@ -11,7 +11,7 @@ import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { haptics } from '@/platform/haptics';
 import { blocsDe } from '@/corpus/markup';
-import { useStore } from '@/store';
+import { useKeepChange, useStore } from '@/store';
 
 import { useAjoutListe } from '../AjoutListeSheet';
 import { CorrectionSheet } from '../CorrectionSheet';
@@ -44,6 +44,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 40 };
 export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const { qasidaId } = route.params;
   const store = useStore();
+  const keepChange = useKeepChange();
   const { settings, set, bumpVerse } = useTheme();
   const palette = usePalette();
   const { t, lang, rtl } = useI18n();
@@ -185,7 +186,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         readAloudButton={readAloud.topButton}
         onBack={() => navigation.goBack()}
         onToggleFavourite={() => {
-          store.toggleFav(qasidaId);
+          void keepChange(() => store.toggleFav(qasidaId));
           haptics.selection().catch(() => undefined);
         }}
         onAddToList={() => ouvrir(qasida)}
@@ -280,6 +281,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         onShare={verse.shareVerse}
         note={pickedNote}
         onNote={verse.onNote}
+        refused={verse.noteRefused}
         t={t}
       />
       <CorrectionSheet
@@ -287,6 +289,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         onClose={() => setEditing(null)}
         onSave={verse.onSaveCorrection}
         onRevert={verse.onRevertCorrection}
+        refused={verse.correctionRefused}
         t={t}
       />
       <ExportSheet

@@ -4,7 +4,8 @@ import type { QasidaUnit } from '@/corpus';
 import type { Translate } from '@/i18n/I18nProvider';
 import { clipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
-import type { Author, Qasida, StoreValue } from '@/store';
+import { problemOf, problemText } from '@/store';
+import type { Author, Qasida, SaveResult, StoreValue } from '@/store';
 
 import type { Editing } from '../CorrectionSheet';
 import { sendMessage, verseMessage } from '../verseSharing';
@@ -41,6 +42,21 @@ export function useVerseActions({
   const mounted = useMounted();
   const [picked, setPicked] = useState<Picked | null>(null);
   const [editing, setEditing] = useState<Editing | null>(null);
+  // Why the sheet's last change was not kept, for the sheet it was made in only.
+  const [refusal, setRefusal] = useState<{ of: Picked | Editing; text: string } | null>(null);
+  const noteRefused = refusal && refusal.of === picked ? refusal.text : '';
+  const correctionRefused = refusal && refusal.of === editing ? refusal.text : '';
+
+  /** True when the change was stored; else the sheet stays open and says why. */
+  const kept = useCallback(
+    (of: Picked | Editing, result: SaveResult<unknown>): boolean => {
+      const problem = problemOf(result);
+      if (!mounted.current) return false;
+      setRefusal(problem ? { of, text: problemText(problem, t) } : null);
+      return problem === null;
+    },
+    [mounted, t],
+  );
 
   const onLongPressUnit = useCallback((unit: QasidaUnit, number: number) => {
     haptics.impactLight().catch(() => undefined);
@@ -78,27 +94,34 @@ export function useVerseActions({
   );
 
   const onNote = useCallback(
-    (text: string) => {
-      if (picked) store.setNote(qasidaId, picked.unit.i, text);
-      setPicked(null);
+    async (text: string) => {
+      if (!picked) return;
+      const result = await store.saveChange(() => store.setNote(qasidaId, picked.unit.i, text));
+      // A note that was not kept leaves the sheet open with the reader's text.
+      if (kept(picked, result)) setPicked((p) => (p === picked ? null : p));
     },
-    [store, qasidaId, picked],
+    [store, qasidaId, picked, kept],
   );
 
   const onSaveCorrection = useCallback(
-    (text: string) => {
+    async (text: string) => {
       if (!editing) return;
-      store.patchQasida(qasidaId, { [editing.kind]: text });
-      setEditing(null);
+      const result = await store.saveChange(() =>
+        store.patchQasida(qasidaId, { [editing.kind]: text }),
+      );
+      if (!kept(editing, result)) return;
+      setEditing((e) => (e === editing ? null : e));
       say(t('editHint'));
     },
-    [store, qasidaId, editing, say, t],
+    [store, qasidaId, editing, say, t, kept],
   );
-  const onRevertCorrection = useCallback(() => {
+  const onRevertCorrection = useCallback(async () => {
     if (!editing) return;
-    store.patchQasida(qasidaId, { [editing.kind]: null });
-    setEditing(null);
-  }, [store, qasidaId, editing]);
+    const result = await store.saveChange(() =>
+      store.patchQasida(qasidaId, { [editing.kind]: null }),
+    );
+    if (kept(editing, result)) setEditing((e) => (e === editing ? null : e));
+  }, [store, qasidaId, editing, kept]);
 
   return {
     picked,
@@ -111,5 +134,7 @@ export function useVerseActions({
     onNote,
     onSaveCorrection,
     onRevertCorrection,
+    noteRefused,
+    correctionRefused,
   };
 }

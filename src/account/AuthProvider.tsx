@@ -84,6 +84,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const readerRef = useRef<ReaderProfile | null>(null);
   const settle = useRef<((ok: boolean) => void) | null>(null);
   const mounted = useRef(true);
+  const pretRef = useRef(false);
   const signingOut = useRef(0);
   // Bumped by every sign-in and sign-out: a confirmation started before one of them is void.
   const era = useRef(0);
@@ -163,6 +164,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setReader(found);
         if (!confirmed) confirmLater();
       }
+      pretRef.current = true;
       setPret(true);
       // A request made while the resume ran is answered by it: nobody signs in over a reader.
       if (readerRef.current !== null && settle.current !== null) finish(true);
@@ -292,7 +294,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       connecter,
       inscrire,
       deconnecter,
-      etat: () => ({ connecte: readerRef.current !== null, demande: settle.current !== null }),
+      etat: () => ({
+        connecte: readerRef.current !== null,
+        demande: settle.current !== null,
+        pret: pretRef.current,
+      }),
       compteDEssai: () =>
         inscrire({
           lastName: 'ESSAI',

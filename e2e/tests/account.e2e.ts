@@ -149,8 +149,8 @@ const tests: E2ETest[] = [
       for (const tab of tabs) {
         await until('the tab to resume', async () => (await etat(tab)).pret, 30_000);
       }
+      assert.equal(new Set(traded).size, traded.length, 'a refresh token was traded twice');
       assert.equal(traded.length, 2, 'each tab refreshed once');
-      assert.notEqual(traded[0], traded[1], 'the same refresh token was traded twice');
       for (const tab of tabs) assert.equal((await etat(tab)).connecte, true);
       await first.context().unroute('**/auth/refresh');
       // Neither ended the other's session: both start signed in again.

@@ -189,6 +189,59 @@ describe('app server stand-in', () => {
     const statuses = guesses.map((g) => g.status).sort();
     expect(statuses.filter((x) => x === 401)).toHaveLength(5);
     expect(statuses.filter((x) => x === 429)).toHaveLength(35);
+    // The registration's hash and the five guesses let through: none for the refused ones.
+    expect(s.stats().hashes).toBe(6);
+  });
+
+  it('limits sign-in attempts over all numbers, and registrations, per minute', async () => {
+    await s.close();
+    s = await startAppServer({ signInsPerMinute: 3, registrationsPerMinute: 2 });
+    _setApiUrlForTests(s.url);
+    const numbers = ['771000001', '771000002', '771000003', '771000004'];
+    const tries = [];
+    for (const phone of numbers) tries.push(await post(s, '/auth/login', { ...LOGIN, phone }));
+    expect(tries.map((t) => t.status)).toEqual([401, 401, 401, 429]);
+    expect(Number(tries[3]!.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(s.stats().hashes).toBe(3);
+
+    await inscrire({ ...FORM, phone: '771000005' });
+    await inscrire({ ...FORM, phone: '771000006' });
+    expect(await failure(inscrire({ ...FORM, phone: '771000007' }))).toMatchObject({
+      code: 'RATE_LIMITED',
+      statut: 429,
+    });
+    expect(s.stats().accounts).toBe(2);
+    // A refused registration costs no hash either.
+    expect(s.stats().hashes).toBe(5);
+  });
+
+  it('fails a path on purpose: never answers, stalls mid-body, answers a page', async () => {
+    const within = (path: string, ms: number) =>
+      new Promise<string>((resolve) => {
+        let head = 'nothing';
+        const req = request(`${s.url}${path}`, (res) => {
+          head = `${res.statusCode} then nothing`;
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => resolve(`${res.statusCode} ${text}`));
+        });
+        const timer = setTimeout(() => {
+          req.destroy();
+          resolve(head);
+        }, ms);
+        req.on('close', () => clearTimeout(timer));
+        req.on('error', () => undefined);
+        req.end();
+      });
+    s.fault('/ratings/summary', 'hang');
+    expect(await within('/ratings/summary', 300)).toBe('nothing');
+    s.fault('/ratings/summary', 'stall');
+    expect(await within('/ratings/summary', 300)).toBe('200 then nothing');
+    s.fault('/ratings/summary', 'garbage');
+    expect(await failure(resumeDesNotes())).toMatchObject({ code: 'BAD_RESPONSE', statut: 200 });
+    s.fault('/ratings/summary', null);
+    expect(await resumeDesNotes()).toEqual({ average: 0, count: 0 });
   });
 
   it('an expired access token: the client refreshes once and goes on', async () => {

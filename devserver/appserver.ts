@@ -12,6 +12,10 @@ const EXPORT_KINDS = new Set(['AUDIO', 'PDF', 'JSON', 'TEXT']);
 const MAX_BODY = 64 * 1024;
 const ESSAIS = 5;
 const FENETRE_ESSAIS_MS = 15 * 60_000;
+/** Sign-in attempts over all numbers, and registrations, each within a minute. */
+const ESSAIS_TOTAL = 60;
+const INSCRIPTIONS = 30;
+const FENETRE_TOTAL_MS = 60_000;
 /** How long the token just traded in still works, for a client whose answer was lost. */
 const GRACE_ROTATION_MS = 60_000;
 const DONS = { actif: true, suggestions: [500, 1000, 2000, 5000, 10000], min: 100, max: 1_000_000 };
@@ -42,13 +46,32 @@ export interface AppServerOptions {
   port?: number;
   /** Lifetime of an access token; 15 minutes by default. */
   accessTtlMs?: number;
+  /** Sign-in attempts over all numbers within a minute; 60 by default. */
+  signInsPerMinute?: number;
+  /** Registrations within a minute; 30 by default. */
+  registrationsPerMinute?: number;
 }
+
+/** How a path fails on purpose, for browser tests of the client under faults. */
+export type Fault = 'hang' | 'stall' | 'garbage';
 
 export interface AppServer {
   server: Server;
   url: string;
   /** What the server holds, for tests: counts only, never a secret. */
-  stats(): { accounts: number; refreshTokens: number; donations: number; exports: number };
+  stats(): {
+    accounts: number;
+    refreshTokens: number;
+    donations: number;
+    exports: number;
+    /** Password hashes worked out so far (each costs the server real work). */
+    hashes: number;
+  };
+  /**
+   * Makes requests to `path` fail: `hang` never answers, `stall` sends the head and part of a
+   * body and then nothing, `garbage` answers 200 with a page that is not JSON; null ends it.
+   */
+  fault(path: string, fault: Fault | null): void;
   /** Donations by token, to check what was asked. */
   donation(token: string): { statut: string; amount: number; readerId: string | null } | undefined;
   /**
@@ -122,6 +145,11 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
   // Sessions not ended by a sign-out or a replay; their access tokens work until they expire.
   const families = new Set<string>();
   const attempts = new Map<string, number[]>();
+  const faults = new Map<string, Fault>();
+  let hashes = 0;
+  const overall = { signIns: [] as number[], registrations: [] as number[] };
+  const signInsPerMinute = opts.signInsPerMinute ?? ESSAIS_TOTAL;
+  const registrationsPerMinute = opts.registrationsPerMinute ?? INSCRIPTIONS;
   const ratings = new Map<string, Rating>();
   const exportsLog = new Map<string, { kind: string; subject: string; at: number }[]>();
   const donations = new Map<string, { statut: string; amount: number; readerId: string | null }>();
@@ -160,17 +188,31 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     return account;
   }
 
-  /** Counts a sign-in attempt before any hash is worked out, so parallel guesses meet the limit too. */
-  function attempt(key: string) {
+  /** Counts one more event of `times` (oldest first) in a sliding window; 429 once it is full. */
+  function take(times: number[], max: number, windowMs: number, message: string): void {
     const now = Date.now();
-    const recent = (attempts.get(key) ?? []).filter((t) => now - t < FENETRE_ESSAIS_MS);
-    if (recent.length >= ESSAIS) {
-      attempts.set(key, recent);
-      const wait = Math.ceil((recent[0]! + FENETRE_ESSAIS_MS - now) / 1000);
-      throw new HttpError(429, 'Trop d’essais.', Math.max(1, wait));
+    while (times.length > 0 && now - times[0]! >= windowMs) times.shift();
+    if (times.length >= max) {
+      const wait = Math.ceil((times[0]! + windowMs - now) / 1000);
+      throw new HttpError(429, message, Math.max(1, wait));
     }
-    recent.push(now);
-    attempts.set(key, recent);
+    times.push(now);
+  }
+
+  /**
+   * Counts a sign-in attempt before any hash is worked out, so parallel guesses meet the limit
+   * too: per number, and over all numbers (guesses spread over many numbers each cost a hash).
+   */
+  function attempt(key: string) {
+    const times = attempts.get(key) ?? [];
+    attempts.set(key, times);
+    take(times, ESSAIS, FENETRE_ESSAIS_MS, 'Trop d’essais.');
+    take(overall.signIns, signInsPerMinute, FENETRE_TOTAL_MS, 'Trop d’essais.');
+  }
+
+  function countHash(password: string, salt: Buffer): Promise<Buffer> {
+    hashes++;
+    return hashPassword(password, salt);
   }
 
   async function register(body: Record<string, unknown>) {
@@ -193,6 +235,12 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     }
     if (errors.length > 0) throw new HttpError(422, errors.join('\n'));
     if (byPhone.has(phone!.key)) throw new HttpError(409, 'Ce numéro a déjà un compte.');
+    take(
+      overall.registrations,
+      registrationsPerMinute,
+      FENETRE_TOTAL_MS,
+      'Trop d’inscriptions. Réessayez dans un instant.',
+    );
     const salt = randomBytes(16);
     const id = `u${nextId++}`;
     const account: Account = {
@@ -209,7 +257,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
         tariqa: body.tariqa as string,
       },
       salt,
-      hash: await hashPassword(password as string, salt),
+      hash: await countHash(password as string, salt),
     };
     // Checked again after the hash: two registrations of one number may run side by side.
     if (byPhone.has(phone!.key)) throw new HttpError(409, 'Ce numéro a déjà un compte.');
@@ -228,7 +276,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     const account = id ? accounts.get(id) : undefined;
     // Unknown numbers cost a hash too, so that timing does not tell which numbers have accounts.
     const salt = account?.salt ?? randomBytes(16);
-    const hash = await hashPassword(body.password, salt);
+    const hash = await countHash(body.password, salt);
     if (!account || !timingSafeEqual(hash, account.hash)) {
       throw new HttpError(401, 'Numéro ou mot de passe incorrect.');
     }
@@ -456,6 +504,19 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       return;
     }
     const url = new URL(req.url ?? '/', 'http://localhost');
+    const fault = faults.get(url.pathname);
+    if (fault === 'hang') return;
+    if (fault === 'stall') {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.write('{"accessToken":"');
+      return;
+    }
+    if (fault === 'garbage') {
+      req.resume();
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end('<html><body>Portail Wi-Fi : connectez-vous.</body></html>');
+      return;
+    }
     if (url.pathname === '/paiement' && (req.method === 'GET' || req.method === 'POST')) {
       req.resume();
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -506,7 +567,12 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       refreshTokens: refresh.size,
       donations: donations.size,
       exports: [...exportsLog.values()].reduce((n, l) => n + l.length, 0),
+      hashes,
     }),
+    fault: (path, fault) => {
+      if (fault === null) faults.delete(path);
+      else faults.set(path, fault);
+    },
     donation: (token) => donations.get(token),
     checkAccessToken: (token) => {
       const account = accountOf(token);

@@ -17,6 +17,11 @@ export interface E2EContext {
   samePage(page: Page, path?: string): Promise<Page>;
   /** Keeps a screenshot under e2e/artifacts/; gives its path. */
   shot(page: Page, name: string): Promise<string>;
+  /** The app server's stand-in: `fault` makes a path hang, stall or answer a page (null ends it). */
+  appServer: {
+    url: string;
+    fault(path: string, fault: 'hang' | 'stall' | 'garbage' | null): void;
+  };
   bucket: {
     url: string;
     /** Serves `value` (JSON unless a string) at `path` for the rest of this run. */

@@ -154,6 +154,10 @@ async function main() {
             writeFileSync(file, picture);
             return file;
           },
+          appServer: {
+            url: standIns.appServer.url,
+            fault: (p, fault) => standIns.appServer.fault(p, fault),
+          },
           bucket: {
             url: standIns.bucket.url,
             async put(p, value) {

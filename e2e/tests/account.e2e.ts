@@ -69,7 +69,100 @@ async function retour(page: Page) {
   });
 }
 
+type Etat = { connecte: boolean; pret: boolean };
+const etat = (page: Page) => callHook<Etat>(page, 'compte', 'etat');
+const storedToken = (page: Page) =>
+  callHook<string | null>(page, 'secureStore', 'getItem', 'marlisse.refreshToken');
+
 const tests: E2ETest[] = [
+  {
+    name: 'a start the app server answers with a page, never answers or stalls keeps the reader signed in',
+    timeout: 150_000,
+    async run(ctx) {
+      const page = await openIn(ctx);
+      await callHook(page, 'compte', 'compteDEssai');
+      try {
+        for (const fault of ['garbage', 'hang', 'stall'] as const) {
+          ctx.appServer.fault('/auth/refresh', fault);
+          await page.reload();
+          await page.getByRole('tab').first().waitFor({ timeout: 20_000 });
+          // Bounded by the request's own 20 s limit.
+          await until(`the resume to end (${fault})`, async () => (await etat(page)).pret, 30_000);
+          assert.equal((await etat(page)).connecte, true, `signed in after: ${fault}`);
+          await settingsTab(page);
+          await page.getByText('Connecté comme Lecteur ESSAI').waitFor();
+        }
+        await page.getByText('Mon compte').first().scrollIntoViewIfNeeded();
+        await ctx.shot(page, 'account-start-unanswered');
+        // The server answers again: back in the foreground, the session is confirmed (rotated).
+        ctx.appServer.fault('/auth/refresh', null);
+        const before = await storedToken(page);
+        await retour(page);
+        await until(
+          'the session to be confirmed',
+          async () => (await storedToken(page)) !== before,
+        );
+        assert.equal((await etat(page)).connecte, true);
+      } finally {
+        ctx.appServer.fault('/auth/refresh', null);
+      }
+    },
+  },
+  {
+    name: 'a sign-in the server never answers ends with a clear text',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await openIn(ctx);
+      await settingsTab(page);
+      ctx.appServer.fault('/auth/login', 'hang');
+      try {
+        await page.getByRole('button', { name: 'Se connecter' }).first().click();
+        await signInSheet(page, numero(), 'un mot de passe');
+        await page
+          .getByText('Serveur injoignable. Vérifiez votre connexion.')
+          .waitFor({ timeout: 30_000 });
+        await ctx.shot(page, 'account-sign-in-unanswered');
+      } finally {
+        ctx.appServer.fault('/auth/login', null);
+      }
+    },
+  },
+  {
+    name: 'two tabs of one profile starting together take turns to refresh: both stay signed in',
+    timeout: 90_000,
+    async run(ctx) {
+      const first = await openIn(ctx);
+      await callHook(first, 'compte', 'compteDEssai');
+      const traded: string[] = [];
+      let arrived: () => void = () => {};
+      const second = new Promise<void>((r) => (arrived = r));
+      // Each refresh is held until another arrives (or 3 s pass): refreshes sent side by side
+      // both reach the server with the same token.
+      await first.context().route('**/auth/refresh', async (route) => {
+        const body = JSON.parse(route.request().postData() ?? '{}') as { refreshToken?: string };
+        traded.push(body.refreshToken ?? '');
+        if (traded.length >= 2) arrived();
+        await Promise.race([second, new Promise((r) => setTimeout(r, 3000))]);
+        await route.continue();
+      });
+      const tabs = await Promise.all([ctx.samePage(first), ctx.samePage(first)]);
+      for (const tab of tabs) {
+        await until('the tab to resume', async () => (await etat(tab)).pret, 30_000);
+      }
+      assert.equal(new Set(traded).size, traded.length, 'a refresh token was traded twice');
+      assert.equal(traded.length, 2, 'each tab refreshed once');
+      for (const tab of tabs) assert.equal((await etat(tab)).connecte, true);
+      await first.context().unroute('**/auth/refresh');
+      // Neither ended the other's session: both start signed in again.
+      for (const tab of tabs) {
+        await tab.reload();
+        await until('the tab to resume again', async () => (await etat(tab)).pret, 30_000);
+        assert.equal((await etat(tab)).connecte, true);
+      }
+      await settingsTab(tabs[0]!);
+      await tabs[0]!.getByText('Connecté comme Lecteur ESSAI').waitFor();
+    },
+  },
   {
     name: 'register, sign out, open the sheet again: no password left; the chosen residence shows',
     timeout: 90_000,

@@ -2,15 +2,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { fakeLifecycle } from '@/platform/appState/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
 
 import { _setApiUrlForTests, maNote } from './api';
-import { ContenuReserve, deviceName, useAuth, useContenuReserve } from './AuthProvider';
+import {
+  CONFIRM_FIRST_MS,
+  ContenuReserve,
+  deviceName,
+  useAuth,
+  useContenuReserve,
+} from './AuthProvider';
 import type { AuthContextValue } from './AuthProvider';
 import { SESSION_KEYS } from './session';
-import { BASE, installFetch, PROFILE } from './fakeServer';
+import { BASE, installFetch, neverAnswers, PROFILE } from './fakeServer';
 import { freshStorage, renderUnderApp, settle } from '@/testing/screens';
 import type { Handler, Reply } from './fakeServer';
 
@@ -97,6 +104,98 @@ describe('AuthProvider', () => {
     expect(ctx.reader).toEqual(PROFILE);
     expect(await ctx.demanderCompte('copy')).toBe(true);
     expect(ctx.demande).toBeNull();
+  });
+
+  describe('a start the server does not answer', () => {
+    afterEach(() => jest.useRealTimers());
+
+    /** A stored session and cached profile; the refresh meets `first`, later tries `later`. */
+    async function startWith(first: Handler, later: Handler, wait = 0) {
+      jest.useFakeTimers();
+      fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r0');
+      fakeSecureStore.items.set(SESSION_KEYS.reader, JSON.stringify(PROFILE));
+      let refreshes = 0;
+      const fetched = installFetch((req) => {
+        if (req.path === '/auth/refresh') return (++refreshes === 1 ? first : later)(req);
+        if (req.path === '/auth/me') return { status: 200, body: { ...PROFILE, city: 'Thiès' } };
+        return { status: 204 };
+      });
+      freshStorage();
+      await renderUnderApp(<Probe />);
+      await act(() => jest.advanceTimersByTimeAsync(wait));
+      return fetched;
+    }
+    const fresh: Handler = () => ({
+      status: 200,
+      body: { accessToken: 'a1', refreshToken: 'r1' },
+    });
+
+    it.each<[string, Handler, number]>([
+      ['never answers', neverAnswers, 20_000],
+      ['answers 429', () => ({ status: 429 }), 0],
+      ['answers a garbled page', () => ({ status: 200, text: '<html>' }), 0],
+    ])(
+      '%s: the cached reader stays signed in, then the server confirms it',
+      async (_, first, wait) => {
+        await startWith(first, fresh, wait);
+        expect(ctx.pret).toBe(true);
+        expect(ctx.reader).toEqual(PROFILE);
+        expect(reserve()).toBe('false');
+        let asked: Promise<boolean> = Promise.resolve(false);
+        act(() => {
+          asked = ctx.demanderCompte('book');
+        });
+        expect(await asked).toBe(true);
+        expect(ctx.demande).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(CONFIRM_FIRST_MS));
+        expect(ctx.reader).toEqual({ ...PROFILE, city: 'Thiès' });
+        expect(fakeSecureStore.items.get(SESSION_KEYS.refreshToken)).toBe('r1');
+      },
+    );
+
+    it('a later try the server refuses signs out; the foreground tries at once', async () => {
+      const { sent } = await startWith(
+        () => ({ status: 503 }),
+        () => ({ status: 401 }),
+      );
+      expect(ctx.reader).toEqual(PROFILE);
+      await act(async () => fakeLifecycle.goForeground());
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(sent.filter((r) => r.path === '/auth/refresh')).toHaveLength(2);
+      expect(ctx.reader).toBeNull();
+      expect(reserve()).toBe('true');
+      expect(fakeSecureStore.items.size).toBe(0);
+    });
+  });
+
+  it('the gate refuses while a sign-out is under way', async () => {
+    server();
+    freshStorage();
+    await renderUnderApp(<Probe />);
+    await act(async () => void (await ctx.connecter(SIGNIN)));
+    let loggedOut: (r: Reply) => void = () => {};
+    let sent: () => void = () => {};
+    const logoutSent = new Promise<void>((r) => (sent = r));
+    installFetch(() => {
+      sent();
+      return new Promise<Reply>((r) => (loggedOut = r));
+    });
+    let leaving: Promise<void> = Promise.resolve();
+    act(() => {
+      leaving = ctx.deconnecter();
+    });
+    await act(() => logoutSent);
+    let asked: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      asked = ctx.demanderCompte('copy');
+    });
+    expect(await asked).toBe(false);
+    expect(ctx.demande).toBeNull();
+    await act(async () => {
+      loggedOut({ status: 204 });
+      await leaving;
+    });
+    expect(ctx.reader).toBeNull();
   });
 
   it('gate: a second request ends the first with false; a sign-in ends the second with true', async () => {

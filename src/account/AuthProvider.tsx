@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 import { Empty } from '@/design/screen';
 import { isDictKey } from '@/i18n/data/dictionary';
 import { useI18n } from '@/i18n/I18nProvider';
+import { appLifecycle } from '@/platform/appState';
 import { exposeForTests } from '@/platform/testHooks';
 
 import * as api from './api';
@@ -71,6 +72,10 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** Waits between tries to confirm a profile kept from the cache: first, then doubling to the cap. */
+export const CONFIRM_FIRST_MS = 15_000;
+export const CONFIRM_MAX_MS = 5 * 60_000;
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [reader, setReader] = useState<ReaderProfile | null>(null);
   const [pret, setPret] = useState(false);
@@ -79,6 +84,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const readerRef = useRef<ReaderProfile | null>(null);
   const settle = useRef<((ok: boolean) => void) | null>(null);
   const mounted = useRef(true);
+  const pretRef = useRef(false);
+  const signingOut = useRef(0);
+  // Bumped by every sign-in and sign-out: a confirmation started before one of them is void.
+  const era = useRef(0);
+  const stopConfirming = useRef<() => void>(() => {});
 
   const finish = useCallback((ok: boolean) => {
     const s = settle.current;
@@ -87,39 +97,96 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     s?.(ok);
   }, []);
 
+  /**
+   * The profile kept from the cache is asked of the server again (on a timer that backs off, and
+   * each time the app comes back to the foreground) until the server confirms it or refuses it.
+   */
+  const confirmLater = useCallback(() => {
+    stopConfirming.current();
+    const mine = era.current;
+    let delay = CONFIRM_FIRST_MS;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let running = false;
+    let stopped = false;
+    const stop = () => {
+      stopped = true;
+      clearTimeout(timer);
+      offForeground();
+    };
+    const attempt = async () => {
+      if (running || stopped) return;
+      running = true;
+      clearTimeout(timer);
+      try {
+        const profile = await api.fetchMe();
+        if (stopped || era.current !== mine || !mounted.current) return;
+        stop();
+        readerRef.current = profile;
+        setReader(profile);
+      } catch (e) {
+        if (stopped || era.current !== mine || !mounted.current) return;
+        if (api.isFinalRefusal(e)) {
+          // The server no longer knows this session: signed out here too.
+          stop();
+          readerRef.current = null;
+          setReader(null);
+          await api.deconnecter();
+          return;
+        }
+        timer = setTimeout(() => void attempt(), delay);
+        delay = Math.min(delay * 2, CONFIRM_MAX_MS);
+      } finally {
+        running = false;
+      }
+    };
+    const offForeground = appLifecycle.onForeground(() => void attempt());
+    timer = setTimeout(() => void attempt(), delay);
+    delay = Math.min(delay * 2, CONFIRM_MAX_MS);
+    stopConfirming.current = stop;
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
+    const started = era.current;
     void (async () => {
       let found: ReaderProfile | null;
+      let confirmed = true;
       try {
-        found = await api.reprendre();
+        ({ reader: found, confirmed } = await api.resumeSession());
       } catch (e) {
         console.warn('[auth] reprise impossible :', message(e));
         found = await getReader().catch(() => null);
       }
       if (!mounted.current) return;
-      // A sign-in that finished during the resume wins over it.
-      if (readerRef.current === null) {
+      // A sign-in or a sign-out that finished during the resume wins over it.
+      if (readerRef.current === null && era.current === started) {
         readerRef.current = found;
         setReader(found);
+        if (!confirmed) confirmLater();
       }
+      pretRef.current = true;
       setPret(true);
       // A request made while the resume ran is answered by it: nobody signs in over a reader.
       if (readerRef.current !== null && settle.current !== null) finish(true);
     })();
     // The client ended the session on its own (the server refused the refresh): sign out here too.
     const off = api.onSessionEnd(() => {
+      era.current++;
+      stopConfirming.current();
       readerRef.current = null;
       if (mounted.current) setReader(null);
     });
     return () => {
       mounted.current = false;
+      stopConfirming.current();
       off();
     };
-  }, [finish]);
+  }, [finish, confirmLater]);
 
   const demanderCompte = useCallback(
     (motif: string): Promise<boolean> => {
+      // Leaving: neither the account on its way out nor a new sheet over it.
+      if (signingOut.current > 0) return Promise.resolve(false);
       if (readerRef.current !== null) return Promise.resolve(true);
       if (!api.estConfigure()) {
         console.warn(`[auth] API_URL absent : barrière inactive pour ${motif}`);
@@ -144,6 +211,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         password,
         deviceLabel: deviceName(),
       });
+      era.current++;
+      stopConfirming.current();
       readerRef.current = profile;
       if (mounted.current) setReader(profile);
       finish(true);
@@ -155,6 +224,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const inscrire = useCallback<AuthContextValue['inscrire']>(
     async (fields) => {
       const profile = await api.inscrire({ ...fields, deviceLabel: deviceName() });
+      era.current++;
+      stopConfirming.current();
       readerRef.current = profile;
       if (mounted.current) setReader(profile);
       finish(true);
@@ -164,14 +235,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const deconnecter = useCallback(async () => {
-    await api.deconnecter();
-    readerRef.current = null;
-    if (mounted.current) setReader(null);
+    signingOut.current++;
+    era.current++;
+    stopConfirming.current();
+    try {
+      await api.deconnecter();
+    } finally {
+      signingOut.current--;
+      readerRef.current = null;
+      if (mounted.current) setReader(null);
+    }
   }, []);
 
   const refresh = useCallback(async () => {
     try {
       const profile = await api.fetchMe();
+      stopConfirming.current();
       readerRef.current = profile;
       if (mounted.current) setReader(profile);
       return profile;
@@ -215,7 +294,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       connecter,
       inscrire,
       deconnecter,
-      etat: () => ({ connecte: readerRef.current !== null, demande: settle.current !== null }),
+      etat: () => ({
+        connecte: readerRef.current !== null,
+        demande: settle.current !== null,
+        pret: pretRef.current,
+      }),
       compteDEssai: () =>
         inscrire({
           lastName: 'ESSAI',

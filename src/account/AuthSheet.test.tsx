@@ -247,7 +247,9 @@ describe('direErreur', () => {
     [new ApiError('UNAUTHORIZED'), 'Numéro ou mot de passe incorrect.'],
     [new ApiError('CONFLICT', 'Déjà pris', 409), 'Déjà pris'],
     [new ApiError('INVALID', '', 422), 'Une erreur est survenue.'],
-    [new ApiError('ABORTED'), 'ABORTED'],
+    [new ApiError('ABORTED'), 'Serveur injoignable. Vérifiez votre connexion.'],
+    [new ApiError('BAD_RESPONSE', undefined, 200), 'Une erreur est survenue.'],
+    [new ApiError('FORBIDDEN', 'Compte suspendu.', 403), 'Compte suspendu.'],
   ])('%p', (e, text) => {
     expect(direErreur(e, t)).toBe(text);
   });

@@ -18,6 +18,7 @@ import {
   refreshSession,
   reprendre,
   resumeDesNotes,
+  resumeSession,
   statutDuDon,
   onSessionEnd,
 } from './api';
@@ -27,6 +28,7 @@ import type { Handler, Reply } from './fakeServer';
 
 const RT = SESSION_KEYS.refreshToken;
 const READER = SESSION_KEYS.reader;
+const signedOut = { reader: null, confirmed: true };
 const SIGN_IN = {
   phone: '0707070707',
   phoneCountry: 'CI',
@@ -233,7 +235,6 @@ describe('session and tokens', () => {
 
   it.each<[string, Reply]>([
     ['503', { status: 503 }],
-    ['403', { status: 403 }],
     ['a page that is not JSON', { status: 200, text: '<html>' }],
   ])('a stored session is a success even when the profile then fails: %s', async (_, me) => {
     server({ 'GET /auth/me': () => me });
@@ -249,6 +250,37 @@ describe('session and tokens', () => {
     // A cached profile of the same number stands in for it.
     fakeSecureStore.items.set(READER, JSON.stringify({ ...PROFILE, phone: '+225707070707' }));
     expect(await connecter(SIGN_IN)).toMatchObject({ lastName: 'KONÉ', id: 'r1' });
+  });
+
+  it('a 403 from the profile right after sign-in is a refusal: the new session is ended', async () => {
+    const { sent } = server({
+      'GET /auth/me': () => ({ status: 403, body: { message: 'Compte suspendu.' } }),
+    });
+    expect(await failure(connecter(SIGN_IN))).toMatchObject({
+      code: 'FORBIDDEN',
+      message: 'Compte suspendu.',
+    });
+    expect(fakeSecureStore.items.size).toBe(0);
+    expect(hasTokenInMemory()).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.at(-1)).toMatchObject({ path: '/auth/logout', body: { refreshToken: 'r1' } });
+  });
+
+  it('a new sign-in ends the stored session it replaces, before storing its own', async () => {
+    fakeSecureStore.items.set(RT, 'r-old');
+    const stored: (string | undefined)[] = [];
+    const { sent } = server({
+      'POST /auth/logout': () => {
+        stored.push(fakeSecureStore.items.get(RT));
+        return { status: 204 };
+      },
+    });
+    await connecter(SIGN_IN);
+    const logouts = sent.filter((r) => r.path === '/auth/logout');
+    expect(logouts.map((r) => r.body)).toEqual([{ refreshToken: 'r-old' }]);
+    // Sent while the old token was still the stored one.
+    expect(stored).toEqual(['r-old']);
+    expect(fakeSecureStore.items.get(RT)).toBe('r1');
   });
 
   it('a sign-in whose session the server refuses at once is a failure', async () => {
@@ -376,14 +408,22 @@ describe('session and tokens', () => {
   it('a refresh still running when the reader signs out stores nothing', async () => {
     fakeSecureStore.items.set(RT, 'r1');
     let answer: (r: Reply) => void = () => {};
-    server({
-      'POST /auth/refresh': () => new Promise<Reply>((resolve) => (answer = resolve)),
+    let sentRefresh: () => void = () => {};
+    const refreshSent = new Promise<void>((r) => (sentRefresh = r));
+    const { sent } = server({
+      'POST /auth/refresh': () => {
+        sentRefresh();
+        return new Promise<Reply>((resolve) => (answer = resolve));
+      },
       'POST /auth/logout': () => ({ status: 204 }),
     });
     const pending = refreshSession();
+    // The refresh is on its way: only the check made once its answer is in can stop it.
+    await refreshSent;
     await deconnecter();
     answer({ status: 200, body: { accessToken: 'a9', refreshToken: 'r9' } });
     expect(await pending).toBeNull();
+    expect(sent.map((r) => r.path)).toEqual(['/auth/refresh', '/auth/logout']);
     expect(fakeSecureStore.items.has(RT)).toBe(false);
     expect(hasTokenInMemory()).toBe(false);
   });
@@ -425,16 +465,57 @@ describe('reprendre and deconnecter', () => {
     expect(await reprendre()).toEqual(PROFILE);
   });
 
-  it('starts signed out after a time-out, even with a cached profile', async () => {
+  // A start the server did not answer keeps the reader signed in; only a refusal signs out.
+  it.each<[string, boolean, Reply | 'hang' | 'offline']>([
+    ['no answer', true, 'hang'],
+    ['a failed request', true, 'offline'],
+    ['429', true, { status: 429, body: { retryAfter: 30 } }],
+    ['503', true, { status: 503 }],
+    ['a portal page with 200', true, { status: 200, text: '<html>Wi-Fi</html>' }],
+    ['401', false, { status: 401 }],
+    ['403', false, { status: 403 }],
+  ])('a start whose refresh meets %s keeps the cached profile: %s', async (_, kept, outcome) => {
     jest.useFakeTimers();
     fakeSecureStore.items.set(RT, 'r1');
     fakeSecureStore.items.set(READER, JSON.stringify(PROFILE));
-    installFetch(neverAnswers);
+    server({
+      'POST /auth/refresh':
+        outcome === 'hang'
+          ? neverAnswers
+          : outcome === 'offline'
+            ? () => {
+                throw new TypeError('offline');
+              }
+            : () => outcome,
+    });
     const p = reprendre();
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(await p).toBeNull();
-    // The next start tries again.
-    expect(fakeSecureStore.items.get(RT)).toBe('r1');
+    expect(await p).toEqual(kept ? PROFILE : null);
+    expect(fakeSecureStore.items.get(RT)).toBe(kept ? 'r1' : undefined);
+  });
+
+  it('tells a profile the server gave from one kept from the cache', async () => {
+    fakeSecureStore.items.set(RT, 'r1');
+    fakeSecureStore.items.set(READER, JSON.stringify(PROFILE));
+    server({ 'POST /auth/refresh': () => ({ status: 503 }) });
+    expect(await resumeSession()).toEqual({ reader: PROFILE, confirmed: false });
+    server();
+    expect(await resumeSession()).toEqual({ reader: PROFILE, confirmed: true });
+    await deconnecter();
+    expect(await resumeSession()).toEqual(signedOut);
+  });
+
+  it.each<[string, boolean, Reply]>([
+    ['429', true, { status: 429 }],
+    ['a garbled 200', true, { status: 200, text: '<html>' }],
+    ['403', false, { status: 403 }],
+  ])('a start whose profile request meets %s: cached profile kept %s', async (_, kept, me) => {
+    fakeSecureStore.items.set(RT, 'r1');
+    fakeSecureStore.items.set(READER, JSON.stringify(PROFILE));
+    server({ 'GET /auth/me': () => me });
+    expect(await reprendre()).toEqual(kept ? PROFILE : null);
+    // Kept or not, the session stays for the next try: only a new sign-in replaces it.
+    expect(fakeSecureStore.items.get(RT)).toBe('r2');
   });
 
   it('signs out: revokes the token, then clears both entries, even when revocation fails', async () => {

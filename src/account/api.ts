@@ -1,5 +1,6 @@
 import { API_URL } from '@/platform/buildSettings';
 
+import { withRefreshLock } from './refreshLock';
 import { clearSession, getReader, getRefreshToken, setSession } from './session';
 import type {
   DonationOptions,
@@ -204,7 +205,8 @@ export function refreshSession(): Promise<string | null> {
   // Without a server nothing can be refreshed, and a stored session is left as it is.
   if (base === null || signOutsUnderway > 0) return Promise.resolve(null);
   const depart = generation;
-  const current = (async (): Promise<string | null> => {
+  const current = withRefreshLock(async (): Promise<string | null> => {
+    // Read inside the lock: another tab may have just traded the token in for a new one.
     const refreshToken = await getRefreshToken();
     if (refreshToken === null || generation !== depart) return null;
     let pair: { accessToken: string; refreshToken: string } | null;
@@ -226,7 +228,7 @@ export function refreshSession(): Promise<string | null> {
     jeton = pair.accessToken;
     await setSession({ refreshToken: pair.refreshToken });
     return pair.accessToken;
-  })();
+  });
   inFlight = current;
   const release = () => {
     if (inFlight === current) inFlight = null;
@@ -303,6 +305,15 @@ async function provisionalProfile(form: SignInForm | RegistrationForm): Promise<
   };
 }
 
+/** Ends a session on the server; a failure is only warned. */
+async function revoke(refreshToken: string): Promise<void> {
+  try {
+    await rawBody('/auth/logout', { methode: 'POST', corps: { refreshToken } });
+  } catch (e) {
+    console.warn('[api] révocation côté serveur impossible :', message(e));
+  }
+}
+
 async function openSession(path: string, form: SignInForm | RegistrationForm) {
   garde();
   const reply = await rawBody(path, { methode: 'POST', corps: form });
@@ -313,13 +324,24 @@ async function openSession(path: string, form: SignInForm | RegistrationForm) {
   const ouverte = generation;
   inFlight = null;
   jeton = pair.accessToken;
+  // The session this one replaces (kept from a start the server did not answer) is ended on the
+  // server, not left alive behind an overwritten token.
+  const previous = await getRefreshToken();
+  if (previous !== null && previous !== pair.refreshToken) void revoke(previous);
   await setSession({ refreshToken: pair.refreshToken });
   try {
     return await fetchMe();
   } catch (e) {
-    // The session is stored: the sign-in succeeded, and the next resume fetches the profile.
-    // Only a session the server has refused since then makes it a failure.
+    // A session the server has refused since then, or an account it refuses (403), is a failure.
     if (generation !== ouverte) throw e;
+    if (isFinalRefusal(e)) {
+      generation++;
+      jeton = null;
+      void revoke(pair.refreshToken);
+      await clearSession();
+      throw e;
+    }
+    // Only passing: the session is stored, and the next resume fetches the profile.
     console.warn('[api] profil non chargé après la connexion :', message(e));
     return provisionalProfile(form);
   }
@@ -344,17 +366,33 @@ export async function fetchMe(): Promise<ReaderProfile> {
   return profile;
 }
 
-/** The session at start-up: the server's profile, else the cached one when it is unreachable. */
-export async function reprendre(): Promise<ReaderProfile | null> {
-  if ((await getRefreshToken()) === null) return null;
+/**
+ * The start-up resume's outcome; `confirmed` is false while the server's word is still awaited:
+ * the session is kept, and `reader` is the cached profile.
+ */
+export type Resumed = { reader: ReaderProfile | null; confirmed: boolean };
+
+/**
+ * The session at start-up: the server's profile; after a passing failure (no answer, a time-out,
+ * a rate limit, a server error, a garbled answer) the cached one, with the session kept for a
+ * later try. Only a refusal starts signed out.
+ */
+export async function resumeSession(): Promise<Resumed> {
+  const signedOut = { reader: null, confirmed: true };
+  if ((await getRefreshToken()) === null) return signedOut;
+  const depart = generation;
   try {
-    return await fetchMe();
+    return { reader: await fetchMe(), confirmed: true };
   } catch (e) {
-    if (e instanceof ApiError && (e.code === 'NETWORK' || e.code === 'SERVER_ERROR')) {
-      return getReader();
-    }
-    return null;
+    // A refusal, or a sign-out or sign-in meanwhile, has the last word over the cached profile.
+    if (isFinalRefusal(e) || generation !== depart) return signedOut;
+    console.warn('[api] profil non confirmé au démarrage :', message(e));
+    return { reader: await getReader(), confirmed: false };
   }
+}
+
+export async function reprendre(): Promise<ReaderProfile | null> {
+  return (await resumeSession()).reader;
 }
 
 export async function deconnecter(): Promise<void> {
@@ -364,13 +402,7 @@ export async function deconnecter(): Promise<void> {
   jeton = null;
   try {
     const refreshToken = await getRefreshToken();
-    if (refreshToken !== null) {
-      try {
-        await rawBody('/auth/logout', { methode: 'POST', corps: { refreshToken } });
-      } catch (e) {
-        console.warn('[api] révocation côté serveur impossible :', message(e));
-      }
-    }
+    if (refreshToken !== null) await revoke(refreshToken);
   } finally {
     // A sign-in made while the logout request ran is a new session: it stays.
     if (generation === signingOut) {

@@ -132,9 +132,11 @@ export function errorText(
   } = {},
 ): string {
   if (!(e instanceof ApiError)) return t('errorGeneric');
-  if (e.code === 'NETWORK') return t('authNetwork');
+  // A server that never answered is as unreachable to the reader as no connection at all.
+  if (e.code === 'NETWORK' || e.code === 'ABORTED') return t('authNetwork');
   if (e.code === 'RATE_LIMITED') return own.rateLimited?.(e) ?? t('authTooMany');
   if (e.code === 'NOT_CONFIGURED') return own.notConfigured ?? t('authNotConfigured');
   if (e.code === 'UNAUTHORIZED') return own.unauthorized ?? t('authBadCredentials');
-  return e.message !== '' ? e.message : t('errorGeneric');
+  // A message that is only the code (a garbled answer) says nothing to the reader.
+  return e.message !== '' && e.message !== e.code ? e.message : t('errorGeneric');
 }

@@ -4,6 +4,7 @@ import {
   clearSession,
   getReader,
   getRefreshToken,
+  SECURE_STORE_TIMEOUT_MS,
   SESSION_KEYS,
   setSession,
   keychainAvailable,
@@ -56,5 +57,44 @@ describe('session store', () => {
     };
     expect(await keychainAvailable()).toBe(false);
     delete (fakeSecureStore as { isAvailable?: unknown }).isAvailable;
+  });
+
+  // The secure store's faults as the session sees them: each ends, within the bound, as no
+  // value or a failed write, warned; none raises and none waits for good.
+  describe('fault table', () => {
+    afterEach(() => jest.useRealTimers());
+    const token = () => getRefreshToken();
+    const write = () => setSession({ refreshToken: 'r2', reader: PROFILE });
+    const clear = () => clearSession().then(() => 'cleared');
+    it.each<[string, () => void, () => Promise<unknown>, unknown]>([
+      ['a read that throws', () => fakeSecureStore.failNext('get'), token, null],
+      ['a read that never answers', () => fakeSecureStore.hanging.add('get'), token, null],
+      [
+        'a read that answers garbage',
+        () => {
+          fakeSecureStore.getItem = async () => 42 as unknown as string;
+        },
+        token,
+        null,
+      ],
+      ['a write that throws', () => fakeSecureStore.failNext('set'), write, false],
+      ['a write that never answers', () => fakeSecureStore.hanging.add('set'), write, false],
+      [
+        'a delete that never answers',
+        () => fakeSecureStore.hanging.add('delete'),
+        clear,
+        'cleared',
+      ],
+    ])('%s', async (_, fault, operation, outcome) => {
+      jest.useFakeTimers();
+      fakeSecureStore.items.set(SESSION_KEYS.refreshToken, 'r1');
+      fault();
+      let settled = false;
+      const result = operation().finally(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(SECURE_STORE_TIMEOUT_MS);
+      expect(settled).toBe(true);
+      expect(await result).toEqual(outcome);
+      delete (fakeSecureStore as { getItem?: unknown }).getItem;
+    });
   });
 });

@@ -8,13 +8,41 @@ export const SESSION_KEYS = {
   reader: 'marlisse.reader',
 } as const;
 
+/** Time allowed to one secure-store operation: a store that never answers must not hold the start. */
+export const SECURE_STORE_TIMEOUT_MS = 10_000;
+
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The operation's answer, or a failure once the bound has passed without one. */
+function bounded<T>(operation: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('le trousseau ne répond pas')),
+      SECURE_STORE_TIMEOUT_MS,
+    );
+    const settle = () => clearTimeout(timer);
+    Promise.resolve()
+      .then(operation)
+      .then(
+        (value) => {
+          settle();
+          resolve(value);
+        },
+        (e: unknown) => {
+          settle();
+          reject(e);
+        },
+      );
+  });
+}
+
 async function readItem(key: string): Promise<string | null> {
   try {
-    return await secureStore.getItem(key);
+    const value = await bounded(() => secureStore.getItem(key));
+    // Anything but a text is no value.
+    return typeof value === 'string' ? value : null;
   } catch (e) {
     console.warn('[session] lecture impossible :', message(e));
     return null;
@@ -23,8 +51,8 @@ async function readItem(key: string): Promise<string | null> {
 
 async function writeItem(key: string, value: string | null): Promise<boolean> {
   try {
-    if (value === null) await secureStore.deleteItem(key);
-    else await secureStore.setItem(key, value);
+    if (value === null) await bounded(() => secureStore.deleteItem(key));
+    else await bounded(() => secureStore.setItem(key, value));
     return true;
   } catch (e) {
     console.warn('[session] écriture impossible :', message(e));
@@ -79,7 +107,7 @@ export async function clearSession(): Promise<void> {
 
 export async function keychainAvailable(): Promise<boolean> {
   try {
-    return await secureStore.isAvailable();
+    return (await bounded(() => secureStore.isAvailable())) === true;
   } catch {
     return false;
   }

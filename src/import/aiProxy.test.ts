@@ -1,4 +1,6 @@
-import { ApiError } from '@/account/api';
+import { _setApiUrlForTests, ApiError } from '@/account/api';
+import { SECURE_STORE_TIMEOUT_MS } from '@/account/session';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 import {
   AiError,
   call,
@@ -12,7 +14,7 @@ import {
   vocalize,
 } from '@/import/aiProxy';
 
-type Step = number | { status?: number; body?: unknown; raw?: string } | Error | 'hang';
+type Step = number | { status?: number; body?: unknown; raw?: string } | Error | 'hang' | 'stall';
 
 /** A fetch that plays the given answers in turn and records each request. */
 function proxy(...steps: Step[]) {
@@ -29,6 +31,20 @@ function proxy(...steps: Step[]) {
           reject(e);
         });
       });
+    }
+    if (step === 'stall') {
+      // The head came; the body stops coming until the request is aborted, as in a browser.
+      return {
+        status: 200,
+        json: () =>
+          new Promise((_, reject) => {
+            init!.signal!.addEventListener('abort', () => {
+              const e = new Error('aborted');
+              e.name = 'AbortError';
+              reject(e);
+            });
+          }),
+      } as unknown as Response;
     }
     const s = typeof step === 'number' ? { status: step } : step;
     const text = s.raw ?? JSON.stringify(s.body ?? { text: 'نص' });
@@ -177,6 +193,43 @@ describe('the AI proxy client', () => {
       expect(Date.now() - started).toBe(3 * TIMEOUT_MS + 2100);
       expect(p.requests.every((r) => r.init.signal!.aborted)).toBe(true);
     } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a body that stalls after its head is aborted with the attempt: TIMEOUT after three', async () => {
+    jest.useFakeTimers();
+    try {
+      const p = proxy('stall');
+      const pending = failure(call('extract-pdf', {}, { ...p.opts, sleep: undefined }));
+      await jest.advanceTimersByTimeAsync(3 * TIMEOUT_MS + 700 + 1400);
+      expect((await pending).code).toBe('TIMEOUT');
+      expect(p.requests).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a secure store that never answers for the token ends the call as a sign-in to make', async () => {
+    jest.useFakeTimers();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      _setApiUrlForTests('https://api.test');
+      fakeSecureStore.reset();
+      fakeSecureStore.hanging.add('get');
+      const p = proxy(200);
+      const pending = failure(
+        call('extract-pdf', {}, { baseUrl: p.opts.baseUrl, fetch: p.opts.fetch }),
+      );
+      await jest.advanceTimersByTimeAsync(SECURE_STORE_TIMEOUT_MS);
+      const e = await pending;
+      expect(e.code).toBe('UNAUTHORIZED');
+      expect(describeError(e, (k) => k)).toBe('authReason_import');
+      expect(p.requests).toHaveLength(0);
+    } finally {
+      fakeSecureStore.reset();
+      _setApiUrlForTests(null);
+      warn.mockRestore();
       jest.useRealTimers();
     }
   });

@@ -3,11 +3,13 @@ import { fakeKv } from '@/platform/kv/fake';
 import {
   _resetStorageForTests,
   flushAll,
+  KV_TIMEOUT_MS,
   MAX_VALUE_BYTES,
   merge,
   onWritesFailingChange,
   read,
   readMany,
+  readRaw,
   remove,
   storedBytes,
   storedSizeOver,
@@ -353,5 +355,64 @@ describe('merge', () => {
     const good = merge<number>(K, 0, (n) => n + 1);
     await expect(bad).rejects.toThrow('no');
     await expect(good).resolves.toBe(1);
+  });
+});
+
+// The device store's faults as the app meets them: every case ends within the bound, a read
+// with the caller's fallback (readRaw with a failure its caller handles), a write kept and
+// reported, and the reader told once writes keep failing.
+describe('fault table of the key-value store', () => {
+  const settledWithin = async <T>(p: Promise<T>) => {
+    let done = false;
+    const watched = p.then(
+      (v) => ((done = true), { value: v }),
+      (e: unknown) => ((done = true), { error: (e as Error).message }),
+    );
+    await jest.advanceTimersByTimeAsync(KV_TIMEOUT_MS);
+    expect(done).toBe(true);
+    return watched;
+  };
+
+  it.each<[string, () => void, unknown]>([
+    ['throws', () => fakeKv.failNext('get'), { value: 'fallback' }],
+    ['never answers', () => fakeKv.hanging.add('get'), { value: 'fallback' }],
+    ['answers garbage', () => fakeKv.items.set(K, '{not json'), { value: 'fallback' }],
+  ])('a read that %s gives the fallback', async (_, fault, outcome) => {
+    fakeKv.items.set(K, '"stored"');
+    fault();
+    expect(await settledWithin(read(K, 'fallback'))).toEqual(outcome);
+  });
+
+  it('a raw read that never answers fails, so that its caller can tell', async () => {
+    fakeKv.hanging.add('get');
+    expect(await settledWithin(readRaw(K))).toEqual({ error: 'le stockage ne répond pas' });
+  });
+
+  it.each<[string, () => void]>([
+    ['throws', () => fakeKv.failing.add('set')],
+    ['never answers', () => fakeKv.hanging.add('set')],
+  ])('a write that %s is reported, kept, and the reader told', async (_, fault) => {
+    const told: boolean[] = [];
+    onWritesFailingChange((f) => told.push(f));
+    fault();
+    write(K, { n: 1 });
+    const outcome = await settledWithin(storeNow(K));
+    expect(outcome).toEqual({ value: expect.objectContaining({ ok: false }) });
+    expect(await read(K, null)).toEqual({ n: 1 });
+    // The retry timer tries again, fails again: the reader hears of it.
+    await jest.advanceTimersByTimeAsync(1_000 + KV_TIMEOUT_MS);
+    expect(writesFailing()).toBe(true);
+    expect(told).toEqual([true]);
+    fakeKv.failing.clear();
+    fakeKv.hanging.clear();
+    // Sent again by the next retry, at most a minute on.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fakeKv.items.get(K)).toBe('{"n":1}');
+    expect(told).toEqual([true, false]);
+  });
+
+  it('a removal that never answers still ends', async () => {
+    fakeKv.hanging.add('remove');
+    expect(await settledWithin(remove(K))).toEqual({ value: undefined });
   });
 });

@@ -41,6 +41,28 @@ export const FAILURES_BEFORE_NOTICE = 2;
  */
 export const MAX_VALUE_BYTES = 2_000_000;
 
+/**
+ * Time allowed to one operation of the device's store: past it, a read counts as failed (the
+ * caller's fallback) and a write as refused (kept and tried again), so that a store that never
+ * answers holds neither the start nor a screen waiting for its change to be stored.
+ */
+export const KV_TIMEOUT_MS = 10_000;
+
+function bounded<T>(operation: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('le stockage ne répond pas')), KV_TIMEOUT_MS);
+    const done = () => clearTimeout(timer);
+    let answer: Promise<T>;
+    try {
+      // Issued at once: the store applies one key's operations in the order they are issued.
+      answer = operation();
+    } catch (e) {
+      answer = Promise.reject(e);
+    }
+    answer.then(resolve, reject).finally(done);
+  });
+}
+
 /** The answer to the store write that carries a value. */
 export type WriteOutcome = { ok: true } | { ok: false; code: 'WRITE_FAILED'; message: string };
 
@@ -78,7 +100,7 @@ export async function read<T>(key: string, fallback: T): Promise<T> {
   const h = held.get(key);
   if (h) return h.value as T;
   try {
-    const text = await kv.get(key);
+    const text = await bounded(() => kv.get(key));
     if (text === null || text === undefined) return fallback;
     return JSON.parse(text) as T;
   } catch (e) {
@@ -92,7 +114,7 @@ export async function read<T>(key: string, fallback: T): Promise<T> {
  * held values. Unlike `read`, a failing store rejects, so that the caller can tell.
  */
 export function readRaw(key: string): Promise<string | null> {
-  return kv.get(key);
+  return bounded(() => kv.get(key));
 }
 
 type Spec = Record<string, readonly [string, unknown]>;
@@ -188,12 +210,7 @@ function flush(key: string): Promise<void> {
   h.handed = true;
   const mine = h.seq;
   const gen = generation;
-  let set: Promise<void>;
-  try {
-    set = kv.set(key, JSON.stringify(h.value));
-  } catch (e) {
-    set = Promise.reject(e);
-  }
+  const set = bounded(() => kv.set(key, JSON.stringify(h.value)));
   const flight = set.then(
     () => {
       if (gen === generation) written(key, mine);
@@ -273,7 +290,7 @@ export async function remove(key: string): Promise<void> {
   failures.delete(key);
   updateFailing();
   try {
-    await kv.remove(key);
+    await bounded(() => kv.remove(key));
   } catch {
     // Nothing to report: the next write replaces the item anyway.
   }

@@ -14,6 +14,8 @@ class FakeKv implements KeyValueStore {
   calls: { op: Op; key: string; value?: string }[] = [];
   private failures = new FailureQueue<Op>((op) => new Error(`fake ${op} failure`));
   failing = new Set<Op>();
+  /** Operations that never answer, as a wedged store. */
+  hanging = new Set<Op>();
   quota: number | null = null;
   /** Milliseconds each answer waits (0 answers on the next microtask). */
   latency = 0;
@@ -23,6 +25,7 @@ class FakeKv implements KeyValueStore {
     this.calls = [];
     this.failures.clear();
     this.failing.clear();
+    this.hanging.clear();
     this.quota = null;
     this.latency = 0;
   }
@@ -36,6 +39,7 @@ class FakeKv implements KeyValueStore {
     const queued = this.failures.take(op) !== undefined;
     const tooLong = this.quota !== null && value !== undefined && value.length > this.quota;
     const fail = queued || this.failing.has(op) || tooLong;
+    if (this.hanging.has(op)) await new Promise<never>(() => {});
     if (this.latency > 0) await new Promise((r) => setTimeout(r, this.latency));
     else await Promise.resolve();
     if (fail) throw new Error(`fake ${op} failure`);

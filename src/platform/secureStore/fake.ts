@@ -7,11 +7,14 @@ type Op = 'get' | 'set' | 'delete';
 class FakeSecureStore implements SecureStore {
   items = new Map<string, string>();
   available = true;
+  /** Operations that never answer, as a locked or wedged store. */
+  hanging = new Set<Op>();
   private failures = new FailureQueue<Op>((op) => new Error(`fake secure ${op} failure`));
 
   reset(): void {
     this.items.clear();
     this.available = true;
+    this.hanging.clear();
     this.failures.clear();
   }
 
@@ -19,7 +22,8 @@ class FakeSecureStore implements SecureStore {
     this.failures.add(op);
   }
 
-  private check(op: Op): void {
+  private async check(op: Op): Promise<void> {
+    if (this.hanging.has(op)) await new Promise<never>(() => {});
     this.failures.check(op);
   }
 
@@ -27,15 +31,15 @@ class FakeSecureStore implements SecureStore {
     return this.available;
   }
   async getItem(key: string) {
-    this.check('get');
+    await this.check('get');
     return this.items.get(key) ?? null;
   }
   async setItem(key: string, value: string) {
-    this.check('set');
+    await this.check('set');
     this.items.set(key, value);
   }
   async deleteItem(key: string) {
-    this.check('delete');
+    await this.check('delete');
     this.items.delete(key);
   }
 }

@@ -20,16 +20,34 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 }
 
 function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
+  if (dbPromise) return dbPromise;
+  const opening = new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open(DB_NAME, 1);
     open.onupgradeneeded = () => {
       open.result.createObjectStore(KEYS);
       open.result.createObjectStore(VALUES);
     };
-    open.onsuccess = () => resolve(open.result);
+    open.onsuccess = () => {
+      const db = open.result;
+      // The browser may close the database (storage cleared, another version): open it again.
+      const forget = () => {
+        if (dbPromise === opening) dbPromise = null;
+      };
+      db.onclose = forget;
+      db.onversionchange = () => {
+        db.close();
+        forget();
+      };
+      resolve(db);
+    };
     open.onerror = () => reject(open.error ?? new Error('IndexedDB unavailable'));
   });
-  return dbPromise;
+  dbPromise = opening;
+  // A failed open is tried again at the next call rather than failing the whole run.
+  opening.catch(() => {
+    if (dbPromise === opening) dbPromise = null;
+  });
+  return opening;
 }
 
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
@@ -40,7 +58,8 @@ function masterKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {
     const found = (await request((await store(KEYS, 'readonly')).get(MASTER))) as
       CryptoKey | undefined;
-    if (found) return found;
+    // Anything but a key (a damaged entry) is replaced: the values it sealed are lost anyway.
+    if (typeof CryptoKey !== 'undefined' && found instanceof CryptoKey) return found;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',

@@ -234,10 +234,11 @@ export function useReadAloudWiring(
 
   const onEcouter = useCallback(
     (l: ListenLayer) => {
+      showChrome();
       if (l !== layer) setLayer(l);
       setRequest((r) => ({ layer: l, n: (r?.n ?? 0) + 1, givenUp: false }));
     },
-    [layer, setLayer],
+    [layer, setLayer, showChrome],
   );
 
   const blocLu = open && prose ? lecteur.blocCourant : null;
@@ -281,6 +282,7 @@ export function useReadAloudWiring(
 
   return {
     open,
+    preparing: !open && request !== null,
     readVerse,
     blocLu,
     onEcouter: open ? undefined : onEcouter,

@@ -24,6 +24,58 @@ const RECORD_SPEECH = `(() => {
   };
 })();`;
 
+// Keeps every error that escapes the page's code.
+const RECORD_UNCAUGHT = `(() => {
+  window.__uncaught = [];
+  window.addEventListener('error', (e) => window.__uncaught.push(String(e.message)));
+  window.addEventListener('unhandledrejection', (e) => window.__uncaught.push(String(e.reason)));
+})();`;
+
+// The browser's synthesiser made to fail, each as some browsers and speech services do.
+const SPEECH_FAULTS = {
+  throwsAlways: `(() => {
+    speechSynthesis.speak = () => { throw new Error('synthesis-failed'); };
+  })();`,
+  throwsOnce: `(() => {
+    const s = speechSynthesis;
+    const next = s.speak;
+    s.speak = (u) => {
+      s.speak = next;
+      throw new Error('synthesis-failed');
+    };
+  })();`,
+  // Takes the utterance and never speaks it, so no end or error ever comes.
+  neverEnds: `(() => {
+    window.__swallowed = 0;
+    speechSynthesis.speak = () => { window.__swallowed++; };
+  })();`,
+  // Entries that are no voices beside the real ones.
+  garbageVoices: `(() => {
+    const s = speechSynthesis;
+    const all = s.getVoices.bind(s);
+    s.getVoices = () => {
+      const real = all();
+      return real.length === 0 ? real : ['voix', {}, { voiceURI: 'sans-langue' }, ...real];
+    };
+  })();`,
+  // A slow speech service: no voice for 9 s after the page loads, then the list and its event.
+  lateVoices: `(() => {
+    const s = speechSynthesis;
+    const all = s.getVoices.bind(s);
+    const from = Date.now() + 9000;
+    s.getVoices = () => (Date.now() < from ? [] : all());
+    setTimeout(() => s.dispatchEvent(new Event('voiceschanged')), 9000);
+  })();`,
+  // Lists no voice and never tells of a change.
+  neverListed: `(() => {
+    const s = speechSynthesis;
+    s.getVoices = () => [];
+    const add = s.addEventListener.bind(s);
+    s.addEventListener = (type, l, o) => { if (type !== 'voiceschanged') add(type, l, o); };
+    Object.defineProperty(s, 'onvoiceschanged', { get: () => null, set: () => undefined });
+  })();`,
+};
+
 // Hides some of the browser's voices from the page, as on a phone without them.
 const hideVoices = (keep: string) => `(() => {
   const s = window.speechSynthesis;
@@ -36,9 +88,15 @@ const open = (
   ctx: E2EContext,
   settings: Record<string, unknown>,
   keepVoices?: string,
+  fault?: string,
 ): Promise<Page> =>
   openApp(ctx, settings, {
-    initScripts: [RECORD_SPEECH, ...(keepVoices ? [hideVoices(keepVoices)] : [])],
+    initScripts: [
+      RECORD_UNCAUGHT,
+      RECORD_SPEECH,
+      ...(keepVoices ? [hideVoices(keepVoices)] : []),
+      ...(fault ? [fault] : []),
+    ],
   });
 
 const spoken = (page: Page) =>
@@ -54,12 +112,27 @@ const markedBayts = (page: Page) =>
     ),
   );
 
-/** The counter of the read-aloud bar is shown whole, on at most two lines. */
-async function counterWhole(page: Page) {
+/** The counter (or another line) of the read-aloud bar is shown whole, on at most two lines. */
+async function counterWhole(page: Page, testId = 'read-position') {
   const box = await page
-    .getByTestId('read-position')
+    .getByTestId(testId)
     .evaluate((e) => ({ w: [e.scrollWidth, e.clientWidth], h: [e.scrollHeight, e.clientHeight] }));
   assert.ok(box.w[0]! <= box.w[1]! && box.h[0]! <= box.h[1]!, JSON.stringify(box));
+}
+
+const FAILURE = 'la synthèse vocale a échoué.';
+
+const uncaught = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __uncaught: string[] }).__uncaught);
+
+/** The bar shows the failure text alone and is out of its reading state. */
+async function endedWithFailure(page: Page, lang: 'fr' | 'ar', within: number) {
+  const bar = page.getByTestId('barre-lecture');
+  await bar.getByText(FAILURE).waitFor({ timeout: within });
+  await button(page, STRINGS[lang].readPlay).waitFor();
+  assert.equal(await button(page, STRINGS[lang].readPause).count(), 0);
+  assert.equal(await bar.getByTestId('read-position').count(), 0);
+  await counterWhole(page, 'read-error');
 }
 
 async function stored(page: Page, key: string): Promise<Record<string, unknown>> {
@@ -229,23 +302,6 @@ const tests: E2ETest[] = [
     },
   },
   {
-    name: 'Arabic interface without any voice: the missing-voice bar stands in for the read-aloud bar',
-    timeout: 120_000,
-    async run(ctx) {
-      const ar = STRINGS.ar;
-      const page = await open(ctx, { lang: 'ar' }, 'false');
-      await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: 'a1q1' });
-      await button(page, ar.listenTafsir).click();
-      const absente = page.getByTestId('voix-absente');
-      await absente.waitFor({ timeout: 30_000 });
-      await absente.getByText(ar.readNoVoice).waitFor();
-      assert.equal(await page.getByTestId('barre-lecture').count(), 0);
-      await ctx.shot(page, 'readaloud-ar-no-voice');
-      await button(page, ar.close).click();
-      await absente.waitFor({ state: 'hidden' });
-    },
-  },
-  {
     name: 'A book section is read aloud block by block, and the bar follows it',
     timeout: 120_000,
     async run(ctx) {
@@ -271,5 +327,133 @@ const tests: E2ETest[] = [
     },
   },
 ];
+
+type FaultCase = {
+  name: string;
+  lang: 'fr' | 'ar';
+  fault: string;
+  timeout: number;
+  /** What the reader sees once the listen button is pressed. */
+  then(page: Page, ctx: E2EContext): Promise<void>;
+};
+
+// Whatever the synthesiser does, every wait ends, says so, and nothing escapes the page's code.
+const FAULT_CASES: FaultCase[] = [
+  {
+    name: 'speak throws every time: the failure text within a second, again at a new start',
+    lang: 'fr',
+    fault: SPEECH_FAULTS.throwsAlways,
+    timeout: 60_000,
+    async then(page, ctx) {
+      await endedWithFailure(page, 'fr', 20_000);
+      await ctx.shot(page, 'readaloud-fault-throws');
+      await button(page, 'Lire').click();
+      await page.waitForTimeout(1500); // past the browser layer's own wait after a cancel
+      await endedWithFailure(page, 'fr', 5000);
+    },
+  },
+  {
+    name: 'speak throws once: the failure text, then a new start reads',
+    lang: 'ar',
+    fault: SPEECH_FAULTS.throwsOnce,
+    timeout: 60_000,
+    async then(page) {
+      await endedWithFailure(page, 'ar', 20_000);
+      await button(page, STRINGS.ar.readPlay).click();
+      await until('a statement to be spoken', async () => (await said(page)).length > 0, 10_000);
+      await button(page, STRINGS.ar.readPause).waitFor();
+      await button(page, STRINGS.ar.readStop).click();
+    },
+  },
+  {
+    name: 'speak never ends: the failure text once the statement’s bound has passed, again at a new start',
+    lang: 'ar',
+    fault: SPEECH_FAULTS.neverEnds,
+    timeout: 90_000,
+    async then(page) {
+      const bar = page.getByTestId('barre-lecture');
+      await bar.waitFor({ timeout: 20_000 });
+      await button(page, STRINGS.ar.readPause).waitFor();
+      // The first statement is a short heading: about eleven seconds.
+      await endedWithFailure(page, 'ar', 25_000);
+      await button(page, STRINGS.ar.readPlay).click();
+      await button(page, STRINGS.ar.readPause).waitFor();
+      await endedWithFailure(page, 'ar', 25_000);
+    },
+  },
+  {
+    name: 'the voice list holds entries that are no voices: reading goes on with the real ones',
+    lang: 'fr',
+    fault: SPEECH_FAULTS.garbageVoices,
+    timeout: 60_000,
+    async then(page) {
+      await page.getByTestId('barre-lecture').waitFor({ timeout: 20_000 });
+      await until('a bayt and its translation', async () => (await said(page)).length >= 2, 30_000);
+      const [verse, trans] = await said(page);
+      assert.match(verse!.voice ?? '', /^Arabic/);
+      assert.match(trans!.voice ?? '', /^French/);
+      await button(page, 'Arrêter la lecture').click();
+    },
+  },
+  {
+    name: 'voices that come 9 s after the page: preparing meanwhile, then read with the Arabic voice and no offer',
+    lang: 'fr',
+    fault: SPEECH_FAULTS.lateVoices,
+    timeout: 60_000,
+    async then(page, ctx) {
+      const preparing = page.getByTestId('lecture-preparation');
+      await preparing.getByText(STRINGS.fr.readPreparing).waitFor({ timeout: 5000 });
+      assert.equal(await preparing.getAttribute('aria-busy'), 'true');
+      await ctx.shot(page, 'readaloud-fault-preparing');
+      await page.getByTestId('barre-lecture').waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByText('Voix arabe absente').count(), 0);
+      await until('a bayt and its translation', async () => (await said(page)).length >= 2, 30_000);
+      const [verse, trans] = await said(page);
+      assert.equal(verse!.lang, 'ar');
+      assert.match(verse!.voice ?? '', /^Arabic/);
+      assert.match(trans!.voice ?? '', /^French/);
+      assert.equal(await preparing.count(), 0);
+      await button(page, 'Arrêter la lecture').click();
+    },
+  },
+  {
+    name: 'no voice is ever listed: preparing, the request given up at 10 s, the missing-voice bar after 30 s',
+    lang: 'ar',
+    fault: SPEECH_FAULTS.neverListed,
+    timeout: 120_000,
+    async then(page, ctx) {
+      const ar = STRINGS.ar;
+      const preparing = page.getByTestId('lecture-preparation');
+      await preparing.getByText(ar.readPreparing).waitFor({ timeout: 5000 });
+      await preparing.getByText(ar.readNotReady).waitFor({ timeout: 15_000 });
+      assert.equal(await preparing.getAttribute('aria-busy'), 'false');
+      await ctx.shot(page, 'readaloud-fault-not-ready');
+      await button(page, ar.readAloud).click({ timeout: 40_000 });
+      const absente = page.getByTestId('voix-absente');
+      await absente.waitFor({ timeout: 5000 });
+      await absente.getByText(ar.readNoVoice).waitFor();
+      assert.equal(await page.getByTestId('barre-lecture').count(), 0);
+      assert.equal(await preparing.count(), 0);
+      await ctx.shot(page, 'readaloud-ar-no-voice');
+      await button(page, ar.close).click();
+      await absente.waitFor({ state: 'hidden' });
+    },
+  },
+];
+
+for (const c of FAULT_CASES) {
+  tests.push({
+    name: `Speech under faults: ${c.name}`,
+    timeout: c.timeout,
+    async run(ctx) {
+      const page = await open(ctx, { lang: c.lang }, undefined, c.fault);
+      await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: 'a1q1' });
+      const listen = c.lang === 'ar' ? STRINGS.ar.listenTafsir : 'Écouter la traduction';
+      await button(page, listen).click({ timeout: 20_000 });
+      await c.then(page, ctx);
+      assert.deepEqual(await uncaught(page), []);
+    },
+  });
+}
 
 export default tests;

@@ -122,11 +122,7 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
           </Txt>
         </Pressable>
         <View style={{ flex: 1, minWidth: 0 }} accessibilityLiveRegion="polite">
-          {lecteur.erreur !== null ? (
-            <Txt role="meta" tone="madder" numberOfLines={2}>
-              {lecteur.erreur}
-            </Txt>
-          ) : (
+          {lecteur.erreur !== null ? null : (
             <>
               {/* Between the buttons the column is narrow: the counter may take two lines. */}
               <Txt role="meta" tone="muted" numberOfLines={2} testID="read-position">
@@ -143,7 +139,20 @@ export function BarreLecture({ lecteur, onFermer, onChoisirVoix }: BarreLectureP
         />
         <IconAction icon="x" label={t('readStop')} onPress={onFermer} />
       </View>
-      {/* The note runs under the buttons, across the bar, where it can be read whole. */}
+      {/* The error and the note run under the buttons, across the bar, where they can be read
+          whole: the column between the buttons cuts even the shortest failure text. */}
+      {lecteur.erreur !== null ? (
+        <Txt
+          role="meta"
+          tone="madder"
+          numberOfLines={2}
+          testID="read-error"
+          accessibilityLiveRegion="polite"
+          style={{ paddingHorizontal: SP.md, paddingBottom: SP.sm }}
+        >
+          {lecteur.erreur}
+        </Txt>
+      ) : null}
       {note && lecteur.erreur === null ? (
         <Txt
           role="meta"

@@ -6,7 +6,13 @@ import { fakeSpeech } from '@/platform/speech/fake';
 import type { Voice } from '@/platform/speech/types';
 import { _resetStorageForTests, flushAll, KEY, read, write } from '@/platform/storage';
 
-import { SPEECH_FAILURE, READING_TAG, useLecteur } from './useLecteur';
+import {
+  READING_TAG,
+  SPEECH_FAILURE,
+  useLecteur,
+  utteranceBound,
+  VOICES_BOUND_MS,
+} from './useLecteur';
 import type { ScreenSource } from './useLecteur';
 
 const v = (identifier: string, language: string): Voice => ({
@@ -53,7 +59,10 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('loading', () => {
   it('does nothing but clear the error until the voices and the choice are in', async () => {
@@ -170,14 +179,6 @@ describe('speaking', () => {
     act(() => l().basculer());
     expect(l().erreur).toBeNull();
     expect(fakeSpeech.last!.text).toBe(TEXTES[0]);
-  });
-
-  it('a synthesiser that throws fails the statement: the verses are dropped, then reading ends with its text', async () => {
-    const { l } = await mount({ textes: TEXTES.slice(0, 2), avant: BEFORE.slice(0, 2) });
-    fakeSpeech.throwOnSpeak = new Error('Synthèse vocale absente de ce navigateur.');
-    act(() => l().demarrer());
-    expect(l()).toMatchObject({ etat: 'arret', erreur: SPEECH_FAILURE, voixArabe: false });
-    expect(fakeKeepAwake.held.has(READING_TAG)).toBe(false);
   });
 
   it('shows the failure message when there is one', async () => {
@@ -362,5 +363,107 @@ describe('lifecycle', () => {
     await flush();
     expect(l().etat).toBe('lit');
     expect(fakeSpeech.texts).toEqual([TEXTES[0]]);
+  });
+});
+
+// The synthesiser failing as real ones do, and what the reader is left with, within what bound.
+describe('speech under faults', () => {
+  const source = { textes: TEXTES.slice(0, 2), avant: BEFORE.slice(0, 2) };
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  // The two statements of the first block: its verse, then its translation.
+  const bothBounds = utteranceBound(BEFORE[0]!, 1) + utteranceBound(TEXTES[0]!, 1);
+
+  it.each<[string, () => void]>([
+    [
+      'speak throws at every statement',
+      () => {
+        fakeSpeech.throwOnSpeak = new Error('synthesis-failed');
+      },
+    ],
+    ['no statement ever reports its end', () => undefined],
+  ])(
+    '%s: the verse is dropped, reading ends with the failure text, and a new start does the same',
+    async (_case, arm) => {
+      jest.useFakeTimers();
+      const { l } = await mount(source);
+      arm();
+      const stops = fakeSpeech.stops;
+      act(() => l().demarrer());
+      await advance(bothBounds);
+      expect(l()).toMatchObject({
+        etat: 'arret',
+        lit: false,
+        erreur: SPEECH_FAILURE,
+        voixArabe: false,
+        blocCourant: null,
+      });
+      expect(fakeKeepAwake.held.has(READING_TAG)).toBe(false);
+      expect(fakeSpeech.stops).toBeGreaterThan(stops);
+
+      act(() => l().basculer());
+      await advance(utteranceBound(TEXTES[0]!, 1));
+      expect(l()).toMatchObject({ etat: 'arret', erreur: SPEECH_FAILURE });
+      expect(fakeKeepAwake.held.has(READING_TAG)).toBe(false);
+    },
+  );
+
+  it('a statement is given its bound before it counts as failed, longer at a slower speed', async () => {
+    jest.useFakeTimers();
+    const { l } = await mount({ textes: TEXTES.slice(0, 1) });
+    act(() => l().changerVitesse());
+    act(() => l().changerVitesse());
+    act(() => l().changerVitesse());
+    expect(l().vitesse).toBe(0.75);
+    act(() => l().demarrer());
+    const bound = utteranceBound(TEXTES[0]!, 0.75);
+    expect(bound).toBeGreaterThan(utteranceBound(TEXTES[0]!, 1));
+    await advance(bound - 1);
+    expect(l()).toMatchObject({ etat: 'lit', erreur: null });
+    await advance(1);
+    expect(l()).toMatchObject({ etat: 'arret', erreur: SPEECH_FAILURE });
+  });
+
+  it('speak throws once: that statement fails with the text, the next start reads', async () => {
+    const { l } = await mount({ textes: TEXTES.slice(0, 2) });
+    fakeSpeech.failNext('speak');
+    act(() => l().demarrer());
+    expect(l()).toMatchObject({ etat: 'arret', erreur: SPEECH_FAILURE });
+    act(() => l().demarrer());
+    expect(l()).toMatchObject({ etat: 'lit', erreur: null });
+    expect(fakeSpeech.texts).toEqual([TEXTES[0]]);
+  });
+
+  it('a voice list that never comes: ready without voices at the bound, with no Arabic verdict; the list is taken when it comes', async () => {
+    jest.useFakeTimers();
+    fakeSpeech.holdVoices = true;
+    const { l } = await mount(source);
+    await advance(VOICES_BOUND_MS - 1);
+    expect(l()).toMatchObject({ prete: false, voix: null, disponible: null });
+    await advance(1);
+    expect(l()).toMatchObject({ prete: true, voix: [], disponible: false, voixArabe: null });
+    act(() => fakeSpeech.answerVoices());
+    await flush();
+    expect(l()).toMatchObject({ disponible: true, voixArabe: true, retenue: FR_MALE });
+  });
+
+  it.each<[string, unknown, Partial<ReturnType<typeof useLecteur>>]>([
+    [
+      'entries that are no voices',
+      [
+        null,
+        'fr',
+        { identifier: 'fr-x' },
+        { identifier: '', name: '', language: 'fr' },
+        FR_MALE,
+        AR,
+      ],
+      { voix: [FR_MALE], voixArabe: true },
+    ],
+    ['no list at all', { voices: [FR_MALE] }, { voix: [], disponible: false, voixArabe: null }],
+    ['nothing', undefined, { voix: [], disponible: false, voixArabe: null }],
+  ])('a voice list of %s: ready, with the voices it holds', async (_case, answer, want) => {
+    fakeSpeech.garbage = { answer };
+    const { l } = await mount(source);
+    expect(l()).toMatchObject({ prete: true, ...want });
   });
 });

@@ -23,6 +23,16 @@ import type { Genre, PlanDeLecture, SourceDeLecture } from './readingPlan';
 export const VITESSES = [1, 1.25, 1.5, 0.75] as const;
 export const READING_TAG = 'lecture-livre';
 export const SPEECH_FAILURE = 'la synthèse vocale a échoué.';
+/** A speech service that has listed no voice by then counts as unable to list them. */
+export const VOICES_BOUND_MS = 30_000;
+
+/**
+ * How long a statement may go unanswered before it counts as failed: a margin for the service
+ * to begin, then far more than the slowest voice takes per character at that speed.
+ */
+export function utteranceBound(text: string, rate: number): number {
+  return 10_000 + (text.length * 150) / (rate > 0 ? rate : 1);
+}
 
 export type ReadingState = 'arret' | 'lit' | 'pause';
 export type PositionDeLecture = { bloc: number; at: number };
@@ -80,6 +90,17 @@ function readChoices(value: unknown): VoiceChoices {
   return out;
 }
 
+function isVoice(v: unknown): v is Voice {
+  if (typeof v !== 'object' || v === null) return false;
+  const { identifier, name, language } = v as Record<string, unknown>;
+  return (
+    typeof identifier === 'string' &&
+    identifier !== '' &&
+    typeof name === 'string' &&
+    typeof language === 'string'
+  );
+}
+
 function readPositions(value: unknown): Positions {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
   const out: Positions = {};
@@ -114,6 +135,8 @@ export class ReadAloudEngine {
   onStart: (() => void) | null = null;
   private jeton = 0;
   private resumeToken = 0;
+  private watchdog: ReturnType<typeof setTimeout> | null = null;
+  private listingBound: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly changed: () => void) {}
 
@@ -147,11 +170,21 @@ export class ReadAloudEngine {
 
   private silence(): void {
     this.gen++;
+    this.stopSynth();
+  }
+
+  private stopSynth(): void {
+    this.unwatch();
     try {
       speech.stop().catch(ignore);
     } catch {
       // a synthesiser that cannot stop has nothing to stop
     }
+  }
+
+  private unwatch(): void {
+    if (this.watchdog !== null) clearTimeout(this.watchdog);
+    this.watchdog = null;
   }
 
   /** Loads the voices and the saved choice of a language, stopping any reading. */
@@ -185,9 +218,41 @@ export class ReadAloudEngine {
   private listVoices(jeton: number, again: boolean): void {
     const isCurrent = () => jeton === this.jeton;
     const lang = this.lang;
-    speech.voices().then(
-      async (all) => {
+    const failed = () => {
+      // A list asked for again keeps the voices already known.
+      if (!isCurrent() || again || this.voix !== null) return;
+      this.voix = [];
+      this.arabicKnown = true;
+      this.changed();
+    };
+    let answer: Promise<unknown>;
+    try {
+      answer = speech.voices();
+    } catch (e) {
+      answer = Promise.reject(e);
+    }
+    // A service still silent at the bound counts as unable to list; its list is taken when it
+    // comes all the same.
+    let bound: ReturnType<typeof setTimeout> | null = null;
+    if (!again) {
+      if (this.listingBound !== null) clearTimeout(this.listingBound);
+      bound = setTimeout(failed, VOICES_BOUND_MS);
+      this.listingBound = bound;
+    }
+    const answered = () => {
+      if (bound === null) return;
+      clearTimeout(bound);
+      if (this.listingBound === bound) this.listingBound = null;
+    };
+    answer.then(
+      async (listed) => {
+        answered();
         if (!isCurrent()) return;
+        if (!Array.isArray(listed)) {
+          failed();
+          return;
+        }
+        const all = listed.filter(isVoice);
         const own = voixPour(all, lang);
         this.voix = own;
         console.info(
@@ -208,11 +273,8 @@ export class ReadAloudEngine {
         this.changed();
       },
       () => {
-        // A list asked for again keeps the voices already known.
-        if (!isCurrent() || again) return;
-        this.voix = [];
-        this.arabicKnown = true;
-        this.changed();
+        answered();
+        failed();
       },
     );
   }
@@ -252,6 +314,8 @@ export class ReadAloudEngine {
   fermer(): void {
     this.jeton++;
     this.resumeToken++;
+    if (this.listingBound !== null) clearTimeout(this.listingBound);
+    this.listingBound = null;
     this.silence();
     this.place('arret');
   }
@@ -275,6 +339,7 @@ export class ReadAloudEngine {
     for (;;) {
       const e = enonces[i];
       if (e === undefined) {
+        this.unwatch();
         this.gen++;
         this.place('arret');
         this.index = 0;
@@ -297,6 +362,7 @@ export class ReadAloudEngine {
         : (this.retenue?.identifier ?? null);
       const onFailure = (err: Error) => {
         if (g !== this.gen) return;
+        this.unwatch();
         if (otherLanguage) {
           this.arabicVoice = null;
           this.voixArabe = false;
@@ -309,6 +375,17 @@ export class ReadAloudEngine {
         this.changed();
       };
       this.changed();
+      // A synthesiser that never reports fails the statement once its bound has passed.
+      this.unwatch();
+      this.watchdog = setTimeout(
+        () => {
+          this.watchdog = null;
+          if (g !== this.gen) return;
+          onFailure(new Error(''));
+          if (this.etat === 'arret') this.stopSynth();
+        },
+        utteranceBound(e.texte, this.vitesse),
+      );
       try {
         speech.speak(e.texte, {
           language: languageTag(e.lang ?? this.lang),

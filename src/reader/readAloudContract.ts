@@ -31,6 +31,8 @@ export type ReadAloudInput = {
 /** What read-aloud gives back to the reader screen. */
 export type ReadAloudOutput = {
   open: boolean;
+  /** A listen request waits for the engine, or says it gave up: the chrome stays shown. */
+  preparing: boolean;
   /** The 0-based bayt being read, or -1. */
   readVerse: number;
   /** The footer block being read, or null. */
@@ -47,6 +49,7 @@ export type ReadAloudOutput = {
 
 export const READ_ALOUD_CLOSED: ReadAloudOutput = {
   open: false,
+  preparing: false,
   readVerse: -1,
   blocLu: null,
   onEcouter: undefined,

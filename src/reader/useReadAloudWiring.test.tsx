@@ -11,6 +11,7 @@ import { STRINGS } from '@/i18n/data/dictionary';
 import { fakeIntents } from '@/platform/intents/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeSpeech } from '@/platform/speech/fake';
+import { VOICES_BOUND_MS } from '@/readaloud/useLecteur';
 import type { Voice } from '@/platform/speech/types';
 import { KEY } from '@/platform/storage';
 import type { Qasida } from '@/store';
@@ -22,6 +23,7 @@ import {
   _resetArabicVoiceOfferForTests,
   installerVoixArabe,
   layerLanguage,
+  LISTEN_WAIT_MS,
   readAloudSource,
   spokenBayts,
   useReadAloudWiring,
@@ -185,7 +187,10 @@ beforeEach(() => {
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('read-aloud in the reader', () => {
   it('offers no button in the text layer; reads the commentary with its cited bayts', async () => {
@@ -364,5 +369,77 @@ describe('read-aloud in the reader', () => {
     expect(screen.getByTestId('voix-absente')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Fermer'));
     expect(seen.current!.open).toBe(false);
+  });
+
+  describe('a listen request before the engine is ready', () => {
+    const preparing = () => screen.queryByTestId('lecture-preparation');
+    const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+    it('shows that it prepares, and ends when the reader leaves its layer: coming back starts nothing', async () => {
+      fakeSpeech.holdVoices = true;
+      await mount('text');
+      act(() => seen.current!.onEcouter!('tafsir'));
+      await settle();
+      expect(screen.getByText('Préparation de la synthèse vocale…')).toBeTruthy();
+      expect(preparing()!.props['aria-busy']).toBe(true);
+      act(() => seen.changeLayer!('text'));
+      await settle();
+      expect(preparing()).toBeNull();
+      act(() => seen.changeLayer!('tafsir'));
+      act(() => fakeSpeech.answerVoices());
+      await settle();
+      expect(seen.current!.open).toBe(false);
+      expect(fakeSpeech.utterances).toHaveLength(0);
+      expect(preparing()).toBeNull();
+      expect(screen.getByLabelText('Lire à voix haute')).toBeTruthy();
+    });
+
+    it('is given up after its bound and says so, until the engine is ready; then it starts nothing', async () => {
+      jest.useFakeTimers();
+      fakeSpeech.holdVoices = true;
+      await mount('text');
+      act(() => seen.current!.onEcouter!('tafsir'));
+      await advance(LISTEN_WAIT_MS - 1);
+      expect(screen.getByText('Préparation de la synthèse vocale…')).toBeTruthy();
+      await advance(1);
+      expect(
+        screen.getByText('La synthèse vocale n’est pas encore prête : réessayez dans un moment.'),
+      ).toBeTruthy();
+      expect(preparing()!.props['aria-busy']).toBe(false);
+      act(() => fakeSpeech.answerVoices());
+      await settle();
+      expect(preparing()).toBeNull();
+      expect(seen.current!.open).toBe(false);
+      expect(fakeSpeech.utterances).toHaveLength(0);
+    });
+
+    it('closing it ends the request', async () => {
+      fakeSpeech.holdVoices = true;
+      await mount('text');
+      act(() => seen.current!.onEcouter!('tafsir'));
+      await settle();
+      fireEvent.press(screen.getByLabelText('Fermer'));
+      act(() => fakeSpeech.answerVoices());
+      await settle();
+      expect(preparing()).toBeNull();
+      expect(fakeSpeech.utterances).toHaveLength(0);
+    });
+
+    it('a list still unknown at its bound spends no Arabic-voice offer; a list that comes later decides it', async () => {
+      jest.useFakeTimers();
+      fakeSpeech.holdVoices = true;
+      fakeSpeech.list = [FR];
+      await mount('trans');
+      await advance(VOICES_BOUND_MS);
+      fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+      await settle();
+      expect(screen.queryByText('Voix arabe absente')).toBeNull();
+      expect(screen.getByTestId('voix-absente')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Fermer'));
+      act(() => fakeSpeech.answerVoices());
+      await settle();
+      fireEvent.press(screen.getByLabelText('Lire à voix haute'));
+      expect(screen.getByText('Voix arabe absente')).toBeTruthy();
+    });
   });
 });

@@ -13,6 +13,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { intents } from '@/platform/intents';
 import { BarreLecture } from '@/readaloud/BarreLecture';
 import { ChoixVoix } from '@/readaloud/ChoixVoix';
+import { ReadAloudPreparing } from '@/readaloud/ReadAloudPreparing';
 import { useLecteur } from '@/readaloud/useLecteur';
 import type { ScreenSource } from '@/readaloud/useLecteur';
 import { VoixAbsente } from '@/readaloud/VoixAbsente';
@@ -25,6 +26,8 @@ import type { ReadAloudInput, ReadAloudOutput } from './readAloudContract';
 export const MAX_BAYTS_BEFORE = 8;
 /** A block being read is brought this far below the list's top: spacing xxl plus the bar. */
 export const BLOCK_MARGIN = 32 + 56;
+/** A listen request waits this long at most for the engine to be ready; then it is given up. */
+export const LISTEN_WAIT_MS = 10_000;
 
 // The Arabic-voice dialog shows at most once per run of the app, in any reader.
 let arabicVoiceOffered = false;
@@ -112,9 +115,13 @@ export function useReadAloudWiring(
   const { scrollToBlock } = input;
   const [open, setOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  // The latest listen request; it is served once, when its number has not been served yet.
-  const [request, setRequest] = useState<{ layer: ListenLayer; n: number } | null>(null);
-  const served = useRef(0);
+  // The pending listen request: it starts reading once, or ends when the reader leaves its layer,
+  // closes it or it has waited too long (then it says so until closed).
+  const [request, setRequest] = useState<{
+    layer: ListenLayer;
+    n: number;
+    givenUp: boolean;
+  } | null>(null);
 
   const bayts = useMemo(() => spokenBayts(units), [units]);
   const source = useMemo(
@@ -185,6 +192,7 @@ export function useReadAloudWiring(
       setOpen(false);
       setPickerOpen(false);
     }
+    if (request !== null && request.layer !== layer) setRequest(null);
   }
   const { arreter } = lecteur;
   const stoppedLayer = useRef(layer);
@@ -196,19 +204,41 @@ export function useReadAloudWiring(
 
   // A listen request starts once its layer is shown and the engine is ready for it.
   const readyToStart = lecteur.prete && lecteur.aDuTexte && lecteur.resumeKnown;
+  // A reading under way, or an engine ready after all, ends the wait and its notice; a request
+  // whose layer is shown and whose engine is ready is served once.
+  const [starts, setStarts] = useState(0);
+  if (request !== null) {
+    if (open || (request.givenUp && readyToStart)) {
+      setRequest(null);
+    } else if (!request.givenUp && request.layer === layer && readyToStart) {
+      setRequest(null);
+      setStarts((n) => n + 1);
+    }
+  }
+  const latestStart = useRef(start);
   useEffect(() => {
-    if (request === null || request.n === served.current) return;
-    if (request.layer !== layer || !readyToStart || open) return;
-    served.current = request.n;
-    start();
-  }, [request, layer, readyToStart, open, start]);
+    latestStart.current = start;
+  });
+  useEffect(() => {
+    if (starts > 0) latestStart.current();
+  }, [starts]);
+  const waitingFor = request !== null && !request.givenUp ? request.n : null;
+  useEffect(() => {
+    if (waitingFor === null) return;
+    const timer = setTimeout(
+      () => setRequest((r) => (r !== null && r.n === waitingFor ? { ...r, givenUp: true } : r)),
+      LISTEN_WAIT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [waitingFor]);
 
   const onEcouter = useCallback(
     (l: ListenLayer) => {
+      showChrome();
       if (l !== layer) setLayer(l);
-      setRequest((r) => ({ layer: l, n: (r?.n ?? 0) + 1 }));
+      setRequest((r) => ({ layer: l, n: (r?.n ?? 0) + 1, givenUp: false }));
     },
-    [layer, setLayer],
+    [layer, setLayer, showChrome],
   );
 
   const blocLu = open && prose ? lecteur.blocCourant : null;
@@ -232,6 +262,9 @@ export function useReadAloudWiring(
 
   const bar = (
     <>
+      {!open && request !== null ? (
+        <ReadAloudPreparing givenUp={request.givenUp} onFermer={() => setRequest(null)} />
+      ) : null}
       {open ? (
         lecteur.disponible === false ? (
           <VoixAbsente onFermer={close} />
@@ -249,6 +282,7 @@ export function useReadAloudWiring(
 
   return {
     open,
+    preparing: !open && request !== null,
     readVerse,
     blocLu,
     onEcouter: open ? undefined : onEcouter,

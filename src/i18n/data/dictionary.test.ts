@@ -28,10 +28,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 406 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 408 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    // The 394 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(406);
+    // The 396 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(408);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 

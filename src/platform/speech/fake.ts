@@ -18,13 +18,17 @@ class FakeSpeech implements Speech {
   list: Voice[] = [];
   utterances: FakeUtterance[] = [];
   stops = 0;
-  private failures = new FailureQueue<'voices' | 'stop'>((op) => new Error(`fake ${op} failure`));
+  private failures = new FailureQueue<'voices' | 'stop' | 'speak'>(
+    (op) => new Error(`fake ${op} failure`),
+  );
   private pendingVoices: ((v: Voice[]) => void)[] = [];
   private changeListeners = new Set<() => void>();
   /** When set, `speak` throws this error, as a synthesiser that cannot speak at all. */
   throwOnSpeak: Error | null = null;
   /** When true, `voices()` waits for `answerVoices()`. */
   holdVoices = false;
+  /** When set, `voices()` answers this in place of the list, as a service that answers garbage. */
+  garbage: { answer: unknown } | null = null;
 
   reset(): void {
     this.list = [];
@@ -35,6 +39,7 @@ class FakeSpeech implements Speech {
     this.holdVoices = false;
     this.changeListeners.clear();
     this.throwOnSpeak = null;
+    this.garbage = null;
   }
 
   /** The phone's list changed: every listener is told. */
@@ -47,7 +52,8 @@ class FakeSpeech implements Speech {
     return () => this.changeListeners.delete(listener);
   }
 
-  failNext(op: 'voices' | 'stop'): void {
+  /** The next call of `op` fails once (`speak` by throwing). */
+  failNext(op: 'voices' | 'stop' | 'speak'): void {
     this.failures.add(op);
   }
 
@@ -68,11 +74,13 @@ class FakeSpeech implements Speech {
   async voices(): Promise<Voice[]> {
     this.failures.check('voices');
     if (this.holdVoices) return new Promise((resolve) => this.pendingVoices.push(resolve));
+    if (this.garbage) return this.garbage.answer as Voice[];
     return [...this.list];
   }
 
   speak(text: string, options: SpeakOptions = {}): void {
     if (this.throwOnSpeak) throw this.throwOnSpeak;
+    this.failures.check('speak');
     this.utterances.push({
       text,
       language: options.language,

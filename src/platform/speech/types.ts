@@ -13,13 +13,19 @@ export type SpeakOptions = {
   rate?: number;
   /** The utterance ran to its end. */
   onDone?: () => void;
-  /** The utterance failed or was cut off; exactly one of the two callbacks is called at most. */
+  /**
+   * The utterance failed, was refused or was cut off; at most one of the two callbacks is called,
+   * and a synthesiser may call neither: the caller bounds the wait.
+   */
   onError?: (error: Error) => void;
 };
 
 /** The phone's speech synthesiser. */
 export interface Speech {
-  /** Every voice the phone has; rejects when they cannot be listed. */
+  /**
+   * Every voice the phone has; rejects when they cannot be listed. A slow speech service may
+   * answer only after many seconds (on the web, once a voice is listed): the caller bounds the wait.
+   */
   voices(): Promise<Voice[]>;
   /** Speaks the text; a caller that is still speaking stops first. */
   speak(text: string, options?: SpeakOptions): void;

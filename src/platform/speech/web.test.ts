@@ -66,25 +66,14 @@ describe('web speech', () => {
     await expect(p).resolves.toEqual([{ identifier: 'fr-1', name: 'Une', language: 'fr-FR' }]);
   });
 
-  it('gives an empty list when the browser never lists a voice', async () => {
-    jest.useFakeTimers();
-    const p = speech.voices();
-    jest.advanceTimersByTime(5000);
-    await expect(p).resolves.toEqual([]);
-  });
-
   it('rejects without a synthesiser', async () => {
     delete g.window;
     await expect(speech.voices()).rejects.toThrow();
   });
 
-  it('tells of every change of the list, also after the first wait gave up', async () => {
-    jest.useFakeTimers();
+  it('tells of every change of the list', async () => {
     const listener = jest.fn();
     const off = speech.onVoicesChanged(listener);
-    const first = speech.voices();
-    jest.advanceTimersByTime(5000);
-    await expect(first).resolves.toEqual([]);
     synth.list = [{ voiceURI: 'fr-1', name: 'Une', lang: 'fr-FR' }];
     synth.announce();
     expect(listener).toHaveBeenCalledTimes(1);
@@ -146,5 +135,98 @@ describe('web speech', () => {
     expect(synth.spoken.map((u) => u.text)).toEqual(['un', 'trois']);
     expect(stopped.onError).toHaveBeenCalledTimes(1);
     expect(replaced.onDone).not.toHaveBeenCalled();
+  });
+});
+
+describe('web speech under faults', () => {
+  const FR = { voiceURI: 'fr-1', name: 'Une', lang: 'fr-FR' };
+  const listedFr = [{ identifier: 'fr-1', name: 'Une', language: 'fr-FR' }];
+
+  // What `getVoices` answers, first and after the list's change at 9 s, and what the page gets.
+  it.each<[string, unknown, unknown, unknown]>([
+    ['a list that comes at 9 s, long after the first empty one', [], [FR], listedFr],
+    ['no array at first', undefined, [FR], listedFr],
+    [
+      'entries without an identifier or a language beside a voice',
+      [null, 7, {}, { voiceURI: 'x' }, { name: '', lang: 'fr' }, FR],
+      [],
+      listedFr,
+    ],
+    [
+      'a voice known by its name only',
+      [{ voiceURI: '', name: 'Deux', lang: 'en-US' }],
+      [],
+      [{ identifier: 'Deux', name: 'Deux', language: 'en-US' }],
+    ],
+  ])('voices: %s', async (_case, first, later, want) => {
+    jest.useFakeTimers();
+    const getVoices = jest.fn(() => first);
+    (synth as unknown as { getVoices: unknown }).getVoices = getVoices;
+    const answer = jest.fn();
+    void speech.voices().then(answer, answer);
+    await jest.advanceTimersByTimeAsync(9000);
+    getVoices.mockImplementation(() => later);
+    synth.announce();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(answer).toHaveBeenCalledWith(want);
+  });
+
+  it('voices: a browser whose list cannot be read rejects', async () => {
+    synth.getVoices = () => {
+      throw new Error('no list');
+    };
+    await expect(speech.voices()).rejects.toThrow('no list');
+  });
+
+  it('speak throws every time: each utterance fails once, none escapes, the next is handed at once', () => {
+    jest.useFakeTimers();
+    let handed = 0;
+    synth.speak = () => {
+      handed++;
+      throw new Error('synthesis-failed');
+    };
+    const first = { onDone: jest.fn(), onError: jest.fn() };
+    const second = { onDone: jest.fn(), onError: jest.fn() };
+    expect(() => speech.speak('un', first)).not.toThrow();
+    expect(first.onError).toHaveBeenCalledWith(new Error(''));
+    expect(() => speech.speak('deux', second)).not.toThrow();
+    expect(handed).toBe(2);
+    expect(() => jest.advanceTimersByTime(2000)).not.toThrow();
+    expect(second.onError).toHaveBeenCalledTimes(1);
+    expect([first.onDone, second.onDone].every((f) => f.mock.calls.length === 0)).toBe(true);
+  });
+
+  it('speak throws once: the next utterance is spoken at once and reports its end', () => {
+    const real = synth.speak.bind(synth);
+    synth.speak = (u) => {
+      synth.speak = real;
+      throw new Error('busy');
+    };
+    const failed = jest.fn();
+    speech.speak('un', { onError: failed });
+    const next = { onDone: jest.fn(), onError: jest.fn() };
+    speech.speak('deux', next);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(synth.spoken.map((u) => u.text)).toEqual(['deux']);
+    synth.spoken[0]!.onend!();
+    expect(next.onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancel and getVoices throw: speaking goes on with the default voice', () => {
+    jest.useFakeTimers();
+    synth.cancel = () => {
+      throw new Error('no cancel');
+    };
+    synth.getVoices = () => {
+      throw new Error('no list');
+    };
+    speech.speak('un', { voice: 'fr-1' });
+    expect(() => speech.speak('deux', { voice: 'fr-1' })).not.toThrow();
+    jest.advanceTimersByTime(500);
+    expect(synth.spoken.map((u) => [u.text, u.voice])).toEqual([
+      ['un', null],
+      ['deux', null],
+    ]);
+    return expect(speech.stop()).resolves.toBeUndefined();
   });
 });

@@ -103,7 +103,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     scrollToBlock: list.scrollToBlock,
     focused,
   });
-  const readingHolds = useReadingHold(readAloud.open);
+  const readingHolds = useReadingHold(readAloud.open || readAloud.preparing);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;

@@ -13,9 +13,9 @@ import { motifText, useAuth } from './AuthProvider';
 import { offsetToShow, physicalOffset, rawOffset } from './chipScroll';
 import { ErrorBox, Champ, Input, errorText } from './formParts';
 import {
-  expectedDigits,
+  chiffresAttendus,
   indicatifSaisi,
-  countryName,
+  nomDuPays,
   countryOf,
   PAYS,
   PAYS_DEFAUT,
@@ -40,7 +40,7 @@ export function direErreur(e: unknown, t: T): string {
 export function countryLabel(code: string, lang: string): string {
   const indicatif = `+${countryOf(code).indicatif}`;
   const rtl = isLang(lang) && isRtlLang(lang);
-  return `${countryName(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
+  return `${nomDuPays(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
 }
 
 export function ChoixPays({
@@ -228,7 +228,7 @@ export function AuthSheet() {
     }
   };
 
-  const digitCount = expectedDigits(phone, phoneCountry);
+  const digitCount = chiffresAttendus(phone, phoneCountry);
   const hint =
     digitCount !== null && !digitCount.ok ? t('authPhoneHint', { n: digitCount.attendus }) : null;
 

@@ -11,7 +11,7 @@ export function countryOf(code: string | null | undefined): FichePays {
   return PAYS.find((p) => p.code === code) ?? PAYS[0]!;
 }
 
-export function countryName(code: string | null | undefined, lang: string): string {
+export function nomDuPays(code: string | null | undefined, lang: string): string {
   const row = countryOf(code);
   return inLang(row.nom, lang) ?? row.nom.fr;
 }
@@ -31,7 +31,7 @@ export function indicatifSaisi(
 }
 
 /** Checks the digit count of a national number against its country. */
-export function expectedDigits(
+export function chiffresAttendus(
   phone: string | null | undefined,
   code: string | null | undefined,
 ): { ok: boolean; saisis: number; attendus: number } | null {

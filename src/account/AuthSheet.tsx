@@ -16,7 +16,7 @@ import {
   chiffresAttendus,
   indicatifSaisi,
   nomDuPays,
-  countryOf,
+  pays,
   PAYS,
   PAYS_DEFAUT,
   paysDeLaVille,
@@ -38,7 +38,7 @@ export function direErreur(e: unknown, t: T): string {
 
 /** A chip's label: the country's name and its calling code, which reads "+225" in Arabic too. */
 export function countryLabel(code: string, lang: string): string {
-  const indicatif = `+${countryOf(code).indicatif}`;
+  const indicatif = `+${pays(code).indicatif}`;
   const rtl = isLang(lang) && isRtlLang(lang);
   return `${nomDuPays(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
 }

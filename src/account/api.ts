@@ -131,7 +131,7 @@ function retryDelayOf(body: unknown, header: string | null): number | null {
 type Options = { methode?: 'GET' | 'POST' | 'PUT'; corps?: unknown; jeton?: string };
 
 /** The base request: JSON in and out, every failure an ApiError. */
-async function rawBody(path: string, options: Options = {}): Promise<unknown> {
+async function brut(path: string, options: Options = {}): Promise<unknown> {
   if (base === null) throw new ApiError('NOT_CONFIGURED');
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.corps !== undefined) headers['Content-Type'] = 'application/json';
@@ -211,7 +211,7 @@ export function renouveler(): Promise<string | null> {
     if (refreshToken === null || generation !== depart) return null;
     let pair: { accessToken: string; refreshToken: string } | null;
     try {
-      const reply = await rawBody('/auth/refresh', { methode: 'POST', corps: { refreshToken } });
+      const reply = await brut('/auth/refresh', { methode: 'POST', corps: { refreshToken } });
       pair = tokenPair(reply);
       if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
     } catch (e) {
@@ -257,10 +257,10 @@ async function tokenAfterRefusal(): Promise<string> {
 async function authentifie(path: string, options: Options = {}): Promise<unknown> {
   const premier = await validToken();
   try {
-    return await rawBody(path, { ...options, jeton: premier });
+    return await brut(path, { ...options, jeton: premier });
   } catch (e) {
     if (!(e instanceof ApiError) || e.statut !== 401) throw e;
-    return rawBody(path, { ...options, jeton: await tokenAfterRefusal() });
+    return brut(path, { ...options, jeton: await tokenAfterRefusal() });
   }
 }
 
@@ -308,7 +308,7 @@ async function provisionalProfile(form: SignInForm | RegistrationForm): Promise<
 /** Ends a session on the server; a failure is only warned. */
 async function revoke(refreshToken: string): Promise<void> {
   try {
-    await rawBody('/auth/logout', { methode: 'POST', corps: { refreshToken } });
+    await brut('/auth/logout', { methode: 'POST', corps: { refreshToken } });
   } catch (e) {
     console.warn('[api] révocation côté serveur impossible :', message(e));
   }
@@ -316,7 +316,7 @@ async function revoke(refreshToken: string): Promise<void> {
 
 async function openSession(path: string, form: SignInForm | RegistrationForm) {
   garde();
-  const reply = await rawBody(path, { methode: 'POST', corps: form });
+  const reply = await brut(path, { methode: 'POST', corps: form });
   const pair = tokenPair(reply);
   // Without a token pair nobody is signed in: that must not pass for a success.
   if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
@@ -430,7 +430,7 @@ export async function maNote(): Promise<Rating | null> {
 
 export async function resumeDesNotes(): Promise<RatingSummary> {
   garde();
-  return (await rawBody('/ratings/summary')) as RatingSummary;
+  return (await brut('/ratings/summary')) as RatingSummary;
 }
 
 /** Records an export on the server; never raises, and the caller never waits on it. */
@@ -454,7 +454,7 @@ export async function mesExports(limit = 50): Promise<unknown> {
 
 export async function optionsDeDon(): Promise<DonationOptions> {
   garde();
-  return (await rawBody('/donations/options')) as DonationOptions;
+  return (await brut('/donations/options')) as DonationOptions;
 }
 
 /** A gift named after a reader goes with that reader's bearer: the server trusts only that. */
@@ -464,11 +464,11 @@ export async function ouvrirDon(request: DonationRequest): Promise<DonationSessi
   const reply =
     request.readerId !== null
       ? await authentifie('/donations/session', options)
-      : await rawBody('/donations/session', options);
+      : await brut('/donations/session', options);
   return reply as DonationSession;
 }
 
 export async function statutDuDon(token: string): Promise<DonationStatus> {
   garde();
-  return (await rawBody(`/donations/status?token=${encodeURIComponent(token)}`)) as DonationStatus;
+  return (await brut(`/donations/status?token=${encodeURIComponent(token)}`)) as DonationStatus;
 }

@@ -4,7 +4,7 @@ import {
   nomDuPays,
   PAYS,
   PAYS_DES_VILLES,
-  countryOf,
+  pays,
   paysDeLaVille,
 } from './countries';
 
@@ -30,7 +30,7 @@ describe('PAYS and the city map', () => {
   });
 
   it('falls back to the first row and to French names', () => {
-    expect(countryOf('XX').code).toBe('CI');
+    expect(pays('XX').code).toBe('CI');
     expect(nomDuPays('SN', 'en')).toBe('Senegal');
     expect(nomDuPays('SN', 'ar')).toBe('السنغال');
     expect(nomDuPays('SN', 'de')).toBe('Sénégal');
@@ -71,7 +71,7 @@ describe('chiffresAttendus', () => {
     const r = chiffresAttendus(phone, code);
     if (ok === null) expect(r).toBeNull();
     else {
-      expect(r).toMatchObject({ ok, attendus: countryOf(code).chiffres });
+      expect(r).toMatchObject({ ok, attendus: pays(code).chiffres });
       if (saisis !== null) expect(r!.saisis).toBe(saisis);
     }
   });

@@ -38,7 +38,7 @@ function bounded<T>(operation: () => Promise<T>): Promise<T> {
   });
 }
 
-async function readItem(key: string): Promise<string | null> {
+async function lire(key: string): Promise<string | null> {
   try {
     const value = await bounded(() => secureStore.getItem(key));
     // Anything but a text is no value.
@@ -61,13 +61,13 @@ async function ecrire(key: string, value: string | null): Promise<boolean> {
 }
 
 export async function getRefreshToken(): Promise<string | null> {
-  const token = await readItem(SESSION_KEYS.refreshToken);
+  const token = await lire(SESSION_KEYS.refreshToken);
   return token === '' ? null : token;
 }
 
 /** The cached profile; a stored text that does not parse is deleted. */
 export async function getReader(): Promise<ReaderProfile | null> {
-  const text = await readItem(SESSION_KEYS.reader);
+  const text = await lire(SESSION_KEYS.reader);
   if (text === null) return null;
   try {
     const value = JSON.parse(text) as unknown;

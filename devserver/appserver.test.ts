@@ -7,11 +7,11 @@ import {
   inscrire,
   journaliserExport,
   maNote,
-  myExports,
-  fetchMe,
+  mesExports,
+  moi,
   noter,
   optionsDeDon,
-  forgetAccessToken,
+  oublierJetonAcces,
   ouvrirDon,
   resumeDesNotes,
   statutDuDon,
@@ -131,12 +131,12 @@ describe('app server stand-in', () => {
     await deconnecter();
     expect(await connecter(LOGIN)).toEqual(profile);
     const first = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
-    forgetAccessToken();
-    expect(await fetchMe()).toEqual(profile);
+    oublierJetonAcces();
+    expect(await moi()).toEqual(profile);
     const second = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
     expect(second).not.toBe(first);
-    forgetAccessToken();
-    await fetchMe();
+    oublierJetonAcces();
+    await moi();
     const third = fakeSecureStore.items.get(SESSION_KEYS.refreshToken)!;
     // Replaying a token whose successor was used ends the whole session.
     expect((await post(s, '/auth/refresh', { refreshToken: first })).status).toBe(401);
@@ -251,7 +251,7 @@ describe('app server stand-in', () => {
     await inscrire(FORM);
     const before = fakeSecureStore.items.get(SESSION_KEYS.refreshToken);
     await new Promise((r) => setTimeout(r, 350));
-    expect(await fetchMe()).toMatchObject({ lastName: 'DIALLO' });
+    expect(await moi()).toMatchObject({ lastName: 'DIALLO' });
     expect(fakeSecureStore.items.get(SESSION_KEYS.refreshToken)).not.toBe(before);
   });
 
@@ -301,7 +301,7 @@ describe('app server stand-in', () => {
     expect(await maNote()).toMatchObject({ stars: 4 });
     expect(await resumeDesNotes()).toEqual({ average: 4, count: 1 });
     expect(await journaliserExport({ kind: 'TEXT', subject: 'import:a1:Titre' })).toBe(true);
-    expect(await myExports(10)).toEqual([
+    expect(await mesExports(10)).toEqual([
       expect.objectContaining({ kind: 'TEXT', subject: 'import:a1:Titre' }),
     ]);
   });

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 export interface NewPageOptions {
   colorScheme?: 'light' | 'dark';
@@ -37,7 +37,7 @@ export interface E2ETest {
   timeout?: number;
 }
 
-export type { Browser, BrowserContext, Page };
+export type { Browser, BrowserContext, Locator, Page };
 
 /** Waits until `check` holds, polling; throws with `what` after `timeout` ms. */
 export async function until(
@@ -51,6 +51,25 @@ export async function until(
     if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Waits until `target` stands still: cards slide in and sheets slide up, so a box read on the way
+ * is neither where it goes nor where it was. Two readings a poll apart must agree.
+ */
+export async function untilStill(what: string, target: Locator, timeout = 10_000): Promise<void> {
+  let last = '';
+  await until(
+    `${what} to stand still`,
+    async () => {
+      const box = await target.boundingBox();
+      const now = JSON.stringify(box);
+      const still = box !== null && now === last;
+      last = now;
+      return still;
+    },
+    timeout,
+  );
 }
 
 /** Calls a service the test build publishes on `globalThis.__marlisse`. */

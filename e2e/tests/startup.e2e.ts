@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+import { callHook, until, untilStill, type E2EContext, type E2ETest, type Page } from '../harness';
 
 const SETTINGS = 'marlisse:settings';
 
@@ -102,8 +102,13 @@ const tests: E2ETest[] = [
         'the page right to left',
         async () => (await page.evaluate(() => document.documentElement.dir)) === 'rtl',
       );
-      const at = await page.getByRole('tab', { name: 'مارليس' }).boundingBox();
-      const end = await page.getByRole('tab', { name: 'الإعدادات' }).boundingBox();
+      // The tabs' card slides in over the language screen: its place is read once it rests.
+      const firstTab = page.getByRole('tab', { name: 'مارليس' });
+      const lastTab = page.getByRole('tab', { name: 'الإعدادات' });
+      await untilStill('the first tab', firstTab);
+      await untilStill('the last tab', lastTab);
+      const at = await firstTab.boundingBox();
+      const end = await lastTab.boundingBox();
       assert.ok(at && end && at.x > end.x, 'the first tab stands at the right at once');
       assert.equal(
         await page
@@ -132,6 +137,10 @@ const tests: E2ETest[] = [
         .getByRole('button', { name: 'المتابعة بالعربية' })
         .getByText('العربية', { exact: true });
       await name.waitFor();
+      await untilStill(
+        'the language card',
+        page.getByRole('button', { name: 'المتابعة بالعربية' }),
+      );
       await page.evaluate(() => document.fonts.ready);
       const font = await name.evaluate((el) => getComputedStyle(el).fontFamily);
       assert.match(font, /Amiri/);

@@ -11,7 +11,7 @@ import { _setApiUrlForTests, maNote } from './api';
 import {
   CONFIRM_FIRST_MS,
   ContenuReserve,
-  deviceName,
+  nomAppareil,
   useAuth,
   useContenuReserve,
 } from './AuthProvider';
@@ -216,7 +216,7 @@ describe('AuthProvider', () => {
     await act(async () => void (await ctx.connecter(SIGNIN)));
     expect(await second).toBe(true);
     expect(ctx.demande).toBeNull();
-    expect(sent[0]!.body).toEqual({ ...SIGNIN, deviceLabel: deviceName() });
+    expect(sent[0]!.body).toEqual({ ...SIGNIN, deviceLabel: nomAppareil() });
     // Signed in: the gate passes at once.
     expect(await ctx.demanderCompte('share')).toBe(true);
   });
@@ -291,7 +291,7 @@ describe('AuthProvider', () => {
     expect(ctx.configure).toBe(false);
   });
 
-  it('signs out, and refresh keeps the reader when the server fails', async () => {
+  it('signs out, and rafraichir keeps the reader when the server fails', async () => {
     server();
     freshStorage();
     await renderUnderApp(<Probe />);
@@ -299,7 +299,7 @@ describe('AuthProvider', () => {
     server(() => ({ status: 503 }));
     let again: unknown;
     await act(async () => {
-      again = await ctx.refresh();
+      again = await ctx.rafraichir();
     });
     expect(again).toEqual(PROFILE);
     await act(async () => ctx.deconnecter());
@@ -335,13 +335,13 @@ describe('ContenuReserve', () => {
   });
 });
 
-describe('deviceName', () => {
+describe('nomAppareil', () => {
   it.each([
     [null, 'Android'],
     ['', 'Android'],
     [34, 'Android 34'],
     ['x'.repeat(80), `Android ${'x'.repeat(52)}`],
   ])('%p gives %p', (version, label) => {
-    expect(deviceName(version)).toBe(label);
+    expect(nomAppareil(version)).toBe(label);
   });
 });

@@ -51,13 +51,13 @@ export type AuthContextValue = {
   }) => Promise<ReaderProfile>;
   inscrire: (fields: Omit<RegistrationForm, 'deviceLabel'>) => Promise<ReaderProfile>;
   deconnecter: () => Promise<void>;
-  refresh: () => Promise<ReaderProfile | null>;
+  rafraichir: () => Promise<ReaderProfile | null>;
 };
 
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 /** The device label sent at sign-in and registration. */
-export function deviceName(version: unknown = Platform.Version): string {
+export function nomAppareil(version: unknown = Platform.Version): string {
   const v = version === undefined || version === null ? '' : String(version).trim();
   return (v === '' ? 'Android' : `Android ${v}`).slice(0, 60);
 }
@@ -118,7 +118,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       running = true;
       clearTimeout(timer);
       try {
-        const profile = await api.fetchMe();
+        const profile = await api.moi();
         if (stopped || era.current !== mine || !mounted.current) return;
         stop();
         readerRef.current = profile;
@@ -209,7 +209,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         phone,
         phoneCountry,
         password,
-        deviceLabel: deviceName(),
+        deviceLabel: nomAppareil(),
       });
       era.current++;
       stopConfirming.current();
@@ -223,7 +223,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const inscrire = useCallback<AuthContextValue['inscrire']>(
     async (fields) => {
-      const profile = await api.inscrire({ ...fields, deviceLabel: deviceName() });
+      const profile = await api.inscrire({ ...fields, deviceLabel: nomAppareil() });
       era.current++;
       stopConfirming.current();
       readerRef.current = profile;
@@ -247,9 +247,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const refresh = useCallback(async () => {
+  const rafraichir = useCallback(async () => {
     try {
-      const profile = await api.fetchMe();
+      const profile = await api.moi();
       stopConfirming.current();
       readerRef.current = profile;
       if (mounted.current) setReader(profile);
@@ -271,7 +271,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       connecter,
       inscrire,
       deconnecter,
-      refresh,
+      rafraichir,
     }),
     [
       reader,
@@ -283,7 +283,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       connecter,
       inscrire,
       deconnecter,
-      refresh,
+      rafraichir,
     ],
   );
 

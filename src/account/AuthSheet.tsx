@@ -13,10 +13,10 @@ import { motifText, useAuth } from './AuthProvider';
 import { offsetToShow, physicalOffset, rawOffset } from './chipScroll';
 import { ErrorBox, Champ, Input, errorText } from './formParts';
 import {
-  expectedDigits,
+  chiffresAttendus,
   indicatifSaisi,
-  countryName,
-  countryOf,
+  nomDuPays,
+  pays,
   PAYS,
   PAYS_DEFAUT,
   paysDeLaVille,
@@ -38,9 +38,9 @@ export function direErreur(e: unknown, t: T): string {
 
 /** A chip's label: the country's name and its calling code, which reads "+225" in Arabic too. */
 export function countryLabel(code: string, lang: string): string {
-  const indicatif = `+${countryOf(code).indicatif}`;
+  const indicatif = `+${pays(code).indicatif}`;
   const rtl = isLang(lang) && isRtlLang(lang);
-  return `${countryName(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
+  return `${nomDuPays(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
 }
 
 export function ChoixPays({
@@ -228,7 +228,7 @@ export function AuthSheet() {
     }
   };
 
-  const digitCount = expectedDigits(phone, phoneCountry);
+  const digitCount = chiffresAttendus(phone, phoneCountry);
   const hint =
     digitCount !== null && !digitCount.ok ? t('authPhoneHint', { n: digitCount.attendus }) : null;
 

@@ -8,7 +8,7 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { isRtlLang } from '@/locale/languages';
 import { linking } from '@/platform/linking';
 
-import { BUILD, ecarter, enClair, PAGE_TELECHARGEMENT, checkForUpdate } from './appUpdate';
+import { BUILD, ecarter, enClair, PAGE_TELECHARGEMENT, verifierMaj } from './appUpdate';
 import type { VersionPubliee } from './appUpdate';
 
 /** Announces a newer build at the top of the library home; nothing otherwise. */
@@ -19,7 +19,7 @@ export function BandeauMaj() {
 
   useEffect(() => {
     let mounted = true;
-    checkForUpdate().then(
+    verifierMaj().then(
       (d) => {
         if (mounted) setDoc(d);
       },

@@ -2,7 +2,7 @@ import { fakeSecureStore } from '@/platform/secureStore/fake';
 
 import {
   _setApiUrlForTests,
-  hasTokenInMemory,
+  aUnJetonEnMemoire,
   ApiError,
   withAccessToken,
   connecter,
@@ -10,12 +10,12 @@ import {
   inscrire,
   journaliserExport,
   maNote,
-  myExports,
-  fetchMe,
+  mesExports,
+  moi,
   noter,
   optionsDeDon,
   ouvrirDon,
-  refreshSession,
+  renouveler,
   reprendre,
   resumeDesNotes,
   resumeSession,
@@ -195,11 +195,11 @@ describe('without API_URL', () => {
           country: 'CI',
           tariqa: 'AUCUNE',
         }),
-      () => fetchMe(),
+      () => moi(),
       () => noter({ stars: 5, comment: null, appVersion: null }),
       () => maNote(),
       () => resumeDesNotes(),
-      () => myExports(),
+      () => mesExports(),
       () => optionsDeDon(),
       () => ouvrirDon({ amount: 500, name: null, phone: null, appVersion: null, readerId: null }),
       () => statutDuDon('t'),
@@ -224,7 +224,7 @@ describe('session and tokens', () => {
     expect(await connecter(SIGN_IN)).toEqual(PROFILE);
     expect(fakeSecureStore.items.get(RT)).toBe('r1');
     expect(JSON.parse(fakeSecureStore.items.get(READER)!)).toEqual(PROFILE);
-    expect(hasTokenInMemory()).toBe(true);
+    expect(aUnJetonEnMemoire()).toBe(true);
   });
 
   it('refuses a sign-in reply without a token pair, storing nothing', async () => {
@@ -261,7 +261,7 @@ describe('session and tokens', () => {
       message: 'Compte suspendu.',
     });
     expect(fakeSecureStore.items.size).toBe(0);
-    expect(hasTokenInMemory()).toBe(false);
+    expect(aUnJetonEnMemoire()).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(sent.at(-1)).toMatchObject({ path: '/auth/logout', body: { refreshToken: 'r1' } });
   });
@@ -295,13 +295,13 @@ describe('session and tokens', () => {
   it('refreshes on the first authenticated call and stores the rotated token', async () => {
     fakeSecureStore.items.set(RT, 'r1');
     const { sent } = server();
-    await fetchMe();
+    await moi();
     expect(sent.map((s) => s.path)).toEqual(['/auth/refresh', '/auth/me']);
     expect(sent[0]!.body).toEqual({ refreshToken: 'r1' });
     expect(sent[1]!.headers.Authorization).toBe('Bearer a2');
     expect(fakeSecureStore.items.get(RT)).toBe('r2');
     // The next refresh sends the rotated token.
-    await refreshSession();
+    await renouveler();
     expect(sent[2]!.body).toEqual({ refreshToken: 'r2' });
     expect(fakeSecureStore.items.get(RT)).toBe('r3');
   });
@@ -337,7 +337,7 @@ describe('session and tokens', () => {
       }
       return { status: 200, body: req.path === '/auth/me' ? PROFILE : { stars: 4 } };
     });
-    const [profile, rating] = await Promise.all([fetchMe(), maNote()]);
+    const [profile, rating] = await Promise.all([moi(), maNote()]);
     expect(profile).toEqual(PROFILE);
     expect(rating).toEqual({ stars: 4 });
     expect(sent.filter((x) => x.path === '/auth/refresh')).toHaveLength(1);
@@ -368,13 +368,13 @@ describe('session and tokens', () => {
     fakeSecureStore.items.set(RT, 'r1');
     fakeSecureStore.items.set(READER, JSON.stringify(PROFILE));
     const { sent } = server({ 'POST /auth/refresh': refresh });
-    const p = failure(fetchMe());
+    const p = failure(moi());
     await jest.advanceTimersByTimeAsync(20_000);
     expect(await p).toMatchObject({ code });
     expect(fakeSecureStore.items.get(RT)).toBe(kept ? 'r1' : undefined);
     expect(fakeSecureStore.items.has(READER)).toBe(kept);
     // Kept, the next call tries again with the same token; refused, nothing more is sent.
-    const p2 = failure(fetchMe());
+    const p2 = failure(moi());
     await jest.advanceTimersByTimeAsync(20_000);
     await p2;
     expect(sent.filter((r) => r.path === '/auth/refresh')).toHaveLength(kept ? 2 : 1);
@@ -385,24 +385,24 @@ describe('session and tokens', () => {
     const off = onSessionEnd(ended);
     fakeSecureStore.items.set(RT, 'r1');
     server({ 'POST /auth/refresh': () => ({ status: 503 }) });
-    await failure(fetchMe());
+    await failure(moi());
     server();
     await connecter(SIGN_IN);
     await deconnecter();
     expect(ended).not.toHaveBeenCalled();
     fakeSecureStore.items.set(RT, 'r1');
     server({ 'POST /auth/refresh': () => ({ status: 401 }) });
-    await failure(fetchMe());
+    await failure(moi());
     expect(ended).toHaveBeenCalledTimes(1);
     off();
   });
 
   it('a refresh without a stored token sends nothing; after a sign-in it runs', async () => {
     const { sent } = server();
-    expect(await refreshSession()).toBeNull();
+    expect(await renouveler()).toBeNull();
     expect(sent).toHaveLength(0);
     await connecter(SIGN_IN);
-    expect(await refreshSession()).toBe('a2');
+    expect(await renouveler()).toBe('a2');
   });
 
   it('a refresh still running when the reader signs out stores nothing', async () => {
@@ -417,7 +417,7 @@ describe('session and tokens', () => {
       },
       'POST /auth/logout': () => ({ status: 204 }),
     });
-    const pending = refreshSession();
+    const pending = renouveler();
     // The refresh is on its way: only the check made once its answer is in can stop it.
     await refreshSent;
     await deconnecter();
@@ -425,7 +425,7 @@ describe('session and tokens', () => {
     expect(await pending).toBeNull();
     expect(sent.map((r) => r.path)).toEqual(['/auth/refresh', '/auth/logout']);
     expect(fakeSecureStore.items.has(RT)).toBe(false);
-    expect(hasTokenInMemory()).toBe(false);
+    expect(aUnJetonEnMemoire()).toBe(false);
   });
 
   it('a call made while the logout request is on its way refreshes nothing', async () => {
@@ -443,7 +443,7 @@ describe('session and tokens', () => {
     expect(sent.map((r) => r.path)).toEqual(['/auth/logout']);
     expect(fakeSecureStore.items.size).toBe(0);
     // Signed out, nothing is left to refresh with.
-    expect(await refreshSession()).toBeNull();
+    expect(await renouveler()).toBeNull();
   });
 });
 

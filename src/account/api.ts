@@ -83,11 +83,11 @@ export function garde(): void {
   if (!estConfigure()) throw new ApiError('NOT_CONFIGURED');
 }
 
-export function hasTokenInMemory(): boolean {
+export function aUnJetonEnMemoire(): boolean {
   return jeton !== null;
 }
 
-export function forgetAccessToken(): void {
+export function oublierJetonAcces(): void {
   jeton = null;
 }
 
@@ -131,7 +131,7 @@ function retryDelayOf(body: unknown, header: string | null): number | null {
 type Options = { methode?: 'GET' | 'POST' | 'PUT'; corps?: unknown; jeton?: string };
 
 /** The base request: JSON in and out, every failure an ApiError. */
-async function rawBody(path: string, options: Options = {}): Promise<unknown> {
+async function brut(path: string, options: Options = {}): Promise<unknown> {
   if (base === null) throw new ApiError('NOT_CONFIGURED');
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.corps !== undefined) headers['Content-Type'] = 'application/json';
@@ -200,7 +200,7 @@ export function isFinalRefusal(e: unknown): boolean {
 }
 
 /** Trades the stored refresh token for a new pair; one refresh at a time. */
-export function refreshSession(): Promise<string | null> {
+export function renouveler(): Promise<string | null> {
   if (inFlight !== null) return inFlight;
   // Without a server nothing can be refreshed, and a stored session is left as it is.
   if (base === null || signOutsUnderway > 0) return Promise.resolve(null);
@@ -211,7 +211,7 @@ export function refreshSession(): Promise<string | null> {
     if (refreshToken === null || generation !== depart) return null;
     let pair: { accessToken: string; refreshToken: string } | null;
     try {
-      const reply = await rawBody('/auth/refresh', { methode: 'POST', corps: { refreshToken } });
+      const reply = await brut('/auth/refresh', { methode: 'POST', corps: { refreshToken } });
       pair = tokenPair(reply);
       if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
     } catch (e) {
@@ -240,7 +240,7 @@ export function refreshSession(): Promise<string | null> {
 /** The access token held, else a fresh one; UNAUTHORIZED when none can be had. */
 async function validToken(): Promise<string> {
   if (jeton !== null) return jeton;
-  const fresh = await refreshSession();
+  const fresh = await renouveler();
   if (fresh === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
   return fresh;
 }
@@ -248,19 +248,19 @@ async function validToken(): Promise<string> {
 /** After a 401: forget the token and refresh once. */
 async function tokenAfterRefusal(): Promise<string> {
   jeton = null;
-  const fresh = await refreshSession();
+  const fresh = await renouveler();
   if (fresh === null) throw new ApiError('UNAUTHORIZED', undefined, 401);
   return fresh;
 }
 
 /** A call with the bearer token: refreshes when none is held, and once more after a 401. */
-async function authenticated(path: string, options: Options = {}): Promise<unknown> {
+async function authentifie(path: string, options: Options = {}): Promise<unknown> {
   const premier = await validToken();
   try {
-    return await rawBody(path, { ...options, jeton: premier });
+    return await brut(path, { ...options, jeton: premier });
   } catch (e) {
     if (!(e instanceof ApiError) || e.statut !== 401) throw e;
-    return rawBody(path, { ...options, jeton: await tokenAfterRefusal() });
+    return brut(path, { ...options, jeton: await tokenAfterRefusal() });
   }
 }
 
@@ -308,7 +308,7 @@ async function provisionalProfile(form: SignInForm | RegistrationForm): Promise<
 /** Ends a session on the server; a failure is only warned. */
 async function revoke(refreshToken: string): Promise<void> {
   try {
-    await rawBody('/auth/logout', { methode: 'POST', corps: { refreshToken } });
+    await brut('/auth/logout', { methode: 'POST', corps: { refreshToken } });
   } catch (e) {
     console.warn('[api] révocation côté serveur impossible :', message(e));
   }
@@ -316,7 +316,7 @@ async function revoke(refreshToken: string): Promise<void> {
 
 async function openSession(path: string, form: SignInForm | RegistrationForm) {
   garde();
-  const reply = await rawBody(path, { methode: 'POST', corps: form });
+  const reply = await brut(path, { methode: 'POST', corps: form });
   const pair = tokenPair(reply);
   // Without a token pair nobody is signed in: that must not pass for a success.
   if (pair === null) throw new ApiError('BAD_RESPONSE', undefined, 200);
@@ -330,7 +330,7 @@ async function openSession(path: string, form: SignInForm | RegistrationForm) {
   if (previous !== null && previous !== pair.refreshToken) void revoke(previous);
   await setSession({ refreshToken: pair.refreshToken });
   try {
-    return await fetchMe();
+    return await moi();
   } catch (e) {
     // A session the server has refused since then, or an account it refuses (403), is a failure.
     if (generation !== ouverte) throw e;
@@ -355,9 +355,9 @@ export function connecter(form: SignInForm): Promise<ReaderProfile> {
   return openSession('/auth/login', form);
 }
 
-export async function fetchMe(): Promise<ReaderProfile> {
+export async function moi(): Promise<ReaderProfile> {
   garde();
-  const reply = await authenticated('/auth/me');
+  const reply = await authentifie('/auth/me');
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
     throw new ApiError('BAD_RESPONSE', undefined, 200);
   }
@@ -382,7 +382,7 @@ export async function resumeSession(): Promise<Resumed> {
   if ((await getRefreshToken()) === null) return signedOut;
   const depart = generation;
   try {
-    return { reader: await fetchMe(), confirmed: true };
+    return { reader: await moi(), confirmed: true };
   } catch (e) {
     // A refusal, or a sign-out or sign-in meanwhile, has the last word over the cached profile.
     if (isFinalRefusal(e) || generation !== depart) return signedOut;
@@ -416,7 +416,7 @@ export async function deconnecter(): Promise<void> {
 export async function noter(rating: Rating): Promise<Rating> {
   garde();
   const { stars, comment, appVersion } = rating;
-  return (await authenticated('/ratings', {
+  return (await authentifie('/ratings', {
     methode: 'PUT',
     corps: { stars, comment, appVersion },
   })) as Rating;
@@ -424,19 +424,19 @@ export async function noter(rating: Rating): Promise<Rating> {
 
 export async function maNote(): Promise<Rating | null> {
   garde();
-  const reply = await authenticated('/ratings/me');
+  const reply = await authentifie('/ratings/me');
   return reply !== null && typeof reply === 'object' ? (reply as Rating) : null;
 }
 
 export async function resumeDesNotes(): Promise<RatingSummary> {
   garde();
-  return (await rawBody('/ratings/summary')) as RatingSummary;
+  return (await brut('/ratings/summary')) as RatingSummary;
 }
 
 /** Records an export on the server; never raises, and the caller never waits on it. */
 export async function journaliserExport(entry: ExportLogEntry): Promise<boolean> {
   try {
-    await authenticated('/exports', {
+    await authentifie('/exports', {
       methode: 'POST',
       corps: { kind: entry.kind, subject: entry.subject },
     });
@@ -447,14 +447,14 @@ export async function journaliserExport(entry: ExportLogEntry): Promise<boolean>
   }
 }
 
-export async function myExports(limit = 50): Promise<unknown> {
+export async function mesExports(limit = 50): Promise<unknown> {
   garde();
-  return authenticated(`/exports/me?limit=${limit}`);
+  return authentifie(`/exports/me?limit=${limit}`);
 }
 
 export async function optionsDeDon(): Promise<DonationOptions> {
   garde();
-  return (await rawBody('/donations/options')) as DonationOptions;
+  return (await brut('/donations/options')) as DonationOptions;
 }
 
 /** A gift named after a reader goes with that reader's bearer: the server trusts only that. */
@@ -463,12 +463,12 @@ export async function ouvrirDon(request: DonationRequest): Promise<DonationSessi
   const options: Options = { methode: 'POST', corps: request };
   const reply =
     request.readerId !== null
-      ? await authenticated('/donations/session', options)
-      : await rawBody('/donations/session', options);
+      ? await authentifie('/donations/session', options)
+      : await brut('/donations/session', options);
   return reply as DonationSession;
 }
 
 export async function statutDuDon(token: string): Promise<DonationStatus> {
   garde();
-  return (await rawBody(`/donations/status?token=${encodeURIComponent(token)}`)) as DonationStatus;
+  return (await brut(`/donations/status?token=${encodeURIComponent(token)}`)) as DonationStatus;
 }

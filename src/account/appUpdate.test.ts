@@ -7,8 +7,8 @@ import {
   ecarter,
   enClair,
   INTERVALLE_MAJ,
-  isNewer,
-  checkForUpdate,
+  pertinente,
+  verifierMaj,
 } from './appUpdate';
 
 const T0 = Date.UTC(2026, 11, 5);
@@ -32,30 +32,30 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('checkForUpdate', () => {
+describe('verifierMaj', () => {
   it('fetches once a day, stores what it saw, and announces the stored copy in between', async () => {
-    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
     expect(fetched).toEqual([`https://bucket.test/app/version.json?t=${T0}`]);
     expect(await read(KEY.MAJ, {})).toEqual({
       vuA: T0,
       dernier: { build: '20261201', taille: '38 Mo' },
     });
     now = T0 + INTERVALLE_MAJ - 1;
-    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
     expect(fetched).toHaveLength(1);
     now = T0 + INTERVALLE_MAJ;
-    await checkForUpdate();
+    await verifierMaj();
     expect(fetched).toHaveLength(2);
   });
 
   it('a failed fetch still stamps the attempt and keeps the last document', async () => {
-    await checkForUpdate();
+    await verifierMaj();
     now += INTERVALLE_MAJ;
     answer = () => Promise.reject(new TypeError('offline'));
-    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
     expect(await read(KEY.MAJ, {})).toMatchObject({ vuA: now, dernier: { build: '20261201' } });
     now += 1000;
-    await checkForUpdate();
+    await verifierMaj();
     expect(fetched).toHaveLength(2);
   });
 
@@ -67,34 +67,34 @@ describe('checkForUpdate', () => {
     ['nine digits', { status: 200, text: '{"build":202612011}' }],
   ])('announces nothing for %s, and stamps the attempt', async (_, reply) => {
     answer = () => reply;
-    expect(await checkForUpdate()).toBeNull();
+    expect(await verifierMaj()).toBeNull();
     expect(await read(KEY.MAJ, {})).toEqual({ vuA: T0 });
   });
 
   it('a stored time ahead of the clock counts as stale: the check runs and stamps now', async () => {
     fakeKv.items.set(KEY.MAJ, JSON.stringify({ vuA: T0 + 10 * INTERVALLE_MAJ }));
-    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
     expect(fetched).toHaveLength(1);
     expect(await read(KEY.MAJ, {})).toMatchObject({ vuA: T0 });
   });
 
   it('a dismissed build stays hidden; a later one shows again', async () => {
-    await checkForUpdate();
+    await verifierMaj();
     await ecarter('20261201');
-    expect(await checkForUpdate()).toBeNull();
+    expect(await verifierMaj()).toBeNull();
     now += INTERVALLE_MAJ;
     answer = () => ({ status: 200, text: '{"build":20270110}' });
-    expect(await checkForUpdate()).toEqual({ build: 20270110 });
+    expect(await verifierMaj()).toEqual({ build: 20270110 });
     expect(await read(KEY.MAJ, {})).toMatchObject({ ecarte: '20261201' });
   });
 
   it('a stored record that is not an object counts as empty', async () => {
     fakeKv.items.set(KEY.MAJ, '"junk"');
-    expect(await checkForUpdate()).toEqual({ build: '20261201', taille: '38 Mo' });
+    expect(await verifierMaj()).toEqual({ build: '20261201', taille: '38 Mo' });
   });
 });
 
-describe('isNewer', () => {
+describe('pertinente', () => {
   it.each<[unknown, string | null, unknown]>([
     [{ build: BUILD }, null, null],
     [{ build: '20261121' }, null, null],
@@ -105,11 +105,11 @@ describe('isNewer', () => {
     [{ build: 'later' }, null, null],
     [null, null, null],
   ])('%p dismissed %p', (doc, dismissed, expected) => {
-    expect(isNewer(doc as never, dismissed)).toEqual(expected);
+    expect(pertinente(doc as never, dismissed)).toEqual(expected);
   });
 
   it('needs an installed build', () => {
-    expect(isNewer({ build: '20261201' }, null, '')).toBeNull();
+    expect(pertinente({ build: '20261201' }, null, '')).toBeNull();
   });
 });
 

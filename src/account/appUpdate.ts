@@ -31,13 +31,13 @@ function isValidVersion(doc: unknown): doc is VersionPubliee {
 }
 
 /** The published version document, or null on any failure. */
-async function publishedVersion(): Promise<VersionPubliee | null> {
+async function publiee(): Promise<VersionPubliee | null> {
   const r = await fetchBucketJson(VERSION_PATH, DELAI_MAJ, bucket);
   return r.kind === 'ok' && isValidVersion(r.body) ? r.body : null;
 }
 
 /** The document when it names a newer build that was not dismissed. */
-export function isNewer(
+export function pertinente(
   document: VersionPubliee | null | undefined,
   dismissed: string | null | undefined,
   build: string | null | undefined = BUILD,
@@ -56,22 +56,22 @@ function storedState(value: unknown): EtatMaj {
 }
 
 /** Looks at the version document at most once a day; gives the document to announce. */
-export async function checkForUpdate(): Promise<VersionPubliee | null> {
+export async function verifierMaj(): Promise<VersionPubliee | null> {
   const etat = storedState(await read<unknown>(KEY.MAJ, {}));
   const now = Date.now();
   // A time ahead of the clock (a clock set back, a bad record) is no reason to wait.
   const ecoule = typeof etat.vuA === 'number' ? now - etat.vuA : Number.NaN;
   if (ecoule >= 0 && ecoule < INTERVALLE_MAJ) {
-    return isNewer(etat.dernier, etat.ecarte);
+    return pertinente(etat.dernier, etat.ecarte);
   }
-  const doc = await publishedVersion();
+  const doc = await publiee();
   const stored = await merge<unknown>(KEY.MAJ, {}, (cur) => ({
     ...storedState(cur),
     vuA: now,
     ...(doc !== null ? { dernier: doc } : {}),
   }));
   const state = storedState(stored);
-  return isNewer(doc ?? state.dernier, state.ecarte);
+  return pertinente(doc ?? state.dernier, state.ecarte);
 }
 
 export async function ecarter(build: string | number): Promise<void> {

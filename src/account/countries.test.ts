@@ -1,10 +1,10 @@
 import {
-  expectedDigits,
+  chiffresAttendus,
   indicatifSaisi,
-  countryName,
+  nomDuPays,
   PAYS,
   PAYS_DES_VILLES,
-  countryOf,
+  pays,
   paysDeLaVille,
 } from './countries';
 
@@ -30,10 +30,10 @@ describe('PAYS and the city map', () => {
   });
 
   it('falls back to the first row and to French names', () => {
-    expect(countryOf('XX').code).toBe('CI');
-    expect(countryName('SN', 'en')).toBe('Senegal');
-    expect(countryName('SN', 'ar')).toBe('السنغال');
-    expect(countryName('SN', 'de')).toBe('Sénégal');
+    expect(pays('XX').code).toBe('CI');
+    expect(nomDuPays('SN', 'en')).toBe('Senegal');
+    expect(nomDuPays('SN', 'ar')).toBe('السنغال');
+    expect(nomDuPays('SN', 'de')).toBe('Sénégal');
   });
 });
 
@@ -54,7 +54,7 @@ describe('indicatifSaisi', () => {
   });
 });
 
-describe('expectedDigits', () => {
+describe('chiffresAttendus', () => {
   it.each<[string, string, boolean | null, number | null]>([
     ['76 12 34 56', 'ML', true, null],
     ['0 76 12 34 56', 'ML', true, null],
@@ -68,10 +68,10 @@ describe('expectedDigits', () => {
     ['abc', 'SN', null, null],
     ['', 'SN', null, null],
   ])('%p in %s', (phone, code, ok, saisis) => {
-    const r = expectedDigits(phone, code);
+    const r = chiffresAttendus(phone, code);
     if (ok === null) expect(r).toBeNull();
     else {
-      expect(r).toMatchObject({ ok, attendus: countryOf(code).chiffres });
+      expect(r).toMatchObject({ ok, attendus: pays(code).chiffres });
       if (saisis !== null) expect(r!.saisis).toBe(saisis);
     }
   });

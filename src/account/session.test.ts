@@ -7,7 +7,7 @@ import {
   SECURE_STORE_TIMEOUT_MS,
   SESSION_KEYS,
   setSession,
-  keychainAvailable,
+  trousseauDisponible,
 } from './session';
 import { PROFILE } from './fakeServer';
 
@@ -51,11 +51,11 @@ describe('session store', () => {
   });
 
   it('reports the secure store as unavailable when asking fails', async () => {
-    expect(await keychainAvailable()).toBe(true);
+    expect(await trousseauDisponible()).toBe(true);
     fakeSecureStore.isAvailable = async () => {
       throw new Error('no');
     };
-    expect(await keychainAvailable()).toBe(false);
+    expect(await trousseauDisponible()).toBe(false);
     delete (fakeSecureStore as { isAvailable?: unknown }).isAvailable;
   });
 

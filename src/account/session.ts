@@ -38,7 +38,7 @@ function bounded<T>(operation: () => Promise<T>): Promise<T> {
   });
 }
 
-async function readItem(key: string): Promise<string | null> {
+async function lire(key: string): Promise<string | null> {
   try {
     const value = await bounded(() => secureStore.getItem(key));
     // Anything but a text is no value.
@@ -49,7 +49,7 @@ async function readItem(key: string): Promise<string | null> {
   }
 }
 
-async function writeItem(key: string, value: string | null): Promise<boolean> {
+async function ecrire(key: string, value: string | null): Promise<boolean> {
   try {
     if (value === null) await bounded(() => secureStore.deleteItem(key));
     else await bounded(() => secureStore.setItem(key, value));
@@ -61,13 +61,13 @@ async function writeItem(key: string, value: string | null): Promise<boolean> {
 }
 
 export async function getRefreshToken(): Promise<string | null> {
-  const token = await readItem(SESSION_KEYS.refreshToken);
+  const token = await lire(SESSION_KEYS.refreshToken);
   return token === '' ? null : token;
 }
 
 /** The cached profile; a stored text that does not parse is deleted. */
 export async function getReader(): Promise<ReaderProfile | null> {
-  const text = await readItem(SESSION_KEYS.reader);
+  const text = await lire(SESSION_KEYS.reader);
   if (text === null) return null;
   try {
     const value = JSON.parse(text) as unknown;
@@ -77,7 +77,7 @@ export async function getReader(): Promise<ReaderProfile | null> {
   } catch {
     // falls through to the deletion
   }
-  await writeItem(SESSION_KEYS.reader, null);
+  await ecrire(SESSION_KEYS.reader, null);
   return null;
 }
 
@@ -88,24 +88,21 @@ export async function setSession(fields: {
 }): Promise<boolean> {
   const writes: Promise<boolean>[] = [];
   if (fields.refreshToken !== undefined) {
-    writes.push(writeItem(SESSION_KEYS.refreshToken, fields.refreshToken));
+    writes.push(ecrire(SESSION_KEYS.refreshToken, fields.refreshToken));
   }
   if (fields.reader !== undefined) {
     writes.push(
-      writeItem(SESSION_KEYS.reader, fields.reader === null ? null : JSON.stringify(fields.reader)),
+      ecrire(SESSION_KEYS.reader, fields.reader === null ? null : JSON.stringify(fields.reader)),
     );
   }
   return (await Promise.all(writes)).every(Boolean);
 }
 
 export async function clearSession(): Promise<void> {
-  await Promise.all([
-    writeItem(SESSION_KEYS.refreshToken, null),
-    writeItem(SESSION_KEYS.reader, null),
-  ]);
+  await Promise.all([ecrire(SESSION_KEYS.refreshToken, null), ecrire(SESSION_KEYS.reader, null)]);
 }
 
-export async function keychainAvailable(): Promise<boolean> {
+export async function trousseauDisponible(): Promise<boolean> {
   try {
     return (await bounded(() => secureStore.isAvailable())) === true;
   } catch {

@@ -62,7 +62,7 @@ export function LanguageScreen({ navigation }: Partial<Pick<ScreenProps<'Langue'
   const physicalLeft = DROITE.texte === 'right' ? 'left' : 'right';
   const leftRow = DROITE.rangee === 'row' ? 'row-reverse' : 'row';
 
-  const choose = (lang: Lang) => {
+  const choisir = (lang: Lang) => {
     if (picked !== null) return;
     setPicked(lang);
     // Not cancelled when the screen goes away: a language picked just before leaving still holds.
@@ -146,7 +146,7 @@ export function LanguageScreen({ navigation }: Partial<Pick<ScreenProps<'Langue'
               label={NOMS_LANGUES[lang].note}
               selected={pris}
               disabled={picked !== null}
-              onPress={() => choose(lang)}
+              onPress={() => choisir(lang)}
               style={{
                 minHeight: TOUCH.min + 20,
                 borderWidth: HAIRLINE,

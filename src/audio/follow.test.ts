@@ -1,4 +1,4 @@
-import { shuffledOrder, currentVerse } from './follow';
+import { melanger, currentVerse } from './follow';
 import { formatTime } from './formatTime';
 
 it.each([
@@ -36,11 +36,11 @@ describe('the verse being heard', () => {
 
 it('a shuffled order holds every index once and begins with the one asked', () => {
   for (const first of [0, 3, 5]) {
-    const order = shuffledOrder(6, first);
+    const order = melanger(6, first);
     expect(order[0]).toBe(first);
     expect([...order].sort()).toEqual([0, 1, 2, 3, 4, 5]);
   }
   // Fisher-Yates over the others, from the last place down.
-  expect(shuffledOrder(4, 1, () => 0)).toEqual([1, 2, 3, 0]);
-  expect(shuffledOrder(1, 0)).toEqual([0]);
+  expect(melanger(4, 1, () => 0)).toEqual([1, 2, 3, 0]);
+  expect(melanger(1, 0)).toEqual([0]);
 });

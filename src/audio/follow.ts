@@ -1,9 +1,5 @@
 /** A play order of 0..n-1 that begins with `first`, the others shuffled (Fisher-Yates). */
-export function shuffledOrder(
-  n: number,
-  first: number,
-  random: () => number = Math.random,
-): number[] {
+export function melanger(n: number, first: number, random: () => number = Math.random): number[] {
   const rest: number[] = [];
   for (let i = 0; i < n; i++) if (i !== first) rest.push(i);
   for (let i = rest.length - 1; i >= 1; i--) {

@@ -1,4 +1,4 @@
-import { shuffledOrder } from './follow';
+import { melanger } from './follow';
 import type { ListeningQueue, ListeningQueueItem, Repetition } from './types';
 
 /** A queue over the kept items, starting at `depart` (clamped); shuffled, it starts there first. */
@@ -11,7 +11,7 @@ export function newQueue(
 ): { queue: ListeningQueue; start: number } {
   const wanted = Number.isFinite(depart) ? Math.trunc(depart) : 0;
   const start = Math.min(kept.length - 1, Math.max(0, wanted));
-  const ordre = shuffle ? shuffledOrder(kept.length, start) : kept.map((_, i) => i);
+  const ordre = shuffle ? melanger(kept.length, start) : kept.map((_, i) => i);
   const pos = shuffle ? 0 : start;
   return { queue: { nom, items: kept, ordre, pos, telecharger }, start };
 }
@@ -29,7 +29,7 @@ export function nextInQueue(
   if (q.pos + 1 < q.ordre.length) return { ...q, pos: q.pos + 1 };
   if (repetition === 'tout') {
     const first = q.ordre[0] ?? 0;
-    const ordre = shuffle ? shuffledOrder(q.items.length, first) : q.ordre;
+    const ordre = shuffle ? melanger(q.items.length, first) : q.ordre;
     return { ...q, ordre, pos: 0 };
   }
   return auto ? null : { ...q, pos: 0 };
@@ -44,6 +44,6 @@ export function nextRepetition(cur: Repetition): Repetition {
 export function withShuffle(q: ListeningQueue, on: boolean): ListeningQueue {
   const cur = q.ordre[q.pos] ?? 0;
   return on
-    ? { ...q, ordre: shuffledOrder(q.items.length, cur), pos: 0 }
+    ? { ...q, ordre: melanger(q.items.length, cur), pos: 0 }
     : { ...q, ordre: q.items.map((_, i) => i), pos: cur };
 }

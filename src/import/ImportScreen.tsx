@@ -42,7 +42,7 @@ export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
     setTitle,
     late,
     saved,
-    acceptText,
+    useText,
     pickAndExtract,
     acceptLate,
     save,
@@ -139,7 +139,7 @@ export function ImportScreen({ navigation, route }: ScreenProps<'Import'>) {
                   label={t('importUse')}
                   icon={rtl ? 'arrow-left' : 'arrow-right'}
                   disabled={!body.trim()}
-                  onPress={acceptText}
+                  onPress={useText}
                 />
               </>
             ) : (

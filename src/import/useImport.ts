@@ -86,7 +86,7 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
     };
   }, []);
 
-  const acceptText = () => {
+  const useText = () => {
     const tidied = tidyImported(body);
     if (!tidied) {
       setError(t('required'));
@@ -266,7 +266,7 @@ export function useImport(authorId: string | undefined, navigation: ScreenNaviga
     setTitle,
     late,
     saved: unstored,
-    acceptText,
+    useText,
     pickAndExtract,
     acceptLate,
     save,

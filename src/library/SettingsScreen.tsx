@@ -2,7 +2,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
 import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
-import { Action, Chip, ChoiceGroup, Icon, Row, SwitchRow, Txt } from '@/design/kit';
+import { Action, Chip, ChoiceGroup, Icon, Row, Txt } from '@/design/kit';
 import { confirmDestructive, Screen } from '@/design/screen';
 import type { ThemePref } from '@/settings/settings';
 import { useTheme } from '@/design/ThemeProvider';
@@ -17,6 +17,7 @@ import { Field } from './settings/Field';
 import { Line } from './settings/Line';
 import { Section } from './settings/Section';
 import { Stepper } from './settings/Stepper';
+import { Toggle } from './settings/Toggle';
 import {
   AccountSection,
   BUILD,
@@ -154,12 +155,12 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
               />
             </Row>
           </Field>
-          <SwitchRow
+          <Toggle
             label={t('keepAwake')}
             value={settings.keepAwake}
             onChange={(v) => set({ keepAwake: v })}
           />
-          <SwitchRow
+          <Toggle
             label={t('showVocalized')}
             hint={VOCALIZED_HINT}
             value={settings.showVocalized}
@@ -177,7 +178,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
               ))}
             </ChoiceGroup>
           </Field>
-          <SwitchRow
+          <Toggle
             label={t('editMode')}
             hint={t('editModeHint')}
             value={settings.editMode}

@@ -3,8 +3,8 @@ import { BUNDLED_QASIDA_IDS, normalize } from '@/corpus';
 import { TITRES_LATINS } from './data/latinTitles';
 import {
   chercherAuteurs,
-  arabicKey,
-  latinKey,
+  cleArabe,
+  cleLatine,
   filtrerAuteurs,
   latinDe,
   listeAlphabetique,
@@ -67,13 +67,13 @@ describe('A–Z keys', () => {
     ['hamza then alef files under alef', 'ءامنت', 'امنت'],
     ['hamza alone stays', 'ءلف', 'ءلف'],
     ['alef with hamza folds', 'أحمد', 'احمد'],
-  ])('Arabic: %s', (_l, title, key) => expect(arabicKey(title)).toBe(key));
+  ])('Arabic: %s', (_l, title, key) => expect(cleArabe(title)).toBe(key));
 
   it.each([
     ['half rings dropped', 'ʿAlā l-ṭarīq', 'ala l tariq'],
     ['hamza mark', 'Qaṣāʾid', 'qasaid'],
     ['punctuation and middle dot', 'Qaṣāʾid · al-juzʾ', 'qasaid · al juz'],
-  ])('Latin: %s', (_l, text, key) => expect(latinKey(text)).toBe(key));
+  ])('Latin: %s', (_l, text, key) => expect(cleLatine(text)).toBe(key));
 });
 
 type Q = { id: string; title: string };
@@ -169,7 +169,7 @@ describe('TITRES_LATINS', () => {
     expect(title).not.toMatch(/\d|[,.;:!?"'()]|\s{2}/);
     expect(title).toBe(title.trim());
     // Every title has a key once folded, so it never files under "…".
-    expect(latinKey(title)).not.toBe('');
+    expect(cleLatine(title)).not.toBe('');
     expect(normalize(title)).not.toMatch(/[āīūḍḥṣṭẓ]/);
   });
 });

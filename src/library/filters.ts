@@ -77,13 +77,13 @@ export function latinDe(qasida: { id: string }): string | null {
 }
 
 /** Arabic sort key: a hamza then an alef at the very start files under alef. */
-export function arabicKey(title: string): string {
+export function cleArabe(title: string): string {
   const n = normalize(title);
   return n.startsWith('\u0621\u0627') ? n.slice(1) : n;
 }
 
 /** Latin sort key: the half rings ʿ and ʾ dropped, blanks made single. */
-export function latinKey(text: string): string {
+export function cleLatine(text: string): string {
   return normalize(text)
     .replace(/[\u02BF\u02BE]/g, '')
     .replace(/\s+/g, ' ')
@@ -103,13 +103,13 @@ export function listeAlphabetique<Q extends { id: string; title?: string }>(
   ecriture: string,
   query: string = '',
 ): LigneAlphabetique<Q>[] {
-  const k = compacte(latinKey(query));
+  const k = compacte(cleLatine(query));
   const latinSort = ecriture === 'lat';
   const kept: { q: Q; latin: string | null; sortKey: string | null }[] = [];
   for (const q of qasidas) {
     const latin = latinDe(q);
-    const arKey = arabicKey(q.title ?? '');
-    const latKey = latin !== null && latin !== '' ? latinKey(latin) : null;
+    const arKey = cleArabe(q.title ?? '');
+    const latKey = latin !== null && latin !== '' ? cleLatine(latin) : null;
     if (k !== '' && !compacte(arKey + ' ' + (latKey ?? '')).includes(k)) continue;
     kept.push({ q, latin, sortKey: latinSort ? latKey : arKey });
   }

@@ -16,6 +16,10 @@ import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
 import { StoreProvider, useStore } from '@/store';
 
+// The storage layer's debounced writes and retries run on timers: those the last test of a file
+// left (a screen saves as it unmounts) would outlive the file and keep its test worker alive.
+afterAll(() => _resetStorageForTests());
+
 export type Metrics = {
   frame: { x: number; y: number; width: number; height: number };
   insets: { top: number; left: number; right: number; bottom: number };

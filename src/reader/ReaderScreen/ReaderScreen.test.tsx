@@ -14,6 +14,17 @@ import { freshStorage, LARGE_PHONE, renderScreen, stored } from '@/testing/scree
 import { ReaderScreen } from './ReaderScreen';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
+const mockSegments = jest.fn();
+jest.mock('@/corpus/markup', () => {
+  const actual = jest.requireActual('@/corpus/markup');
+  return {
+    ...actual,
+    segments: (text?: string | null) => {
+      mockSegments(text);
+      return actual.segments(text);
+    },
+  };
+});
 
 const mockGate = jest.fn(async (_motif: string) => true);
 const mockLog = jest.fn(async (_entry: unknown) => true);
@@ -345,6 +356,17 @@ describe('reader screen', () => {
     await settle();
     if (moves) expect(nav.replace).toHaveBeenCalledWith('Reader', { qasidaId: 'a1q1' });
     else expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('parses each commentary block once, not again when the chrome toggles', async () => {
+    await open('a1q4');
+    press('Tafsīr');
+    expect(screen.getByText('Le dhikr et la compagnie')).toBeTruthy();
+    const parsed = mockSegments.mock.calls.length;
+    expect(parsed).toBeGreaterThan(0);
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('reader-head'));
+    await settle();
+    expect(mockSegments).toHaveBeenCalledTimes(parsed);
   });
 
   it('hides and shows the chrome on two taps of the header', async () => {

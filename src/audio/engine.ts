@@ -347,7 +347,10 @@ export class AudioEngine {
   toggle = (): void => {
     const p = this.player;
     if (!p) return;
-    if (this.state.status.playing) quiet(() => p.pause());
+    const { track, status } = this.state;
+    // Play on a recording that failed (never came, or stopped coming) tries it again.
+    if (track && status.failed) this.startTrack(track);
+    else if (status.playing) quiet(() => p.pause());
     else quiet(() => p.play());
   };
 

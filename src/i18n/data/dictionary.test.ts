@@ -28,10 +28,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 397 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 398 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
     // The 385 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(397);
+    expect(fr).toHaveLength(398);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 

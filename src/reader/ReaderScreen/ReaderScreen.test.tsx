@@ -288,6 +288,18 @@ describe('reader screen', () => {
     expect(screen.getByLabelText('Exporter en PDF').props.accessibilityState.disabled).toBe(false);
   });
 
+  it('a print the browser never confirms leaves the export usable, says so, and logs nothing', async () => {
+    await open('a1q4');
+    press('Exporter en PDF');
+    await settle();
+    fakePrinter.outcome = 'unconfirmed';
+    fireEvent.press(screen.getAllByLabelText('Générer le PDF').at(-1)!);
+    await settle();
+    expect(screen.getByText(/^Le navigateur n’a pas confirmé l’impression/)).toBeTruthy();
+    expect(mockLog).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Exporter en PDF').props.accessibilityState.disabled).toBe(false);
+  });
+
   it('shows the empty state for an unknown qasida and saves no progress', async () => {
     const { nav, unmount } = await open('nope');
     expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();

@@ -4,6 +4,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { PLAYER_STALL_MS } from '../../src/platform/audio/stallWatch';
+import { STALL_MS } from '../../src/platform/download/types';
 import {
   callHook,
   signInForTest,
@@ -66,10 +68,69 @@ async function slowServer(file: Buffer, chunks: number, gap: number) {
   };
 }
 
+/** A WAV file of silence: 48 kHz stereo, so that a few seconds of it weigh as much as
+ * Chromium buffers before it reports the metadata (between 200 and 400 KB). */
+function silence(seconds: number): Buffer {
+  const data = 48_000 * 4 * seconds;
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0);
+  head.writeUInt32LE(36 + data, 4);
+  head.write('WAVEfmt ', 8);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(2, 22);
+  head.writeUInt32LE(48_000, 24);
+  head.writeUInt32LE(48_000 * 4, 28);
+  head.writeUInt16LE(4, 32);
+  head.writeUInt16LE(16, 34);
+  head.write('data', 36);
+  head.writeUInt32LE(data, 40);
+  return Buffer.concat([head, Buffer.alloc(data)]);
+}
+
+/**
+ * A server of this test's own that never answers (the request stays open with no headers), or
+ * that answers every request (ranges included) honestly up to byte `cut` of the file, then sends
+ * nothing more.
+ */
+async function silentServer(mode: 'never' | 'midway', file: Buffer, cut = 600_000) {
+  const requests: string[] = [];
+  const server = createServer((req, res) => {
+    requests.push(req.headers.range ?? 'whole');
+    if (mode === 'never') return;
+    const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
+    const from = range ? Number(range[1]) : 0;
+    const to = range?.[2] ? Number(range[2]) : file.length - 1;
+    res.writeHead(range ? 206 : 200, {
+      'Content-Type': 'audio/wav',
+      'Accept-Ranges': 'bytes',
+      'Content-Length': String(to - from + 1),
+      ...(range ? { 'Content-Range': `bytes ${from}-${to}/${file.length}` } : {}),
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'no-store',
+    });
+    res.write(file.subarray(from, Math.min(to + 1, Math.max(from, cut))));
+    if (to < cut) res.end();
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
 type NavState = { index: number; routes: { name: string; state?: NavState; params?: unknown }[] };
 
-async function open(ctx: E2EContext, lang = 'fr'): Promise<Page> {
+async function open(ctx: E2EContext, lang = 'fr', clock = false): Promise<Page> {
   const page = await ctx.newPage();
+  // The page's timers then run on a clock the test can move forward.
+  if (clock) await page.clock.install();
   await page.evaluate(
     (v) => window.localStorage.setItem('marlisse:settings', v),
     JSON.stringify({ lang, langChosen: true }),
@@ -344,6 +405,73 @@ const tests: E2ETest[] = [
         }
       } finally {
         await ctx.bucket.put('audio/manifest.json', original);
+      }
+    },
+  },
+  {
+    // The stall bounds are passed on the page's clock; the element's own loading runs as it does.
+    name: 'a recitation that never comes ends its wait: a silent server, one that stops mid-way, and the stream after an abandoned download',
+    timeout: 120_000,
+    async run(ctx) {
+      const original = manifest();
+      const cases: ['never' | 'midway', boolean][] = [
+        ['never', false],
+        ['midway', false],
+        ['midway', true],
+      ];
+      for (const [mode, signedIn] of cases) {
+        const server = await silentServer(mode, silence(30));
+        const label = `${mode}${signedIn ? ', after a download' : ''}`;
+        await ctx.bucket.put('audio/manifest.json', {
+          ...original,
+          items: original.items.map((i) =>
+            i.id === 'a3q1-demo' ? { ...i, url: `${server.url}/a3q1-demo.wav` } : i,
+          ),
+        });
+        try {
+          const page = await open(ctx, 'fr', true);
+          if (signedIn) await signInForTest(page);
+          await until('the manifest', async () => (await etat(page)).published.includes('a3q1'));
+          await playFromPoetPage(page);
+          const mini = page.getByTestId('mini-player');
+          // The abandoned download: its bound is passed in steps, until the stream is asked.
+          await until(`${label}: the stream asked for`, async () => {
+            const s = await etat(page);
+            if (s.track?.streaming === true && server.requests.length > (signedIn ? 1 : 0)) {
+              return true;
+            }
+            if (signedIn && server.requests.length > 0) await page.clock.fastForward(STALL_MS / 3);
+            return false;
+          });
+          if (mode === 'midway') {
+            await until(`${label}: the first bytes loaded`, async () => (await etat(page)).loaded);
+          }
+          // Nothing moves any more: the position stands still for a second.
+          let last = -1;
+          await until(`${label}: the stream to stand still`, async () => {
+            const { position } = await etat(page);
+            const still = position === last;
+            last = position;
+            await page.waitForTimeout(500);
+            return still;
+          });
+          const busy = () =>
+            page
+              .locator('[data-testid="play-button"][aria-label$="يا حادي العيس نحو الحمى"]')
+              .first()
+              .getAttribute('aria-busy');
+          assert.equal(await busy(), 'true', `${label}: busy while it waits`);
+          await page.clock.fastForward(PLAYER_STALL_MS + 1000);
+          await mini.getByText('Lecture impossible.').waitFor({ timeout: 10_000 });
+          const s = (await etat(page)) as Etat & { failed: boolean };
+          assert.deepEqual([s.failed, s.loaded, s.playing], [true, false, false], label);
+          assert.equal(await busy(), 'false', `${label}: nothing busy`);
+          await ctx.shot(page, `audio-never-comes-${mode}${signedIn ? '-download' : ''}`);
+          await page.context().close();
+        } finally {
+          await ctx.bucket.put('audio/manifest.json', original);
+          await server.close();
+        }
       }
     },
   },

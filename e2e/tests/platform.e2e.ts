@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 
-import { callHook, type E2ETest, type Page } from '../harness';
+import { callHook, openApp, type E2ETest, type Page } from '../harness';
+
+// The file table's database opens and never answers, as when another tab blocks it.
+const SILENT_FILE_DB = `(() => {
+  const open = indexedDB.open.bind(indexedDB);
+  indexedDB.open = (name, version) =>
+    name === 'marlisse-files' ? { result: null, error: null } : open(name, version);
+})()`;
 
 /** Everything the page keeps in localStorage and IndexedDB, as text. */
 // Plain JavaScript text: the test runner's compiler must not rewrite what runs in the page.
@@ -96,6 +103,18 @@ const tests: E2ETest[] = [
       await page.waitForTimeout(300);
       await page.reload();
       await callHook(page, 'fs', 'ready');
+      assert.equal(await callHook(page, 'fs', 'readText', dir + 'note.txt'), 'بيت');
+    },
+  },
+  {
+    name: 'files on the web are usable within their bound when their database never answers',
+    async run(ctx) {
+      const page = await openApp(ctx, { lang: 'fr' }, { initScripts: [SILENT_FILE_DB] });
+      const started = Date.now();
+      await callHook(page, 'fs', 'ready');
+      assert.ok(Date.now() - started < 15_000, 'ready within its bound');
+      const dir = await callHook<string>(page, 'fs', 'documentDir');
+      await callHook(page, 'fs', 'writeText', dir + 'note.txt', 'بيت');
       assert.equal(await callHook(page, 'fs', 'readText', dir + 'note.txt'), 'بيت');
     },
   },

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { THEMES } from '../../src/design/palettes';
 import { STRINGS } from '../../src/i18n/data/dictionary';
+import { PRINT_DIALOG_MS } from '../../src/platform/print/types';
 import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
 
 const SETTINGS = 'marlisse:settings';
@@ -395,6 +396,49 @@ const tests: E2ETest[] = [
       assert.ok(/\/Type\s*\/Page\b/.test(pdf.toString('latin1')), 'the PDF has a page');
       await doc.close();
       assert.equal(await page.getByText('Une erreur est survenue.').count(), 0);
+    },
+  },
+  {
+    // Headless Chromium, like some browsers, never says that its print dialog is over.
+    name: 'reader: an export whose print the browser never confirms ends after its bound, usable again, logging nothing',
+    timeout: 90_000,
+    async run(ctx) {
+      const page = await ctx.newPage();
+      await page.clock.install();
+      await page.evaluate(
+        (v) => window.localStorage.setItem('marlisse:settings', v),
+        JSON.stringify({ lang: 'fr', langChosen: true }),
+      );
+      await page.reload();
+      await goToReader(page, 'a1q4');
+      await callHook(page, 'compte', 'compteDEssai');
+      const logged: string[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/exports')) {
+          logged.push(r.url());
+        }
+      });
+      const action = page.getByRole('button', { name: 'Exporter en PDF' });
+      await action.click();
+      await page.getByText('Exporter la qaṣīda').waitFor();
+      await page.getByRole('button', { name: 'Générer le PDF' }).click();
+      await until('the printed document', async () =>
+        Boolean(await callHook<string | null>(page, 'print', 'lastHtml')),
+      );
+      await until('the export running', async () => (await action.isDisabled()) === true);
+      await page.clock.fastForward(PRINT_DIALOG_MS - 2000);
+      assert.equal(
+        await action.isDisabled(),
+        true,
+        'still waiting for the dialog before the bound',
+      );
+      await page.clock.fastForward(3000);
+      await page.getByText(/^Le navigateur n’a pas confirmé l’impression/).waitFor();
+      await until('the export usable again', async () => !(await action.isDisabled()));
+      assert.equal(await page.locator('iframe[data-print-frame]').count(), 0, 'frame removed');
+      await page.waitForTimeout(500);
+      assert.deepEqual(logged, []);
+      await ctx.shot(page, 'reader-export-unconfirmed');
     },
   },
   {

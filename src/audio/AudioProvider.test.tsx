@@ -225,6 +225,72 @@ describe('playing a qasida', () => {
     expect(JSON.parse(fakeKv.items.get(TIMINGS_KEY)!)).toEqual({ [uri]: [0, 2, 4, 6] });
   });
 
+  it('another recording chosen while one downloads plays; the first only joins the index', async () => {
+    const p1 = published('p1', 'q1');
+    const p2 = published('p2', 'q1');
+    seed({ items: [p1, p2] });
+    const gates: Record<string, () => void> = {};
+    for (const item of [p1, p2]) {
+      fakeDownloader.serve(item.url, {
+        body: wav(12),
+        wait: new Promise<void>((r) => (gates[item.id] = r)),
+      });
+    }
+    const { a } = await mount();
+    const [c1, c2] = a().recitationsDe('q1');
+    let first: Promise<boolean> = Promise.resolve(false);
+    await run(() => {
+      first = a().jouerRecitation('q1', c1, 4, 'T', { telecharger: true });
+    });
+    let second: Promise<boolean> = Promise.resolve(false);
+    await run(() => {
+      second = a().jouerRecitation('q1', c2, 4, 'T', { telecharger: true });
+    });
+    expect(fakeDownloader.requests).toEqual([p1.url, p2.url]);
+    expect(a().telechargements).toEqual({ q1: 0 });
+
+    // The first ends first: it is kept, and nothing plays until the chosen one is in.
+    await run(async () => {
+      gates.p1!();
+      expect(await first).toBe(false);
+    });
+    expect(a().track).toBeNull();
+    expect(a().telechargements).toEqual({ q1: 0 });
+    await run(async () => {
+      gates.p2!();
+      expect(await second).toBe(true);
+    });
+    expect(a().track?.uri).toBe(`${recitationsDir()}p2.mp3`);
+    expect(a().telechargements).toEqual({});
+    expect(
+      a()
+        .audiosFor('q1')
+        .map((e) => e.id),
+    ).toEqual(['p1', 'p2']);
+  });
+
+  it('a recording streamed while another of the qasida downloads is not replaced by it', async () => {
+    const p1 = published('p1', 'q1');
+    const p2 = published('p2', 'q1');
+    seed({ items: [p1, p2] });
+    let release = () => {};
+    fakeDownloader.serve(p1.url, { body: wav(12), wait: new Promise<void>((r) => (release = r)) });
+    const { a } = await mount();
+    const [c1, c2] = a().recitationsDe('q1');
+    let first: Promise<boolean> = Promise.resolve(false);
+    await run(() => {
+      first = a().jouerRecitation('q1', c1, 4, 'T', { telecharger: true });
+    });
+    expect(await run(() => a().jouerRecitation('q1', c2, 4, 'T'))).toBe(true);
+    expect(a().track).toMatchObject({ uri: p2.url, streaming: true });
+    expect(a().telechargements).toEqual({});
+    await run(async () => {
+      release();
+      await first;
+    });
+    expect(a().track).toMatchObject({ uri: p2.url, streaming: true });
+  });
+
   it('a refused download falls back to streaming, silently', async () => {
     const item = published('p1', 'q1', { verseCount: 2, timings: [0, 5] });
     seed({ items: [item] });

@@ -1,7 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { journaliserExport } from '@/account/api';
+import type { FakePlayer } from '@/platform/audio/fake';
+import { PLAYER_STALL_MS } from '@/platform/audio/stallWatch';
 import { fakeDownloader, wav } from '@/platform/download/fake';
+import { STALLED } from '@/platform/download/stall';
 import { fakeFs } from '@/platform/fs/fake';
 
 import { recitationsDir } from './manifest';
@@ -96,6 +99,150 @@ it('a recording that cannot be played ends the spinner, and the mini player says
   expect(screen.getByLabelText('Lire · نسيم الشوق')).toBeTruthy();
   expect(screen.getByText('Lecture impossible.')).toBeTruthy();
   expect(screen.queryByText(/suivi approximatif/)).toBeNull();
+});
+
+// What the reader sees when the recording misbehaves, and how long it takes.
+describe('a recording under faults', () => {
+  type Case = {
+    /** Drives the player (and the clock) after the press. */
+    drive: (player: () => FakePlayer, wait: (ms: number) => Promise<void>) => Promise<void>;
+    signedIn?: boolean;
+    /** Whether "Lecture impossible." shows at the end; the button is never left busy when it does. */
+    fails: boolean;
+    busy: boolean;
+  };
+  const stream = () => ({ items: [published('p1', 'q1')] });
+  const file = () => ({ index: { q1: [ownFile('one')] } });
+  it.each<[string, NonNullable<Parameters<typeof freshDevice>[0]>, Case]>([
+    [
+      'its server never answers: failed at the bound, not before',
+      stream,
+      {
+        drive: async (_, wait) => {
+          await wait(PLAYER_STALL_MS - 100);
+          expect(screen.getByTestId('play-button')).toBeBusy();
+          expect(screen.queryByText('Lecture impossible.')).toBeNull();
+          await wait(200);
+        },
+        fails: true,
+        busy: false,
+      },
+    ],
+    [
+      'it stops coming mid-way while playing',
+      stream,
+      {
+        drive: async (player, wait) => {
+          await actAndSettle(() => player().load(60));
+          await actAndSettle(() => player().advance(3));
+          expect(screen.getByTestId('play-button')).toBeBusy();
+          await wait(PLAYER_STALL_MS + 100);
+        },
+        fails: true,
+        busy: false,
+      },
+    ],
+    [
+      'its download was abandoned, and the stream of the same address never answers',
+      stream,
+      {
+        signedIn: true,
+        drive: async (_, wait) => wait(PLAYER_STALL_MS + 100),
+        fails: true,
+        busy: false,
+      },
+    ],
+    [
+      'bytes keep coming slowly: still loading after three bounds',
+      stream,
+      {
+        drive: async (player, wait) => {
+          for (let i = 0; i < 6; i++) {
+            await wait(PLAYER_STALL_MS / 2);
+            player().receive();
+          }
+        },
+        fails: false,
+        busy: true,
+      },
+    ],
+    [
+      'paused by the reader once loaded: nothing is awaited',
+      file,
+      {
+        drive: async (player, wait) => {
+          await actAndSettle(() => player().load(60));
+          await actAndSettle(() => fireEvent.press(screen.getByTestId('play-button')));
+          await wait(3 * PLAYER_STALL_MS);
+        },
+        fails: false,
+        busy: false,
+      },
+    ],
+    [
+      'the player throws on play: the track stays, paused',
+      file,
+      {
+        drive: async (player) => {
+          const { fakeAudio } = jest.requireActual('@/platform/audio/fake');
+          fakeAudio.failNext('play');
+          await actAndSettle(() => player().load(60));
+        },
+        fails: false,
+        busy: false,
+      },
+    ],
+    [
+      'it answers bytes that are no audio: failed at once',
+      file,
+      { drive: async (player) => actAndSettle(() => player().fail()), fails: true, busy: false },
+    ],
+  ])('%s', async (_, seed, { drive, signedIn = false, fails, busy }) => {
+    freshDevice(seed);
+    mockAuth.reader = signedIn ? { id: 'r' } : null;
+    if (signedIn) fakeDownloader.failNext(new Error(STALLED));
+    const { player } = await renderAudio(
+      <>
+        <PlayButton qasida={Q1} />
+        <MiniPlayer />
+      </>,
+    );
+    jest.useFakeTimers();
+    try {
+      const wait = (ms: number) => actAndSettle(() => jest.advanceTimersByTime(ms));
+      await actAndSettle(() => fireEvent.press(screen.getByTestId('play-button')));
+      await drive(player, wait);
+      expect(screen.queryByText('Lecture impossible.') !== null).toBe(fails);
+      if (busy) expect(screen.getByTestId('play-button')).toBeBusy();
+      else expect(screen.getByTestId('play-button')).not.toBeBusy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a press on a recording that never came tries it again', async () => {
+    freshDevice(stream);
+    const { player } = await renderAudio(
+      <>
+        <PlayButton qasida={Q1} />
+        <MiniPlayer />
+      </>,
+    );
+    jest.useFakeTimers();
+    try {
+      await actAndSettle(() => fireEvent.press(screen.getByTestId('play-button')));
+      await actAndSettle(() => jest.advanceTimersByTime(PLAYER_STALL_MS + 100));
+      expect(screen.getByText('Lecture impossible.')).toBeTruthy();
+      await actAndSettle(() => fireEvent.press(screen.getByTestId('play-button')));
+      expect(player().calls.filter((c) => c.startsWith('bind:'))).toHaveLength(2);
+      expect(screen.getByTestId('play-button')).toBeBusy();
+      await actAndSettle(() => player().load(60));
+      expect(player().status.playing).toBe(true);
+      expect(screen.queryByText('Lecture impossible.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 it('a press leaves a list being played', async () => {

@@ -27,6 +27,10 @@ import type {
 export { own, TIMINGS_KEY } from './audioIndex';
 export type { PlayerState, PlayOptions } from './playerState';
 
+function playKey(qasidaId: string, itemId: string): string {
+  return `${qasidaId}\u0000${itemId}`;
+}
+
 function quiet(f: () => unknown): void {
   try {
     const r = f();
@@ -52,6 +56,9 @@ export class AudioEngine {
   // A player whose binding settles later may load the source at its normal rate.
   private rateWhenLoaded = false;
   private lastOwnId = 0;
+  // Downloads started by playing, by qasida and item, and the item each qasida should play.
+  private downloadsByPlaying = new Set<string>();
+  private wanted = new Map<string, string>();
   private releaseStatus: (() => void) | null = null;
   // Changes of the index wait for the stored one, so that none of its entries is written over.
   private resolveIndex: () => void = () => {};
@@ -129,6 +136,10 @@ export class AudioEngine {
 
   private startTrack(track: Track): void {
     if (this.syncUri !== null && track.uri !== this.syncUri) this.endSync();
+    // A recording of the qasida started otherwise replaces the one still downloading for it.
+    if (this.wanted.delete(track.qasidaId)) {
+      this.set({ telechargements: without(this.state.telechargements, track.qasidaId) });
+    }
     this.playWhenLoaded = true;
     this.rateWhenLoaded = true;
     this.set({ track, status: EMPTY_STATUS });
@@ -240,21 +251,32 @@ export class AudioEngine {
     if (!item || !item.url) return false;
     const named = publishedName(title, nomRecitant(item.reciter), '');
     if (telecharger) {
-      if (Object.hasOwn(this.state.telechargements, qasidaId)) return true;
+      // The same recording asked again while it downloads starts when that download ends.
+      if (this.downloadsByPlaying.has(playKey(qasidaId, item.id))) {
+        this.wanted.set(qasidaId, item.id);
+        return true;
+      }
+      this.downloadsByPlaying.add(playKey(qasidaId, item.id));
+      // Another recording chosen meanwhile takes the qasida's place: the last choice plays.
+      this.wanted.set(qasidaId, item.id);
+      const current = () => this.wanted.get(qasidaId) === item.id;
       this.set({ telechargements: { ...this.state.telechargements, [qasidaId]: 0 } });
       let entry: AudioEntry | null = null;
       try {
         entry = await this.installPublished(qasidaId, item, verseCount, (fraction) => {
           const running = this.state.telechargements;
-          if (Object.hasOwn(running, qasidaId))
+          if (current() && Object.hasOwn(running, qasidaId))
             this.set({ telechargements: { ...running, [qasidaId]: fraction } });
         });
       } catch {
         entry = null;
       }
+      this.downloadsByPlaying.delete(playKey(qasidaId, item.id));
+      if (entry) void journaliserExport({ kind: 'AUDIO', subject: `${qasidaId}:${item.id}` });
+      if (!current()) return false;
+      this.wanted.delete(qasidaId);
       this.set({ telechargements: without(this.state.telechargements, qasidaId) });
       if (entry) {
-        void journaliserExport({ kind: 'AUDIO', subject: `${qasidaId}:${item.id}` });
         if (this.alive) this.startTrack({ qasidaId, uri: entry.uri, ...named, verseCount });
         return true;
       }
@@ -325,7 +347,10 @@ export class AudioEngine {
   toggle = (): void => {
     const p = this.player;
     if (!p) return;
-    if (this.state.status.playing) quiet(() => p.pause());
+    const { track, status } = this.state;
+    // Play on a recording that failed (never came, or stopped coming) tries it again.
+    if (track && status.failed) this.startTrack(track);
+    else if (status.playing) quiet(() => p.pause());
     else quiet(() => p.play());
   };
 

@@ -141,6 +141,31 @@ describe('manifest entries', () => {
     ]);
   });
 
+  it.each<[string, unknown, number | undefined]>([
+    ['an hour', 3600, 3600],
+    ['a day', 86400, 86400],
+    ['a day and a second', 86401, undefined],
+    ['1e300 s', 1e300, undefined],
+  ])('a duration of %s (%p s) reads as %p', (_, duration, want) => {
+    const [kept] = propre([{ id: 'd', qasidaId: 'q1', url: 'd.mp3', duration }], MANIFEST);
+    expect(kept?.duration).toBe(want);
+  });
+
+  // Only a build for the local stand-ins plays plain http, and only from this machine.
+  it.each<[string, boolean, boolean]>([
+    ['http://127.0.0.1:9/a.wav', true, true],
+    ['http://localhost:9/a.wav', true, true],
+    ['http://[::1]:9/a.wav', true, true],
+    ['http://127.0.0.1:9/a.wav', false, false],
+    ['http://localhost:9/a.wav', false, false],
+    ['http://10.0.0.2/a.wav', true, false],
+    ['http://127.0.0.1.evil.test/a.wav', true, false],
+    ['https://127.0.0.1:9/a.wav', false, true],
+  ])('%s in a stand-ins build %p: kept %p', (url, standIns, kept) => {
+    const items = propre([{ id: 'h', qasidaId: 'q1', url }], MANIFEST, standIns);
+    expect(items.length === 1).toBe(kept);
+  });
+
   it('groups by qasida in manifest order', () => {
     const list = [item({ id: 'a' }), item({ id: 'b', qasidaId: 'q2' }), item({ id: 'c' })];
     expect(forQasida(list, 'q1').map((i) => i.id)).toEqual(['a', 'c']);

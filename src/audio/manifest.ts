@@ -1,4 +1,4 @@
-import { BUCKET_URL } from '@/platform/buildSettings';
+import { BUCKET_URL, isLoopbackHost, LOCAL_STAND_INS } from '@/platform/buildSettings';
 import { downloader } from '@/platform/download';
 import type { DownloadAnswer } from '@/platform/download/types';
 import { exists as fileExists, remove as removeFile, safeName } from '@/platform/files';
@@ -12,6 +12,8 @@ export const MANIFEST_PATH = 'audio/manifest.json';
 /** Headers must arrive within this time; the body is then read without a limit. */
 export const MANIFEST_TIMEOUT_MS = 12000;
 const MAX_ID = 80;
+/** Longer than any real recording: such a duration is a mistake, and reads as unknown. */
+export const MAX_DURATION_S = 24 * 3600;
 
 /** The cleaned reciter name, or null for none, "inconnu" or "unknown". */
 export function nomRecitant(value: unknown): string | null {
@@ -34,13 +36,12 @@ function safeId(v: unknown): v is string {
   return typeof v === 'string' && v !== '' && v.length <= MAX_ID && safeName(v) === v;
 }
 
-function loopback(host: string): boolean {
-  const h = host.replace(/^\[|\]$/g, '');
-  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
-}
-
-/** The item's address made absolute against the manifest's; null unless https (or loopback). */
-function itemUrl(v: unknown, base: string | null): string | null {
+/**
+ * The item's address made absolute against the manifest's; null unless https, or http on this
+ * machine in a build for the local stand-ins (elsewhere a manifest could point the app at the
+ * phone's own services).
+ */
+function itemUrl(v: unknown, base: string | null, standIns: boolean): string | null {
   if (typeof v !== 'string' || v.trim() === '') return null;
   let url: URL;
   try {
@@ -49,7 +50,7 @@ function itemUrl(v: unknown, base: string | null): string | null {
     return null;
   }
   if (url.protocol === 'https:') return url.href;
-  return url.protocol === 'http:' && loopback(url.hostname) ? url.href : null;
+  return standIns && url.protocol === 'http:' && isLoopbackHost(url.hostname) ? url.href : null;
 }
 
 function ascendingTimes(v: unknown): v is number[] {
@@ -65,16 +66,20 @@ function ascendingTimes(v: unknown): v is number[] {
 /**
  * The items of a manifest as the app uses them: entries that are not objects, lack a usable id,
  * qasida or address, or repeat an id are left out; reciter names are cleaned; numbers that are
- * not numbers are dropped.
+ * not numbers, and durations longer than a day, are dropped.
  */
-export function propre(items: unknown, manifestUrl: string | null): RecitationItem[] {
+export function propre(
+  items: unknown,
+  manifestUrl: string | null,
+  standIns: boolean = LOCAL_STAND_INS,
+): RecitationItem[] {
   if (!Array.isArray(items)) return [];
   const seen = new Set<string>();
   const out: RecitationItem[] = [];
   for (const raw of items) {
     if (!isObject(raw) || !safeId(raw.id) || seen.has(raw.id)) continue;
     if (typeof raw.qasidaId !== 'string' || raw.qasidaId === '') continue;
-    const url = itemUrl(raw.url, manifestUrl);
+    const url = itemUrl(raw.url, manifestUrl, standIns);
     if (url === null) continue;
     seen.add(raw.id);
     const item: RecitationItem = {
@@ -83,7 +88,9 @@ export function propre(items: unknown, manifestUrl: string | null): RecitationIt
       url,
       reciter: nomRecitant(raw.reciter),
     };
-    if (finiteAtLeast0(raw.duration)) item.duration = raw.duration;
+    if (finiteAtLeast0(raw.duration) && raw.duration <= MAX_DURATION_S) {
+      item.duration = raw.duration;
+    }
     if (finiteAtLeast0(raw.size)) item.size = raw.size;
     if (finiteAtLeast0(raw.verseCount)) item.verseCount = raw.verseCount;
     if (ascendingTimes(raw.timings)) item.timings = [...raw.timings];

@@ -1,3 +1,5 @@
+import { hostileShapes, strayStars } from '../../bench/markupGen';
+
 import { blocsDe, enClair, sansVerification, segments, versCites } from './markup';
 
 describe('sansVerification', () => {
@@ -64,6 +66,7 @@ describe('blocsDe', () => {
     ['CRLF', '\r\n'],
     ['a lone CR', '\r'],
     ['U+2028', '\u2028'],
+    ['U+2029', '\u2029'],
   ])('ends lines at %s', (_name, eol) => {
     const text = ['## Titre', 'un', 'deux', '', '> cité', '| x | y |', 'À VÉRIFIER', 'caché'].join(
       eol,
@@ -74,6 +77,12 @@ describe('blocsDe', () => {
       { type: 'para', texte: 'cité', citation: true },
       { type: 'para', texte: 'x · y' },
     ]);
+  });
+
+  it('drops the editor’s section after a paragraph separator, so nothing of it is shown or read', () => {
+    const text = 'Intro\u2029## À vérifier\u2029secret';
+    expect(sansVerification(text)).toBe('Intro');
+    expect(blocsDe(text)).toEqual([{ type: 'para', texte: 'Intro' }]);
   });
 
   it('reads a missing text as empty', () => {
@@ -143,5 +152,33 @@ describe('versCites', () => {
     [undefined, null],
   ])('%j', (text, want) => {
     expect(versCites(text)).toEqual(want);
+  });
+});
+
+// Hostile texts at the size of the longest commentary: each used to take from seconds to a minute.
+describe('hostile commentaries of 200,000 units', () => {
+  const shapes = hostileShapes(200000);
+  const plain = (text: string) => blocsDe(text).map((b) => enClair(b.texte));
+  it.each<[string, string[]]>([
+    ['stray "*"', [' mot'.repeat(50000).slice(0, 160000)]],
+    ['blank runs', ['x']],
+    ['unclosed pointer', [`(voir${' '.repeat(199994)}x`]],
+    ['blank marker line', ['x']],
+  ])('%s', (name, want) => {
+    const got = plain(shapes[name]!);
+    expect(got.map((t) => t.trim())).toEqual(want.map((t) => t.trim()));
+  });
+
+  it('a heading whose text runs on in " #" keeps it whole', () => {
+    const text = shapes['heading ending in " #" runs']!;
+    expect(blocsDe(text)).toEqual([{ type: 'titre', texte: text.slice(2), niveau: 1 }]);
+    expect(blocsDe(`# a${' #'.repeat(50000)}   `)).toEqual([
+      { type: 'titre', texte: 'a', niveau: 1 },
+    ]);
+  });
+
+  it('1,500 unclosed "*" in 12,000 units give one plain piece without the stars', () => {
+    const text = strayStars();
+    expect(segments(text)).toEqual([{ texte: text.replace(/\*/g, '') }]);
   });
 });

@@ -11,12 +11,13 @@ export type MarkupSegment = { texte: string; gras?: boolean; italique?: boolean 
 /** A cited range of bayts, counted from 1. */
 export type VersCites = { first: number; last: number };
 
-// A closing "__" ends the word too, though "_" counts as a word character for \b.
+// A closing "__" ends the word too, though "_" counts as a word character for \b. Each run of
+// blanks has one place in the pattern, so a long blank line fails in linear time.
 const MARKER =
-  /^\s*(?:#{1,6}\s*)?(?:\*\*|__)?\s*(?:[AÀ]\s+V[EÉ]RIFIER(?:\b|(?=_))|TO\s+VERIFY(?:\b|(?=_))|للتحقيق)/i;
+  /^\s*(?:#{1,6}\s*)?(?:(?:\*\*|__)\s*)?(?:[AÀ]\s+V[EÉ]RIFIER(?:\b|(?=_))|TO\s+VERIFY(?:\b|(?=_))|للتحقيق)/i;
 
-// Windows and old Mac line ends, and the Unicode line separator, end a line too.
-const LINE_END = /\r\n|\r|\n|\u2028/;
+// Windows and old Mac line ends, and the Unicode line and paragraph separators, end a line too.
+const LINE_END = /\r\n|\r|\n|\u2028|\u2029/;
 
 /** The text up to, not including, its first verification marker line. */
 export function sansVerification(text?: string | null): string {
@@ -25,10 +26,54 @@ export function sansVerification(text?: string | null): string {
   return at < 0 ? lines.join('\n') : lines.slice(0, at).join('\n');
 }
 
+// The blanks of the platform's regular expressions (\s), by code unit.
+function isBlankCode(c: number): boolean {
+  if (c === 32 || (c >= 9 && c <= 13)) return true;
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+// The blanks before a pointer go with it; they are trimmed by hand, since a leading \s* would be
+// tried again at every blank of a long run.
+const POINTER =
+  /\((?:(?:voir|see|cf)\.?\s*(?:["«“]\s*)?[AÀ]\s+v[eé]rifier|(?:see|cf)\.?\s*(?:["«“]\s*)?to\s+verify)\s*(?:["»”]\s*)?\)/gi;
+/** The line without its pointers to the verification section, each with the blanks before it. */
+function withoutPointers(line: string): string {
+  POINTER.lastIndex = 0;
+  let out = '';
+  let from = 0;
+  for (let m = POINTER.exec(line); m !== null; m = POINTER.exec(line)) {
+    let cut = m.index;
+    while (cut > from && isBlankCode(line.charCodeAt(cut - 1))) cut--;
+    out += line.slice(from, cut);
+    from = m.index + m[0].length;
+  }
+  return from === 0 ? line : out + line.slice(from);
+}
+
+/** The text without its trailing blanks and closing "#". */
+function headingText(text: string): string {
+  let end = text.length;
+  while (end > 0) {
+    const c = text.charCodeAt(end - 1);
+    if (c !== 35 && !isBlankCode(c)) break;
+    end--;
+  }
+  return text.slice(0, end);
+}
+
 const QUOTE = /^\s*>/;
 const QUOTE_MARK = /^\s*>\s?/;
-const POINTER_FR = /\s*\((?:voir|see|cf)\.?\s*["«“]?\s*[AÀ]\s+v[eé]rifier\s*["»”]?\s*\)/gi;
-const POINTER_EN = /\s*\((?:see|cf)\.?\s*["«“]?\s*to\s+verify\s*["»”]?\s*\)/gi;
 const RULE = /^\s*(?:-{3,}|\*{3,}|_{3,})\s*$/;
 const HEADING = /^\s*(#{1,6})\s+(.*)$/;
 const TABLE = /^\s*\|/;
@@ -56,7 +101,7 @@ export function blocsDe(text?: string | null): MarkupBlock[] {
     if (isQuote !== quoted && lines.length > 0) close();
     if (isQuote) quoted = true;
 
-    const line = raw.replace(QUOTE_MARK, '').replace(POINTER_FR, '').replace(POINTER_EN, '');
+    const line = withoutPointers(raw.replace(QUOTE_MARK, ''));
 
     if (line.trim() === '' || RULE.test(line)) {
       close();
@@ -65,7 +110,7 @@ export function blocsDe(text?: string | null): MarkupBlock[] {
     const heading = HEADING.exec(line);
     if (heading) {
       close();
-      const texte = (heading[2] ?? '').replace(/[\s#]+$/, '');
+      const texte = headingText(heading[2] ?? '');
       if (texte !== '') blocks.push({ type: 'titre', texte, niveau: heading[1]!.length });
       continue;
     }
@@ -89,79 +134,121 @@ export function blocsDe(text?: string | null): MarkupBlock[] {
 
 const MARKS = ['***', '**', '*', '`'] as const;
 type Mark = (typeof MARKS)[number];
-const BLANK = /\s/;
+const STAR = 42;
+const TICK = 96;
 
-function isBlank(c: string | undefined): boolean {
-  return c === undefined || BLANK.test(c);
-}
+/**
+ * The text with, for each mark, the first place at or after each position where that mark may
+ * close a span: each is found once, so stray marks that never close cost nothing more.
+ */
+class Scan {
+  private closes = new Map<Mark, Int32Array>();
+  constructor(readonly text: string) {}
 
-// Where a span opened by `mark` at `at` closes, or -1.
-function closing(text: string, mark: Mark, at: number): number {
-  if (isBlank(text[at + mark.length])) return -1;
-  for (let j = at + mark.length + 1; j <= text.length - mark.length; j++) {
-    if (text.startsWith(mark, j) && !isBlank(text[j - 1]) && text[j + mark.length] !== '*') {
-      return j;
-    }
+  starts(mark: Mark, at: number, hi: number): boolean {
+    if (at + mark.length > hi) return false;
+    const code = mark === '`' ? TICK : STAR;
+    for (let k = 0; k < mark.length; k++) if (this.text.charCodeAt(at + k) !== code) return false;
+    return true;
   }
-  return -1;
+
+  blankAt(at: number, hi: number): boolean {
+    return at >= hi || isBlankCode(this.text.charCodeAt(at));
+  }
+
+  // Next close of `mark` at or after each position, in the whole text (-1: none).
+  private table(mark: Mark): Int32Array {
+    const known = this.closes.get(mark);
+    if (known) return known;
+    const n = this.text.length;
+    const next = new Int32Array(n + 1).fill(-1);
+    for (let j = n - mark.length; j >= 0; j--) {
+      const here =
+        j >= 1 &&
+        this.starts(mark, j, n) &&
+        !isBlankCode(this.text.charCodeAt(j - 1)) &&
+        this.text.charCodeAt(j + mark.length) !== STAR;
+      next[j] = here ? j : next[j + 1]!;
+    }
+    this.closes.set(mark, next);
+    return next;
+  }
+
+  /** Where a span opened by `mark` at `at` closes inside [.., hi), or -1. */
+  closing(mark: Mark, at: number, hi: number): number {
+    const len = mark.length;
+    if (this.blankAt(at + len, hi)) return -1;
+    const first = at + len + 1;
+    const last = hi - len;
+    if (first > last) return -1;
+    const c = this.table(mark)[first]!;
+    if (c >= 0 && c <= last) return c;
+    // At the end of a nested span the mark is followed by the end, not by the outer "*".
+    if (this.starts(mark, last, hi) && !isBlankCode(this.text.charCodeAt(last - 1))) return last;
+    return -1;
+  }
 }
 
 type Style = { gras: boolean; italique: boolean } | null;
 
-function piece(texte: string, style: Style): MarkupSegment {
-  return style ? { texte, gras: style.gras, italique: style.italique } : { texte };
+const STRAY = /[*`]+/g;
+
+// Every piece ends in the result, so its stray marks go at once, and a piece left empty is dropped.
+function emit(out: MarkupSegment[], raw: string, style: Style): void {
+  const texte = raw.indexOf('*') < 0 && raw.indexOf('`') < 0 ? raw : raw.replace(STRAY, '');
+  if (texte === '') return;
+  out.push(style ? { texte, gras: style.gras, italique: style.italique } : { texte });
 }
 
-function parse(text: string, style: Style, out: MarkupSegment[]): void {
-  let from = 0;
-  let i = 0;
-  while (i < text.length) {
-    const c = text[i];
-    if (c !== '*' && c !== '`') {
+// The pieces of text[lo, hi), read as a text of its own.
+function parse(scan: Scan, lo: number, hi: number, style: Style, out: MarkupSegment[]): void {
+  const text = scan.text;
+  let from = lo;
+  let i = lo;
+  while (i < hi) {
+    const c = text.charCodeAt(i);
+    if (c !== STAR && c !== TICK) {
       i++;
       continue;
     }
-    let found: { mark: Mark; end: number } | null = null;
-    for (const mark of MARKS) {
-      if (!text.startsWith(mark, i)) continue;
-      const end = closing(text, mark, i);
+    let mark: Mark | null = null;
+    let end = -1;
+    for (let k = 0; k < MARKS.length; k++) {
+      const m = MARKS[k]!;
+      if (!scan.starts(m, i, hi)) continue;
+      end = scan.closing(m, i, hi);
       if (end >= 0) {
-        found = { mark, end };
+        mark = m;
         break;
       }
     }
-    if (!found) {
+    if (mark === null) {
       i++;
       continue;
     }
-    const { mark, end } = found;
-    if (i > from) out.push(piece(text.slice(from, i), style));
-    const inner = text.slice(i + mark.length, end);
+    if (i > from) emit(out, text.slice(from, i), style);
+    const inner = i + mark.length;
     if (mark === '`') {
-      out.push(piece(inner, style));
+      emit(out, text.slice(inner, end), style);
     } else {
-      parse(
-        inner,
-        {
-          gras: (style?.gras ?? false) || mark !== '*',
-          italique: (style?.italique ?? false) || mark !== '**',
-        },
-        out,
-      );
+      const nested = {
+        gras: (style?.gras ?? false) || mark !== '*',
+        italique: (style?.italique ?? false) || mark !== '**',
+      };
+      parse(scan, inner, end, nested, out);
     }
     i = end + mark.length;
     from = i;
   }
-  if (from < text.length) out.push(piece(text.slice(from), style));
+  if (from < hi) emit(out, text.slice(from, hi), style);
 }
 
 /** One block's text as styled inline pieces; the marks themselves never show. */
 export function segments(text?: string | null): MarkupSegment[] {
   const out: MarkupSegment[] = [];
-  parse(text ?? '', null, out);
-  return out
-    .map((s) => ({ ...s, texte: s.texte.replace(/[*`]+/g, '') }))
-    .filter((s) => s.texte !== '');
+  const whole = text ?? '';
+  parse(new Scan(whole), 0, whole.length, null, out);
+  return out;
 }
 
 const LIST_MARKER = /^[^\S\n]*[-*•][^\S\n]+/gm;

@@ -1,4 +1,4 @@
-import { checkedUrl } from '@/platform/buildSettings';
+import { checkedUrl, forLocalStandIns } from '@/platform/buildSettings';
 
 describe('checkedUrl', () => {
   beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -18,5 +18,17 @@ describe('checkedUrl', () => {
     [undefined, null],
   ])('%j → %j', (value, expected) => {
     expect(checkedUrl('API_URL', value)).toBe(expected);
+  });
+});
+
+describe('a build for the local stand-ins', () => {
+  it.each<[string | null, boolean]>([
+    ['http://127.0.0.1:8082', true],
+    ['http://localhost:8082/bucket', true],
+    ['https://bucket.example.org', false],
+    ['https://127.0.0.1.bucket.example.org', false],
+    [null, false],
+  ])('bucket %j: %p', (bucket, want) => {
+    expect(forLocalStandIns(bucket)).toBe(want);
   });
 });

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
 import type { LayoutChangeEvent, TextStyle } from 'react-native';
 
@@ -38,8 +38,19 @@ export type ReaderFootProps = {
   onLayout?: (e: LayoutChangeEvent) => void;
 };
 
-function FootBlock({ bloc, echelle, read }: { bloc: MarkupBlock; echelle: number; read: boolean }) {
+// A block's pieces are made once per text, not at every render of the footer (the bars' toggle,
+// the block being read).
+const FootBlock = memo(function FootBlock({
+  bloc,
+  echelle,
+  read,
+}: {
+  bloc: MarkupBlock;
+  echelle: number;
+  read: boolean;
+}) {
   const palette = usePalette();
+  const pieces = useMemo(() => segments(bloc.texte), [bloc.texte]);
   const role = bloc.type === 'titre' ? ((bloc.niveau ?? 1) <= 1 ? 'subtitle' : 'label') : 'body';
   const tone = bloc.type === 'titre' && (bloc.niveau ?? 1) > 1 ? 'muted' : 'ink';
   const sized = echelle > 1 ? taille(role, echelle) : null;
@@ -60,7 +71,7 @@ function FootBlock({ bloc, echelle, read }: { bloc: MarkupBlock; echelle: number
   return (
     <View style={frame} testID={read ? 'bloc-lu' : undefined}>
       <Txt role={role} tone={tone} lecture style={sized}>
-        {segments(bloc.texte).map((s, i) => {
+        {pieces.map((s, i) => {
           const style: TextStyle = {};
           if (s.gras) style.fontWeight = '700';
           if (s.italique) style.fontStyle = 'italic';
@@ -73,7 +84,7 @@ function FootBlock({ bloc, echelle, read }: { bloc: MarkupBlock; echelle: number
       </Txt>
     </View>
   );
-}
+});
 
 export function ReaderFoot(props: ReaderFootProps) {
   const { layer, blocs, echelle, t, bottom, onLayout, enrich, lang } = props;

@@ -216,9 +216,12 @@ describe('exportQasidaPdf', () => {
     warn.mockRestore();
   });
 
-  it('counts the web print dialog as done, without a share step', async () => {
-    fakePrinter.outcome = 'dialog';
-    await expect(exportQasidaPdf(input())).resolves.toEqual({ ok: true });
+  it.each<['dialog' | 'unconfirmed', object]>([
+    ['dialog', { ok: true }],
+    ['unconfirmed', { ok: false, reason: 'UNCONFIRMED' }],
+  ])('a web print %s gives %j, without a share step', async (outcome, want) => {
+    fakePrinter.outcome = outcome;
+    await expect(exportQasidaPdf(input())).resolves.toEqual(want);
     expect(fakeSharing.shared).toEqual([]);
   });
 });

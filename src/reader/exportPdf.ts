@@ -22,7 +22,12 @@ export type ExportInput = {
   unvalidated?: readonly string[];
 };
 
-export type ExportResult = { ok: true } | { ok: false; reason: 'NO_SHARING' | 'FAILED' };
+/**
+ * `UNCONFIRMED`: the print was asked for, but the browser never said that its dialog was shown
+ * and closed; nothing tells whether a document was saved.
+ */
+export type ExportResult =
+  { ok: true } | { ok: false; reason: 'NO_SHARING' | 'FAILED' | 'UNCONFIRMED' };
 
 export function esc(text: string | null | undefined): string {
   if (text === null || text === undefined) return '';
@@ -238,6 +243,7 @@ export async function exportQasidaPdf(input: ExportInput): Promise<ExportResult>
     const printed = await printer.printHtml(html);
     // The web's print dialog saves or shares the document itself.
     if (printed.kind === 'dialog') return { ok: true };
+    if (printed.kind === 'unconfirmed') return { ok: false, reason: 'UNCONFIRMED' };
     const file = renameForSharing(printed.uri, safeFileName(input.qasida.title));
     if (!(await sharing.isAvailable())) return { ok: false, reason: 'NO_SHARING' };
     await sharing.shareFile(file, { mimeType: 'application/pdf' });

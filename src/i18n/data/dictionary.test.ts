@@ -28,10 +28,10 @@ const placeholders = (text: string) =>
   [...new Set([...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1] ?? ''))].sort();
 
 describe('interface dictionary', () => {
-  it('holds the same 408 keys in every language, each with a one-line text, placeholders alike', () => {
+  it('holds the same 409 keys in every language, each with a one-line text, placeholders alike', () => {
     const fr = keysOf('fr');
-    // The 396 keys of the interface, and singular forms for the counts it shows.
-    expect(fr).toHaveLength(408);
+    // The 397 keys of the interface, and singular forms for the counts it shows.
+    expect(fr).toHaveLength(409);
     expect(keysOf('en')).toEqual(fr);
     expect(keysOf('ar')).toEqual(fr);
 

@@ -1,5 +1,6 @@
 import { FailureQueue } from '@/platform/failureQueue';
 
+import { stallWatch } from './stallWatch';
 import { EMPTY_STATUS } from './types';
 import type { AudioPlayer, AudioService, PlayerStatus } from './types';
 
@@ -7,7 +8,9 @@ type Failing = 'play' | 'pause' | 'seek' | 'rate' | 'mode';
 
 /**
  * A player in memory. Nothing moves by itself: a test reports loading, progress and the end of
- * play with `load`, `advance` and `finish`.
+ * play with `load`, `advance` and `finish`. Like the device's players it gives up on a source
+ * that shows no sign of life for `PLAYER_STALL_MS` while awaited (a server that never answers,
+ * or stops mid-way), and then reports it failed.
  */
 export class FakePlayer implements AudioPlayer {
   uri: string | null = null;
@@ -20,8 +23,16 @@ export class FakePlayer implements AudioPlayer {
 
   constructor(private readonly owner: FakeAudio) {}
 
+  private watch = stallWatch(() => {
+    this.calls.push('stalled');
+    this.emit({ loaded: false, playing: false, failed: true });
+  });
+
   private emit(change: Partial<PlayerStatus>): void {
     this.status = { ...this.status, didJustFinish: false, ...change };
+    if (!this.watch.stalled || this.status.failed) {
+      this.watch.report(this.status.loaded, this.status.position, this.status.failed);
+    }
     for (const l of [...this.listeners]) l(this.status);
   }
 
@@ -37,18 +48,22 @@ export class FakePlayer implements AudioPlayer {
     // A binding that settles later puts the rate back when its source loads, as a browser does.
     if (this.owner.bindSettlesLater) this.settling = true;
     else this.rate = 1;
+    this.watch.bind(uri !== null);
     this.emit({ ...EMPTY_STATUS });
   }
 
   play(): void {
     this.calls.push('play');
     this.owner.check('play');
-    if (this.uri !== null) this.emit({ playing: true });
+    if (this.uri === null || this.watch.stalled) return;
+    this.watch.play();
+    this.emit({ playing: true });
   }
 
   pause(): void {
     this.calls.push('pause');
     this.owner.check('pause');
+    this.watch.rest();
     this.emit({ playing: false });
   }
 
@@ -71,7 +86,13 @@ export class FakePlayer implements AudioPlayer {
 
   release(): void {
     this.released = true;
+    this.watch.stop();
     this.listeners.clear();
+  }
+
+  /** Bytes arrived, the position unchanged. */
+  receive(): void {
+    this.watch.alive();
   }
 
   /** The source has loaded, with this duration. */
@@ -95,6 +116,7 @@ export class FakePlayer implements AudioPlayer {
 
   /** Play has reached the end. */
   finish(): void {
+    this.watch.rest();
     this.emit({ playing: false, position: this.status.duration, didJustFinish: true });
   }
 }
@@ -134,6 +156,7 @@ export class FakeAudio implements AudioService {
   }
 
   reset(): void {
+    for (const p of this.players) p.release();
     this.players = [];
     this.modeSet = 0;
     this.bindSettlesLater = false;

@@ -1,5 +1,6 @@
 import { fs } from '@/platform/fs';
 
+import { stallWatch } from './stallWatch';
 import type { AudioPlayer, AudioService, PlayerStatus } from './types';
 
 const UPDATE_MS = 250;
@@ -30,20 +31,31 @@ function createPlayer(): AudioPlayer {
   let rate = 1;
   let generation = 0;
   let ticker: ReturnType<typeof setInterval> | null = null;
+  // The element waits for a silent server for good: past the bound the source is dropped, so
+  // that nothing stays busy, and the failure is reported.
+  const watch = stallWatch(() => {
+    media.pause();
+    media.removeAttribute('src');
+    media.load();
+    tick();
+    report();
+  });
 
   const status = (didJustFinish = false): PlayerStatus => {
     const d = media.duration;
+    const live = bound && !watch.stalled;
     return {
-      loaded: bound && media.readyState >= 1 && !media.error,
-      playing: bound && !media.paused && !media.ended,
+      loaded: live && media.readyState >= 1 && !media.error,
+      playing: live && !media.paused && !media.ended,
       position: Number.isFinite(media.currentTime) ? media.currentTime : 0,
       duration: Number.isFinite(d) && d > 0 ? d : 0,
       didJustFinish,
-      failed: broken || (bound && media.error !== null),
+      failed: broken || watch.stalled || (bound && media.error !== null),
     };
   };
   const report = (didJustFinish = false) => {
     const s = status(didJustFinish);
+    watch.report(s.loaded, s.position, s.failed);
     for (const l of [...listeners]) l(s);
   };
   const tick = () => {
@@ -60,10 +72,14 @@ function createPlayer(): AudioPlayer {
   };
   for (const e of EVENTS) media.addEventListener(e, onEvent);
   const onEnded = () => {
+    watch.rest();
     tick();
     report(true);
   };
   media.addEventListener('ended', onEnded);
+  // Bytes arriving are a sign of life even while the position stands still.
+  const onProgress = () => watch.alive();
+  media.addEventListener('progress', onProgress);
 
   return {
     bind(uri) {
@@ -74,6 +90,7 @@ function createPlayer(): AudioPlayer {
       rate = 1;
       media.removeAttribute('src');
       media.load();
+      watch.bind(uri !== null);
       if (uri === null) {
         report();
         return;
@@ -103,10 +120,17 @@ function createPlayer(): AudioPlayer {
       });
     },
     play() {
-      if (!bound) return;
-      media.play().catch(() => report());
+      if (!bound || watch.stalled) return;
+      watch.play();
+      media.play().catch(() => {
+        watch.rest();
+        report();
+      });
     },
-    pause: () => media.pause(),
+    pause() {
+      watch.rest();
+      media.pause();
+    },
     async seek(seconds) {
       if (!bound) return;
       media.currentTime = seconds;
@@ -124,8 +148,10 @@ function createPlayer(): AudioPlayer {
     release() {
       generation++;
       listeners.clear();
+      watch.stop();
       for (const e of EVENTS) media.removeEventListener(e, onEvent);
       media.removeEventListener('ended', onEnded);
+      media.removeEventListener('progress', onProgress);
       media.pause();
       media.removeAttribute('src');
       media.load();

@@ -85,6 +85,28 @@ describe('web downloader', () => {
     expect(fakeFs.exists(TO)).toBe(false);
   });
 
+  it('no network passes the error on at once, leaving no file', async () => {
+    global.fetch = jest.fn(() =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    ) as unknown as typeof fetch;
+    const out = await runFor(downloader.download('https://b.test/a.wav', TO), 10);
+    expect(out.error?.message).toBe('Failed to fetch');
+    expect(fakeFs.exists(TO)).toBe(false);
+  });
+
+  it('a body shorter than announced is an error, leaving no file', async () => {
+    transport({ steps: [bytes('RIFF')] });
+    const headers = { get: (name: string) => (name === 'content-length' ? '64' : null) };
+    const answer = (global.fetch as jest.Mock).getMockImplementation()!;
+    global.fetch = jest.fn(async (...args: unknown[]) => ({
+      ...(await answer(...args)),
+      headers,
+    })) as unknown as typeof fetch;
+    const out = await runFor(downloader.download('https://b.test/a.wav', TO), 10);
+    expect(out.error?.message).toBe('réponse incomplète');
+    expect(fakeFs.exists(TO)).toBe(false);
+  });
+
   it('a slow body that keeps sending is read to its end, with its type and first bytes', async () => {
     const chunks = ['RIFF', '\0\0\0\0', 'WAVE', 'data'].map(bytes);
     const seen = transport({ type: 'audio/wav', steps: chunks, gap: STALL_MS - 1000 });

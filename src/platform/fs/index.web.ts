@@ -7,6 +7,8 @@ import type { FileSystem } from './types';
 // which is read only when asked for (`readBase64`, a player fetching `playableUrl`). Every change
 // is copied to IndexedDB in the background, in order.
 const DB_NAME = 'marlisse-files';
+/** How long the stored files may take to come before the table is used without them. */
+export const FS_READY_MS = 10_000;
 const STORE = 'files';
 
 const encoder = new TextEncoder();
@@ -21,22 +23,37 @@ export class WebFileSystem implements FileSystem {
   private readonly texts = new Map<string, string>();
   private readonly dirs = new Set<string>([this.root, this.documentDir, this.cacheDir]);
   private readonly urls = new Map<string, string>();
+  // Files removed in this run: a table that comes late must not bring them back.
+  private readonly gone = new Set<string>();
   private loading: Promise<void> | null = null;
   private queue: Promise<void> = Promise.resolve();
 
+  // A database that never answers (blocked by another tab, a broken profile) does not hold the
+  // app: past the bound the table is used as it stands, and the stored files join it when they
+  // come.
   ready(): Promise<void> {
-    this.loading ??= loadAll()
-      .then((entries) => {
-        for (const [uri, blob] of entries) {
-          // A file written before the table came in is the newer one.
-          if (this.files.has(uri)) continue;
-          this.makeDir(parentOf(uri));
-          this.files.set(uri, blob);
-        }
-      })
-      .catch((e: unknown) => {
-        console.warn('[storage] échec de lecture fichiers:', (e as Error).message);
-      });
+    this.loading ??= new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        console.warn('[storage] fichiers : la base ne répond pas, ils sont lus plus tard');
+        resolve();
+      }, FS_READY_MS);
+      loadAll()
+        .then((entries) => {
+          for (const [uri, blob] of entries) {
+            // A file written before the table came in is the newer one; so is one removed.
+            if (this.files.has(uri) || this.gone.has(uri)) continue;
+            this.makeDir(parentOf(uri));
+            this.files.set(uri, blob);
+          }
+        })
+        .catch((e: unknown) => {
+          console.warn('[storage] échec de lecture fichiers:', (e as Error).message);
+        })
+        .finally(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+    });
     return this.loading;
   }
 
@@ -78,6 +95,7 @@ export class WebFileSystem implements FileSystem {
     if (this.dirs.has(asDir(uri))) throw new Error(`A folder stands at ${uri}`);
     if (!this.dirs.has(parentOf(uri))) throw new Error(`No folder for ${uri}`);
     this.forgetUrl(uri);
+    this.gone.delete(uri);
     this.files.set(uri, blob);
     if (text === undefined) this.texts.delete(uri);
     else this.texts.set(uri, text);
@@ -85,6 +103,7 @@ export class WebFileSystem implements FileSystem {
   }
 
   private drop(uri: string): void {
+    this.gone.add(uri);
     this.forgetUrl(uri);
     this.files.delete(uri);
     this.texts.delete(uri);

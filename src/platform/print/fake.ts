@@ -5,7 +5,7 @@ import type { PrintOutcome, Printer } from './types';
 class FakePrinter implements Printer {
   /** Every document printed, in order. */
   printed: string[] = [];
-  outcome: 'file' | 'dialog' = 'file';
+  outcome: 'file' | 'dialog' | 'unconfirmed' = 'file';
   private failures = new FailureQueue<'printHtml'>(() => new Error('fake print failure'));
   private count = 0;
 
@@ -23,7 +23,7 @@ class FakePrinter implements Printer {
   async printHtml(html: string): Promise<PrintOutcome> {
     this.failures.check('printHtml');
     this.printed.push(html);
-    if (this.outcome === 'dialog') return { kind: 'dialog' };
+    if (this.outcome !== 'file') return { kind: this.outcome };
     this.count += 1;
     return { kind: 'file', uri: `file:///print/Print-${this.count}.pdf` };
   }

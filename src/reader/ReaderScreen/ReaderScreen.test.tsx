@@ -14,6 +14,17 @@ import { freshStorage, LARGE_PHONE, renderScreen, stored } from '@/testing/scree
 import { ReaderScreen } from './ReaderScreen';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
+const mockSegments = jest.fn();
+jest.mock('@/corpus/markup', () => {
+  const actual = jest.requireActual('@/corpus/markup');
+  return {
+    ...actual,
+    segments: (text?: string | null) => {
+      mockSegments(text);
+      return actual.segments(text);
+    },
+  };
+});
 
 const mockGate = jest.fn(async (_motif: string) => true);
 const mockLog = jest.fn(async (_entry: unknown) => true);
@@ -318,6 +329,18 @@ describe('reader screen', () => {
     expect(screen.getByLabelText('Exporter en PDF').props.accessibilityState.disabled).toBe(false);
   });
 
+  it('a print the browser never confirms leaves the export usable, says so, and logs nothing', async () => {
+    await open('a1q4');
+    press('Exporter en PDF');
+    await settle();
+    fakePrinter.outcome = 'unconfirmed';
+    fireEvent.press(screen.getAllByLabelText('Générer le PDF').at(-1)!);
+    await settle();
+    expect(screen.getByText(/^Le navigateur n’a pas confirmé l’impression/)).toBeTruthy();
+    expect(mockLog).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Exporter en PDF').props.accessibilityState.disabled).toBe(false);
+  });
+
   it('shows the empty state for an unknown qasida and saves no progress', async () => {
     const { nav, unmount } = await open('nope');
     expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
@@ -386,6 +409,17 @@ describe('reader screen', () => {
     await settle();
     if (moves) expect(nav.replace).toHaveBeenCalledWith('Reader', { qasidaId: 'a1q1' });
     else expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('parses each commentary block once, not again when the chrome toggles', async () => {
+    await open('a1q4');
+    press('Tafsīr');
+    expect(screen.getByText('Le dhikr et la compagnie')).toBeTruthy();
+    const parsed = mockSegments.mock.calls.length;
+    expect(parsed).toBeGreaterThan(0);
+    for (let i = 0; i < 4; i++) fireEvent.press(screen.getByTestId('reader-head'));
+    await settle();
+    expect(mockSegments).toHaveBeenCalledTimes(parsed);
   });
 
   it('hides and shows the chrome on two taps of the header', async () => {

@@ -79,7 +79,8 @@ export function useReaderExport(input: ReaderExportInput) {
       }
       if (!mounted.current) return;
       setBusy(false);
-      if (!result.ok) say(t('errorGeneric'));
+      if (!result.ok)
+        say(t(result.reason === 'UNCONFIRMED' ? 'exportUnconfirmed' : 'errorGeneric'));
     },
     [
       qasida,

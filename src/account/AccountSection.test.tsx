@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _resetDialogsForTests } from '@/design/screen';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Translate } from '@/i18n/I18nProvider';
-import { translate } from '@/i18n/translate';
+import { textOfKey } from '@/i18n/translate';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
@@ -64,7 +64,7 @@ describe('summaryLine', () => {
     [{ average: 0, count: 0 }, 'fr', 'Aucune note pour le moment.'],
     [null, 'en', 'No ratings yet.'],
   ])('%p in %s', (s, lang, text) => {
-    const t: Translate = (k, p) => translate(STRINGS, lang, k, p);
+    const t: Translate = (k, p) => textOfKey(STRINGS, lang, k, p);
     expect(summaryLine(s as never, t)).toBe(text);
   });
 });

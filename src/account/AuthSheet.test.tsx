@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { translate } from '@/i18n/translate';
+import { textOfKey } from '@/i18n/translate';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Translate } from '@/i18n/I18nProvider';
 import { fakeKv } from '@/platform/kv/fake';
@@ -25,7 +25,7 @@ function Probe() {
   return null;
 }
 
-const t: Translate = (key, params) => translate(STRINGS, 'fr', key, params);
+const t: Translate = (key, params) => textOfKey(STRINGS, 'fr', key, params);
 
 let sent: Sent[];
 let loginStatus = 200;

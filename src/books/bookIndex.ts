@@ -15,7 +15,7 @@ import type { WordIndex, WordPostings } from './wordIndex';
 
 /**
  * The least length, in UTF-16 units, of a normalised query; a shorter one finds nothing. The
- * qasida search keeps the same minimum.
+ * qasida search and the poet filter and search keep the same minimum.
  */
 export const MIN_QUERY = 2;
 
@@ -164,7 +164,7 @@ export function constructeur(
   // the entries so far.
   let units: (() => RawEntry[] | null) | null = null;
   let sectionStart = 0;
-  const texts: SectionText[] = [];
+  const texts: SectionSearchText[] = [];
   const words: WordPostings = new Map();
   const open = (): boolean => {
     const task = tasks[fait];
@@ -242,7 +242,7 @@ const NONE: GroupedHits = Object.freeze({ groups: [], passages: 0 }) as GroupedH
  * search form never holds one): a search runs through a section in a few calls rather than one
  * call per entry, and a long query skips along the text.
  */
-export interface SectionText {
+export interface SectionSearchText {
   bookId: string;
   /** The position in the index of the section's first entry. */
   first: number;
@@ -255,7 +255,7 @@ export function sectionText(
   index: readonly BookIndexEntry[],
   first: number,
   end: number,
-): SectionText {
+): SectionSearchText {
   const starts = new Int32Array(end - first + 1);
   const parts: string[] = [];
   let at = 0;
@@ -272,7 +272,7 @@ export function sectionText(
 /** What a finished index keeps for its searches. */
 interface SearchAid {
   words: WordIndex;
-  texts: readonly SectionText[];
+  texts: readonly SectionSearchText[];
   /** The sections in order of first entry, and each entry's position among them. */
   sections: readonly { bookId: string; sectionId: string }[];
   sectionOf: Int32Array;
@@ -284,7 +284,7 @@ const AIDS = new WeakMap<readonly BookIndexEntry[], SearchAid>();
 function searchAid(
   index: readonly BookIndexEntry[],
   words: WordPostings,
-  texts: readonly SectionText[],
+  texts: readonly SectionSearchText[],
 ): SearchAid {
   const sections: { bookId: string; sectionId: string }[] = [];
   const sectionOf = new Int32Array(index.length);
@@ -314,7 +314,7 @@ function aidFor(index: readonly BookIndexEntry[]): SearchAid {
     const postings: WordPostings = new Map();
     index.forEach((e, i) => addWords(postings, e.norm, i));
     // Its sections' texts: the runs of entries of one section.
-    const texts: SectionText[] = [];
+    const texts: SectionSearchText[] = [];
     let first = 0;
     for (let i = 1; i <= index.length; i++) {
       const a = index[i - 1]!;

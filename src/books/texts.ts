@@ -26,7 +26,7 @@ export const JAWAHIR_BLOCKS = jawahir.BLOCKS;
 export const JAWAHIR_TR = jawahir.TR;
 export const VANTREL_SECTIONS = vantrel.SECTIONS;
 export const VANTREL_TR = vantrel.TR;
-export const SYN = vantrel.SYN;
+export const VANTREL_SYN = vantrel.SYN;
 
 /** Made once from the vantrel section records. */
 export const VANTREL_PARAGRAPHS: Readonly<Record<string, readonly string[]>> = Object.fromEntries(

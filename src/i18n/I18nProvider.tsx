@@ -17,7 +17,7 @@ import type { DictKey } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
 import { isLang, isRtlLang } from '@/locale/languages';
 import type { Lang } from '@/locale/languages';
-import { translate } from './translate';
+import { textOfKey } from './translate';
 import type { Params } from './translate';
 import { useLayoutRtl } from './useLayoutRtl';
 
@@ -89,7 +89,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
       chosen,
       chooseLang,
       setLang: chooseLang,
-      t: (key, params) => translate(STRINGS, current, key, params, PLURALS),
+      t: (key, params) => textOfKey(STRINGS, current, key, params, PLURALS),
     }),
     [ready, current, rtl, chosen, chooseLang],
   );

@@ -1,10 +1,10 @@
 import { pagesShort, pagesText, passagesInSections } from './counts';
 import { PLURALS, STRINGS } from './data/dictionary';
 import type { Lang } from '@/locale/languages';
-import { translate } from './translate';
+import { textOfKey } from './translate';
 
 const tIn = (lang: Lang) => (key: string, params?: Record<string, string | number | undefined>) =>
-  translate(STRINGS, lang, key, params, PLURALS);
+  textOfKey(STRINGS, lang, key, params, PLURALS);
 
 describe('texts with two counts or a range', () => {
   it.each<[Lang, number, number, string]>([

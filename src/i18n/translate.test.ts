@@ -1,4 +1,4 @@
-import { interpolate, translate } from './translate';
+import { interpolate, textOfKey } from './translate';
 import type { PluralForms, Tables } from './translate';
 
 describe('interpolate', () => {
@@ -23,7 +23,7 @@ describe('interpolate', () => {
   });
 });
 
-describe('translate', () => {
+describe('textOfKey', () => {
   const tables: Tables = {
     fr: {
       abyat: '{n} vers',
@@ -77,11 +77,11 @@ describe('translate', () => {
     // Without parameters the placeholders stay.
     ['en', 'matchesHere', undefined, '{n} matches here'],
   ] as const)('%s %s %p gives %p', (lang, key, params, out) => {
-    expect(translate(tables, lang, key, params)).toBe(out);
+    expect(textOfKey(tables, lang, key, params)).toBe(out);
   });
 });
 
-describe('translate with count forms', () => {
+describe('textOfKey with count forms', () => {
   const tables: Tables = {
     fr: { qasidaCount: '{n} qaṣāʾid', qasidaCount_one: '1 qaṣīda' },
     en: { qasidaCount: '{n} qaṣāʾid', qasidaCount_one: '1 qaṣīda' },
@@ -110,6 +110,6 @@ describe('translate with count forms', () => {
     ['fr', 'qasidaCount', { n: 5 }, '5 qaṣāʾid'],
     ['fr', 'qasidaCount', { n: 1 }, '1 qaṣīda'],
   ] as const)('%s %s %p gives %p', (lang, key, params, out) => {
-    expect(translate(tables, lang, key, params, forms)).toBe(out);
+    expect(textOfKey(tables, lang, key, params, forms)).toBe(out);
   });
 });

@@ -34,7 +34,7 @@ export function interpolate(text: string, params: Params): string {
  * the language's form for its plural category when `forms` holds one (Arabic's two, few, many…),
  * else "_one" when n is exactly 1.
  */
-export function translate(
+export function textOfKey(
   tables: Tables,
   lang: Lang,
   key: string,

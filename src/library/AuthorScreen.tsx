@@ -22,7 +22,7 @@ import { useKeepChange, useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
 import { latinSide } from './latinSide';
-import { PlayButton, useAjoutListe, useAudio, useRequireAccount } from './seams';
+import { LibraryPlayButton, useAjoutListe, useAudio, useRequireAccount } from './seams';
 
 type T = Translate;
 
@@ -71,7 +71,7 @@ export function QasidaStrip({
           {numero}
         </Txt>
       </View>
-      <PlayButton qasida={qasida} />
+      <LibraryPlayButton qasida={qasida} />
       <View style={{ flex: 1, gap: 2 }}>
         <Txt role="arSmall" ar tone={sonore ? 'accent' : 'ink'} numberOfLines={2}>
           {qasida.title}

@@ -21,7 +21,7 @@ import { useKeepChange, useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
 import { shorten, CHIP_LENGTH } from '@/corpus/names';
-import { PlayButton, useAjoutListe, useAudio, useAuth } from './seams';
+import { LibraryPlayButton, useAjoutListe, useAudio, useAuth } from './seams';
 
 export const FAV_LIST_ID = '__fav__';
 
@@ -204,7 +204,7 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
                   </Txt>
                 </View>
               ) : (
-                <PlayButton qasida={item} />
+                <LibraryPlayButton qasida={item} />
               )}
               <View style={{ flex: 1, gap: 2 }}>
                 <Txt role="arSmall" ar tone={sonore ? 'accent' : 'ink'} numberOfLines={2}>

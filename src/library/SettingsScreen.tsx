@@ -27,18 +27,18 @@ import {
   useRequireAccount,
 } from './seams';
 
-export const NOMS_LANGUES: Record<string, string> = {
+const LANGUAGE_NAMES: Record<string, string> = {
   fr: 'Français',
   en: 'English',
   ar: 'العربية',
 };
-export const VITESSES: readonly [number, string][] = [
+const SCROLL_SPEEDS: readonly [number, string][] = [
   [12, 'Lent'],
   [24, 'Normal'],
   [40, 'Rapide'],
   [64, 'Très rapide'],
 ];
-export const THEMES: readonly { value: ThemePref; name: DictKey; desc?: DictKey }[] = [
+const THEME_CHIPS: readonly { value: ThemePref; name: DictKey; desc?: DictKey }[] = [
   { value: 'auto', name: 'themeAuto' },
   { value: 'page', name: 'themePage', desc: 'themePageDesc' },
   { value: 'lampe', name: 'themeLampe', desc: 'themeLampeDesc' },
@@ -88,7 +88,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
         <Section title={t('appearance')}>
           <Field label={t('theme')}>
             <ChoiceGroup label={t('theme')} wrap>
-              {THEMES.map((th) => (
+              {THEME_CHIPS.map((th) => (
                 <Chip
                   key={th.value}
                   label={th.desc ? `${t(th.name)} · ${t(th.desc)}` : t(th.name)}
@@ -103,7 +103,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
               {LANGS.map((l) => (
                 <Chip
                   key={l}
-                  label={NOMS_LANGUES[l] ?? l}
+                  label={LANGUAGE_NAMES[l] ?? l}
                   selected={lang === l}
                   onPress={() => void setLang(l)}
                 />
@@ -168,7 +168,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
           />
           <Field label={t('autoScrollSpeed')}>
             <ChoiceGroup label={t('autoScrollSpeed')} wrap>
-              {VITESSES.map(([v, name]) => (
+              {SCROLL_SPEEDS.map(([v, name]) => (
                 <Chip
                   key={v}
                   label={name}

@@ -5,7 +5,7 @@ import { SP } from '@/design/tokens';
 import type { QasidaWithAuthor } from '@/store';
 
 import { latinSide } from './latinSide';
-import { PlayButton, useAudio } from './seams';
+import { LibraryPlayButton, useAudio } from './seams';
 
 export type Ecriture = 'ar' | 'lat';
 
@@ -36,7 +36,7 @@ export function TitreStrip({
       accessibilityLabel={hasLatin ? latin : (qasida.title ?? '')}
       style={{ gap: SP.md }}
     >
-      <PlayButton qasida={qasida} />
+      <LibraryPlayButton qasida={qasida} />
       <View style={{ flex: 1, gap: 2 }}>
         {ecriture === 'lat' && hasLatin ? (
           <>

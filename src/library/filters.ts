@@ -1,11 +1,9 @@
+import { MIN_QUERY } from '@/books/bookIndex';
 import { normalize } from '@/corpus';
 import { inLang } from '@/locale/languages';
 import type { LocalText } from '@/locale/languages';
 
 import { TITRES_LATINS } from './data/latinTitles';
-
-/** The least normalised length of a poet query that filters or searches. */
-export const MIN_QUERY = 2;
 
 type Bio = Partial<LocalText>;
 

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { LocalText, PhotoAlbum, PhotoEntry, PhotoMeta, PhotoPosition } from '@/photos/types';
+import type { LocalText } from '@/locale/languages';
+import type { PhotoAlbum, PhotoEntry, PhotoMeta, PhotoPosition } from '@/photos/types';
 import type { Moderation } from '@/store';
 
 /** The photo fields of the moderation value; a missing value or field counts as empty. */
@@ -56,7 +57,7 @@ function entryOf<T>(table: Readonly<Record<string, T>>, id: string): T | undefin
 }
 
 /** The text in `lang`, else the first language present of fr, ar, en; an empty entry is present. */
-export function pick(record: LocalText | null | undefined, lang: string): string {
+export function pick(record: Partial<LocalText<string | null>> | null | undefined, lang: string): string {
   if (!record) return '';
   const rec = record as Record<string, unknown>;
   for (const l of [lang, ...CHAIN]) {

@@ -1,10 +1,12 @@
-/** A text in the three interface languages; a missing entry falls back, an empty one does not. */
-export type LocalText = { fr?: string | null; en?: string | null; ar?: string | null };
+import type { LocalText } from '@/locale/languages';
+
+/** Every language may be missing; a missing entry falls back, an empty one does not. */
+type PhotoText = Partial<LocalText<string | null>>;
 
 export interface PhotoAlbum {
   /** Lower case, without "-"; begins the ids of the photos that ship in it. */
   id: string;
-  name: LocalText;
+  name: PhotoText;
   /** In the table the number shipped; from `albums` the number shown. */
   count: number;
   /** The id of the album's first shipped photo. */
@@ -24,8 +26,8 @@ export interface PhotoEntry {
 }
 
 export interface PhotoMeta {
-  title: LocalText;
-  desc: LocalText;
+  title: PhotoText;
+  desc: PhotoText;
 }
 
 export interface PhotoPosition {

@@ -30,7 +30,7 @@ export type ReaderBarProps = {
 
 export const BAR_HEIGHT = TOUCH.min + SP.sm;
 
-const THEMES: readonly ThemePref[] = ['auto', 'page', 'lampe', 'reliure'];
+const THEME_CHOICES: readonly ThemePref[] = ['auto', 'page', 'lampe', 'reliure'];
 const THEME_KEY: Readonly<Record<ThemePref, DictKey>> = {
   auto: 'themeAuto',
   page: 'themePage',
@@ -100,7 +100,7 @@ export function ReaderBar(props: ReaderBarProps) {
           />
         </Row>
         <Row gap={SP.sm} style={{ flexWrap: 'wrap' }}>
-          {THEMES.map((v) => (
+          {THEME_CHOICES.map((v) => (
             <Chip
               key={v}
               label={t(THEME_KEY[v])}

@@ -4,13 +4,12 @@ import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
 import { usePalette } from '@/design/ThemeProvider';
 import { TYPE } from '@/design/tokens';
+import type { TypeRole } from '@/design/tokens';
 import { layoutRtl } from '@/locale/languages';
 
 import { DROITE, startAlign } from './droite';
 import { useInRow } from './rowText';
 import { toneColor } from './tones';
-
-export type TypeRole = keyof typeof TYPE;
 
 export type TxtProps = Omit<TextProps, 'style' | 'role'> & {
   role?: string;

@@ -6,7 +6,7 @@ import type { Edge } from 'react-native-safe-area-context';
 
 import { usePalette } from '@/design/ThemeProvider';
 
-export type ScreenProps = {
+export type ScreenFrameProps = {
   edges?: Edge[];
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -14,7 +14,7 @@ export type ScreenProps = {
 
 const TOP: Edge[] = ['top'];
 
-export function Screen({ edges = TOP, style, children }: ScreenProps) {
+export function Screen({ edges = TOP, style, children }: ScreenFrameProps) {
   const palette = usePalette();
   return (
     <SafeAreaView

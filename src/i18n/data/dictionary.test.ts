@@ -1,6 +1,6 @@
 import { PLURALS, STRINGS } from '@/i18n/data/dictionary';
 import type { DictKey } from '@/i18n/data/dictionary';
-import { translate } from '@/i18n/translate';
+import { textOfKey } from '@/i18n/translate';
 import type { Lang } from '@/locale/languages';
 
 const LANGS: Lang[] = ['fr', 'en', 'ar'];
@@ -157,7 +157,7 @@ describe('interface dictionary', () => {
   });
 
   it('reads Arabic counts as Arabic: the form of each plural category', () => {
-    const ar = (key: DictKey, n: number) => translate(STRINGS, 'ar', key, { n }, PLURALS);
+    const ar = (key: DictKey, n: number) => textOfKey(STRINGS, 'ar', key, { n }, PLURALS);
     const table = (key: DictKey) => [0, 1, 2, 3, 10, 11, 100].map((n) => ar(key, n));
     expect(table('qasidaCount')).toEqual([
       '0 قصيدة',
@@ -191,12 +191,12 @@ describe('interface dictionary', () => {
     expect(ar('resultCount', 5)).toBe('5 نتائج');
     expect(ar('qasidaCount', 103)).toBe('103 قصائد');
     // The other placeholders stay in every form.
-    expect(translate(STRINGS, 'ar', 'passagesInSections', { n: 2, s: 'في 3 فصول' }, PLURALS)).toBe(
+    expect(textOfKey(STRINGS, 'ar', 'passagesInSections', { n: 2, s: 'في 3 فصول' }, PLURALS)).toBe(
       'موضعان في 3 فصول',
     );
     // French and English keep their two forms.
-    expect(translate(STRINGS, 'fr', 'qasidaCount', { n: 5 }, PLURALS)).toBe('5 qaṣāʾid');
-    expect(translate(STRINGS, 'en', 'abyat', { n: 2 }, PLURALS)).toBe('2 verses');
+    expect(textOfKey(STRINGS, 'fr', 'qasidaCount', { n: 5 }, PLURALS)).toBe('5 qaṣāʾid');
+    expect(textOfKey(STRINGS, 'en', 'abyat', { n: 2 }, PLURALS)).toBe('2 verses');
   });
 
   it('gives each Arabic count form the placeholders of its key, less the count where it is spelt out', () => {

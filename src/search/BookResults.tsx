@@ -50,23 +50,64 @@ export function BookResults({
         ? empty
         : rows
             .slice(0, shown)
-            .map((row, i) => (
-              <BookResultRow
-                key={row.key}
-                row={row}
-                query={query}
-                last={i === rows.length - 1}
-                lang={lang}
-                t={t}
-                onOpen={onOpen}
-              />
-            ))}
+            .map((row, i) =>
+              row.type === 'livre' ? (
+                <TitreLivre
+                  key={row.key}
+                  row={row}
+                  last={i === rows.length - 1}
+                  lang={lang}
+                  t={t}
+                />
+              ) : (
+                <SectionStrip
+                  key={row.key}
+                  row={row}
+                  query={query}
+                  last={i === rows.length - 1}
+                  lang={lang}
+                  t={t}
+                  onOpen={onOpen}
+                />
+              ),
+            )}
       {LIST_FOOT}
     </ScrollView>
   );
 }
 
-const BookResultRow = memo(function BookResultRow({
+type BookRow = Extract<LigneLivre, { type: 'livre' }>;
+type SectionRow = Exclude<LigneLivre, BookRow>;
+
+/** A book's header row: its title on a band, with its count of passages. */
+const TitreLivre = memo(function TitreLivre({
+  row,
+  last,
+  lang,
+  t,
+}: {
+  row: BookRow;
+  last: boolean;
+  lang: string;
+  t: T;
+}) {
+  const palette = usePalette();
+  return (
+    <Strip padded={false} last={last}>
+      <Field style={RESULT_STYLES.band}>
+        <Txt role="labelSm" numberOfLines={2} style={{ color: palette.onField }}>
+          {textFor(findBook(row.bookId)?.title, lang) || row.bookId}
+        </Txt>
+        <Txt role="meta" style={{ color: palette.goldOnField }}>
+          {t('resultCountPassages', { n: row.total })}
+        </Txt>
+      </Field>
+    </Strip>
+  );
+});
+
+/** A section's row: its title, its count, the preview of its first passage and its pages. */
+const SectionStrip = memo(function SectionStrip({
   row,
   query,
   last,
@@ -74,28 +115,13 @@ const BookResultRow = memo(function BookResultRow({
   t,
   onOpen,
 }: {
-  row: LigneLivre;
+  row: SectionRow;
   query: string;
   last: boolean;
   lang: string;
   t: T;
   onOpen: (bookId: string, sectionId: string) => void;
 }) {
-  const palette = usePalette();
-  if (row.type === 'livre') {
-    return (
-      <Strip padded={false} last={last}>
-        <Field style={RESULT_STYLES.band}>
-          <Txt role="labelSm" numberOfLines={2} style={{ color: palette.onField }}>
-            {textFor(findBook(row.bookId)?.title, lang) || row.bookId}
-          </Txt>
-          <Txt role="meta" style={{ color: palette.goldOnField }}>
-            {t('resultCountPassages', { n: row.total })}
-          </Txt>
-        </Field>
-      </Strip>
-    );
-  }
   const section = findSection(row.bookId, row.sectionId);
   const title = textFor(section?.title, lang) || row.sectionId;
   return (

@@ -6,7 +6,7 @@ import { CollectionsScreen } from '@/library/CollectionsScreen';
 import { LibraryScreen } from '@/library/LibraryScreen';
 import { SettingsScreen } from '@/library/SettingsScreen';
 import { ReaderScreen } from '@/reader/ReaderScreen/ReaderScreen';
-import { SearchRoot } from '@/search/SearchRoot';
+import { SearchScreen } from '@/search/SearchScreen';
 
 import { DEFERRED_SCREENS } from './deferredScreens';
 import type { RouteName } from './routes';
@@ -17,7 +17,7 @@ export type Screens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 /** The screen mounted under each route, typed by the route's own parameters. */
 export const SCREENS: Screens = {
   Library: LibraryScreen,
-  SearchRoot: SearchRoot,
+  SearchRoot: SearchScreen,
   Collections: CollectionsScreen,
   SettingsRoot: SettingsScreen,
   Reader: ReaderScreen,

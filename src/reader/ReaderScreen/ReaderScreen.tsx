@@ -134,7 +134,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     ...{ riwaya, lang, t, say, demanderCompte },
   });
 
-  const { annotations, handlers } = useVerseRows({
+  const { annotationFor, handlers } = useVerseRows({
     ...{ layer, units, numbers, textes, echelle, rtl },
     onPress: toggleChrome,
     onLongPress: verse.onLongPressUnit,
@@ -150,7 +150,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         cote={cote}
         active={n !== null && n - 1 === active}
         hasNote={notes[String(item.i)] !== undefined}
-        annotation={annotations?.[index] ?? null}
+        annotation={annotationFor(index)}
         last={index === units.length - 1}
         onPress={h?.onPress}
         onLongPress={h?.onLongPress}
@@ -199,7 +199,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         data={units}
         keyExtractor={(u) => String(u.i)}
         renderItem={renderItem}
-        extraData={[size, cote, active, notes, annotations, handlers]}
+        extraData={[size, cote, active, notes, annotationFor, handlers]}
         initialNumToRender={14}
         maxToRenderPerBatch={BATCH}
         windowSize={9}

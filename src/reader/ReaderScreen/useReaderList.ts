@@ -55,17 +55,22 @@ export function useReaderList(
   } = useSeekRow(listRef, BATCH, land);
   useScrollIntent(listRef, stopSeek);
 
+  /** Where the footer stands in the list; none until the list and the footer report heights. */
+  const hautDuPied = useCallback((): number | null => {
+    const c = contentHeight.current;
+    const f = footerHeight.current;
+    return c === null || f === null ? null : Math.max(0, c - f - SP.sm);
+  }, []);
   const scrollToFooter = useCallback(() => {
     requestAnimationFrame(() => {
       listRef.current?.scrollToEnd({ animated: false });
       setTimeout(() => {
-        const c = contentHeight.current;
-        const f = footerHeight.current;
-        if (c === null || f === null) return;
-        listRef.current?.scrollToOffset({ offset: Math.max(0, c - f - SP.sm), animated: true });
+        const offset = hautDuPied();
+        if (offset === null) return;
+        listRef.current?.scrollToOffset({ offset, animated: true });
       }, FOOTER_SCROLL_DELAY);
     });
-  }, []);
+  }, [hautDuPied]);
   const audioEndUntil = useRef(0);
   const setLayer = useCallback(
     (next: ReaderLayer) => {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { QasidaUnit } from '@/corpus';
 import { DROITE, Txt } from '@/design/kit';
@@ -59,5 +59,8 @@ export function useVerseRows({
     [units, numbers, onPress, onLongPress],
   );
 
-  return { annotations, handlers };
+  /** The line drawn under a row's verse, or none. */
+  const annotationFor = useCallback((index: number) => annotations?.[index] ?? null, [annotations]);
+
+  return { annotationFor, handlers };
 }

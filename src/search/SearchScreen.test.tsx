@@ -6,7 +6,7 @@ import type { Lang } from '@/locale/languages';
 import { KEY } from '@/platform/storage';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
-import { SearchRoot } from './SearchRoot';
+import { SearchScreen } from './SearchScreen';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
@@ -43,7 +43,7 @@ const runTurns = async (n = Infinity) => {
 async function renderSearch(stored: Record<string, unknown> = {}, lang: Lang = 'fr') {
   freshStorage({ lang, stored });
   // The neighbours are mocked above: no account or audio provider around the tab.
-  const { nav } = await renderScreen(SearchRoot, 'SearchRoot', undefined, { services: false });
+  const { nav } = await renderScreen(SearchScreen, 'SearchRoot', undefined, { services: false });
   return nav;
 }
 

@@ -30,7 +30,7 @@ import type { Portee } from './searchTab';
 import { chercherAuteurs, ContenuReserve, useContenuReserve } from './seams';
 
 /** The root of the search tab: one field over the qasidas, the poets or the shelf books. */
-export function SearchRoot({ navigation }: ScreenProps<'SearchRoot'>) {
+export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
   const { t, lang } = useI18n();
   const palette = usePalette();
   const { allQasidas, authors, searchLog, logSearch, clearSearchLog } = useStore();

@@ -20,11 +20,11 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
+import { shownText } from '@/locale/languages';
 
 import { MIN_QUERY, searchGrouped } from './bookIndex';
 import type { SectionHits } from './bookIndex';
 import { findBook } from './catalogue';
-import { textFor } from './labels';
 import { PageRange } from './PageRange';
 import { ResultatsDuLivre } from './ResultatsDuLivre';
 import { useBookIndex } from './useBookIndex';
@@ -148,11 +148,11 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
             {book.title.ar}
           </Txt>
           <Txt role="bodySm" tone="onField" style={{ opacity: 0.82 }}>
-            {textFor(book.title, lang)}
+            {shownText(book.title, lang)}
           </Txt>
           {book.author?.fr ? (
             <Txt role="meta" tone="onField" style={{ opacity: 0.62 }}>
-              {textFor(book.author, lang)}
+              {shownText(book.author, lang)}
             </Txt>
           ) : null}
         </Field>
@@ -164,7 +164,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
           >
             <Icon name="corner-down-right" size={13} tone="faint" />
             <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-              {textFor(book.crossRef, lang)}
+              {shownText(book.crossRef, lang)}
             </Txt>
           </Row>
         ) : null}
@@ -177,7 +177,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
           </View>
         ) : book.content === 'full' || book.content === 'partial' ? (
           bookSections.map((s, i) => {
-            const title = textFor(s.title, lang);
+            const title = shownText(s.title, lang);
             const isPart = s.kind === 'part';
             const read = readFractions[s.id] ?? 0;
             return (
@@ -226,7 +226,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
                     {s.title.ar}
                   </Txt>
                 ) : null}
-                <Txt role="subtitle">{textFor(s.title, lang)}</Txt>
+                <Txt role="subtitle">{shownText(s.title, lang)}</Txt>
                 <View
                   style={{
                     borderStartWidth: HAIRLINE,
@@ -235,7 +235,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
                   }}
                 >
                   <Txt role="body" tone="muted" ar={arabic}>
-                    {textFor(s.summary, lang)}
+                    {shownText(s.summary, lang)}
                   </Txt>
                 </View>
               </View>

@@ -9,8 +9,8 @@ import type { SectionHits } from './bookIndex';
 import { highlightRanges } from './highlightRanges';
 import { leadingPart } from './leadingPart';
 import { passagesInSections } from '@/i18n/counts';
+import { shownText } from '@/locale/languages';
 
-import { textFor } from './labels';
 import { PageRange } from './PageRange';
 import type { Book } from './types';
 import { IndexBar } from './IndexBar';
@@ -66,7 +66,7 @@ export function ResultatsDuLivre(props: Props) {
       </Txt>
       {sections.slice(0, shown).map((h, i) => {
         const s = book.sections.find((x) => x.id === h.sectionId);
-        const label = textFor(s?.title, lang) || h.sectionId;
+        const label = shownText(s?.title, lang) || h.sectionId;
         const arabic = /[\u0600-\u06ff]/.test(h.premier.text);
         return (
           <Strip

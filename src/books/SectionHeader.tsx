@@ -4,9 +4,9 @@ import { Icon, Row, Txt } from '@/design/kit';
 import type { Palette } from '@/design/palettes';
 import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
+import { shownText } from '@/locale/languages';
 
 import { HeaderPages } from './HeaderPages';
-import { textFor } from './labels';
 import type { Book, BookSection } from './types';
 import type { Watched } from './useSectionScroll';
 
@@ -23,12 +23,12 @@ type Props = {
 
 /** The band over a section: the book, the section's titles, its pages and how far it is read. */
 export function SectionHeader({ book, section, lang, originalFrench, fraction, p, t }: Props) {
-  const title = textFor(section.title, lang);
+  const title = shownText(section.title, lang);
   const arabicTitle = section.title.ar;
   return (
     <View style={{ backgroundColor: p.field, padding: SP.lg, gap: SP.xs }}>
       <Txt role="meta" tone="onField" style={{ opacity: 0.72 }}>
-        {textFor(book.title, lang)}
+        {shownText(book.title, lang)}
       </Txt>
       <Txt role="title" tone="onField" ar={lang === 'ar'}>
         {title}

@@ -16,11 +16,11 @@ import { VoixAbsente } from '@/readaloud/VoixAbsente';
 import { useLecteur } from '@/readaloud/useLecteur';
 import type { ScreenSource } from '@/readaloud/useLecteur';
 import { useStore } from '@/store';
+import { shownText } from '@/locale/languages';
 
 import { assembleSection, shownTranslations } from './assemble';
 import { baseTextSize } from './baseTextSize';
 import { findBook, findSection } from './catalogue';
-import { textFor } from './labels';
 import { SearchBand } from './SearchBand';
 import { SectionHeader } from './SectionHeader';
 import { sectionHits } from './sectionHits';
@@ -204,7 +204,7 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
               ar={arabic}
               style={arabic && section.summary.ar ? { fontFamily: FONT.ar } : null}
             >
-              {textFor(section.summary, lang)}
+              {shownText(section.summary, lang)}
             </Txt>
           </View>
         ) : null}
@@ -277,7 +277,7 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
           <Row gap={SP.xs} style={{ paddingTop: SP.md }}>
             <Icon name="book" size={13} tone="faint" />
             <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-              {`${textFor(book.author, lang)}${listComma(lang)}${textFor(book.title, lang)}${
+              {`${shownText(book.author, lang)}${listComma(lang)}${shownText(book.title, lang)}${
                 book.pages ? ` · ${t('bookPageCount', { n: book.pages })}` : ''
               }`}
             </Txt>

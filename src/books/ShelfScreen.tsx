@@ -9,9 +9,9 @@ import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
+import { shownText } from '@/locale/languages';
 
 import { BOOK_ORDER, findBook, findSection } from './catalogue';
-import { textFor } from './labels';
 import type { Book } from './types';
 
 const CONTENT_ICONS: Record<Book['content'], IconName> = {
@@ -44,7 +44,7 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
         {resume && resumedBook && resumedSection ? (
           <Strip
             raised
-            accessibilityLabel={`${t('resumeBook')} : ${textFor(resumedSection.title, lang)}`}
+            accessibilityLabel={`${t('resumeBook')} : ${shownText(resumedSection.title, lang)}`}
             onPress={() =>
               void openGated(() =>
                 navigation.navigate('Section', {
@@ -59,10 +59,10 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
                 {t('resumeBook')}
               </Txt>
               <Txt role="subtitle" numberOfLines={2} ar={lang === 'ar'}>
-                {textFor(resumedSection.title, lang)}
+                {shownText(resumedSection.title, lang)}
               </Txt>
               <Txt role="meta" tone="faint" numberOfLines={1}>
-                {textFor(resumedBook.title, lang)}
+                {shownText(resumedBook.title, lang)}
               </Txt>
               <ToolingGauge progress={resume.pct ?? 0} width={140} />
             </View>
@@ -81,7 +81,7 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
             <Strip
               key={b.id}
               last={i === books.length - 1}
-              accessibilityLabel={textFor(b.title, lang)}
+              accessibilityLabel={shownText(b.title, lang)}
               onPress={
                 opens
                   ? () => void openGated(() => navigation.navigate('Book', { id: b.id }))
@@ -106,14 +106,14 @@ export function ShelfScreen({ navigation }: ScreenProps<'Shelf'>) {
                   {b.title.ar}
                 </Txt>
                 {/* In Arabic the localised title is the Arabic one, already shown above. */}
-                {textFor(b.title, lang) !== b.title.ar ? (
+                {shownText(b.title, lang) !== b.title.ar ? (
                   <Txt role="bodySm" tone="muted">
-                    {textFor(b.title, lang)}
+                    {shownText(b.title, lang)}
                   </Txt>
                 ) : null}
                 {b.author?.fr ? (
                   <Txt role="meta" tone="faint">
-                    {textFor(b.author, lang)}
+                    {shownText(b.author, lang)}
                   </Txt>
                 ) : null}
                 <Row gap={SP.xs}>

@@ -16,7 +16,6 @@ import type { Riwaya } from '@/settings/settings';
 
 export type { Riwaya };
 export type TransLang = Exclude<Lang, 'ar'>;
-export type TafsirLang = 'fr' | 'ar' | 'en';
 
 /** The seven content fields of a complete record, by field path. */
 export const ENRICHMENT_FIELDS = Object.freeze([
@@ -38,7 +37,7 @@ export interface Enrichment {
   /** One string per bayt, in bayt order. */
   readonly trans?: { readonly [lang in TransLang]?: readonly string[] };
   /** One commentary per language, in the light markup. */
-  readonly tafsir?: { readonly [lang in TafsirLang]?: string };
+  readonly tafsir?: { readonly [lang in Lang]?: string };
   /** The vocalised text, laid out like the qasida's text. */
   readonly vocalized?: { readonly [riwaya in Riwaya]?: string };
   /** Field path to a validation mark; a present, truthy mark validates its field. */

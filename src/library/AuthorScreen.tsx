@@ -17,7 +17,7 @@ import type { AppBarAction } from '@/design/screen';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Translate } from '@/i18n/I18nProvider';
-import { inLang } from '@/locale/languages';
+import { shownText } from '@/locale/languages';
 import { useKeepChange, useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 
@@ -25,11 +25,6 @@ import { latinSide } from './latinSide';
 import { LibraryPlayButton, useAjoutListe, useAudio, useRequireAccount } from './seams';
 
 type T = Translate;
-
-/** The biography in the language, else in French; an empty text counts as missing. */
-export function shownBio(bio: Partial<Record<string, string>> | undefined, lang: string): string {
-  return inLang(bio, lang, { skipEmpty: true }) ?? '';
-}
 
 export function QasidaStrip({
   qasida,
@@ -146,7 +141,7 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
   ];
   if (author.origin === 'user')
     actions.push({ icon: 'trash-2', label: t('deleteAuthor'), onPress: confirmDelete });
-  const bio = shownBio(author.bio as unknown as Partial<Record<string, string>>, lang);
+  const bio = shownText(author.bio, lang);
 
   const header = (
     <View>

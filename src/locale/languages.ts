@@ -56,3 +56,8 @@ export function inLang<T>(
   }
   return own;
 }
+
+/** The text to show: in `lang`, else French, an empty text counting as missing; empty without one. */
+export function shownText(text: Partial<LocalText> | null | undefined, lang: string): string {
+  return inLang(text, lang, { skipEmpty: true }) ?? '';
+}

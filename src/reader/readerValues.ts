@@ -1,6 +1,7 @@
 import type { Enrichment, QasidaUnit } from '@/corpus';
 import type { Author, ProgressEntry, Qasida } from '@/store';
 import type { Translate } from '@/i18n/I18nProvider';
+import { inLang, LANGS } from '@/locale/languages';
 
 /** What the reader shows under the verses. */
 export type ReaderLayer = 'text' | 'trans' | 'tafsir' | 'audio';
@@ -52,14 +53,14 @@ export function transTextOf(qasida: Qasida, lang: string): TransText | undefined
   const own = asTrans(correction(qasida, 'trans'));
   if (own !== undefined) return own;
   const t = enrichmentOf(qasida)?.trans as Record<string, unknown> | undefined;
-  return asTrans(t?.[lang]) ?? asTrans(t?.fr);
+  // Shape-checked first, so that a malformed entry falls back like a missing one.
+  return inLang(t && Object.fromEntries(LANGS.map((l) => [l, asTrans(t[l])])), lang);
 }
 
 export function tafsirTextOf(qasida: Qasida, lang: string): string | undefined {
   const own = correction(qasida, 'tafsir');
   if (typeof own === 'string') return own;
-  const t = enrichmentOf(qasida)?.tafsir as Record<string, unknown> | undefined;
-  const v = t?.[lang] ?? t?.fr;
+  const v = inLang<unknown>(enrichmentOf(qasida)?.tafsir, lang);
   return typeof v === 'string' ? v : undefined;
 }
 

@@ -5,13 +5,13 @@ import { ScrollView, View } from 'react-native';
 import { findBook, findSection } from '@/books/catalogue';
 import { highlightRanges } from '@/books/highlightRanges';
 import { leadingPart } from '@/books/leadingPart';
-import { textFor } from '@/books/labels';
 import { pagesText } from '@/i18n/counts';
 import { useProgressiveCount } from '@/books/useProgressiveCount';
 import { Chevron, Field, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
+import { shownText } from '@/locale/languages';
 
 import { LIST_FOOT, RESULT_STYLES } from './resultStyles';
 import { apercu, previewIsArabic } from './searchTab';
@@ -96,7 +96,7 @@ const TitreLivre = memo(function TitreLivre({
     <Strip padded={false} last={last}>
       <Field style={RESULT_STYLES.band}>
         <Txt role="labelSm" numberOfLines={2} style={{ color: palette.onField }}>
-          {textFor(findBook(row.bookId)?.title, lang) || row.bookId}
+          {shownText(findBook(row.bookId)?.title, lang) || row.bookId}
         </Txt>
         <Txt role="meta" style={{ color: palette.goldOnField }}>
           {t('resultCountPassages', { n: row.total })}
@@ -123,7 +123,7 @@ const SectionStrip = memo(function SectionStrip({
   onOpen: (bookId: string, sectionId: string) => void;
 }) {
   const section = findSection(row.bookId, row.sectionId);
-  const title = textFor(section?.title, lang) || row.sectionId;
+  const title = shownText(section?.title, lang) || row.sectionId;
   return (
     <Strip
       padded={false}

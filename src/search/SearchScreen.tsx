@@ -5,7 +5,6 @@ import { FlatList, TextInput, View } from 'react-native';
 import type { ScreenProps } from '@/app/navigation/types';
 import { livresLimites, searchGrouped } from '@/books/bookIndex';
 import { findBook } from '@/books/catalogue';
-import { textFor } from '@/books/labels';
 import { passagesInSections } from '@/i18n/counts';
 import { useBookIndex } from '@/books/useBookIndex';
 import { Icon, IconAction, Row, Txt } from '@/design/kit';
@@ -14,6 +13,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
+import { shownText } from '@/locale/languages';
 
 import { AuthorStrip } from './AuthorStrip';
 import { BookResults } from './BookResults';
@@ -170,7 +170,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
               <Row gap={SP.xs} style={{ paddingHorizontal: SP.lg, paddingBottom: SP.sm }}>
                 <Icon name="alert-circle" size={13} tone="madder" />
                 <Txt role="meta" tone="faint" style={{ flex: 1 }}>
-                  {`${limites.map((id) => textFor(findBook(id)?.title, lang) || id).join(' · ')} : ${t('bookSearchLimited')}`}
+                  {`${limites.map((id) => shownText(findBook(id)?.title, lang) || id).join(' · ')} : ${t('bookSearchLimited')}`}
                 </Txt>
               </Row>
             ) : null}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { STRINGS } from '../../src/i18n/data/dictionary';
-import type { Lang } from '../../src/locale/languages';
+import type { Lang } from '../../src/locale';
 import { callHook, openApp, until, type E2ETest, type Page } from '../harness';
 
 /** One control as Chromium's accessibility tree exposes it to a screen reader. */

@@ -6,7 +6,7 @@ import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Translate } from '@/i18n/I18nProvider';
-import { isLang, isRtlLang, layoutRtl } from '@/locale/languages';
+import { isLang, isRtlLang, layoutRtl } from '@/locale';
 
 import { ApiError } from './api';
 import { motifText, useAuth } from './AuthProvider';

@@ -5,7 +5,7 @@ import { Icon, IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { isRtlLang } from '@/locale/languages';
+import { isRtlLang } from '@/locale';
 import { linking } from '@/platform/linking';
 
 import { BUILD, ecarter, enClair, PAGE_TELECHARGEMENT, verifierMaj } from './appUpdate';

@@ -1,4 +1,4 @@
-import { inLang } from '@/locale/languages';
+import { inLang } from '@/locale';
 
 import type { FichePays } from './data/countries';
 import { PAYS, PAYS_DES_VILLES } from './data/countries';

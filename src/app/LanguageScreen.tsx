@@ -6,8 +6,9 @@ import type { ScreenProps } from '@/app/navigation/types';
 import { ChoiceRow, DROITE, Icon, IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
-import { DIRECTION_AT_ONCE, LANGS, RTL_LANGS, SESSION_RTL, useI18n } from '@/i18n/I18nProvider';
-import type { Lang } from '@/i18n/I18nProvider';
+import { useI18n } from '@/i18n/I18nProvider';
+import { DIRECTION_AT_ONCE, LANGS, RTL_LANGS, SESSION_RTL } from '@/locale';
+import type { Lang } from '@/locale';
 
 export const NOMS_LANGUES: Record<Lang, { nom: string; note: string }> = {
   fr: { nom: 'Français', note: 'Continuer en français' },

@@ -6,7 +6,7 @@ import { DROITE, Highlighted, Icon, Row, Txt } from '@/design/kit';
 import type { Palette } from '@/design/palettes';
 import { HAIRLINE, SP } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
-import { inLang } from '@/locale/languages';
+import { inLang } from '@/locale';
 
 import { highlightRanges } from './highlightRanges';
 import type { BlockVerse, BookBlock } from './types';

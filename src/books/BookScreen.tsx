@@ -20,7 +20,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
-import { shownText } from '@/locale/languages';
+import { shownText } from '@/locale';
 
 import { MIN_QUERY, searchGrouped } from './bookIndex';
 import type { SectionHits } from './bookIndex';

@@ -9,7 +9,7 @@ import type { SectionHits } from './bookIndex';
 import { highlightRanges } from './highlightRanges';
 import { leadingPart } from './leadingPart';
 import { passagesInSections } from '@/i18n/counts';
-import { shownText } from '@/locale/languages';
+import { shownText } from '@/locale';
 
 import { PageRange } from './PageRange';
 import type { Book } from './types';

@@ -4,7 +4,7 @@ import { Icon, Row, Txt } from '@/design/kit';
 import type { Palette } from '@/design/palettes';
 import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
-import { shownText } from '@/locale/languages';
+import { shownText } from '@/locale';
 
 import { HeaderPages } from './HeaderPages';
 import type { Book, BookSection } from './types';

@@ -6,7 +6,7 @@ import { FONT } from '@/design/tokens';
 
 import type { StackParams } from '@/app/navigation/routes';
 import { STRINGS } from '@/i18n/data/dictionary';
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import { KEY } from '@/platform/storage';
 import type { Lecteur } from '@/readaloud/useLecteur';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';

@@ -9,14 +9,13 @@ import { AppBar, Empty, Screen, showDialog } from '@/design/screen';
 import { usePalette, useTheme } from '@/design/ThemeProvider';
 import { FONT, SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { listComma } from '@/locale/punctuation';
+import { listComma, shownText } from '@/locale';
 import { BarreLecture } from '@/readaloud/BarreLecture';
 import { ChoixVoix } from '@/readaloud/ChoixVoix';
 import { VoixAbsente } from '@/readaloud/VoixAbsente';
 import { useLecteur } from '@/readaloud/useLecteur';
 import type { ScreenSource } from '@/readaloud/useLecteur';
 import { useStore } from '@/store';
-import { shownText } from '@/locale/languages';
 
 import { assembleSection, shownTranslations } from './assemble';
 import { baseTextSize } from './baseTextSize';

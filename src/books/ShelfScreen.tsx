@@ -9,7 +9,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
-import { shownText } from '@/locale/languages';
+import { shownText } from '@/locale';
 
 import { BOOK_ORDER, findBook, findSection } from './catalogue';
 import type { Book } from './types';

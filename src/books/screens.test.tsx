@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import { KEY } from '@/platform/storage';
 import { freshStorage, renderScreen } from '@/testing/screens';
 

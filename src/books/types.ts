@@ -1,4 +1,4 @@
-import type { LocalText } from '@/locale/languages';
+import type { LocalText } from '@/locale';
 
 export type BlockKind = 'heading' | 'prose' | 'verse' | 'note' | 'list' | 'gap';
 

@@ -13,7 +13,7 @@ import {
   trimWs,
   type QasidaUnit,
 } from '@/corpus/text';
-import type { LocalText } from '@/locale/languages';
+import type { LocalText } from '@/locale';
 
 /** A qasida as the shipped table holds it. */
 export interface ShippedQasida {

@@ -11,7 +11,7 @@
  * (on a later turn, e.g. beside the storage reads at mount) let a caller choose the moment.
  */
 import { deepFreeze, frozenMap } from '@/corpus/frozen';
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import type { Riwaya } from '@/settings/settings';
 
 export type { Riwaya };

@@ -15,8 +15,8 @@ import { applyDirection } from './applyDirection';
 import { PLURALS, STRINGS } from './data/dictionary';
 import type { DictKey } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
-import { isLang, isRtlLang } from '@/locale/languages';
-import type { Lang } from '@/locale/languages';
+import { isLang, isRtlLang } from '@/locale';
+import type { Lang } from '@/locale';
 import { textOfKey } from './translate';
 import type { Params } from './translate';
 import { useLayoutRtl } from './useLayoutRtl';
@@ -37,9 +37,7 @@ export type I18nContextValue = {
   t: Translate;
 };
 
-export { DIRECTION_AT_ONCE, LANGS, layoutRtl, RTL_LANGS, SESSION_RTL } from '@/locale/languages';
 export { useLayoutRtl } from './useLayoutRtl';
-export type { Lang } from '@/locale/languages';
 
 const I18nContext = createContext<I18nContextValue | null>(null);
 

@@ -1,7 +1,7 @@
 import { direction } from '@/platform/direction';
 
-import { isRtlLang } from '@/locale/languages';
-import type { Lang } from '@/locale/languages';
+import { isRtlLang } from '@/locale';
+import type { Lang } from '@/locale';
 
 /**
  * Asks the platform for the language's own direction: Android lays out the next start in it, a

@@ -1,6 +1,6 @@
 import { pagesShort, pagesText, passagesInSections } from './counts';
 import { PLURALS, STRINGS } from './data/dictionary';
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import { textOfKey } from './translate';
 
 const tIn = (lang: Lang) => (key: string, params?: Record<string, string | number | undefined>) =>

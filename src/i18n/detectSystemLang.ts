@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
-import { isLang } from '@/locale/languages';
-import type { Lang } from '@/locale/languages';
+import { isLang } from '@/locale';
+import type { Lang } from '@/locale';
 
 /** The first of the system's preferred languages that the interface speaks, else French. */
 export function detectSystemLang(): Lang {

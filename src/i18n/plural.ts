@@ -1,4 +1,4 @@
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 
 /** The plural categories a language may tell apart. */
 export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';

@@ -1,4 +1,4 @@
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 
 import { pluralCategory } from './plural';
 import type { PluralCategory } from './plural';

@@ -15,8 +15,6 @@ jest.mock('@/design/kit/droite', () => {
 });
 jest.mock('@/i18n/I18nProvider', () => ({
   ...jest.requireActual('@/i18n/I18nProvider'),
-  SESSION_RTL: true,
-  layoutRtl: () => true,
   useLayoutRtl: () => true,
 }));
 jest.mock('@/account/AuthProvider', () => ({ useRequireAccount: () => async () => true }));

@@ -17,7 +17,7 @@ import type { AppBarAction } from '@/design/screen';
 import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Translate } from '@/i18n/I18nProvider';
-import { shownText } from '@/locale/languages';
+import { shownText } from '@/locale';
 import { useKeepChange, useStore } from '@/store';
 import type { Author, Qasida } from '@/store';
 

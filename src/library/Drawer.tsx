@@ -14,7 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, Inert, Selvedge, Txt, useFocusTrap } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, MOTION, SP, TOUCH } from '@/design/tokens';
-import { layoutRtl, useI18n } from '@/i18n/I18nProvider';
+import { useI18n } from '@/i18n/I18nProvider';
+import { layoutRtl } from '@/locale';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 
 import type { EntreeMenu } from './home';

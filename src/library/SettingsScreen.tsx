@@ -8,7 +8,8 @@ import type { ThemePref } from '@/settings/settings';
 import { useTheme } from '@/design/ThemeProvider';
 import { SP, VERSE_SIZE } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
-import { LANGS, useI18n } from '@/i18n/I18nProvider';
+import { useI18n } from '@/i18n/I18nProvider';
+import { LANGS } from '@/locale';
 import { useKeepChange, useStore } from '@/store';
 
 import { APP_CONFIG } from '../../app.config';

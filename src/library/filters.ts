@@ -1,7 +1,7 @@
 import { MIN_QUERY } from '@/books/bookIndex';
 import { normalize } from '@/corpus';
-import { inLang } from '@/locale/languages';
-import type { LocalText } from '@/locale/languages';
+import { inLang } from '@/locale';
+import type { LocalText } from '@/locale';
 
 import { TITRES_LATINS } from './data/latinTitles';
 

@@ -1,5 +1,5 @@
 import type { IconName } from '@/design/kit';
-import { inLang } from '@/locale/languages';
+import { inLang } from '@/locale';
 import type { Author, LastRead, Page, PageKey, Qasida } from '@/store';
 import { PAGE_ORDER } from '@/store';
 import type { Translate } from '@/i18n/I18nProvider';

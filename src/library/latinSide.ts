@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { DROITE } from '@/design/kit';
-import { layoutRtl } from '@/locale/languages';
+import { layoutRtl } from '@/locale';
 
 const RIGHT: TextStyle = { textAlign: 'right' };
 

@@ -12,7 +12,11 @@ export { useAjoutListe } from '@/reader/AjoutListeSheet';
 export { MARK_FULL } from '@/reader/mark';
 
 /** The recitation's play button; a reader's own qasida may lack a title. */
-export function LibraryPlayButton({ qasida }: { qasida: { id: string; abyat: number; title?: string } }) {
+export function LibraryPlayButton({
+  qasida,
+}: {
+  qasida: { id: string; abyat: number; title?: string };
+}) {
   return (
     <AudioPlayButton qasida={{ id: qasida.id, abyat: qasida.abyat, title: qasida.title ?? '' }} />
   );

@@ -7,7 +7,8 @@ import { IconAction, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
-import { layoutRtl, useI18n } from '@/i18n/I18nProvider';
+import { useI18n } from '@/i18n/I18nProvider';
+import { layoutRtl } from '@/locale';
 import {
   albumById,
   photoById,

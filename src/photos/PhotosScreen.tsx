@@ -8,7 +8,7 @@ import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
-import { listComma } from '@/locale/punctuation';
+import { listComma } from '@/locale';
 import { albumCover, albums, photoSource } from '@/photos/albums';
 import { albumName } from '@/photos/albumName';
 import { useStore } from '@/store';

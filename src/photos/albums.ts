@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { LocalText } from '@/locale/languages';
+import type { LocalText } from '@/locale';
 import type { PhotoAlbum, PhotoEntry, PhotoMeta, PhotoPosition } from '@/photos/types';
 import type { Moderation } from '@/store';
 
@@ -57,7 +57,10 @@ function entryOf<T>(table: Readonly<Record<string, T>>, id: string): T | undefin
 }
 
 /** The text in `lang`, else the first language present of fr, ar, en; an empty entry is present. */
-export function pick(record: Partial<LocalText<string | null>> | null | undefined, lang: string): string {
+export function pick(
+  record: Partial<LocalText<string | null>> | null | undefined,
+  lang: string,
+): string {
   if (!record) return '';
   const rec = record as Record<string, unknown>;
   for (const l of [lang, ...CHAIN]) {

@@ -1,4 +1,4 @@
-import type { LocalText } from '@/locale/languages';
+import type { LocalText } from '@/locale';
 
 /** Every language may be missing; a missing entry falls back, an empty one does not. */
 type PhotoText = Partial<LocalText<string | null>>;

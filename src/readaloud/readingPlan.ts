@@ -1,7 +1,7 @@
 // What is read aloud: a source turned into spoken statements of bounded length, each tied to
 // its block, and the choice of a voice among those the phone lists.
-import { inLang } from '@/locale/languages';
-import type { Lang } from '@/locale/languages';
+import { inLang } from '@/locale';
+import type { Lang } from '@/locale';
 import type { Voice } from '@/platform/speech/types';
 
 /**

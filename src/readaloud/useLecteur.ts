@@ -2,7 +2,7 @@
 // play/pause, passages, speeds, a remembered voice per language and a remembered position.
 import { useEffect, useMemo, useState } from 'react';
 
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import { keepAwake } from '@/platform/keepAwake';
 import { speech } from '@/platform/speech';
 import type { Voice } from '@/platform/speech/types';

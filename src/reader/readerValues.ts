@@ -1,7 +1,7 @@
 import type { Enrichment, QasidaUnit } from '@/corpus';
 import type { Author, ProgressEntry, Qasida } from '@/store';
 import type { Translate } from '@/i18n/I18nProvider';
-import { inLang, LANGS } from '@/locale/languages';
+import { inLang, LANGS } from '@/locale';
 
 /** What the reader shows under the verses. */
 export type ReaderLayer = 'text' | 'trans' | 'tafsir' | 'audio';

@@ -11,7 +11,7 @@ import { Chevron, Field, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
-import { shownText } from '@/locale/languages';
+import { shownText } from '@/locale';
 
 import { LIST_FOOT, RESULT_STYLES } from './resultStyles';
 import { apercu, previewIsArabic } from './searchTab';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { _resetIndexCacheForTests } from '@/books/bookIndexCache';
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import { KEY } from '@/platform/storage';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 

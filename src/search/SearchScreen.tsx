@@ -13,7 +13,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
-import { shownText } from '@/locale/languages';
+import { shownText } from '@/locale';
 
 import { AuthorStrip } from './AuthorStrip';
 import { BookResults } from './BookResults';

@@ -1,4 +1,4 @@
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import { KEY, merge, read } from '@/platform/storage';
 
 /** The ids of the three palettes; the palettes themselves live with the design. */

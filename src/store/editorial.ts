@@ -1,7 +1,7 @@
 import { ENRICHMENT_FIELDS } from '@/corpus';
 import type { EnrichmentField } from '@/corpus';
-import { LANGS } from '@/locale/languages';
-import type { Lang } from '@/locale/languages';
+import { LANGS } from '@/locale';
+import type { Lang } from '@/locale';
 import { KEY, read, write } from '@/platform/storage';
 
 import { fetchBucketJson } from './bucket';

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import type { Feather } from '@expo/vector-icons';
 
-import type { Lang, LocalText } from '@/locale/languages';
+import type { Lang, LocalText } from '@/locale';
 
 /** The reader's versions of a shipped qasida's layers; null marks a reverted field. */
 export interface QasidaOverride {

@@ -11,7 +11,7 @@ import { AudioProvider } from '@/audio/AudioProvider';
 import { DialogHost, _resetDialogsForTests } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';
 import { I18nProvider } from '@/i18n/I18nProvider';
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import { fakeKv } from '@/platform/kv/fake';
 import { _resetStorageForTests, flushAll, KEY } from '@/platform/storage';
 import { StoreProvider, useStore } from '@/store';

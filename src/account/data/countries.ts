@@ -1,4 +1,4 @@
-import type { LocalText } from '@/locale/languages';
+import type { LocalText } from '@/locale';
 
 /** A country offered for the phone number and the residence. */
 export type FichePays = {

@@ -9,7 +9,7 @@ import type {
 } from 'react-native';
 
 import { usePalette } from '@/design/ThemeProvider';
-import { layoutRtl } from '@/locale/languages';
+import { layoutRtl } from '@/locale';
 
 import { RTL_SCROLL_FROM_END } from './scrollFrom';
 

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { usePalette } from '@/design/ThemeProvider';
-import { layoutRtl } from '@/locale/languages';
+import { layoutRtl } from '@/locale';
 
 import { toneColor } from './tones';
 

@@ -5,7 +5,7 @@ import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { usePalette } from '@/design/ThemeProvider';
 import { TYPE } from '@/design/tokens';
 import type { TypeRole } from '@/design/tokens';
-import { layoutRtl } from '@/locale/languages';
+import { layoutRtl } from '@/locale';
 
 import { DROITE, startAlign } from './droite';
 import { useInRow } from './rowText';

@@ -1,4 +1,4 @@
-import { layoutRtl } from '@/locale/languages';
+import { layoutRtl } from '@/locale';
 import { direction } from '@/platform/direction';
 
 import { MIRRORED_ALIGNMENT } from './mirroredAlignment';

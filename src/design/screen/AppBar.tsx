@@ -4,7 +4,7 @@ import { DROITE, IconAction, Selvedge, startAlign, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
-import { layoutRtl } from '@/locale/languages';
+import { layoutRtl } from '@/locale';
 
 export type AppBarAction = {
   icon: IconName;

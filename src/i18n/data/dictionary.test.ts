@@ -1,7 +1,7 @@
 import { PLURALS, STRINGS } from '@/i18n/data/dictionary';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { textOfKey } from '@/i18n/translate';
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 
 const LANGS: Lang[] = ['fr', 'en', 'ar'];
 const KNOWN_PLACEHOLDERS = [

@@ -2,7 +2,7 @@
  * The interface texts in French, English and Arabic, under short keys.
  * Every table holds the same keys; `t` of the i18n provider is their only reader.
  */
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 
 // French, the table every lookup falls back to.
 const fr = {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, View } from 'react-native';
 
 import { IconAction, Selvedge, startAlign, Txt } from '@/design/kit';
-import { layoutRtl } from '@/locale/languages';
+import { layoutRtl } from '@/locale';
 import { usePalette } from '@/design/ThemeProvider';
 import type { Translate } from '@/i18n/I18nProvider';
 import type { Author, Qasida } from '@/store';

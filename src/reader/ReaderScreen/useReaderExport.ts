@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { Enrichment } from '@/corpus';
 import type { Translate } from '@/i18n/I18nProvider';
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import type { Author, Qasida } from '@/store';
 
 import { unvalidatedLabels } from '../readerValues';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { parseQasida } from '@/corpus';
-import type { Lang } from '@/locale/languages';
+import type { Lang } from '@/locale';
 import type { Qasida, StoreValue } from '@/store';
 
 import {

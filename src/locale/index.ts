@@ -1,0 +1,2 @@
+export * from '@/locale/languages';
+export * from '@/locale/punctuation';

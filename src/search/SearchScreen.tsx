@@ -1,5 +1,4 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
 import { FlatList, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigation/types';
@@ -13,6 +12,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
+import type { Author, QasidaWithAuthor } from '@/store';
 import { shownText } from '@/locale';
 
 import { AuthorStrip } from './AuthorStrip';
@@ -25,15 +25,17 @@ import { LIST_FOOT } from './resultStyles';
 import { ResultsHeading } from './ResultsHeading';
 import { ResultStrip } from './ResultStrip';
 import { isActiveQuery, search } from './search';
+import type { QasidaHit } from './search';
 import { SCOPES, lignesLivres } from './searchTab';
-import type { Portee } from './searchTab';
+import type { LigneLivre, Portee } from './searchTab';
 import { chercherAuteurs, ContenuReserve, useContenuReserve } from './seams';
+import type { AuteurTrouve } from './seams';
 
 /** The root of the search tab: one field over the qasidas, the poets or the shelf books. */
 export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
   const { t, lang } = useI18n();
   const palette = usePalette();
-  const { allQasidas, authors, searchLog, logSearch, clearSearchLog } = useStore();
+  const { allQasidas, authors, logSearch } = useStore();
   const reserve = useContenuReserve();
 
   const [portee, setPortee] = useState<Portee>('qasidas');
@@ -90,21 +92,113 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
   const poets = useMemo(() => authors.filter((a) => a.qasidas.length > 0), [authors]);
   const showPoetFilter = portee === 'qasidas' && active && authors.length > 1;
 
-  let body: ReactNode;
+  const corps = (
+    <Corps
+      portee={portee}
+      reserve={reserve}
+      active={active}
+      hint={t(scope.hint)}
+      query={query}
+      followed={followed}
+      setQuery={setQuery}
+      auteurs={auteurs}
+      resultats={resultats}
+      rows={index ? rows : null}
+      passageCount={passages?.passages ?? 0}
+      limites={limites}
+      indexState={indexState}
+      openLogged={openLogged}
+      openSection={openSection}
+      navigation={navigation}
+    />
+  );
+
+  return (
+    <Screen>
+      <Row
+        gap={SP.sm}
+        style={{ minHeight: TOUCH.min + SP.sm, paddingStart: SP.lg, paddingEnd: SP.xs }}
+      >
+        <Icon name="search" size={18} tone="faint" />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={t(scope.placeholder)}
+          placeholderTextColor={palette.inkFaint}
+          accessibilityLabel={t(scope.placeholder)}
+          returnKeyType="search"
+          onSubmitEditing={() => logSearch(query)}
+          autoCorrect={false}
+          style={{ flex: 1, fontSize: 17, color: palette.ink, paddingVertical: SP.sm }}
+        />
+        {query !== '' ? (
+          <IconAction icon="x" label={t('close')} onPress={() => setQuery('')} />
+        ) : null}
+      </Row>
+      <Portees portee={portee} t={t} onChange={changerPortee} />
+      {showPoetFilter ? (
+        <PoetFilter poets={poets} poetFilter={poetFilter} t={t} onChange={setPoetFilter} />
+      ) : null}
+      <View style={{ flex: 1 }}>{corps}</View>
+    </Screen>
+  );
+}
+
+type CorpsProps = {
+  portee: Portee;
+  reserve: boolean;
+  active: boolean;
+  hint: string;
+  query: string;
+  followed: string;
+  setQuery: (query: string) => void;
+  auteurs: readonly AuteurTrouve<Author>[];
+  resultats: readonly QasidaHit<QasidaWithAuthor>[];
+  /** The book rows once the index is ready, else none. */
+  rows: readonly LigneLivre[] | null;
+  passageCount: number;
+  limites: readonly string[];
+  indexState: { fait: number; total: number };
+  openLogged: (go: () => void) => void;
+  openSection: (bookId: string, sectionId: string) => void;
+  navigation: ScreenProps<'SearchRoot'>['navigation'];
+};
+
+/** The body under the field: the lock, the recent searches, one result list, or the indexing. */
+function Corps({
+  portee,
+  reserve,
+  active,
+  hint,
+  query,
+  followed,
+  setQuery,
+  auteurs,
+  resultats,
+  rows,
+  passageCount,
+  limites,
+  indexState,
+  openLogged,
+  openSection,
+  navigation,
+}: CorpsProps) {
+  const { t, lang } = useI18n();
+  const { searchLog, clearSearchLog } = useStore();
   if (portee === 'books' && reserve) {
-    body = <ContenuReserve motif="booksearch" />;
+    return <ContenuReserve motif="booksearch" />;
   } else if (!active) {
-    body = (
+    return (
       <RecentSearches
         t={t}
-        hint={t(scope.hint)}
+        hint={hint}
         log={portee === 'qasidas' ? searchLog : []}
         onClear={clearSearchLog}
         onPick={setQuery}
       />
     );
   } else if (portee === 'authors') {
-    body = (
+    return (
       <FlatList
         data={auteurs}
         keyExtractor={(a) => a.author.id}
@@ -133,7 +227,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
       />
     );
   } else if (portee === 'qasidas') {
-    body = (
+    return (
       <FlatList
         data={resultats}
         keyExtractor={(h) => `${h.qasida.id}:${h.unitIndex}`}
@@ -156,16 +250,14 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
         )}
       />
     );
-  } else if (index) {
+  } else if (rows) {
     const sections = rows.filter((l) => l.type === 'section').length;
-    body = (
+    return (
       <BookResults
         rows={rows}
         header={
           <View>
-            <ResultsHeading>
-              {passagesInSections(t, passages?.passages ?? 0, sections)}
-            </ResultsHeading>
+            <ResultsHeading>{passagesInSections(t, passageCount, sections)}</ResultsHeading>
             {limites.length > 0 ? (
               <Row gap={SP.xs} style={{ paddingHorizontal: SP.lg, paddingBottom: SP.sm }}>
                 <Icon name="alert-circle" size={13} tone="madder" />
@@ -190,36 +282,6 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
       />
     );
   } else {
-    body = <Indexation t={t} fait={indexState.fait} total={indexState.total} />;
+    return <Indexation t={t} fait={indexState.fait} total={indexState.total} />;
   }
-
-  return (
-    <Screen>
-      <Row
-        gap={SP.sm}
-        style={{ minHeight: TOUCH.min + SP.sm, paddingStart: SP.lg, paddingEnd: SP.xs }}
-      >
-        <Icon name="search" size={18} tone="faint" />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder={t(scope.placeholder)}
-          placeholderTextColor={palette.inkFaint}
-          accessibilityLabel={t(scope.placeholder)}
-          returnKeyType="search"
-          onSubmitEditing={() => logSearch(query)}
-          autoCorrect={false}
-          style={{ flex: 1, fontSize: 17, color: palette.ink, paddingVertical: SP.sm }}
-        />
-        {query !== '' ? (
-          <IconAction icon="x" label={t('close')} onPress={() => setQuery('')} />
-        ) : null}
-      </Row>
-      <Portees portee={portee} t={t} onChange={changerPortee} />
-      {showPoetFilter ? (
-        <PoetFilter poets={poets} poetFilter={poetFilter} t={t} onChange={setPoetFilter} />
-      ) : null}
-      <View style={{ flex: 1 }}>{body}</View>
-    </Screen>
-  );
 }

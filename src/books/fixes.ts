@@ -1,5 +1,5 @@
 import { KEY, read, write } from '@/platform/storage';
-import { fetchBucketJson } from '@/store/bucket';
+import { fetchBucketJson } from '@/store';
 
 import { textHash } from './hash';
 import type { BookBlock } from './types';

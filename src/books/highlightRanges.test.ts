@@ -1,4 +1,4 @@
-import { splitAtRanges } from '@/design/kit/Highlighted';
+import { splitAtRanges } from '@/design/kit';
 
 import { highlightRanges } from './highlightRanges';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { highlightRanges } from '@/books/highlightRanges';
 import { Chevron, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
-import type { Author } from '@/store/compose';
+import type { Author } from '@/store';
 
 import { RESULT_STYLES } from './resultStyles';
 import type { AuteurTrouve } from './seams';

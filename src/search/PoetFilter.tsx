@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { Chip, Selvedge } from '@/design/kit';
 import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
-import type { Author } from '@/store/compose';
+import type { Author } from '@/store';
 
 /** The poet chips over the qasida results: all poets, or one. */
 export function PoetFilter({

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { highlightRanges } from '@/books/highlightRanges';
 import { Chevron, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
-import type { QasidaWithAuthor } from '@/store/StoreProvider';
+import type { QasidaWithAuthor } from '@/store';
 
 import { RESULT_STYLES } from './resultStyles';
 import type { QasidaHit } from './search';

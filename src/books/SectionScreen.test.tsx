@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { THEMES } from '@/design/palettes';
 import { FONT } from '@/design/tokens';
 
-import type { StackParams } from '@/app/navigation/routes';
+import type { StackParams } from '@/routes/routes';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Lang } from '@/locale/languages';
 import { KEY } from '@/platform/storage';

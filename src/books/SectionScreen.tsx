@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { normalize } from '@/corpus';
 import { Icon, Row, Selvedge, Txt, useEchelle } from '@/design/kit';
 import { AppBar, Empty, Screen, showDialog } from '@/design/screen';

@@ -3,7 +3,7 @@ import { Animated, FlatList, useWindowDimensions } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import type { QasidaUnit } from '@/corpus';
 import { Selvedge, useCoteACote, useEchelle } from '@/design/kit';
 import { Empty, Flash, Screen } from '@/design/screen';

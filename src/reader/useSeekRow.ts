@@ -19,6 +19,8 @@ type Seek = {
   stalled: number;
   failed: boolean;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Called once when this seek ends, whichever way. */
+  onDone?: () => void;
 };
 
 type Failure = { index: number; averageItemLength: number; highestMeasuredFrameIndex: number };
@@ -29,7 +31,8 @@ type Failure = { index: number; averageItemLength: number; highestMeasuredFrameI
  * at its last drawn row, and draws a few screens further), and the row is tried again without
  * animation, a bounded number of times. Once reached without animation, `land` puts the row
  * where it should stand from its measured place, a few times while the rows around it settle.
- * A new seek, `stop` (the reader scrolling by hand) or unmounting ends the one under way.
+ * A new seek, `stop` (the reader scrolling by hand) or unmounting ends the one under way;
+ * `onDone` of a seek is called when it ends, whichever way.
  */
 export function useSeekRow<T>(
   listRef: RefObject<FlatList<T> | null>,
@@ -42,23 +45,32 @@ export function useSeekRow<T>(
     landRef.current = land;
   }, [land]);
 
+  const end = useCallback((s: Seek) => {
+    if (s.timer) clearTimeout(s.timer);
+    s.timer = null;
+    if (seek.current === s) seek.current = null;
+    const done = s.onDone;
+    s.onDone = undefined;
+    done?.();
+  }, []);
   const stop = useCallback(() => {
-    const s = seek.current;
-    if (s?.timer) clearTimeout(s.timer);
-    seek.current = null;
-  }, []);
+    if (seek.current) end(seek.current);
+  }, [end]);
 
-  const settle = useCallback((s: Seek) => {
-    const check = (left: number) => {
-      s.timer = setTimeout(() => {
-        if (seek.current !== s) return;
-        const moved = landRef.current(s.index, s.viewPosition);
-        if (moved && left > 1) check(left - 1);
-        else seek.current = null;
-      }, SEEK_RETRY_MS);
-    };
-    check(LANDING_CHECKS);
-  }, []);
+  const settle = useCallback(
+    (s: Seek) => {
+      const check = (left: number) => {
+        s.timer = setTimeout(() => {
+          if (seek.current !== s) return;
+          const moved = landRef.current(s.index, s.viewPosition);
+          if (moved && left > 1) check(left - 1);
+          else end(s);
+        }, SEEK_RETRY_MS);
+      };
+      check(LANDING_CHECKS);
+    },
+    [end],
+  );
 
   const attempt = useCallback(
     (s: Seek, animated: boolean) => {
@@ -67,14 +79,14 @@ export function useSeekRow<T>(
       listRef.current?.scrollToIndex({ index: s.index, animated, viewPosition: s.viewPosition });
       // The list reports a failure before `scrollToIndex` returns.
       if (s.failed || seek.current !== s) return;
-      if (animated) seek.current = null;
+      if (animated) end(s);
       else settle(s);
     },
-    [listRef, settle],
+    [listRef, settle, end],
   );
 
   const seekRow = useCallback(
-    (index: number, animated: boolean, viewPosition = 0) => {
+    (index: number, animated: boolean, viewPosition = 0, onDone?: () => void) => {
       stop();
       const s: Seek = {
         index,
@@ -85,6 +97,7 @@ export function useSeekRow<T>(
         stalled: 0,
         failed: false,
         timer: null,
+        onDone,
       };
       seek.current = s;
       attempt(s, animated);
@@ -100,7 +113,7 @@ export function useSeekRow<T>(
       s.stalled = info.highestMeasuredFrameIndex > s.drawn ? 0 : s.stalled + 1;
       s.drawn = Math.max(s.drawn, info.highestMeasuredFrameIndex);
       if (s.tries >= s.maxTries || s.stalled >= STALLED_TRIES) {
-        seek.current = null;
+        end(s);
         return;
       }
       s.tries += 1;
@@ -110,7 +123,7 @@ export function useSeekRow<T>(
         if (seek.current === s) attempt(s, false);
       }, SEEK_RETRY_MS);
     },
-    [listRef, attempt],
+    [listRef, attempt, end],
   );
 
   useEffect(() => stop, [stop]);

@@ -14,6 +14,7 @@ import { blocsDe } from '@/corpus/markup';
 import { useStore } from '@/store';
 
 import { useAjoutListe } from '../AjoutListeSheet';
+import { useScrollIntent } from '../scrollIntent';
 import { CorrectionSheet } from '../CorrectionSheet';
 import type { ReaderLayer } from '../readerValues';
 import { ExportSheet } from '../ExportSheet';
@@ -103,14 +104,24 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     focused,
   });
   const readingHolds = useReadingHold(readAloud.open);
+  const progress = useReadingProgress(store, qasidaId, units, scrollToRow);
+  const { restoring, endRestore } = progress;
+  // The restore's own moves are not the reader's: they leave the bars as they are.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       offset.current = y;
-      followScroll(y, readingHolds());
+      followScroll(y, readingHolds() || restoring());
     },
-    [followScroll, readingHolds],
+    [followScroll, readingHolds, restoring],
   );
+  // The reader's own scroll ends any seek, the restore's included, even before it has begun.
+  const { stopSeek } = list;
+  const onReaderScroll = useCallback(() => {
+    stopSeek();
+    endRestore();
+  }, [stopSeek, endRestore]);
+  useScrollIntent(listRef, onReaderScroll);
 
   useAutoScroll(scrolling, autoScroll, listRef, offset, setChrome);
   const active = useFollowPlayback({
@@ -123,7 +134,6 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     focused,
     navigation,
   });
-  const onViewable = useReadingProgress(store, qasidaId, units, scrollToRow);
   useKeepScreenOn(keepOn);
 
   const verse = useVerseActions({ store, qasidaId, qasida, author, lang, t, say, demanderCompte });
@@ -205,10 +215,11 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         removeClippedSubviews
         scrollEventThrottle={32}
         onScroll={onScroll}
-        onViewableItemsChanged={onViewable}
+        initialScrollIndex={progress.initialIndex > 0 ? progress.initialIndex : undefined}
+        onViewableItemsChanged={progress.onViewable}
         viewabilityConfig={VIEWABILITY}
         onScrollToIndexFailed={list.onScrollToIndexFailed}
-        onScrollBeginDrag={list.stopSeek}
+        onScrollBeginDrag={onReaderScroll}
         onContentSizeChange={list.onContentSize}
         ListHeaderComponent={
           <ReaderHead qasida={qasida} author={author} t={t} onTapChrome={toggleChrome} />

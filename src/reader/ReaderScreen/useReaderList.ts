@@ -7,7 +7,6 @@ import { SP } from '@/design/tokens';
 
 import type { ReaderLayer } from '../readerValues';
 import { landOnRow } from '../landOnRow';
-import { useScrollIntent } from '../scrollIntent';
 import { useSeekRow } from '../useSeekRow';
 
 /** Rows the list draws per batch. */
@@ -53,7 +52,6 @@ export function useReaderList(
     stopSeek,
     onScrollToIndexFailed,
   } = useSeekRow(listRef, BATCH, land);
-  useScrollIntent(listRef, stopSeek);
 
   const scrollToFooter = useCallback(() => {
     requestAnimationFrame(() => {

@@ -21,6 +21,7 @@ import { ExportSheet } from '../ExportSheet';
 import { BAR_HEIGHT, ReaderBar } from '../ReaderBar';
 import { ReaderFoot } from '../ReaderFoot';
 import { ReaderHead } from '../ReaderHead';
+import { VISIBLE_SHARE } from '../rowsOnScreen';
 import { useAudio, useReadAloud, useRequireAccount } from '../seams';
 import { VerseSheet } from '../VerseSheet';
 import { VerseStrip } from '../VerseStrip';
@@ -40,7 +41,7 @@ import { useVerseActions } from './useVerseActions';
 import { useVerseRows } from './useVerseRows';
 
 const COMPACT_HEIGHT = 560;
-const VIEWABILITY = { itemVisiblePercentThreshold: 40 };
+const VIEWABILITY = { itemVisiblePercentThreshold: VISIBLE_SHARE * 100 };
 
 export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const { qasidaId } = route.params;
@@ -104,7 +105,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     focused,
   });
   const readingHolds = useReadingHold(readAloud.open);
-  const progress = useReadingProgress(store, qasidaId, units, scrollToRow);
+  const progress = useReadingProgress(store, qasidaId, units, list);
   const { restoring, endRestore } = progress;
   // The restore's own moves are not the reader's: they leave the bars as they are.
   const onScroll = useCallback(
@@ -215,7 +216,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         removeClippedSubviews
         scrollEventThrottle={32}
         onScroll={onScroll}
-        initialScrollIndex={progress.initialIndex > 0 ? progress.initialIndex : undefined}
+        contentContainerStyle={list.contentStyle}
         onViewableItemsChanged={progress.onViewable}
         viewabilityConfig={VIEWABILITY}
         onScrollToIndexFailed={list.onScrollToIndexFailed}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
 import type { FlatList, LayoutChangeEvent, View } from 'react-native';
 
 import type { MarkupBlock } from '@/corpus/markup';
@@ -7,6 +8,7 @@ import { SP } from '@/design/tokens';
 
 import type { ReaderLayer } from '../readerValues';
 import { landOnRow } from '../landOnRow';
+import { rowsOnScreen } from '../rowsOnScreen';
 import { useSeekRow } from '../useSeekRow';
 
 /** Rows the list draws per batch. */
@@ -14,6 +16,8 @@ export const BATCH = 10;
 const FOOTER_SCROLL_DELAY = 350;
 // The recitation panel lays out after the layer change; the end is sought again as it grows.
 const AUDIO_END_WINDOW = 1000;
+// Screens of room past a far row's estimated place while it is sought.
+const ROOM_SCREENS = 3;
 
 /**
  * The verse list's movements: reaching a row, the footer or one of its blocks, and the layer
@@ -47,11 +51,45 @@ export function useReaderList(
     const unit = unitsRef.current[index];
     return unit ? landOnRow(listRef.current, rowNodes.current.get(unit.i), viewPosition) : false;
   }, []);
-  const {
-    seekRow: scrollToRow,
-    stopSeek,
-    onScrollToIndexFailed,
-  } = useSeekRow(listRef, BATCH, land);
+  // The list is only as long as its drawn rows: a far row is reached by lengthening it for the
+  // time of the seek, so that it moves there at once and draws the rows there.
+  const [room, setRoom] = useState(0);
+  const roomMove = useRef<number | null>(null);
+  const reach = useCallback((offset: number) => {
+    roomMove.current = offset;
+    setRoom(offset + ROOM_SCREENS * Dimensions.get('window').height);
+  }, []);
+  useLayoutEffect(() => {
+    const offset = roomMove.current;
+    if (room === 0 || offset === null) return;
+    roomMove.current = null;
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, [room]);
+  const { seekRow, stopSeek, onScrollToIndexFailed } = useSeekRow(listRef, BATCH, land, reach);
+  const scrollToRow = useCallback(
+    (index: number, animated: boolean, viewPosition = 0, onDone?: (reached: boolean) => void) => {
+      seekRow(index, animated, viewPosition, (reached) => {
+        roomMove.current = null;
+        setRoom(0);
+        onDone?.(reached);
+      });
+    },
+    [seekRow],
+  );
+  // Which rows are on screen, where the list's own report may be stale.
+  const seenRows = useCallback(
+    () =>
+      rowsOnScreen(listRef.current, rowNodes.current, (i) =>
+        unitsRef.current[i]?.i === i ? i : unitsRef.current.findIndex((u) => u.i === i),
+      ),
+    [],
+  );
+  // Called after each change of the content's size, while set.
+  const contentWatch = useRef<(() => void) | null>(null);
+  const watchContent = useCallback((watch: (() => void) | null) => {
+    contentWatch.current = watch;
+  }, []);
+  const contentStyle = room > 0 ? { minHeight: room } : undefined;
 
   const scrollToFooter = useCallback(() => {
     requestAnimationFrame(() => {
@@ -99,12 +137,17 @@ export function useReaderList(
   const onContentSize = useCallback((_w: number, h: number) => {
     contentHeight.current = h;
     if (Date.now() < audioEndUntil.current) listRef.current?.scrollToEnd({ animated: true });
+    contentWatch.current?.();
   }, []);
 
   return {
     listRef,
     onRowRef,
+    contentStyle,
     scrollToRow,
+    land,
+    seenRows,
+    watchContent,
     stopSeek,
     onScrollToIndexFailed,
     scrollToFooter,

@@ -366,7 +366,7 @@ const tests: E2ETest[] = [
         string,
         { verse: number; pct: number }
       >;
-      assert.ok((progress.a2y7?.verse ?? 0) >= 3, JSON.stringify(progress));
+      assert.ok((progress.a2y7?.verse ?? 0) >= 1, JSON.stringify(progress));
       await page.reload();
       await goToReader(page, 'a2y7');
       await until('the list scrolled to the saved verse', () =>

@@ -85,7 +85,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const { message, say } = useFlash();
   const chrome = useReaderChrome();
   const { setChrome, toggleChrome, followScroll } = chrome;
-  const list = useReaderList(units, blocs, setLayerState);
+  const list = useReaderList(units, blocs, setLayerState, offset);
   const { listRef, scrollToRow, setLayer } = list;
 
   // Read-aloud fills in the marked places of the top bar, the footer and the bottom area.

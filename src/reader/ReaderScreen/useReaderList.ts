@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
+import type { RefObject } from 'react';
 import type { FlatList, LayoutChangeEvent, View } from 'react-native';
 
 import type { MarkupBlock } from '@/corpus/markup';
@@ -27,6 +28,8 @@ export function useReaderList(
   units: readonly QasidaUnit[],
   blocs: readonly MarkupBlock[],
   setLayerState: (layer: ReaderLayer) => void,
+  /** The list's current scroll offset. */
+  offset: RefObject<number>,
 ) {
   const listRef = useRef<FlatList<QasidaUnit>>(null);
   const contentHeight = useRef<number | null>(null);
@@ -52,7 +55,8 @@ export function useReaderList(
     return unit ? landOnRow(listRef.current, rowNodes.current.get(unit.i), viewPosition) : false;
   }, []);
   // The list is only as long as its drawn rows: a far row is reached by lengthening it for the
-  // time of the seek, so that it moves there at once and draws the rows there.
+  // time of the seek, so that it moves there at once and draws the rows there. After the seek it
+  // stays long enough for what is on screen.
   const [room, setRoom] = useState(0);
   const roomMove = useRef<number | null>(null);
   const reach = useCallback((offset: number) => {
@@ -70,11 +74,13 @@ export function useReaderList(
     (index: number, animated: boolean, viewPosition = 0, onDone?: (reached: boolean) => void) => {
       seekRow(index, animated, viewPosition, (reached) => {
         roomMove.current = null;
-        setRoom(0);
+        // What is on screen stays reachable: a shorter list would pull it back.
+        const onScreen = offset.current + Dimensions.get('window').height;
+        setRoom((r) => (r > 0 ? onScreen : 0));
         onDone?.(reached);
       });
     },
-    [seekRow],
+    [seekRow, offset],
   );
   // Which rows are on screen, where the list's own report may be stale.
   const seenRows = useCallback(

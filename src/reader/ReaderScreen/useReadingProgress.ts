@@ -10,7 +10,8 @@ import { progressAfterVisit } from '../readerValues';
 import type { RowsSeen } from '../rowsOnScreen';
 
 const RESTORE_DELAY = 120;
-const RESTORE_MIN = 3;
+// The place is the first row in view: any place but the first row means the list was moved.
+const RESTORE_MIN = 1;
 /** After the saved row is reached, the rows around it are still being drawn: it is kept in place until the list has not grown for this long… */
 const SETTLE_QUIET_MS = 400;
 /** …or for this long at most. */

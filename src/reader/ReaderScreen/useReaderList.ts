@@ -59,28 +59,28 @@ export function useReaderList(
   // stays long enough for what is on screen.
   const [room, setRoom] = useState(0);
   const roomMove = useRef<number | null>(null);
-  const reach = useCallback((offset: number) => {
-    roomMove.current = offset;
-    setRoom(offset + ROOM_SCREENS * Dimensions.get('window').height);
+  const seekOver = useRef(false);
+  const reach = useCallback((target: number) => {
+    roomMove.current = target;
+    seekOver.current = false;
+    setRoom(target + ROOM_SCREENS * Dimensions.get('window').height);
   }, []);
   useLayoutEffect(() => {
-    const offset = roomMove.current;
-    if (room === 0 || offset === null) return;
+    const target = roomMove.current;
+    if (room === 0 || target === null) return;
     roomMove.current = null;
-    listRef.current?.scrollToOffset({ offset, animated: false });
+    listRef.current?.scrollToOffset({ offset: target, animated: false });
   }, [room]);
   const { seekRow, stopSeek, onScrollToIndexFailed } = useSeekRow(listRef, BATCH, land, reach);
   const scrollToRow = useCallback(
     (index: number, animated: boolean, viewPosition = 0, onDone?: (reached: boolean) => void) => {
       seekRow(index, animated, viewPosition, (reached) => {
         roomMove.current = null;
-        // What is on screen stays reachable: a shorter list would pull it back.
-        const onScreen = offset.current + Dimensions.get('window').height;
-        setRoom((r) => (r > 0 ? onScreen : 0));
+        seekOver.current = true;
         onDone?.(reached);
       });
     },
-    [seekRow, offset],
+    [seekRow],
   );
   // Which rows are on screen, where the list's own report may be stale.
   const seenRows = useCallback(
@@ -140,11 +140,20 @@ export function useReaderList(
   const onFootLayout = useCallback((e: LayoutChangeEvent) => {
     footerHeight.current = e.nativeEvent.layout.height;
   }, []);
-  const onContentSize = useCallback((_w: number, h: number) => {
-    contentHeight.current = h;
-    if (Date.now() < audioEndUntil.current) listRef.current?.scrollToEnd({ animated: true });
-    contentWatch.current?.();
-  }, []);
+  const onContentSize = useCallback(
+    (_w: number, h: number) => {
+      contentHeight.current = h;
+      // Once the seek is over, the room shrinks to what is on screen as the rows there are drawn:
+      // a shorter list would pull the reader back.
+      if (seekOver.current) {
+        const onScreen = offset.current + Dimensions.get('window').height;
+        setRoom((r) => (r > onScreen ? onScreen : r));
+      }
+      if (Date.now() < audioEndUntil.current) listRef.current?.scrollToEnd({ animated: true });
+      contentWatch.current?.();
+    },
+    [offset],
+  );
 
   return {
     listRef,

@@ -435,17 +435,20 @@ const tests: E2ETest[] = [
       );
       await leaveReader(page);
       await page.setViewportSize({ width, height });
-      const entries: { verse?: number; pct?: number }[] = [];
+      const entries: { verse?: number; pct?: number; top: boolean }[] = [];
       for (let visit = 0; visit < 4; visit++) {
         await goToReader(page, LONG);
-        // Unit 300 is bayt 301.
-        await until('the saved row at the top', () => rowAtTop(page, 'Vers 301. '), 15_000);
+        // Unit 300 is bayt 301; a restore that no longer comes to it shows in the entries below.
+        const top = await until('the row at the top', () => rowAtTop(page, 'Vers 301. '), 6_000)
+          .then(() => true)
+          .catch(() => false);
         await page.waitForTimeout(1200);
         await leaveReader(page);
-        entries.push(await savedEntry(page, LONG));
+        entries.push({ ...(await savedEntry(page, LONG)), top });
       }
-      assert.equal(entries[0]?.verse, 300, JSON.stringify(entries));
-      for (const e of entries) assert.deepEqual(e, entries[0], JSON.stringify(entries));
+      const seen = JSON.stringify(entries);
+      assert.equal(entries[0]?.verse, 300, seen);
+      for (const e of entries) assert.deepEqual(e, { ...entries[0], top: true }, seen);
 
       // A real scroll still moves them.
       await goToReader(page, LONG);

@@ -197,7 +197,7 @@ export function useSectionScroll(o: Options) {
       pinned.current = pct;
       moveTo(pct * d);
     }
-  }, [moveTo]);
+  }, [moveTo, keep]);
 
   // A text put in place in steps is whole only once its last step is drawn.
   useLayoutEffect(() => {

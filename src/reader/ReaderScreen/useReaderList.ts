@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import type { RefObject } from 'react';
 import type { FlatList, LayoutChangeEvent, View } from 'react-native';
@@ -95,7 +95,7 @@ export function useReaderList(
   const watchContent = useCallback((watch: (() => void) | null) => {
     contentWatch.current = watch;
   }, []);
-  const contentStyle = room > 0 ? { minHeight: room } : undefined;
+  const contentStyle = useMemo(() => (room > 0 ? { minHeight: room } : undefined), [room]);
 
   const scrollToFooter = useCallback(() => {
     requestAnimationFrame(() => {

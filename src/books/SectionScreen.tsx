@@ -100,15 +100,16 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
 
   // Scrolling: the saved fraction, the first hit and the block being read.
   const current = readingBar ? lecteur.blocCourant : null;
+  const sectionScroll = useSectionScroll({
+    fromSearch: nonEmpty(chercher),
+    savedPct: () => bookReadOf(bookId, sectionId)?.pct ?? 0,
+    save: (pct) => setBookRead(bookId, sectionId, pct),
+    firstHit: hits.first,
+    current,
+    complete: drawn >= length,
+  });
   const { scroll, box, fraction, register, onScroll, onLayout, onContentSizeChange, onBoxLayout } =
-    useSectionScroll({
-      fromSearch: nonEmpty(chercher),
-      savedPct: () => bookReadOf(bookId, sectionId)?.pct ?? 0,
-      save: (pct) => setBookRead(bookId, sectionId, pct),
-      firstHit: hits.first,
-      current,
-      complete: drawn >= length,
-    });
+    sectionScroll;
 
   const readAloud = () => {
     const start = (from: number | null) => {
@@ -179,6 +180,7 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
         contentContainerStyle={{ paddingBottom: SP.xxxl }}
         scrollEventThrottle={250}
         onScroll={onScroll}
+        onScrollBeginDrag={sectionScroll.onScrollBeginDrag}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
       >

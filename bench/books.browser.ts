@@ -6,9 +6,13 @@
  *    tasks of 30 wheel steps in it with a search that marks nearly every paragraph;
  *  - the book index build: its total and its longest task, per language;
  *  - a search typed in the search tab and in a book: from the input event to the painted results,
- *    for one-, two- and five-word queries, at normal speed and at 4× CPU throttling.
+ *    for one-, two- and five-word queries, at normal speed and at 4× CPU throttling;
+ *  - the restore of a saved place: rows 300 and 995 of a 1,000-bayt qasida of the reader's own,
+ *    and a saved 0.5 of the longest section, from the navigation to the frame that shows it, with
+ *    the place saved again after a visit without a scroll.
  *
- *   npx tsx bench/books.browser.ts [--rev <commit>] [--keep <dir>] [--only open,scroll,index,type]
+ *   npx tsx bench/books.browser.ts [--rev <commit>] [--keep <dir>]
+ *     [--only open,scroll,index,type,restore]
  *     [--rates 1,4] [--profile]
  *
  * `--rev` measures the sources of that commit instead of the working tree; `--keep` keeps (or
@@ -16,16 +20,7 @@
  * their own while opening, scrolling back and typing. Not part of `npm run bench`: it needs
  * Chromium and a build.
  */
-import { execSync, spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -33,88 +28,12 @@ import { chromium, type Page } from 'playwright-core';
 
 import { serveFolder } from '../devserver/static';
 import { findChromium } from '../scripts/lib.mjs';
-import { EN, FR, generateBooks } from './booksGen';
-
-const ROOT = path.resolve(import.meta.dirname, '..');
+import { EN, FR } from './booksGen';
+import { buildRealSize, prepareSources } from './realSizeBuild';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? process.argv[i + 1] : undefined;
-}
-
-/** Sources of the app (a commit's, or the working tree's) with the generated books in place. */
-function prepareSources(rev: string | undefined): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'marlisse-measure-src-'));
-  if (rev) {
-    execSync(`git archive ${rev} | tar -x -C ${dir}`, { cwd: ROOT, shell: '/bin/bash' });
-  } else {
-    const skip = new Set(['node_modules', '.git', 'dist', '.expo', 'artifacts']);
-    cpSync(ROOT, dir, {
-      recursive: true,
-      filter: (src) => !skip.has(path.basename(src)) && !path.basename(src).startsWith('dist-'),
-    });
-  }
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  const data = path.join(dir, 'src', 'books', 'data');
-  const gen = generateBooks();
-  writeFileSync(path.join(data, 'generated.json'), JSON.stringify(gen));
-  for (const book of ['jawahir', 'vantrel', 'yaqut']) {
-    cpSync(path.join(data, `${book}.ts`), path.join(data, `${book}.shipped.ts`));
-  }
-  const head = (book: string) =>
-    `import * as shipped from './${book}.shipped';\n` +
-    `// eslint-disable-next-line @typescript-eslint/no-require-imports\n` +
-    `const gen = require('./generated.json');\n`;
-  writeFileSync(
-    path.join(data, 'jawahir.ts'),
-    head('jawahir') +
-      `export const REVIEWED = shipped.REVIEWED;\nexport const RETRO_AR = shipped.RETRO_AR;\n` +
-      `export const TITLES = shipped.TITLES;\n` +
-      `export const SECTIONS = shipped.SECTIONS.map((s) => ({ ...s, paragraphs: gen.jawahir.paragraphs[s.id].length, chars: gen.jawahir.paragraphs[s.id].join('').length }));\n` +
-      `export const BLOCKS = gen.jawahir.paragraphs;\nexport const TR = gen.jawahir.tr;\n`,
-  );
-  writeFileSync(
-    path.join(data, 'vantrel.ts'),
-    head('vantrel') +
-      `export const TITLES = shipped.TITLES;\n` +
-      `export const SECTIONS = shipped.SECTIONS.map((s) => ({ ...s, paragraphs: gen.vantrel.paragraphs[s.id] }));\n` +
-      `export const TR = gen.vantrel.tr;\nexport const SYN = gen.vantrel.syn;\n`,
-  );
-  writeFileSync(
-    path.join(data, 'yaqut.ts'),
-    head('yaqut') + `export const REVIEWED = shipped.REVIEWED;\nexport const BLOCKS = gen.yaqut;\n`,
-  );
-  return dir;
-}
-
-function build(src: string, out: string): void {
-  const cache = mkdtempSync(path.join(tmpdir(), 'marlisse-metro-'));
-  const r = spawnSync(
-    path.join(src, 'node_modules', '.bin', 'expo'),
-    [
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      out,
-      '--clear',
-      ...(process.argv.includes('--no-minify') ? ['--no-minify'] : []),
-    ],
-    {
-      cwd: src,
-      stdio: 'inherit',
-      // No app server: the account gate lets every feature through, books included.
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        TMPDIR: cache,
-        EXPO_PUBLIC_TEST_HOOKS: '1',
-      },
-    },
-  );
-  rmSync(cache, { recursive: true, force: true });
-  if (r.status !== 0) throw new Error('the web build failed');
 }
 
 // Collects the page's long tasks from its first script on.
@@ -253,8 +172,115 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?
 const summary = (ts: Task[]) =>
   `${ts.length} long tasks, ${fmt(ts.reduce((n, t) => n + t.d, 0))} in all, longest ${fmt(Math.max(0, ...ts.map((t) => t.d)))}`;
 
+// A qasida of the reader's own, of 1,000 bayts.
+const LONG = 'uqlong';
+const LONG_QASIDA = {
+  id: LONG,
+  authorId: 'a1',
+  origin: 'user',
+  title: 'قصيدة طويلة',
+  firstVerse: '',
+  text: Array.from({ length: 1000 }, (_, i) => `صدر البيت ${i + 1}    عجز البيت ${i + 1}`).join(
+    '\n',
+  ),
+  sourceFile: null,
+};
+
+const storedVerse = (page: Page) =>
+  page.evaluate(() => {
+    const all = JSON.parse(localStorage.getItem('marlisse:progress') ?? '{}') as Record<
+      string,
+      { verse?: number; pct?: number }
+    >;
+    return `${all.uqlong?.verse ?? '-'} (${all.uqlong?.pct?.toFixed(3) ?? '-'})`;
+  });
+
+/**
+ * Runs `go` and watches every frame until the row whose label starts with `label` stands wholly
+ * in the list: the time to that frame, how many scroll positions were painted before it, and
+ * whether the bottom bar showed then.
+ */
+async function timeToRow(
+  page: Page,
+  label: string,
+  go: () => Promise<void>,
+): Promise<{ ms: number; positions: number; bars: boolean }> {
+  await page.evaluate((start) => {
+    const g = globalThis as unknown as { __row: Promise<[number, number, boolean]> };
+    g.__row = new Promise((resolve) => {
+      const t0 = performance.now();
+      const seen = new Set<number>();
+      const frame = () => {
+        const list = document.querySelector('[data-testid="reader-list"]');
+        const scroller =
+          list && list.scrollHeight > list.clientHeight ? list : list?.firstElementChild;
+        const row = [...document.querySelectorAll('[aria-label]')].find((el) =>
+          el.getAttribute('aria-label')?.startsWith(start),
+        );
+        if (list && scroller instanceof HTMLElement) seen.add(Math.round(scroller.scrollTop));
+        if (list && row) {
+          const r = row.getBoundingClientRect();
+          const l = list.getBoundingClientRect();
+          if (r.top >= l.top - 1 && r.bottom <= l.bottom + 1) {
+            const bar = document.querySelector('[data-testid="reader-bottom"]');
+            const shown = bar ? Number(getComputedStyle(bar).opacity) > 0.5 : false;
+            resolve([performance.now() - t0, seen.size, shown]);
+            return;
+          }
+        }
+        if (performance.now() - t0 > 20_000) resolve([NaN, seen.size, false]);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, label);
+  await go();
+  const [ms, positions, bars] = await page.evaluate(
+    () => (globalThis as unknown as { __row: Promise<[number, number, boolean]> }).__row,
+  );
+  // The first position is the list's top, before the restore.
+  return { ms, positions: Math.max(0, positions - 1), bars };
+}
+
+/**
+ * Runs `go` and watches every frame until the section's column stands within 0.005 of `target`
+ * of its scrollable height, its last paragraph drawn; then where it rests a second later.
+ */
+async function timeToFraction(
+  page: Page,
+  target: number,
+  go: () => Promise<void>,
+): Promise<{ ms: number; fraction: number }> {
+  await page.evaluate((want) => {
+    const g = globalThis as unknown as { __fraction: Promise<number> };
+    g.__fraction = new Promise((resolve) => {
+      const t0 = performance.now();
+      const frame = () => {
+        const el = document.querySelector('[data-testid="section-scroll"]');
+        const whole = document.querySelector('[data-testid="bloc-1128"]');
+        if (el && whole) {
+          const f = el.scrollTop / (el.scrollHeight - el.clientHeight);
+          if (Math.abs(f - want) <= 0.005) return resolve(performance.now() - t0);
+        }
+        if (performance.now() - t0 > 20_000) resolve(NaN);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, target);
+  await go();
+  const ms = await page.evaluate(
+    () => (globalThis as unknown as { __fraction: Promise<number> }).__fraction,
+  );
+  await page.waitForTimeout(1000);
+  const fraction = await page
+    .getByTestId('section-scroll')
+    .evaluate((el) => el.scrollTop / (el.scrollHeight - el.clientHeight));
+  return { ms, fraction };
+}
+
 async function main(): Promise<void> {
-  const only = (arg('only') ?? 'open,scroll,index,type').split(',');
+  const only = (arg('only') ?? 'open,scroll,index,type,restore').split(',');
   const keep = arg('keep');
   const out = keep ? path.resolve(keep) : mkdtempSync(path.join(tmpdir(), 'marlisse-measure-web-'));
   if (!existsSync(path.join(out, 'index.html'))) {
@@ -262,7 +288,7 @@ async function main(): Promise<void> {
     const src = prepareSources(arg('rev'));
     console.log(`› Building the web app with books of the real size (${src})…`);
     try {
-      build(src, out);
+      await buildRealSize(src, out, { minify: !process.argv.includes('--no-minify') });
     } finally {
       rmSync(src, { recursive: true, force: true });
     }
@@ -419,6 +445,90 @@ async function main(): Promise<void> {
           );
         }
       }
+      await page.context().close();
+    }
+
+    if (only.includes('restore')) {
+      const page = await openApp('fr');
+      await throttle(page, rate);
+      await page.evaluate((q) => {
+        localStorage.setItem('marlisse:userQasidas', JSON.stringify([q]));
+      }, LONG_QASIDA);
+      for (const row of [300, 995]) {
+        const times: number[] = [];
+        const positions: number[] = [];
+        const again: string[] = [];
+        let bars = true;
+        for (let run = 0; run < 3; run++) {
+          await page.evaluate(
+            ([id, verse]) => {
+              localStorage.setItem(
+                'marlisse:progress',
+                JSON.stringify({ [id]: { verse, pct: (verse + 1) / 1000, done: false, at: 1 } }),
+              );
+            },
+            [LONG, row] as const,
+          );
+          await page.reload();
+          await page.getByRole('tab').first().waitFor({ timeout: 60_000 });
+          await page.waitForTimeout(800);
+          const r = await timeToRow(page, `Vers ${row + 1}. `, async () => {
+            await hook(page, 'navigation', 'navigate', 'Reader', { qasidaId: LONG });
+          });
+          times.push(r.ms);
+          positions.push(r.positions);
+          bars &&= r.bars;
+          await page.waitForTimeout(1000);
+          await hook(page, 'navigation', 'goBack');
+          await page.waitForTimeout(1200);
+          await hook(page, 'storage', 'flushAll');
+          await page.waitForTimeout(200);
+          again.push(await storedVerse(page));
+        }
+        say(
+          `[${rate}×] restore row ${row} of a 1,000-bayt qasida: in view after ${times.map(fmt).join(', ')}; scroll positions painted on the way ${positions.join(', ')}; bars shown on arrival ${bars ? 'yes' : 'no'}; saved again as ${again.join(', ')}`,
+        );
+      }
+      const times: number[] = [];
+      const landed: string[] = [];
+      const kept: string[] = [];
+      for (let run = 0; run < 3; run++) {
+        await page.evaluate(() => {
+          localStorage.setItem(
+            'marlisse:bookRead',
+            JSON.stringify({
+              'jawahir/jawahir-8': { bookId: 'jawahir', sectionId: 'jawahir-8', pct: 0.5, at: 1 },
+            }),
+          );
+        });
+        await page.reload();
+        await page.getByRole('tab').first().waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(800);
+        const r = await timeToFraction(page, 0.5, async () => {
+          await hook(page, 'navigation', 'navigate', 'Section', {
+            bookId: 'jawahir',
+            sectionId: 'jawahir-8',
+          });
+        });
+        times.push(r.ms);
+        landed.push(r.fraction.toFixed(3));
+        await hook(page, 'navigation', 'goBack');
+        await page.waitForTimeout(1200);
+        await hook(page, 'storage', 'flushAll');
+        await page.waitForTimeout(200);
+        kept.push(
+          await page.evaluate(() => {
+            const all = JSON.parse(localStorage.getItem('marlisse:bookRead') ?? '{}') as Record<
+              string,
+              { pct: number }
+            >;
+            return String(all['jawahir/jawahir-8']?.pct.toFixed(3));
+          }),
+        );
+      }
+      say(
+        `[${rate}×] restore a saved 0.5 of jawahir-8: within 0.005 after ${times.map(fmt).join(', ')}; at rest at ${landed.join(', ')}; saved again as ${kept.join(', ')}`,
+      );
       await page.context().close();
     }
 

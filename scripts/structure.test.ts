@@ -48,17 +48,50 @@ describe('import rules', () => {
     expect(findCycles(tree({ 'store/a.ts': "import './b';", 'store/b.ts': '' }))).toEqual([]);
   });
 
+  it('gives a circle as imports that exist, not as the whole group of tied files', () => {
+    // a, b and c are tied together, but b does not import c: the circle is a → b → a.
+    const graph = tree({
+      'store/a.ts': "import './b';\nimport './c';",
+      'store/b.ts': "import './a';",
+      'store/c.ts': "import './a';",
+    });
+    const cycles = findCycles(graph);
+    expect(cycles).toEqual([['store/a.ts', 'store/b.ts']]);
+    for (const cycle of cycles) {
+      cycle.forEach((file, i) => {
+        expect(graph.get(file)).toContain(cycle[(i + 1) % cycle.length]);
+      });
+    }
+  });
+
   it('flags an import from a lower area up, and one into an area the order does not know', () => {
     const graph = tree({
-      'reader/R.tsx': "import '@/store/s';\nimport '@/app/navigation/routes';",
+      'reader/R.tsx': "import '@/store/s';\nimport '@/routes/routes';",
       'store/s.ts': "import '@/reader/R';",
-      'app/navigation/routes.ts': '',
+      'routes/routes.ts': '',
+      'app/App.tsx': "import '@/reader/R';",
       'misc/m.ts': "import '@/store/s';",
     });
-    const up = findUpwardImports(graph, ['store', 'reader', 'app'], ['app/navigation/routes.ts']);
+    const up = findUpwardImports(graph, ['store', 'routes', 'reader', 'app']);
     expect(up.map((u) => `${u.from} → ${u.to}`)).toEqual([
       'misc/m.ts → store/s.ts',
       'store/s.ts → reader/R.tsx',
+    ]);
+  });
+
+  it('lets no area reach the app, not even for the screen types', () => {
+    // The screens' old exception: a screen typed from a file of the app, which mounts the screen.
+    const graph = tree({
+      'reader/R.tsx': "import type { P } from '@/app/navigation/types';",
+      'app/navigation/types.ts': "import '@/reader/R';\nexport type P = 1;",
+    });
+    expect(findUpwardImports(graph, ['reader', 'app'])).toEqual([
+      {
+        from: 'reader/R.tsx',
+        to: 'app/navigation/types.ts',
+        fromArea: 'reader',
+        toArea: 'app',
+      },
     ]);
   });
 

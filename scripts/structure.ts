@@ -15,6 +15,8 @@ export const AREA_ORDER = [
   'design',
   'corpus',
   'store',
+  // The route table and the screen types: every screen imports them, the app mounts the screens.
+  'routes',
   'account',
   'audio',
   'readaloud',
@@ -28,9 +30,6 @@ export const AREA_ORDER = [
   // Support for component tests: only tests import it.
   'testing',
 ] as const;
-
-/** Files that every area may import: the route table and the screen types built from it. */
-export const CONTRACT_FILES = ['app/navigation/routes.ts', 'app/navigation/types.ts'];
 
 /** The file graph: each file of src/ (relative to it) with the files of src/ it imports. */
 export type ImportGraph = Map<string, string[]>;
@@ -81,7 +80,7 @@ export function readGraph(srcDir: string): ImportGraph {
   return new Map([...graph].map(([f, d]) => [f.split(path.sep).join('/'), d]));
 }
 
-/** Every circle of imports, as its files in import order. */
+/** One circle of imports per group of files tied together, as its files in import order. */
 export function findCycles(graph: ImportGraph): string[][] {
   // Tarjan's strongly connected components, with an explicit stack so deep chains cannot overflow.
   const index = new Map<string, number>();
@@ -125,10 +124,36 @@ export function findCycles(graph: ImportGraph): string[][] {
         onStack.delete(member);
         component.push(member);
       } while (member !== top.file);
-      if (component.length > 1 || deps.includes(top.file)) cycles.push(component.reverse());
+      if (component.length > 1 || deps.includes(top.file)) {
+        cycles.push(shortestCircle(graph, component.reverse()));
+      }
     }
   }
   return cycles;
+}
+
+/** One real circle through a tied group's first file: each file imports the next, the last the first. */
+function shortestCircle(graph: ImportGraph, group: string[]): string[] {
+  const start = group[0]!;
+  const inGroup = new Set(group);
+  // Breadth first inside the group, so the circle printed is a shortest one.
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  for (let i = 0; i < queue.length; i++) {
+    const file = queue[i]!;
+    for (const dep of graph.get(file) ?? []) {
+      if (dep === start) {
+        const circle = [file];
+        while (circle[0] !== start) circle.unshift(cameFrom.get(circle[0]!)!);
+        return circle;
+      }
+      if (inGroup.has(dep) && !cameFrom.has(dep)) {
+        cameFrom.set(dep, file);
+        queue.push(dep);
+      }
+    }
+  }
+  return group; // unreachable: every file of a tied group leads back to its first
 }
 
 export type UpwardImport = { from: string; to: string; fromArea: string; toArea: string };
@@ -139,7 +164,6 @@ const areaOf = (file: string): string => file.split('/')[0]!;
 export function findUpwardImports(
   graph: ImportGraph,
   order: readonly string[] = AREA_ORDER,
-  contracts: readonly string[] = CONTRACT_FILES,
 ): UpwardImport[] {
   const rank = (area: string) => order.indexOf(area);
   const found: UpwardImport[] = [];
@@ -147,7 +171,7 @@ export function findUpwardImports(
     for (const to of deps) {
       const fromArea = areaOf(from);
       const toArea = areaOf(to);
-      if (fromArea === toArea || contracts.includes(to)) continue;
+      if (fromArea === toArea) continue;
       if (rank(fromArea) < 0 || rank(toArea) < 0 || rank(toArea) > rank(fromArea)) {
         found.push({ from, to, fromArea, toArea });
       }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { Action, Chip, ChipScroll, Icon, Row, Selvedge, Txt } from '@/design/kit';
@@ -6,11 +6,10 @@ import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Translate } from '@/i18n/I18nProvider';
-import { isLang, isRtlLang, layoutRtl } from '@/locale';
+import { isLang, isRtlLang } from '@/locale';
 
 import { ApiError } from './api';
 import { motifText, useAuth } from './AuthProvider';
-import { offsetToShow, physicalOffset, rawOffset } from './chipScroll';
 import { ErrorBox, Champ, Input, errorText } from './formParts';
 import {
   chiffresAttendus,
@@ -54,72 +53,24 @@ export function ChoixPays({
   onChange: (code: string) => void;
   lang: string;
 }) {
-  const scroll = useRef<ScrollView>(null);
-  const chips = useRef(new Map<string, { x: number; width: number }>());
-  // Geometry and position in the row's own terms: the left edge's distance from the content's start.
-  const row = useRef({ viewport: 0, content: 0, physical: null as number | null });
-
-  // The chosen chip is scrolled into view, whether a tap, a typed prefix or a known city chose it.
-  const show = useCallback(
-    (animated: boolean) => {
-      const chip = chips.current.get(valeur);
-      const { viewport, content } = row.current;
-      if (chip === undefined || viewport === 0 || content === 0) return;
-      const rtl = layoutRtl();
-      const g = { viewport, content, rtl };
-      // Before any scroll the row shows its start: the right end when it runs right to left.
-      const current = row.current.physical ?? (rtl ? Math.max(0, content - viewport) : 0);
-      const target = offsetToShow(chip, current, g, SP.lg);
-      if (target === null) return;
-      row.current.physical = target;
-      scroll.current?.scrollTo({ x: rawOffset(target, g), animated });
-    },
-    [valeur],
-  );
-  useEffect(() => show(true), [show]);
-
   return (
     <View style={{ gap: SP.xs }}>
       <Txt role="label" tone="muted">
         {label}
       </Txt>
       <ChipScroll
-        ref={scroll}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ gap: SP.sm }}
-        scrollEventThrottle={32}
-        onLayout={(e) => {
-          row.current.viewport = e.nativeEvent.layout.width;
-          show(false);
-        }}
-        onContentSizeChange={(width) => {
-          row.current.content = width;
-          show(false);
-        }}
-        onScroll={(e) => {
-          const { viewport, content } = row.current;
-          row.current.physical = physicalOffset(e.nativeEvent.contentOffset.x, {
-            viewport,
-            content,
-            rtl: layoutRtl(),
-          });
-        }}
+        // Scrolled into view however it was chosen: a tap, a typed prefix or a known city.
+        shownKey={valeur}
       >
         {PAYS.map((p) => (
-          <View
+          <Chip
             key={p.code}
-            onLayout={(e) => {
-              const { x, width } = e.nativeEvent.layout;
-              chips.current.set(p.code, { x, width });
-              if (p.code === valeur) show(false);
-            }}
-          >
-            <Chip
-              label={countryLabel(p.code, lang)}
-              selected={p.code === valeur}
-              onPress={() => onChange(p.code)}
-            />
-          </View>
+            label={countryLabel(p.code, lang)}
+            selected={p.code === valeur}
+            onPress={() => onChange(p.code)}
+          />
         ))}
       </ChipScroll>
     </View>

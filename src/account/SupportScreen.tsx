@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { Action, Chip, Field, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { SP } from '@/design/tokens';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StatusBar, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { ChoiceRow, DROITE, Icon, IconAction, Selvedge, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP, TOUCH } from '@/design/tokens';

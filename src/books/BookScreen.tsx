@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { normalize } from '@/corpus';
 import {
   Chevron,

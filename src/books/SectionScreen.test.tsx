@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { THEMES } from '@/design/palettes';
 import { FONT } from '@/design/tokens';
 
-import type { StackParams } from '@/app/navigation/routes';
+import type { StackParams } from '@/routes/routes';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Lang } from '@/locale';
 import { KEY } from '@/platform/storage';
@@ -332,6 +332,42 @@ describe('section reader', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
     });
     expect(spy).toHaveBeenCalledWith({ y: 700, animated: false });
+    spy.mockRestore();
+  });
+
+  it("keeps the saved fraction through the column's own moves, and follows the reader after", async () => {
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+    const saved = { bookId: 'yaqut', sectionId: 'yaqut-1', pct: 0.5, at: 1 };
+    await open('fr', { bookId: 'yaqut', sectionId: 'yaqut-1' }, { 'yaqut/yaqut-1': saved });
+    const scroll = screen.getByTestId('section-scroll');
+    const report = (y: number, height: number) =>
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { y, x: 0 },
+          contentSize: { height, width: 400 },
+          layoutMeasurement: { height: 400, width: 400 },
+        },
+      });
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+    });
+    fireEvent(scroll, 'contentSizeChange', 400, 1400);
+    expect(spy).toHaveBeenLastCalledWith({ y: 500, animated: false });
+    // The restore's own move, then the column growing as late text comes in: still the saved place.
+    await act(async () => report(500, 1400));
+    fireEvent(scroll, 'contentSizeChange', 400, 2400);
+    expect(spy).toHaveBeenLastCalledWith({ y: 1000, animated: false });
+    await act(async () => report(1000, 2400));
+    const kept = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number; at: number }>;
+    expect(kept['yaqut/yaqut-1']).toEqual(saved);
+
+    // The reader scrolls: their place is saved, and the column no longer follows the old one.
+    await act(async () => report(1500, 2400));
+    fireEvent(scroll, 'contentSizeChange', 400, 2600);
+    expect(spy).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    const after = (await stored(KEY.BOOK_READ)) as Record<string, { pct: number }>;
+    expect(after['yaqut/yaqut-1']!.pct).toBe(0.75);
     spy.mockRestore();
   });
 

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { normalize } from '@/corpus';
 import { Icon, Row, Selvedge, Txt, useEchelle } from '@/design/kit';
 import { AppBar, Empty, Screen, showDialog } from '@/design/screen';
@@ -99,15 +99,16 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
 
   // Scrolling: the saved fraction, the first hit and the block being read.
   const current = readingBar ? lecteur.blocCourant : null;
+  const sectionScroll = useSectionScroll({
+    fromSearch: nonEmpty(chercher),
+    savedPct: () => bookReadOf(bookId, sectionId)?.pct ?? 0,
+    save: (pct) => setBookRead(bookId, sectionId, pct),
+    firstHit: hits.first,
+    current,
+    complete: drawn >= length,
+  });
   const { scroll, box, fraction, register, onScroll, onLayout, onContentSizeChange, onBoxLayout } =
-    useSectionScroll({
-      fromSearch: nonEmpty(chercher),
-      savedPct: () => bookReadOf(bookId, sectionId)?.pct ?? 0,
-      save: (pct) => setBookRead(bookId, sectionId, pct),
-      firstHit: hits.first,
-      current,
-      complete: drawn >= length,
-    });
+    sectionScroll;
 
   const readAloud = () => {
     const start = (from: number | null) => {
@@ -178,6 +179,7 @@ function Section({ navigation, route }: ScreenProps<'Section'>) {
         contentContainerStyle={{ paddingBottom: SP.xxxl }}
         scrollEventThrottle={250}
         onScroll={onScroll}
+        onScrollBeginDrag={sectionScroll.onScrollBeginDrag}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
       >

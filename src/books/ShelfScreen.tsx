@@ -1,7 +1,7 @@
 import { ScrollView, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AuthProvider';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { Chevron, Icon, Row, Strip, ToolingGauge, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';

@@ -27,6 +27,9 @@ export const STORE_INTERVAL_MS = 1000;
  */
 export const SETTLE_MS = 150;
 
+/** How far from where the screen moved the column a scroll report still counts as that move. */
+const OWN_MOVE_PX = 2;
+
 /** A value that a few small pieces of the screen follow, without a render of the whole screen. */
 export interface Watched<T> {
   get(): T;
@@ -115,6 +118,22 @@ export function useSectionScroll(o: Options) {
     [flush],
   );
 
+  /** The reader's fraction: to the header once the scroll rests, to the store at most once a second. */
+  const keep = useCallback(
+    (f: number) => {
+      if (settle.current !== null) clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        settle.current = null;
+        fraction.set(f);
+      }, SETTLE_MS);
+      pending.current = f;
+      const wait = lastSave.current + STORE_INTERVAL_MS - Date.now();
+      if (wait <= 0) flush();
+      else if (timer.current === null) timer.current = setTimeout(flush, wait);
+    },
+    [fraction, flush],
+  );
+
   /** Where block i lies inside the text box, when both are laid out. */
   const measure = useCallback((i: number, then: (y: number) => void) => {
     const node = nodes.current.get(i);
@@ -138,10 +157,34 @@ export function useSectionScroll(o: Options) {
     });
   }, [measure]);
 
+  // The restore waits for a content size measured once the whole text is in place: a size
+  // reported earlier is of a shorter column. Until the reader scrolls, the restored position is
+  // kept as the column settles (`pinned`) and the column's own moves save nothing.
+  const whole = useRef(false);
+  const pinned = useRef<number | null>(null);
+  // The column starts at its top by the screen's own doing.
+  const ours = useRef<number | null>(0);
+  const readerY = useRef<number | null>(null);
+  const moveTo = useCallback((y: number) => {
+    ours.current = y;
+    scroll.current?.scrollTo({ y, animated: false });
+  }, []);
   const tryRestore = useCallback(() => {
-    if (restored.current || !opts.current.complete) return;
+    if (!whole.current || viewHeight.current <= 0) return;
+    const d = contentHeight.current - viewHeight.current;
+    if (pinned.current !== null) {
+      if (d > 0) moveTo(pinned.current * d);
+      return;
+    }
+    if (restored.current) return;
     if (opts.current.fromSearch) {
       restored.current = true;
+      return;
+    }
+    // The reader scrolled while the text was being put in place: their place wins, and is kept.
+    if (readerY.current !== null) {
+      restored.current = true;
+      if (d > 0) keep(readerY.current / d);
       return;
     }
     const pct = opts.current.savedPct();
@@ -149,19 +192,17 @@ export function useSectionScroll(o: Options) {
       restored.current = true;
       return;
     }
-    // Without the view's own height the scrollable height is unknown: wait for its layout.
-    if (viewHeight.current <= 0) return;
-    const d = contentHeight.current - viewHeight.current;
     if (d > 0) {
       restored.current = true;
-      scroll.current?.scrollTo({ y: pct * d, animated: false });
+      pinned.current = pct;
+      moveTo(pct * d);
     }
-  }, []);
+  }, [moveTo, keep]);
 
-  // A text put in place in steps is complete only at its last step: restore then.
-  useEffect(() => {
-    if (o.complete) tryRestore();
-  }, [o.complete, tryRestore]);
+  // A text put in place in steps is whole only once its last step is drawn.
+  useLayoutEffect(() => {
+    if (o.complete) whole.current = true;
+  }, [o.complete]);
 
   const { current } = o;
   useEffect(() => {
@@ -184,21 +225,28 @@ export function useSectionScroll(o: Options) {
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const y = contentOffset.y;
+      // A move the screen made itself is not the reader's.
+      const own = ours.current !== null && Math.abs(y - ours.current) <= OWN_MOVE_PX;
+      if (own) return;
+      ours.current = null;
+      pinned.current = null;
+      if (!restored.current) {
+        // Before the restore: this place wins over the saved one, kept once the text is whole.
+        readerY.current = y;
+        if (!whole.current) return;
+        restored.current = true;
+      }
       const d = contentSize.height - layoutMeasurement.height;
-      if (d <= 0 || !opts.current.complete) return;
-      const f = contentOffset.y / d;
-      if (settle.current !== null) clearTimeout(settle.current);
-      settle.current = setTimeout(() => {
-        settle.current = null;
-        fraction.set(f);
-      }, SETTLE_MS);
-      pending.current = f;
-      const wait = lastSave.current + STORE_INTERVAL_MS - Date.now();
-      if (wait <= 0) flush();
-      else if (timer.current === null) timer.current = setTimeout(flush, wait);
+      if (d <= 0) return;
+      keep(y / d);
     },
-    [fraction, flush],
+    [keep],
   );
+  const onScrollBeginDrag = useCallback(() => {
+    ours.current = null;
+    pinned.current = null;
+  }, []);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
@@ -222,5 +270,15 @@ export function useSectionScroll(o: Options) {
     [tryFirstHit],
   );
 
-  return { scroll, box, fraction, register, onScroll, onLayout, onContentSizeChange, onBoxLayout };
+  return {
+    scroll,
+    box,
+    fraction,
+    register,
+    onScroll,
+    onScrollBeginDrag,
+    onLayout,
+    onContentSizeChange,
+    onBoxLayout,
+  };
 }

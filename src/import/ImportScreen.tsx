@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { countAbyat } from '@/corpus';
 import { Action, Chip, ChoiceGroup, DROITE, Row, Txt } from '@/design/kit';
 import type { IconName } from '@/design/kit';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useRequireAccount } from '@/account/AuthProvider';
 import { journaliserExport } from '@/account/api';
-import type { ScreenNavigation } from '@/app/navigation/types';
+import type { ScreenNavigation } from '@/routes/types';
 import { matla, tidyImported } from '@/corpus';
 import { useI18n } from '@/i18n/I18nProvider';
 import {

@@ -1,6 +1,6 @@
 import { FlatList, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import {
   Chevron,
   Field,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 
 import { KEY } from '@/platform/storage';
 

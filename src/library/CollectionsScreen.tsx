@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import {
   Action,
   Chevron,

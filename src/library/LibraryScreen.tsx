@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { Chip, ChoiceGroup, Icon, IconAction, Row, Selvedge, Txt } from '@/design/kit';
 import { Empty, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, View, useWindowDimensions } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';

@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
 import { Action, Chip, ChoiceGroup, Icon, Row, Txt } from '@/design/kit';
 import { confirmDestructive, Screen } from '@/design/screen';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Image, Pressable, useWindowDimensions, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';

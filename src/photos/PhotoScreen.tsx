@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Image, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { IconAction, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { useRequireAccount } from '@/account/AuthProvider';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { Chevron, Icon, Selvedge, Txt } from '@/design/kit';
 import { AppBar, Screen } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';

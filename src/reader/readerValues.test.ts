@@ -62,26 +62,43 @@ describe('derived reader values', () => {
     ]);
   });
 
+  // The first row in view, the furthest row seen, the unit count, then the entry.
   it.each([
-    [9, 10, { verse: 9, pct: 1, done: true }],
-    [8, 10, { verse: 8, pct: 0.9, done: false }],
-    [0, 1, { verse: 0, pct: 1, done: true }],
-  ])('furthest %i of %i units saves %o', (furthest, count, entry) => {
-    expect(progressEntry(furthest, count)).toEqual(entry);
+    [9, 9, 10, { verse: 9, pct: 1, done: true }],
+    [2, 8, 10, { verse: 2, pct: 0.9, done: false }],
+    [0, 0, 1, { verse: 0, pct: 1, done: true }],
+  ])('first row %i, furthest %i of %i units saves %o', (place, furthest, count, entry) => {
+    expect(progressEntry(place, furthest, count)).toEqual(entry);
   });
 
-  // The stored entry, then the visit's furthest unit and unit count, then what is saved.
-  it.each<[string, object | null, number, number, object]>([
-    ['first visit', null, 8, 10, { verse: 8, pct: 0.9, done: false }],
-    ['a glance at a long read', { verse: 900, pct: 0.901 }, 0, 1000, { verse: 900, pct: 0.901 }],
-    ['further than stored', { verse: 2, pct: 0.3 }, 7, 10, { verse: 7, pct: 0.8 }],
-    ['finished, then a glance', { pct: 1, done: true }, 0, 10, { verse: 0, pct: 1, done: true }],
-    ['done kept though less is seen', { verse: 9, pct: 0.96, done: true }, 3, 10, { done: true }],
-    ['after marked unread', { verse: 0, pct: 0, done: false }, 3, 10, { verse: 3, pct: 0.4 }],
-    ['a stored verse beyond a shorter text', { verse: 40, pct: 0.5 }, 4, 10, { verse: 40 }],
-    ['a malformed stored entry', { verse: 'x', pct: null }, 1, 4, { verse: 1, pct: 0.5 }],
-  ])('progress: %s', (_case, stored, furthest, count, want) => {
-    expect(progressAfterVisit(stored as never, furthest, count)).toMatchObject({
+  // The stored entry, then the visit's first row in view, furthest row and unit count, then
+  // what is saved.
+  it.each<[string, object | null, number, number, number, object]>([
+    ['first visit', null, 2, 8, 10, { verse: 2, pct: 0.9, done: false }],
+    ['a glance at a long read', { verse: 900, pct: 0.908 }, 0, 7, 1000, { verse: 900, pct: 0.908 }],
+    [
+      'a visit that stays at the place',
+      { verse: 300, pct: 0.308 },
+      300,
+      307,
+      1000,
+      { verse: 300, pct: 0.308 },
+    ],
+    ['further than stored', { verse: 2, pct: 0.3 }, 4, 7, 10, { verse: 4, pct: 0.8 }],
+    ['finished, then a glance', { pct: 1, done: true }, 0, 0, 10, { verse: 0, pct: 1, done: true }],
+    [
+      'done kept though less is seen',
+      { verse: 9, pct: 0.96, done: true },
+      0,
+      3,
+      10,
+      { done: true },
+    ],
+    ['after marked unread', { verse: 0, pct: 0, done: false }, 1, 3, 10, { verse: 1, pct: 0.4 }],
+    ['a stored verse beyond a shorter text', { verse: 40, pct: 0.5 }, 0, 4, 10, { verse: 40 }],
+    ['a malformed stored entry', { verse: 'x', pct: null }, 1, 1, 4, { verse: 1, pct: 0.5 }],
+  ])('progress: %s', (_case, stored, place, furthest, count, want) => {
+    expect(progressAfterVisit(stored as never, place, furthest, count)).toMatchObject({
       done: false,
       ...want,
     });

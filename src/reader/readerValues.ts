@@ -110,13 +110,17 @@ export function authorOf(authors: readonly Author[], qasida: Qasida | undefined)
   return authors.find((a) => a.id === qasida.authorId) ?? null;
 }
 
-/** The progress entry for the furthest unit seen among `count` units. */
+/**
+ * The progress entry of a visit among `count` units: the place is the first row in view (where
+ * the restore puts the list back), the share read counts up to the furthest row seen.
+ */
 export function progressEntry(
+  place: number,
   furthest: number,
   count: number,
 ): Pick<ProgressEntry, 'verse' | 'pct' | 'done'> {
-  const pct = Math.min(1, (furthest + 1) / count);
-  return { verse: furthest, pct, done: pct > 0.95 };
+  const pct = Math.min(1, (Math.max(place, furthest) + 1) / count);
+  return { verse: place, pct, done: pct > 0.95 };
 }
 
 const numberOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -128,10 +132,11 @@ const numberOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ?
  */
 export function progressAfterVisit(
   stored: ProgressEntry | null | undefined,
+  place: number,
   furthest: number,
   count: number,
 ): Pick<ProgressEntry, 'verse' | 'pct' | 'done'> {
-  const visit = progressEntry(furthest, count);
+  const visit = progressEntry(place, furthest, count);
   const verse = Math.max(numberOr0(stored?.verse), visit.verse ?? 0);
   const pct = Math.max(numberOr0(stored?.pct), visit.pct ?? 0);
   return { verse, pct, done: stored?.done === true || visit.done === true };

@@ -80,15 +80,30 @@ describe('seeking a row the list has not drawn', () => {
     ['stop', (h: ReturnType<typeof fakeList>['hook']) => h.result.current.stopSeek()],
     ['a new seek', (h: ReturnType<typeof fakeList>['hook']) => h.result.current.seekRow(5, false)],
     ['unmounting', (h: ReturnType<typeof fakeList>['hook']) => h.unmount()],
-  ])('ends the seek under way on %s', async (_, end) => {
+  ])('ends the seek under way on %s, and says so once', async (_, end) => {
     const { state, hook } = fakeList(30);
-    act(() => hook.result.current.seekRow(900, false));
+    const done = jest.fn();
+    act(() => hook.result.current.seekRow(900, false, 0, done));
     await wait(SEEK_RETRY_MS * 3);
+    expect(done).not.toHaveBeenCalled();
     act(() => end(hook));
+    expect(done.mock.calls).toEqual([[false]]);
     const tries = state.toIndex.filter((i) => i === 900).length;
     await wait(60_000);
     expect(state.toIndex.filter((i) => i === 900)).toHaveLength(tries);
     expect(state.drawn).toBeLessThan(900);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['reached and put in place', 30, true],
+    ['given up on a list that draws no further', 0, false],
+  ])('says once that a seek has ended when %s', async (_, perMove, reached) => {
+    const { hook } = fakeList(perMove);
+    const done = jest.fn();
+    act(() => hook.result.current.seekRow(300, false, 0, done));
+    await wait(60_000);
+    expect(done.mock.calls).toEqual([[reached]]);
   });
 
   it('puts a reached row in place from where it stands, a bounded number of times', async () => {

@@ -19,46 +19,62 @@ type Seek = {
   stalled: number;
   failed: boolean;
   timer: ReturnType<typeof setTimeout> | null;
+  /** Called once when this seek ends: with true when the row was reached and put in place. */
+  onDone?: (reached: boolean) => void;
 };
 
 type Failure = { index: number; averageItemLength: number; highestMeasuredFrameIndex: number };
 
 /**
  * Scrolls a list without item layouts to one of its rows. A row the list has not drawn yet
- * cannot be reached at once: the list is moved to where the row should roughly stand (it stops
+ * cannot be reached at once: the list is moved to where the row should roughly stand, from the
+ * rows' average height (by `reach` when given, which makes room for the move: else the list stops
  * at its last drawn row, and draws a few screens further), and the row is tried again without
  * animation, a bounded number of times. Once reached without animation, `land` puts the row
  * where it should stand from its measured place, a few times while the rows around it settle.
- * A new seek, `stop` (the reader scrolling by hand) or unmounting ends the one under way.
+ * A new seek, `stop` (the reader scrolling by hand) or unmounting ends the one under way;
+ * `onDone` of a seek is called when it ends, whichever way, and says whether the row was reached.
  */
 export function useSeekRow<T>(
   listRef: RefObject<FlatList<T> | null>,
   batch: number,
   land: (index: number, viewPosition: number) => boolean,
+  reach?: (offset: number) => void,
 ) {
   const seek = useRef<Seek | null>(null);
   const landRef = useRef(land);
+  const reachRef = useRef(reach);
   useEffect(() => {
     landRef.current = land;
-  }, [land]);
+    reachRef.current = reach;
+  }, [land, reach]);
 
+  const end = useCallback((s: Seek, reached = false) => {
+    if (s.timer) clearTimeout(s.timer);
+    s.timer = null;
+    if (seek.current === s) seek.current = null;
+    const done = s.onDone;
+    s.onDone = undefined;
+    done?.(reached);
+  }, []);
   const stop = useCallback(() => {
-    const s = seek.current;
-    if (s?.timer) clearTimeout(s.timer);
-    seek.current = null;
-  }, []);
+    if (seek.current) end(seek.current);
+  }, [end]);
 
-  const settle = useCallback((s: Seek) => {
-    const check = (left: number) => {
-      s.timer = setTimeout(() => {
-        if (seek.current !== s) return;
-        const moved = landRef.current(s.index, s.viewPosition);
-        if (moved && left > 1) check(left - 1);
-        else seek.current = null;
-      }, SEEK_RETRY_MS);
-    };
-    check(LANDING_CHECKS);
-  }, []);
+  const settle = useCallback(
+    (s: Seek) => {
+      const check = (left: number) => {
+        s.timer = setTimeout(() => {
+          if (seek.current !== s) return;
+          const moved = landRef.current(s.index, s.viewPosition);
+          if (moved && left > 1) check(left - 1);
+          else end(s, true);
+        }, SEEK_RETRY_MS);
+      };
+      check(LANDING_CHECKS);
+    },
+    [end],
+  );
 
   const attempt = useCallback(
     (s: Seek, animated: boolean) => {
@@ -67,14 +83,14 @@ export function useSeekRow<T>(
       listRef.current?.scrollToIndex({ index: s.index, animated, viewPosition: s.viewPosition });
       // The list reports a failure before `scrollToIndex` returns.
       if (s.failed || seek.current !== s) return;
-      if (animated) seek.current = null;
+      if (animated) end(s, true);
       else settle(s);
     },
-    [listRef, settle],
+    [listRef, settle, end],
   );
 
   const seekRow = useCallback(
-    (index: number, animated: boolean, viewPosition = 0) => {
+    (index: number, animated: boolean, viewPosition = 0, onDone?: (reached: boolean) => void) => {
       stop();
       const s: Seek = {
         index,
@@ -85,6 +101,7 @@ export function useSeekRow<T>(
         stalled: 0,
         failed: false,
         timer: null,
+        onDone,
       };
       seek.current = s;
       attempt(s, animated);
@@ -100,17 +117,18 @@ export function useSeekRow<T>(
       s.stalled = info.highestMeasuredFrameIndex > s.drawn ? 0 : s.stalled + 1;
       s.drawn = Math.max(s.drawn, info.highestMeasuredFrameIndex);
       if (s.tries >= s.maxTries || s.stalled >= STALLED_TRIES) {
-        seek.current = null;
+        end(s);
         return;
       }
       s.tries += 1;
       const estimate = Math.max(0, info.averageItemLength * info.index);
-      listRef.current?.scrollToOffset({ offset: estimate, animated: false });
+      if (reachRef.current) reachRef.current(estimate);
+      else listRef.current?.scrollToOffset({ offset: estimate, animated: false });
       s.timer = setTimeout(() => {
         if (seek.current === s) attempt(s, false);
       }, SEEK_RETRY_MS);
     },
-    [listRef, attempt],
+    [listRef, attempt, end],
   );
 
   useEffect(() => stop, [stop]);

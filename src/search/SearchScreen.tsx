@@ -1,7 +1,7 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, TextInput, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import { livresLimites, searchGrouped } from '@/books/bookIndex';
 import { findBook } from '@/books/catalogue';
 import { passagesInSections } from '@/i18n/counts';

@@ -5,8 +5,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/account/AuthProvider';
-import type { RouteName, StackParams } from '@/app/navigation/routes';
-import type { ScreenProps } from '@/app/navigation/types';
+import type { RouteName, StackParams } from '@/routes/routes';
+import type { ScreenProps } from '@/routes/types';
 import { AudioProvider } from '@/audio/AudioProvider';
 import { DialogHost, _resetDialogsForTests } from '@/design/screen';
 import { ThemeProvider } from '@/design/ThemeProvider';

@@ -14,11 +14,11 @@ import { Icon, Inert } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, TYPE } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
+import { SHARED_ROUTES, TABS } from '@/routes/routes';
+import type { RootRoute, RouteName, StackParams, TabParams } from '@/routes/routes';
 
 import { BarreBasse } from './BarreBasse';
 import { returnToCard } from './returnToCard';
-import { SHARED_ROUTES, TABS } from './routes';
-import type { RootRoute, RouteName, StackParams, TabParams } from './routes';
 import { SCREENS } from './screens';
 import { STACK_ANIMATION } from './stackAnimation';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { ScreenProps } from '@/routes/types';
 import { fakeNav, freshStorage, renderScreen } from '@/testing/screens';
 
-import type { ScreenProps } from './types';
 // The web build's form; the tests run as on Android, so it is named in full.
 import { deferred, scriptFile } from './deferredScreens.web';
 

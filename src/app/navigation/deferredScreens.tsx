@@ -7,8 +7,7 @@ import { ChoixQasidasScreen } from '@/library/ChoixQasidasScreen';
 import { EditAuthorScreen } from '@/library/EditAuthorScreen';
 import { PageScreen } from '@/library/PageScreen';
 import { AlbumScreen, PhotoScreen, PhotosScreen } from '@/photos/screens';
-
-import type { ScreenProps } from './types';
+import type { ScreenProps } from '@/routes/types';
 
 /** The cards no tab shows first. */
 export type DeferredRoute =

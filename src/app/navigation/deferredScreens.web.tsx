@@ -3,9 +3,9 @@ import type { ComponentType } from 'react';
 
 import { AppBar, Empty, Loading, Screen } from '@/design/screen';
 import { useI18n } from '@/i18n/I18nProvider';
+import type { ScreenProps } from '@/routes/types';
 
 import type { DeferredRoute, DeferredScreens } from './deferredScreens';
-import type { ScreenProps } from './types';
 
 /** One script file of the web build, fetched once; a failed fetch may be tried again. */
 export type ScriptFile<M> = { loaded: () => M | undefined; load: () => Promise<M> };

@@ -4,9 +4,9 @@ import type { ParamListBase, StackNavigationState } from '@react-navigation/nati
 import { Text } from 'react-native';
 
 import { masquerBarreOnglets, useBarreOngletsMasquee } from '@/design/screen/tabBarVisibility';
+import { SHARED_ROUTES, TABS } from '@/routes/routes';
 
 import { returnToCard } from './returnToCard';
-import { SHARED_ROUTES, TABS } from './routes';
 
 describe('masquerBarreOnglets', () => {
   function Lecteur({ onRender }: { onRender: () => void }) {

@@ -6,11 +6,11 @@ import { CollectionsScreen } from '@/library/CollectionsScreen';
 import { LibraryScreen } from '@/library/LibraryScreen';
 import { SettingsScreen } from '@/library/SettingsScreen';
 import { ReaderScreen } from '@/reader/ReaderScreen/ReaderScreen';
+import type { RouteName } from '@/routes/routes';
+import type { ScreenProps } from '@/routes/types';
 import { SearchScreen } from '@/search/SearchScreen';
 
 import { DEFERRED_SCREENS } from './deferredScreens';
-import type { RouteName } from './routes';
-import type { ScreenProps } from './types';
 
 export type Screens = { [R in RouteName]: ComponentType<ScreenProps<R>> };
 

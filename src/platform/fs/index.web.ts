@@ -1,5 +1,5 @@
 import { bytesToBase64 } from './base64';
-import { asDir, missing, parentOf } from './memory';
+import { asDir, listDir, missing, parentOf } from './memory';
 import type { FileSystem } from './types';
 
 // The synchronous contract runs over a table of Blobs. IndexedDB keeps each file as a Blob, and
@@ -159,17 +159,7 @@ export class WebFileSystem implements FileSystem {
   }
 
   list(dirUri: string): string[] {
-    const dir = asDir(dirUri);
-    if (!this.dirs.has(dir)) throw missing(dirUri);
-    const names = new Set<string>();
-    for (const f of this.files.keys()) {
-      if (f.startsWith(dir) && !f.slice(dir.length).includes('/')) names.add(f.slice(dir.length));
-    }
-    for (const d of this.dirs) {
-      const rest = d.slice(dir.length, -1);
-      if (d.startsWith(dir) && rest && !rest.includes('/')) names.add(rest);
-    }
-    return [...names].sort();
+    return listDir(dirUri, this.files.keys(), this.dirs);
   }
 
   playableUrl(uri: string): string {

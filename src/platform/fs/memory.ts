@@ -18,6 +18,21 @@ export function missing(uri: string): Error {
   return new Error(`No such file: ${uri}`);
 }
 
+/** Names of the entries of a folder, from the table's file URIs and folder URIs. */
+export function listDir(dirUri: string, files: Iterable<string>, dirs: Set<string>): string[] {
+  const dir = asDir(dirUri);
+  if (!dirs.has(dir)) throw missing(dirUri);
+  const names = new Set<string>();
+  for (const f of files) {
+    if (f.startsWith(dir) && !f.slice(dir.length).includes('/')) names.add(f.slice(dir.length));
+  }
+  for (const d of dirs) {
+    const rest = d.slice(dir.length, -1);
+    if (d.startsWith(dir) && rest && !rest.includes('/')) names.add(rest);
+  }
+  return [...names].sort();
+}
+
 /** A file system held in memory: the test fake, and the web build's working table. */
 export class MemoryFileSystem implements FileSystem {
   readonly files = new Map<string, Uint8Array>();
@@ -114,17 +129,7 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   list(dirUri: string): string[] {
-    const dir = asDir(dirUri);
-    if (!this.dirs.has(dir)) throw missing(dirUri);
-    const names = new Set<string>();
-    for (const f of this.files.keys()) {
-      if (f.startsWith(dir) && !f.slice(dir.length).includes('/')) names.add(f.slice(dir.length));
-    }
-    for (const d of this.dirs) {
-      const rest = d.slice(dir.length, -1);
-      if (d.startsWith(dir) && rest && !rest.includes('/')) names.add(rest);
-    }
-    return [...names].sort();
+    return listDir(dirUri, this.files.keys(), this.dirs);
   }
 
   playableUrl(uri: string): string {

@@ -3,7 +3,7 @@ import { Animated, FlatList, useWindowDimensions } from 'react-native';
 import type { ListRenderItem, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/app/navigation/types';
+import type { ScreenProps } from '@/routes/types';
 import type { QasidaUnit } from '@/corpus';
 import { Selvedge, useCoteACote, useEchelle } from '@/design/kit';
 import { Empty, Flash, Screen } from '@/design/screen';
@@ -14,12 +14,14 @@ import { blocsDe } from '@/corpus/markup';
 import { useKeepChange, useStore } from '@/store';
 
 import { useAjoutListe } from '../AjoutListeSheet';
+import { useScrollIntent } from '../scrollIntent';
 import { CorrectionSheet } from '../CorrectionSheet';
 import type { ReaderLayer } from '../readerValues';
 import { ExportSheet } from '../ExportSheet';
 import { BAR_HEIGHT, ReaderBar } from '../ReaderBar';
 import { ReaderFoot } from '../ReaderFoot';
 import { ReaderHead } from '../ReaderHead';
+import { VISIBLE_SHARE } from '../rowsOnScreen';
 import { useAudio, useReadAloud, useRequireAccount } from '../seams';
 import { VerseSheet } from '../VerseSheet';
 import { VerseStrip } from '../VerseStrip';
@@ -39,7 +41,7 @@ import { useVerseActions } from './useVerseActions';
 import { useVerseRows } from './useVerseRows';
 
 const COMPACT_HEIGHT = 560;
-const VIEWABILITY = { itemVisiblePercentThreshold: 40 };
+const VIEWABILITY = { itemVisiblePercentThreshold: VISIBLE_SHARE * 100 };
 
 export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const { qasidaId } = route.params;
@@ -84,7 +86,7 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
   const { message, say } = useFlash();
   const chrome = useReaderChrome();
   const { setChrome, toggleChrome, followScroll } = chrome;
-  const list = useReaderList(units, blocs, setLayerState);
+  const list = useReaderList(units, blocs, setLayerState, offset);
   const { listRef, scrollToRow, setLayer } = list;
 
   // Read-aloud fills in the marked places of the top bar, the footer and the bottom area.
@@ -104,14 +106,24 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     focused,
   });
   const readingHolds = useReadingHold(readAloud.open || readAloud.preparing);
+  const progress = useReadingProgress(store, qasidaId, units, list);
+  const { restoring, endRestore } = progress;
+  // The restore's own moves are not the reader's: they leave the bars as they are.
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       offset.current = y;
-      followScroll(y, readingHolds());
+      followScroll(y, readingHolds() || restoring());
     },
-    [followScroll, readingHolds],
+    [followScroll, readingHolds, restoring],
   );
+  // The reader's own scroll ends any seek, the restore's included, even before it has begun.
+  const { stopSeek } = list;
+  const onReaderScroll = useCallback(() => {
+    stopSeek();
+    endRestore();
+  }, [stopSeek, endRestore]);
+  useScrollIntent(listRef, onReaderScroll);
 
   useAutoScroll(scrolling, autoScroll, listRef, offset, setChrome);
   const active = useFollowPlayback({
@@ -124,7 +136,6 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
     focused,
     navigation,
   });
-  const onViewable = useReadingProgress(store, qasidaId, units, scrollToRow);
   useKeepScreenOn(keepOn);
 
   const verse = useVerseActions({ store, qasidaId, qasida, author, lang, t, say, demanderCompte });
@@ -206,10 +217,11 @@ export function ReaderScreen({ navigation, route }: ScreenProps<'Reader'>) {
         removeClippedSubviews
         scrollEventThrottle={32}
         onScroll={onScroll}
-        onViewableItemsChanged={onViewable}
+        contentContainerStyle={list.contentStyle}
+        onViewableItemsChanged={progress.onViewable}
         viewabilityConfig={VIEWABILITY}
         onScrollToIndexFailed={list.onScrollToIndexFailed}
-        onScrollBeginDrag={list.stopSeek}
+        onScrollBeginDrag={onReaderScroll}
         onContentSizeChange={list.onContentSize}
         ListHeaderComponent={
           <ReaderHead qasida={qasida} author={author} t={t} onTapChrome={toggleChrome} />

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { ScreenNavigation } from '@/app/navigation/types';
+import type { ScreenNavigation } from '@/routes/types';
 
 /** Whether the reader's card is the one in front. */
 export function useFocused(navigation: ScreenNavigation<'Reader'>): boolean {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { ScreenNavigation } from '@/app/navigation/types';
+import type { ScreenNavigation } from '@/routes/types';
 import type { QasidaUnit } from '@/corpus';
 
 import type { useAudio } from '../seams';

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions } from 'react-native';
+import type { RefObject } from 'react';
 import type { FlatList, LayoutChangeEvent, View } from 'react-native';
 
 import type { MarkupBlock } from '@/corpus/markup';
@@ -7,7 +9,7 @@ import { SP } from '@/design/tokens';
 
 import type { ReaderLayer } from '../readerValues';
 import { landOnRow } from '../landOnRow';
-import { useScrollIntent } from '../scrollIntent';
+import { rowsOnScreen } from '../rowsOnScreen';
 import { useSeekRow } from '../useSeekRow';
 
 /** Rows the list draws per batch. */
@@ -15,6 +17,8 @@ export const BATCH = 10;
 const FOOTER_SCROLL_DELAY = 350;
 // The recitation panel lays out after the layer change; the end is sought again as it grows.
 const AUDIO_END_WINDOW = 1000;
+// Screens of room past a far row's estimated place while it is sought.
+const ROOM_SCREENS = 3;
 
 /**
  * The verse list's movements: reaching a row, the footer or one of its blocks, and the layer
@@ -24,6 +28,8 @@ export function useReaderList(
   units: readonly QasidaUnit[],
   blocs: readonly MarkupBlock[],
   setLayerState: (layer: ReaderLayer) => void,
+  /** The list's current scroll offset. */
+  offset: RefObject<number>,
 ) {
   const listRef = useRef<FlatList<QasidaUnit>>(null);
   const contentHeight = useRef<number | null>(null);
@@ -48,12 +54,48 @@ export function useReaderList(
     const unit = unitsRef.current[index];
     return unit ? landOnRow(listRef.current, rowNodes.current.get(unit.i), viewPosition) : false;
   }, []);
-  const {
-    seekRow: scrollToRow,
-    stopSeek,
-    onScrollToIndexFailed,
-  } = useSeekRow(listRef, BATCH, land);
-  useScrollIntent(listRef, stopSeek);
+  // The list is only as long as its drawn rows: a far row is reached by lengthening it for the
+  // time of the seek, so that it moves there at once and draws the rows there. After the seek it
+  // stays long enough for what is on screen.
+  const [room, setRoom] = useState(0);
+  const roomMove = useRef<number | null>(null);
+  const seekOver = useRef(false);
+  const reach = useCallback((target: number) => {
+    roomMove.current = target;
+    seekOver.current = false;
+    setRoom(target + ROOM_SCREENS * Dimensions.get('window').height);
+  }, []);
+  useLayoutEffect(() => {
+    const target = roomMove.current;
+    if (room === 0 || target === null) return;
+    roomMove.current = null;
+    listRef.current?.scrollToOffset({ offset: target, animated: false });
+  }, [room]);
+  const { seekRow, stopSeek, onScrollToIndexFailed } = useSeekRow(listRef, BATCH, land, reach);
+  const scrollToRow = useCallback(
+    (index: number, animated: boolean, viewPosition = 0, onDone?: (reached: boolean) => void) => {
+      seekRow(index, animated, viewPosition, (reached) => {
+        roomMove.current = null;
+        seekOver.current = true;
+        onDone?.(reached);
+      });
+    },
+    [seekRow],
+  );
+  // Which rows are on screen, where the list's own report may be stale.
+  const seenRows = useCallback(
+    () =>
+      rowsOnScreen(listRef.current, rowNodes.current, (i) =>
+        unitsRef.current[i]?.i === i ? i : unitsRef.current.findIndex((u) => u.i === i),
+      ),
+    [],
+  );
+  // Called after each change of the content's size, while set.
+  const contentWatch = useRef<(() => void) | null>(null);
+  const watchContent = useCallback((watch: (() => void) | null) => {
+    contentWatch.current = watch;
+  }, []);
+  const contentStyle = useMemo(() => (room > 0 ? { minHeight: room } : undefined), [room]);
 
   /** Where the footer stands in the list; none until the list and the footer report heights. */
   const hautDuPied = useCallback((): number | null => {
@@ -103,15 +145,29 @@ export function useReaderList(
   const onFootLayout = useCallback((e: LayoutChangeEvent) => {
     footerHeight.current = e.nativeEvent.layout.height;
   }, []);
-  const onContentSize = useCallback((_w: number, h: number) => {
-    contentHeight.current = h;
-    if (Date.now() < audioEndUntil.current) listRef.current?.scrollToEnd({ animated: true });
-  }, []);
+  const onContentSize = useCallback(
+    (_w: number, h: number) => {
+      contentHeight.current = h;
+      // Once the seek is over, the room shrinks to what is on screen as the rows there are drawn:
+      // a shorter list would pull the reader back.
+      if (seekOver.current) {
+        const onScreen = offset.current + Dimensions.get('window').height;
+        setRoom((r) => (r > onScreen ? onScreen : r));
+      }
+      if (Date.now() < audioEndUntil.current) listRef.current?.scrollToEnd({ animated: true });
+      contentWatch.current?.();
+    },
+    [offset],
+  );
 
   return {
     listRef,
     onRowRef,
+    contentStyle,
     scrollToRow,
+    land,
+    seenRows,
+    watchContent,
     stopSeek,
     onScrollToIndexFailed,
     scrollToFooter,

@@ -1,5 +1,6 @@
 import { KEY, read, write } from '@/platform/storage';
-import { fetchBucketJson } from '@/store';
+// The bucket alone: the store's index brings its pictures, which the Node benchmarks cannot load.
+import { fetchBucketJson } from '@/store/bucket';
 
 import { textHash } from './hash';
 import type { BookBlock } from './types';

@@ -138,6 +138,36 @@ describe('normalize against the literal rules', () => {
     expect(wrong.slice(0, 5)).toEqual([]);
   });
 
+  // The table folds these letters alone; a mark beside them, kept or removed, must not change it.
+  it('folds every Latin letter the same beside every combining and Arabic mark', () => {
+    const latin = [...range(0x00c0, 0x024f), ...range(0x02b0, 0x02ff), ...range(0x1e00, 0x1eff)];
+    const marks = [
+      ...range(0x0300, 0x036f),
+      ...range(0x0610, 0x061a),
+      ...range(0x064b, 0x065f),
+      '\u0670\u0640\u06d6\u08d3\u0591\u093c\u1dc0\u20d0\ufe20\u3099',
+    ];
+    const wrong: string[] = [];
+    for (const ch of latin) {
+      for (const m of marks) {
+        const t = `${ch}${m} ${m}${ch}A${ch}`;
+        if (normalize(t) !== referenceNormalize(t)) wrong.push(hex(t));
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it.each([
+    ['Le Cœur ÉLÈVE l’âme', 'le cœur eleve l’ame'],
+    ['ŒUVRE, Œuvre; œuvre', 'œuvre œuvre œuvre'],
+    ['ʿAbd al-Qādir', 'ʿabd al qadir'],
+    ['Straße İstanbul Ǆ', 'straße istanbul ǆ'],
+    ['e\u0301le\u0300ve', 'eleve'],
+  ])('folds accented Latin prose: %s', (text, form) => {
+    expect(normalize(text)).toBe(form);
+    expect(referenceNormalize(text)).toBe(form);
+  });
+
   // What verse is made of, every unit of the Arabic blocks and of the classes that fold, and
   // units that need the Unicode services: letters that compose or decompose, other scripts.
   const FAST = [
@@ -150,6 +180,9 @@ describe('normalize against the literal rules', () => {
     ...range(0x00a0, 0x00bf),
     ...PUNCTUATION,
     ...'\u1680\u3000\ufb50\ufbb2\ufd3e\ufdf2',
+    ...range(0x00c0, 0x024f),
+    ...range(0x02b0, 0x036f),
+    ...range(0x1e00, 0x1eff),
   ];
   const VERSE = Array.from('ابتةىأإآؤئءلمنهوي    \n\u0640\u064e\u0651\u0652\u0670\u200f«».:');
   const SLOW = Array.from(

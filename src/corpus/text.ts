@@ -8,7 +8,8 @@
  * used are `String.prototype.normalize` ('NFD' and 'NFC') and `String.prototype.toLowerCase`
  * (full, locale-independent mapping). `normalize` folds a text in one pass over a table of code
  * units and calls them only for a text holding a unit for which they can change the result
- * (Arabic, ASCII and punctuation need neither); tests check this against the rules applied
+ * (Arabic, Latin letters with or without accents, and punctuation need neither: the table folds
+ * each Latin letter as the rules fold it alone); tests check this against the rules applied
  * literally. The character classes are explicit tables of UTF-16 code units (all in the BMP)
  * tested by plain comparisons; the regular expressions use no lookbehind, no named group and no
  * property class.
@@ -209,16 +210,20 @@ function unicodeNeed(c: number): number {
   return 2;
 }
 
-/** Code units that have no case: lower-casing leaves them as they are. */
+/** Code units that lower-casing leaves as they are: those without case, and the Latin letters the
+ * table keeps as themselves ("œ", "ß", the small letters). */
 function caseless(c: number): boolean {
-  return (
+  if (
     c < 0x0041 ||
     (c > 0x005a && c < 0x00c0) ||
     (c >= 0x0600 && c <= 0x08ff) ||
     (c >= 0x2000 && c <= 0x206f) ||
     c === 0x3000 ||
     (c >= 0xfb50 && c <= 0xfeff)
-  );
+  )
+    return true;
+  const entry = unitTable()[c] as number;
+  return entry >> KIND_SHIFT === CHAR && (entry & 0xffff) === c;
 }
 
 /** Remove `WHITESPACE` at both ends. */
@@ -330,8 +335,9 @@ function foldBlanks(s: string): string {
 // The single pass. Every BMP code unit has a kind and an output unit. A text made only of units
 // of the kinds other than SLOW needs no Unicode service: NFD, the removal of U+0300..U+036F and NFC
 // give it back unchanged once vowel marks are removed and letters folded (the hamza letters
-// decompose and compose again, or fold to the same base either way), and lower-casing touches
-// ASCII capitals alone. Any other unit sends the whole text through the rules step by step.
+// decompose and compose again, or fold to the same base either way; an accented Latin letter is
+// its base whatever stands beside it), and lower-casing of those units does not depend on their
+// neighbours. Any other unit sends the whole text through the rules step by step.
 const CHAR = 0; // kept, as its output unit (itself, or a folded letter or small ASCII letter)
 const SPACE = 1; // U+0020: a run of blanks is one space
 const DROP = 2; // removed: tatweel, vowel marks
@@ -391,8 +397,15 @@ function buildTable(): Int32Array {
   );
   set(HARAKAT, DROP, 0);
   set([[TATWEEL, TATWEEL]], DROP, 0);
+  set(COMBINING_MARKS, DROP, 0);
   set(INVISIBLES, INVISIBLE, 0);
   for (const [from, to] of Object.entries(LETTER_MAP)) t[from.charCodeAt(0)] = to.charCodeAt(0);
+  for (const [a, b] of LATIN) {
+    for (let c = a; c <= b; c++) {
+      const folded = latinFold(c);
+      if (folded >= 0) t[c] = folded | (CHAR << KIND_SHIFT);
+    }
+  }
   // Arabic marks that are kept and may be reordered, and the bases that compose with a hamza
   // into a letter the map does not fold.
   set(
@@ -406,6 +419,38 @@ function buildTable(): Int32Array {
     0,
   );
   return t;
+}
+
+/** Latin letters and signs folded by the table: Latin-1, Latin Extended-A and -B, the spacing
+ * modifier letters (the transliteration signs) and Latin Extended Additional (Vietnamese). */
+const LATIN: CodeRanges = [
+  [0x00c0, 0x024f],
+  [0x02b0, 0x02ff],
+  [0x1e00, 0x1eff],
+];
+
+/**
+ * The output unit of a Latin unit folded on its own by the rules written out, or -1 when it must
+ * stay with the Unicode services: its decomposition is not one base followed by marks of
+ * U+0300..U+036F, or its folded form is not one letter that folds to itself. Such a unit then
+ * folds the same in any text: a Latin base composes with no mark outside that block, and the
+ * marks of the block are removed wherever they stand.
+ */
+function latinFold(c: number): number {
+  const ch = String.fromCharCode(c);
+  const d = ch.normalize('NFD');
+  for (let i = 1; i < d.length; i++) if (!isCombiningMark(d.charCodeAt(i))) return -1;
+  const base = d.charCodeAt(0);
+  if (isCombiningMark(base) || base < 0x41) return -1;
+  const lower = String.fromCharCode(base).normalize('NFC').toLowerCase();
+  if (lower.length !== 1) return -1;
+  const out = lower.charCodeAt(0);
+  if (out < 0x80) return out >= 0x61 && out <= 0x7a ? out : -1;
+  // The folded letter must be a fixed point: no decomposition and no case of its own.
+  const again = lower.normalize('NFD');
+  return again === lower && again.toLowerCase() === lower && lower.normalize('NFC') === lower
+    ? out
+    : -1;
 }
 
 /** The kinds `foldFast` met in its last text, or-ed together. */

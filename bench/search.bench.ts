@@ -5,11 +5,9 @@
  * longest the interface waits between two frames), and a keystroke's search of one, two and five
  * words over the finished index, typed whole or as the last letter of a word under way.
  *
- * The corrections fetch reaches the storage layer: under Node the device modules cannot load, so
- * their specifiers are pointed at the fakes before anything imports them.
+ * The corrections fetch reaches the storage layer: the device services are their fakes (under
+ * Node through fakes.ts, in the Hermes bundle through the same table).
  */
-import { performance } from 'node:perf_hooks';
-
 import './fakes';
 import { generateBooks } from './booksGen';
 import { generateAuthors } from './corpusGen';
@@ -57,21 +55,21 @@ async function run(ctx: BenchContext): Promise<void> {
     for (const ps of Object.values(book)) for (const p of ps) chars += p.length;
   ctx.figure('paragraph text', mb(chars));
 
-  const clock = () => performance.now();
+  const clock = ctx.now;
   const indexes: Record<string, import('@/books/bookIndex').BookIndexEntry[]> = {};
   for (const lang of ['fr', 'en', 'ar']) {
     const b = constructeur(lang, {}, {}, sources);
     let slowest = 0;
     let slices = 0;
-    const t0 = performance.now();
+    const t0 = ctx.now();
     for (;;) {
-      const s = performance.now();
+      const s = ctx.now();
       const done = b.stepWithin(BUDGET_MS, clock);
-      slowest = Math.max(slowest, performance.now() - s);
+      slowest = Math.max(slowest, ctx.now() - s);
       slices++;
       if (done) break;
     }
-    const whole = performance.now() - t0;
+    const whole = ctx.now() - t0;
     const size = b.index.reduce((n, e) => n + e.text.length, 0);
     indexes[lang] = b.index;
     ctx.figure(
@@ -93,9 +91,9 @@ async function run(ctx: BenchContext): Promise<void> {
     const samples: number[] = [];
     for (let i = 0; i < 11; i++) {
       setup();
-      const t = performance.now();
+      const t = ctx.now();
       fn();
-      if (i > 0) samples.push(performance.now() - t);
+      if (i > 0) samples.push(ctx.now() - t);
     }
     samples.sort((a, b) => a - b);
     const ms = (v: number) => `${v.toFixed(2)} ms`;

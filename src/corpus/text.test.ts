@@ -190,6 +190,31 @@ describe('normalize against the literal rules', () => {
       '\u1100\u1161\ud55c\ufe20\u212b\u1e9e\u0751\u08a0',
   ).concat(['\ud83d\ude00', '\ud83d', '\ude00']);
 
+  // findRanges builds its form unit by unit; it must be `normalize(text)`: the whole search form
+  // and every part of it is found where `matches` says it is. (The Greek final sigma, which
+  // depends on the letters around it, is left out.)
+  it('findRanges finds every part of the search form on 5,000 random texts', () => {
+    let seed = 4242;
+    const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+    const pick = <T>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)]!;
+    const slow = SLOW.filter((ch) => ch !== 'Σ' && ch !== 'ς').concat(['\u037e', '\u0654']);
+    const pools = [FAST, VERSE, slow, VERSE];
+    const wrong: string[] = [];
+    for (let k = 0; k < 5000; k++) {
+      let t = '';
+      for (let i = Math.floor(rand() * 14); i > 0; i--) t += pick(pick(pools));
+      const form = normalize(t);
+      if (!form) continue;
+      const a = Math.floor(rand() * form.length);
+      const part = form.slice(a, a + 1 + Math.floor(rand() * (form.length - a))).trim();
+      for (const q of [form, part]) {
+        if (q && matches(t, q) && findRanges(t, q).length === 0)
+          wrong.push(`${hex(t)} / ${hex(q)}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
   it.each([
     ['verse letters, marks, blanks and punctuation', [VERSE]],
     ['every unit of the Arabic blocks and of the folding classes', [FAST, VERSE]],
@@ -355,6 +380,29 @@ describe('matches and findRanges', () => {
     ['a line feed between words', 'x\ny', 'x y', ['x\ny']],
   ])('%s', (_n, text, query, expected) => {
     expect(hit(text, query)).toEqual(expected);
+  });
+
+  // Where marks fold differently together (NFD reorders the kept marks, NFC composes a mark with
+  // its letter), the letter with its marks is found whole, as `matches` finds it.
+  it.each([
+    [
+      'kept marks out of canonical order, searched for itself',
+      'ب\u0610\u0618ر',
+      'ب\u0610\u0618ر',
+      [[0, 4]],
+    ],
+    [
+      'the same marks in canonical order in the query',
+      'نب\u0610\u0618ر',
+      'ب\u0618\u0610',
+      [[1, 4]],
+    ],
+    ['a hamza mark composed with its letter', 'سە\u0654م', 'ۀ', [[1, 3]]],
+    ['a Greek question mark, a blank once decomposed', 'نور\u037eقلب', 'نور قلب', [[0, 7]]],
+    ['an ordinary word after such a letter', 'ب\u0610\u0618ر نور', 'نور', [[5, 8]]],
+  ])('%s', (_n, text, query, ranges) => {
+    expect(matches(text, query)).toBe(true);
+    expect(findRanges(text, query)).toEqual(ranges);
   });
 
   it('gives positions in the original text', () => {

@@ -1,9 +1,9 @@
 // Measures a web build's start in Chromium: the size of the scripts it loads at start and of all
 // its scripts, and at 4× CPU slowdown the longest task that evaluates them; then, at normal speed
-// and at 4×, when the first tab is on screen, the longest task of the start (from the navigation
-// to a second after that), and the first keystroke: a letter typed into the library's filter as
-// soon as it shows, from its input event to the paint after the list changed. Each line gives the
-// machine's load average (1 minute), since the machine may be shared.
+// and at 4×, when the first tab is on screen, the longest task of the start (the page's long
+// tasks from the navigation to a second after the keystroke), and the first keystroke: the search
+// tab opened at once and two letters put in its field (a search of the qasidas), from the input
+// event to the paint of the results. Each line gives the machine's load average (1 minute).
 // `npx tsx scripts/webStart.ts DIST [DIST…]`, after `expo export --platform web --output-dir DIST`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -16,6 +16,7 @@ import { serveFolder } from '../devserver/static';
 import { findChromium } from './lib.mjs';
 
 const RUNS = 7;
+const START_RUNS = 5;
 
 type TraceEvent = {
   name: string;
@@ -79,14 +80,21 @@ async function longestEvaluation(url: string): Promise<number> {
 // Records when the first tab appears (the paint after it) and times the first input event to the
 // paint after the page's first change outside the field.
 const START_PROBE = `
+  globalThis.__longest = 0;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) globalThis.__longest = Math.max(globalThis.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
   globalThis.__start = new Promise((resolve) => {
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('[role="tab"]')) return;
+    const check = () => {
+      if (!document.querySelector('[role="tab"]')) return false;
       seen.disconnect();
+      clearInterval(poll);
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-    });
-    document.addEventListener('DOMContentLoaded', () =>
-      seen.observe(document.body, { subtree: true, childList: true }));
+      return true;
+    };
+    const seen = new MutationObserver(check);
+    seen.observe(document, { subtree: true, childList: true });
+    const poll = setInterval(check, 50);
   });
   globalThis.__keystroke = new Promise((resolve) => {
     let t0 = 0;
@@ -99,6 +107,7 @@ const START_PROBE = `
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
       });
       obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      setTimeout(() => resolve(NaN), 5000); // nothing changed
     }, { once: true, capture: true });
   });
 `;
@@ -120,32 +129,25 @@ async function startRun(url: string, rate: number): Promise<StartRun> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await browser.startTracing(page, { categories: ['devtools.timeline'] });
-    await page.goto(url, { waitUntil: 'commit' });
+    // A reader who has chosen the language: the tabs come first, not the language choice.
+    await page.goto(url);
+    await page.evaluate(() =>
+      localStorage.setItem('marlisse:settings', JSON.stringify({ lang: 'fr', langChosen: true })),
+    );
+    await page.reload({ waitUntil: 'commit' });
     const firstTab = await page.evaluate(
       () => (globalThis as unknown as { __start: Promise<number> }).__start,
     );
+    await page.getByRole('tab', { name: 'Rechercher' }).click();
     const field = page.getByRole('textbox').first();
     await field.waitFor({ timeout: 60_000 });
-    await field.press('a');
+    await field.fill('نو');
     const keystroke = await page.evaluate(
       () => (globalThis as unknown as { __keystroke: Promise<number> }).__keystroke,
     );
     await page.waitForTimeout(1000);
-    const events = (
-      JSON.parse((await browser.stopTracing()).toString()) as {
-        traceEvents: (TraceEvent & { tid?: number })[];
-      }
-    ).traceEvents;
-    // The page's main thread: the one that evaluates the app's scripts.
-    const main = events.find(
-      (e) => e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').includes('/_expo/static/js/'),
-    )?.tid;
-    const longestTask = Math.max(
-      0,
-      ...events
-        .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === main)
-        .map((e) => (e.dur ?? 0) / 1000),
+    const longestTask = await page.evaluate(
+      () => (globalThis as unknown as { __longest: number }).__longest,
     );
     return { firstTab, longestTask, keystroke };
   } finally {
@@ -175,7 +177,7 @@ async function main() {
     const again = await serveFolder({ root: dist, fallback: 'index.html' });
     for (const rate of [1, 4]) {
       const starts: StartRun[] = [];
-      for (let i = 0; i < RUNS; i++) starts.push(await startRun(again.url, rate));
+      for (let i = 0; i < START_RUNS; i++) starts.push(await startRun(again.url, rate));
       console.log(
         `  [${rate}×] first tab on screen ${fmtRuns(starts.map((r) => r.firstTab))}; ` +
           `longest start-up task ${fmtRuns(starts.map((r) => r.longestTask))}; ` +

@@ -7,9 +7,14 @@
  *  - the book index build: its total and its longest task, per language;
  *  - a search typed in the search tab and in a book: from the input event to the painted results,
  *    for one-, two- and five-word queries, at normal speed and at 4× CPU throttling;
+ *  - the same typed letter by letter ("keys"), in the qasidas and books scopes and in a book: for
+ *    each letter, the input event to the first painted change of the results, and to the paint
+ *    after their last change (the rows below the first screen), and the long tasks meanwhile;
  *  - the restore of a saved place: rows 300 and 995 of a 1,000-bayt qasida of the reader's own,
  *    and a saved 0.5 of the longest section, from the navigation to the frame that shows it, with
  *    the place saved again after a visit without a scroll.
+ *
+ * Each line gives the machine's load average (1 minute) when it was taken: the machine is shared.
  *
  *   npx tsx bench/books.browser.ts [--rev <commit>] [--keep <dir>]
  *     [--only open,scroll,index,type,restore]
@@ -21,7 +26,7 @@
  * Chromium and a build.
  */
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
@@ -368,9 +373,74 @@ async function main(): Promise<void> {
 
   const results: string[] = [];
   const say = (line: string) => {
-    results.push(line);
-    console.log(line);
+    const stamped = `${line} [load ${loadavg()[0]!.toFixed(1)}]`;
+    results.push(stamped);
+    console.log(stamped);
   };
+
+  // Typed one letter at a time into the focused field: for each letter, from its input event to
+  // the paint after the first change of the page outside the field's row, and to the paint after
+  // the last change (once nothing has changed for 300 ms).
+  const TYPE_KEY = `
+    globalThis.__key = () => new Promise((resolve) => {
+      const field = document.activeElement;
+      const row = field && field.parentElement;
+      let t0 = 0, first = 0, last = 0, quiet = 0, pending = 0, over = false;
+      const finish = () => {
+        if (!over || pending > 0) return;
+        obs.disconnect();
+        resolve({ first: first ? first - t0 : NaN, last: last ? last - t0 : NaN, t0 });
+      };
+      // The paint after a change: its time once the frame is drawn; the end waits for it.
+      const painted = (set) => {
+        pending++;
+        requestAnimationFrame(() => setTimeout(() => {
+          set(performance.now());
+          pending--;
+          finish();
+        }));
+      };
+      const done = () => {
+        over = true;
+        finish();
+      };
+      const obs = new MutationObserver((records) => {
+        if (t0 === 0) return;
+        if (records.every((r) => row && row.contains(r.target))) return;
+        if (first === 0 && pending === 0 && last === 0) painted((v) => { if (first === 0) first = v; });
+        painted((v) => (last = v));
+        clearTimeout(quiet);
+        quiet = setTimeout(done, 300);
+      });
+      obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      document.addEventListener('input', (e) => {
+        t0 = e.timeStamp;
+        quiet = setTimeout(done, 1000);
+      }, { once: true, capture: true });
+      setTimeout(done, 5000); // no input event came
+    });
+  `;
+  async function typeLetters(page: Page, field: ReturnType<Page['getByRole']>, text: string) {
+    await field.fill('');
+    await field.focus();
+    await page.waitForTimeout(400);
+    const out: { key: string; first: number; last: number; t0: number }[] = [];
+    for (const key of text) {
+      await field.focus();
+      await page.evaluate(TYPE_KEY);
+      const wait = page.evaluate(() =>
+        (
+          globalThis as unknown as {
+            __key: () => Promise<{ first: number; last: number; t0: number }>;
+          }
+        ).__key(),
+      );
+      await page.keyboard.type(key);
+      out.push({ key, ...(await wait) });
+    }
+    const tasks = await longTasksSince(page, out[0]?.t0 ?? 0);
+    return { keys: out, tasks };
+  }
 
   for (const rate of (arg('rates') ?? '1,4').split(',').map(Number)) {
     if (only.includes('open') || only.includes('scroll')) {
@@ -559,6 +629,53 @@ async function main(): Promise<void> {
         );
         await page.context().close();
       }
+    }
+
+    if (only.includes('keys')) {
+      const page = await openApp('en');
+      await throttle(page, rate);
+      await hook(page, 'navigation', 'navigate', 'SearchTab');
+      const field = page.getByRole('textbox').first();
+      const places: [string, () => Promise<ReturnType<Page['getByRole']>>, string[]][] = [
+        ['qasidas scope', async () => field, ['حب', 'نور القلب']],
+        [
+          'books scope',
+          async () => {
+            await page.getByRole('tab', { name: 'Books' }).click();
+            await field.fill('heart');
+            await page
+              .getByText(/passages?, \d+ sections?/)
+              .first()
+              .waitFor({ timeout: 120_000 });
+            return field;
+          },
+          ['remembrance', 'the light of the heart'],
+        ],
+        [
+          'in a book',
+          async () => {
+            await hook(page, 'navigation', 'navigate', 'Book', { id: 'jawahir' });
+            await page.getByRole('button', { name: 'Search this book' }).click();
+            return page.getByPlaceholder('Search this book');
+          },
+          ['remembrance', 'the light of the heart'],
+        ],
+      ];
+      for (const [place, open, texts] of places) {
+        const target = await open();
+        for (const text of texts) {
+          const { keys, tasks } = await typeLetters(page, target, text);
+          const firsts = keys.map((k) => k.first).filter((v) => !Number.isNaN(v));
+          const lasts = keys.map((k) => k.last).filter((v) => !Number.isNaN(v));
+          say(
+            `[${rate}×] ${place}, "${text}" typed letter by letter: first change painted median ` +
+              `${fmt(median(firsts))}, slowest ${fmt(Math.max(...firsts))} ` +
+              `(${keys.map((k) => `${k.key}:${Number.isNaN(k.first) ? '-' : k.first.toFixed(0)}`).join(' ')}); ` +
+              `last change painted slowest ${fmt(Math.max(...lasts))}; ${summary(tasks)}`,
+          );
+        }
+      }
+      await page.context().close();
     }
 
     if (only.includes('type')) {

@@ -36,6 +36,21 @@ function prose(words: readonly string[], chars: number, rand: () => number): str
   return s;
 }
 
+/**
+ * French book prose as the scanned book's paragraphs are (the generator's words), in paragraphs
+ * of about 300 characters up to `units` code units in all, for measures of the text rules.
+ */
+export function generateFrenchProse(units: number, seed = 11): string[] {
+  const rand = rng(seed);
+  const out: string[] = [];
+  for (let n = 0; n < units;) {
+    const p = prose(FR, 300, rand);
+    out.push(p);
+    n += p.length;
+  }
+  return out;
+}
+
 /** Paragraph counts and sizes of the scanned book's sections, in order. */
 export const JAWAHIR: readonly [number, number][] = [
   [134, 29205],

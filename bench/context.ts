@@ -20,6 +20,8 @@ export interface Timing {
 export interface BenchContext {
   /** The engine the figures come from: "node" or "hermes". */
   readonly engine: 'node' | 'hermes';
+  /** The clock, in ms (whole ms under Hermes). */
+  now(): number;
   /** Times `fn` and prints first, median and fastest run in ms. */
   time(label: string, fn: () => unknown, options?: TimeOptions): Timing;
   /**
@@ -95,6 +97,7 @@ export function makeContext(
 
   return {
     engine,
+    now: () => clock.now(),
     time(label, fn, { warmup = 1, runs = 10 } = {}) {
       const s = subject(fn, warmup);
       for (let i = 0; i < runs; i++) s.sample();

@@ -1,14 +1,15 @@
 /**
  * The corpus and the text rules at the real scale: the corpus build, the start from the derived
  * table, `normalize` against one bare NFD pass (on plain verse, the shape of most real classical
- * poetry, and on vocalised verse), `findRanges` over every line and over one long text, and the
- * enrichment table. Runs under Node and the host Hermes VM (no Node API here).
+ * poetry, on vocalised verse and on French book prose), `findRanges` over every line and over one
+ * long text, and the enrichment table. Runs under Node and the host Hermes VM (no Node API here).
  */
 import { buildCorpus, corpusFromDerived, deriveCorpus } from '@/corpus/build';
 import { buildEnrichmentTable } from '@/corpus/enrichments';
 import { deepFreeze } from '@/corpus/frozen';
 import { findRanges, normalize } from '@/corpus/text';
 
+import { generateFrenchProse } from './booksGen';
 import {
   generateAuthors,
   generateEnrichmentJson,
@@ -93,6 +94,9 @@ const bench: BenchModule = {
       'vocalised verse',
       generated.filter((_, k) => (k >> 1) % 2 === 0),
     );
+
+    // The book's French paragraphs: accented letters and "œ" in most of them.
+    againstNfd(ctx, 'French book prose', generateFrenchProse(196225));
 
     ctx.section('findRanges (highlighting)');
     const lines = generated.flatMap((t) => t.split('\n'));

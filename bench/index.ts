@@ -4,8 +4,8 @@
  * "corpus". A bench module default-exports a `BenchModule`, or a function given the same context.
  * Import only types from this file (`import type`): importing a value would run the runner again.
  *
- * A file that needs Node's own modules (or the device fakes) cannot be bundled for Hermes: it runs
- * on Node only, and the runner says so. Hermes figures are a proxy for the phone's engine (an
+ * The device services are their fakes on both engines (services.ts). A file that needs Node's own
+ * modules cannot be bundled for Hermes: it runs on Node only, and the runner says so. Hermes figures are a proxy for the phone's engine (an
  * older host build of it on a desktop processor), not the phone's speed.
  */
 import { readdirSync } from 'node:fs';
@@ -34,7 +34,7 @@ async function main(): Promise<void> {
     console.log(`\n== ${entry.name || file} (${file}), Node`);
     await (typeof entry === 'function' ? entry(ctx) : entry.run(ctx));
     if (nodeOnly) continue;
-    const hermes = runUnderHermes(file);
+    const hermes = await runUnderHermes(file);
     const title = `\n== ${entry.name || file} (${file})`;
     if (hermes.status === 'not bundled') {
       console.log(`${title}: Node only, not run under Hermes: ${hermes.output.split('\n')[0]}`);

@@ -1,15 +1,14 @@
 /**
  * The qasida search over the real-scale corpus, and the book index and book search over book text
  * of the real size (about 9 MB with translations, bench/booksGen.ts): the index build per language
- * in slices of the time budget the app gives it (its total and its longest slice, which is the
- * longest the interface waits between two frames), and a keystroke's search of one, two and five
+ * in slices of the time budget the app gives it (its work, its longest slice, which is the
+ * longest the interface waits, and its total when each frame gives it one share of script time,
+ * as the phone's frame-driven timers do), and a keystroke's search of one, two and five
  * words over the finished index, typed whole or as the last letter of a word under way.
  *
- * The corrections fetch reaches the storage layer: under Node the device modules cannot load, so
- * their specifiers are pointed at the fakes before anything imports them.
+ * The corrections fetch reaches the storage layer: the device services are their fakes (under
+ * Node through fakes.ts, in the Hermes bundle through the same table).
  */
-import { performance } from 'node:perf_hooks';
-
 import './fakes';
 import { generateBooks } from './booksGen';
 import { generateAuthors } from './corpusGen';
@@ -20,6 +19,7 @@ async function run(ctx: BenchContext): Promise<void> {
   const { search } = await import('@/search/search');
   const { constructeur, searchGrouped } = await import('@/books/bookIndex');
   const { BUDGET_MS } = await import('@/books/useBookIndex');
+  const { FRAME_SHARE_MS, LEAST_SLICE_MS } = await import('@/books/nextTurn');
   type Sources = import('@/books/bookSources').BookSources;
 
   ctx.section('Qasida search over the real-scale corpus (149 qasidas, 4,387 bayts)');
@@ -57,26 +57,45 @@ async function run(ctx: BenchContext): Promise<void> {
     for (const ps of Object.values(book)) for (const p of ps) chars += p.length;
   ctx.figure('paragraph text', mb(chars));
 
-  const clock = () => performance.now();
+  const clock = ctx.now;
   const indexes: Record<string, import('@/books/bookIndex').BookIndexEntry[]> = {};
+  // The phone's turns (nextTurn.ts): a timer begins each frame, slices chain inside its share of
+  // script time, and the next timer fires with the next frame.
+  const FRAME_MS = 1000 / 60;
   for (const lang of ['fr', 'en', 'ar']) {
     const b = constructeur(lang, {}, {}, sources);
     let slowest = 0;
     let slices = 0;
-    const t0 = performance.now();
-    for (;;) {
-      const s = performance.now();
-      const done = b.stepWithin(BUDGET_MS, clock);
-      slowest = Math.max(slowest, performance.now() - s);
-      slices++;
-      if (done) break;
+    let frames = 0;
+    let work = 0;
+    let lastFrame = 0;
+    for (let done = false; !done; frames++) {
+      const frameStart = ctx.now();
+      for (;;) {
+        const left = FRAME_SHARE_MS - (ctx.now() - frameStart);
+        const s = ctx.now();
+        done = b.stepWithin(left >= LEAST_SLICE_MS ? Math.min(BUDGET_MS, left) : BUDGET_MS, clock);
+        slowest = Math.max(slowest, ctx.now() - s);
+        slices++;
+        if (done || FRAME_SHARE_MS - (ctx.now() - frameStart) < LEAST_SLICE_MS) break;
+      }
+      lastFrame = ctx.now() - frameStart;
+      work += lastFrame;
     }
-    const whole = performance.now() - t0;
+    const onPhone = (frames - 1) * FRAME_MS + lastFrame;
+    // The same work one slice of the budget a frame, as a plain zero-delay timer gives it.
+    const oneSliceAFrame = Math.ceil(work / BUDGET_MS) * FRAME_MS;
     const size = b.index.reduce((n, e) => n + e.text.length, 0);
     indexes[lang] = b.index;
     ctx.figure(
       `build "${lang}": ${b.total} sections`,
-      `${whole.toFixed(0)} ms in all, ${slices} slices of ${BUDGET_MS} ms, the longest ${slowest.toFixed(1)} ms; ${b.index.length} entries, ${mb(size)}`,
+      `work ${work.toFixed(0)} ms in ${slices} slices, the longest ${slowest.toFixed(1)} ms; ` +
+        `${b.index.length} entries, ${mb(size)}`,
+    );
+    ctx.figure(
+      `  "${lang}" in all, one timer a frame`,
+      `${onPhone.toFixed(0)} ms (${frames} frames; one ${BUDGET_MS} ms slice a frame: ` +
+        `about ${oneSliceAFrame.toFixed(0)} ms)`,
     );
   }
 
@@ -93,9 +112,9 @@ async function run(ctx: BenchContext): Promise<void> {
     const samples: number[] = [];
     for (let i = 0; i < 11; i++) {
       setup();
-      const t = performance.now();
+      const t = ctx.now();
       fn();
-      if (i > 0) samples.push(performance.now() - t);
+      if (i > 0) samples.push(ctx.now() - t);
     }
     samples.sort((a, b) => a - b);
     const ms = (v: number) => `${v.toFixed(2)} ms`;

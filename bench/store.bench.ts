@@ -4,8 +4,8 @@
  * composition of the loaded data with everything the store derives from it, in ms: the first run
  * (what a start pays) and the median.
  *
- * The storage layer runs over the in-memory key-value store: under Node the device modules
- * cannot load, so their specifiers are pointed at the fakes before anything imports them.
+ * The storage layer runs over the in-memory key-value store: the device services are their fakes
+ * (under Node through fakes.ts, in the Hermes bundle through the same table).
  */
 
 import './fakes';
@@ -20,10 +20,12 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
+let now: () => number = () => 0;
+
 async function time(fn: () => unknown): Promise<number> {
-  const t0 = performance.now();
+  const t0 = now();
   await fn();
-  return performance.now() - t0;
+  return now() - t0;
 }
 
 const hemistich = (n: number) =>
@@ -32,6 +34,7 @@ const hemistich = (n: number) =>
   );
 
 async function run(ctx: BenchContext): Promise<void> {
+  now = ctx.now;
   const corpus = await import('@/corpus');
   const { fakeKv } = await import('@/platform/kv/fake');
   const storage = await import('@/platform/storage');

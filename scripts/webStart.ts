@@ -1,7 +1,12 @@
-// Measures a web build's start in Chromium at 4× CPU slowdown: the size of the scripts it loads at
-// start and of all its scripts, and the longest task that evaluates them.
+// Measures a web build's start in Chromium: the size of the scripts it loads at start and of all
+// its scripts, and at 4× CPU slowdown the longest task that evaluates them; then, at normal speed
+// and at 4×, when the first tab is on screen, the longest task of the start (the page's long
+// tasks from the navigation to a second after the keystroke), and the first keystroke: the search
+// tab opened at once and two letters put in its field (a search of the qasidas), from the input
+// event to the paint of the results. Each line gives the machine's load average (1 minute).
 // `npx tsx scripts/webStart.ts DIST [DIST…]`, after `expo export --platform web --output-dir DIST`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -11,6 +16,7 @@ import { serveFolder } from '../devserver/static';
 import { findChromium } from './lib.mjs';
 
 const RUNS = 7;
+const START_RUNS = 5;
 
 type TraceEvent = {
   name: string;
@@ -71,6 +77,90 @@ async function longestEvaluation(url: string): Promise<number> {
   }
 }
 
+// Records when the first tab appears (the paint after it) and times the first input event to the
+// paint after the page's first change outside the field.
+const START_PROBE = `
+  globalThis.__longest = 0;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) globalThis.__longest = Math.max(globalThis.__longest, e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  globalThis.__start = new Promise((resolve) => {
+    const check = () => {
+      if (!document.querySelector('[role="tab"]')) return false;
+      seen.disconnect();
+      clearInterval(poll);
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+      return true;
+    };
+    const seen = new MutationObserver(check);
+    seen.observe(document, { subtree: true, childList: true });
+    const poll = setInterval(check, 50);
+  });
+  globalThis.__keystroke = new Promise((resolve) => {
+    let t0 = 0;
+    document.addEventListener('input', (e) => {
+      t0 = e.timeStamp;
+      const row = e.target && e.target.parentElement;
+      const obs = new MutationObserver((records) => {
+        if (records.every((r) => row && row.contains(r.target))) return;
+        obs.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0)));
+      });
+      obs.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      setTimeout(() => resolve(NaN), 5000); // nothing changed
+    }, { once: true, capture: true });
+  });
+`;
+
+interface StartRun {
+  firstTab: number;
+  longestTask: number;
+  keystroke: number;
+}
+
+async function startRun(url: string, rate: number): Promise<StartRun> {
+  const browser = await chromium.launch({
+    executablePath: findChromium()!,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    await context.addInitScript({ content: START_PROBE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    // A reader who has chosen the language: the tabs come first, not the language choice.
+    await page.goto(url);
+    await page.evaluate(() =>
+      localStorage.setItem('marlisse:settings', JSON.stringify({ lang: 'fr', langChosen: true })),
+    );
+    await page.reload({ waitUntil: 'commit' });
+    const firstTab = await page.evaluate(
+      () => (globalThis as unknown as { __start: Promise<number> }).__start,
+    );
+    await page.getByRole('tab', { name: 'Rechercher' }).click();
+    const field = page.getByRole('textbox').first();
+    await field.waitFor({ timeout: 60_000 });
+    await field.fill('نو');
+    const keystroke = await page.evaluate(
+      () => (globalThis as unknown as { __keystroke: Promise<number> }).__keystroke,
+    );
+    await page.waitForTimeout(1000);
+    const longestTask = await page.evaluate(
+      () => (globalThis as unknown as { __longest: number }).__longest,
+    );
+    return { firstTab, longestTask, keystroke };
+  } finally {
+    await browser.close();
+  }
+}
+
+const fmtRuns = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)]!;
+  return `median ${median.toFixed(0)} ms (${xs.map((x) => x.toFixed(0)).join(', ')})`;
+};
+
 async function main() {
   for (const dist of process.argv.slice(2)) {
     const served = await serveFolder({ root: dist, fallback: 'index.html' });
@@ -81,8 +171,20 @@ async function main() {
     const median = runs[Math.floor(RUNS / 2)]!;
     console.log(
       `${dist}: at start ${sizes(startScripts(dist))}, in all ${sizes(scripts(dist))}; ` +
-        `longest evaluation task at 4× slowdown: median ${median.toFixed(0)} ms (${runs.map((r) => r.toFixed(0)).join(', ')})`,
+        `longest evaluation task at 4× slowdown: median ${median.toFixed(0)} ms (${runs.map((r) => r.toFixed(0)).join(', ')}) ` +
+        `[load ${loadavg()[0]!.toFixed(1)}]`,
     );
+    const again = await serveFolder({ root: dist, fallback: 'index.html' });
+    for (const rate of [1, 4]) {
+      const starts: StartRun[] = [];
+      for (let i = 0; i < START_RUNS; i++) starts.push(await startRun(again.url, rate));
+      console.log(
+        `  [${rate}×] first tab on screen ${fmtRuns(starts.map((r) => r.firstTab))}; ` +
+          `longest start-up task ${fmtRuns(starts.map((r) => r.longestTask))}; ` +
+          `first keystroke ${fmtRuns(starts.map((r) => r.keystroke))} [load ${loadavg()[0]!.toFixed(1)}]`,
+      );
+    }
+    await again.close();
   }
 }
 

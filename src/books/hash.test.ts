@@ -1,4 +1,22 @@
+import { isWhitespace } from '@/corpus';
+
 import { textHash } from './hash';
+
+// The two FNV-1a passes written out with Math.imul over the folded text.
+function referenceHash(text: string): string {
+  const folded = Array.from(text, (ch) => (isWhitespace(ch.charCodeAt(0)) ? ' ' : ch))
+    .join('')
+    .replace(/ +/g, ' ')
+    .replace(/^ | $/g, '');
+  let a = 2166136261;
+  let b = 2654435761;
+  for (let i = 0; i < folded.length; i++) {
+    a = Math.imul(a ^ folded.charCodeAt(i), 16777619);
+    b = Math.imul(b ^ folded.charCodeAt(i), 16777619);
+  }
+  const hex8 = (h: number) => (h >>> 0).toString(16).padStart(8, '0');
+  return hex8(a) + hex8(b);
+}
 
 describe('textHash', () => {
   it.each([
@@ -57,5 +75,16 @@ describe('textHash', () => {
   it('does no Unicode normalisation: precomposed and decomposed accents differ', () => {
     expect(textHash('\u00e9')).not.toBe(textHash('e\u0301'));
     expect(textHash('\u{1F600}')).toMatch(/^[0-9a-f]{16}$/);
+  });
+
+  it('gives the keys of the plain FNV-1a passes on random texts', () => {
+    let seed = 99;
+    const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+    const pool = 'aé œ\t\n\u00a0\u2009\u0627\uffff\u0000\ud83d\ude00Z';
+    for (let k = 0; k < 2000; k++) {
+      let t = '';
+      for (let i = Math.floor(rand() * 30); i > 0; i--) t += pool[Math.floor(rand() * pool.length)];
+      expect(textHash(t)).toBe(referenceHash(t));
+    }
   });
 });

@@ -27,3 +27,8 @@ export function nextTurn(fn: () => void): () => void {
     waiting.delete(id);
   };
 }
+
+/** The budget of the next slice: on the web every turn hands control back, so the whole budget. */
+export function sliceBudget(budgetMs: number): number {
+  return budgetMs;
+}

@@ -18,6 +18,14 @@ const mockSources: BookSources = {
 };
 
 jest.mock('./bookSources', () => ({ bookSources: () => mockSources }));
+// Every turn hands control back with a timer (nextTurn.test.ts checks the chaining inside a frame).
+jest.mock('./nextTurn', () => ({
+  sliceBudget: (budgetMs: number) => budgetMs,
+  nextTurn: (fn: () => void) => {
+    const timer = setTimeout(fn, 0);
+    return () => clearTimeout(timer);
+  },
+}));
 jest.mock('@/books/fixes', () => ({
   ...jest.requireActual('@/books/fixes'),
   fetchFixes: jest.fn(),

@@ -4,7 +4,7 @@ import { constructeur } from './bookIndex';
 import { cachedIndex, cleIndex, keepIndex } from './bookIndexCache';
 import type { BookIndexEntry } from './bookIndex';
 import { fetchFixes } from './fixes';
-import { nextTurn } from './nextTurn';
+import { nextTurn, sliceBudget } from './nextTurn';
 
 export interface BookIndexState {
   index: readonly BookIndexEntry[] | null;
@@ -49,7 +49,7 @@ export function useBookIndex(lang: string, enabled: boolean): BookIndexState {
       const step = () => {
         cancel = null;
         if (cancelled) return;
-        if (builder.stepWithin(BUDGET_MS, clock)) {
+        if (builder.stepWithin(sliceBudget(BUDGET_MS), clock)) {
           const index = Object.freeze(builder.index);
           keepIndex(key, index);
           setState({ index, fait: total, total, pret: true });

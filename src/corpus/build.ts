@@ -204,14 +204,28 @@ export function avecTexte(qasida: Qasida, text: string): Qasida {
 /** A qasida's derived fields as the build stores them. */
 export interface DerivedQasida {
   readonly id: string;
-  /** The lengths of the text and title they were derived from. */
-  readonly textLength: number;
-  readonly titleLength: number;
+  /** The content keys (`contentKey`) of the text and title they were derived from. */
+  readonly textKey: string;
+  readonly titleKey: string;
   readonly normalized: string;
   readonly normalizedTitle: string;
   /** Seven numbers a unit: kind and split flags, start and end of `raw` and end of `sadr` and
    * start of `ajuz` in the text, start and end of `norm` in `normalized`. */
   readonly units: readonly number[];
+}
+
+/**
+ * A key of a text's exact content: its length and an FNV-1a pass over its UTF-16 units. A text
+ * changed in one letter, its length kept, gets another key; the check costs one pass at start.
+ */
+export function contentKey(text: string): string {
+  let h = 2166136261 | 0;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    // h * 16777619 modulo 2^32, as shifts and adds (no call per unit on an interpreting engine).
+    h = (h + (h << 1) + (h << 4) + (h << 7) + (h << 8) + (h << 24)) | 0;
+  }
+  return `${text.length.toString(36)}.${(h >>> 0).toString(36)}`;
 }
 
 const ATTRIBUTION_FLAG = 1;
@@ -259,8 +273,8 @@ export function deriveQasida(built: Qasida): DerivedQasida | null {
   }
   const d: DerivedQasida = {
     id: built.id,
-    textLength: text.length,
-    titleLength: typeof built.title === 'string' ? built.title.length : 0,
+    textKey: contentKey(text),
+    titleKey: contentKey(typeof built.title === 'string' ? built.title : ''),
     normalized,
     normalizedTitle: built.normalizedTitle,
     units: numbers,
@@ -282,8 +296,8 @@ export function deriveCorpus(authors: readonly ShippedAuthor[]): DerivedQasida[]
 
 /**
  * The built corpus from the shipped table and its derived table; the same records as
- * `buildCorpus(authors)`. A qasida the table lacks, or whose text or title no longer has the
- * length it was derived from, is built as usual.
+ * `buildCorpus(authors)`. A qasida the table lacks, or whose text or title is no longer the one
+ * it was derived from (by content key), is built as usual.
  */
 export function corpusFromDerived(
   authors: readonly ShippedAuthor[],
@@ -296,7 +310,7 @@ export function corpusFromDerived(
     const text = typeof q.text === 'string' ? q.text : '';
     const title = typeof q.title === 'string' ? q.title : '';
     const units =
-      d && d.textLength === text.length && d.titleLength === title.length
+      d && d.textKey === contentKey(text) && d.titleKey === contentKey(title)
         ? unitsFromDerived(text, d)
         : null;
     return d && units

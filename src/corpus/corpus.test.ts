@@ -240,14 +240,27 @@ describe('the derived table', () => {
     same(corpusFromDerived(authors, derived).corpus, buildCorpus(authors).corpus);
   });
 
-  it('builds at start a qasida that the table lacks or whose text or title changed length', () => {
-    const before = [poet('a1', [q('a1q1', `صدر${S}عجز`), q('a1q2', `نور${S}قلب`)])];
+  it('builds at start a qasida that the table lacks or whose text or title changed', () => {
+    const before = [
+      poet('a1', [
+        q('a1q1', `صدر${S}عجز`),
+        q('a1q2', `نور${S}قلب`, { title: 'عنوان' }),
+        q('a1q4', `نور${S}قلب`),
+        q('a1q5', `نور${S}قلب`, { title: 'عنوان' }),
+        q('a1q6', `نور${S}قلب`),
+      ]),
+    ];
     const derived = deriveCorpus(before);
     const after = [
       poet('a1', [
         q('a1q1', `صدر${S}عجز\nنور${S}قلب`),
         q('a1q2', `نور${S}قلب`, { title: 'عنوان آخر للقصيدة' }),
         q('a1q3', `قلب${S}نور`),
+        // One letter changed, the length kept: in the text, in the title.
+        q('a1q4', `نار${S}قلب`),
+        q('a1q5', `نور${S}قلب`, { title: 'عنوات' }),
+        // A tab for the separator, the same length: another split.
+        q('a1q6', `نور\t   قلب`),
       ]),
     ];
     same(corpusFromDerived(after, derived).corpus, buildCorpus(after).corpus);

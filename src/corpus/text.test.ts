@@ -138,6 +138,36 @@ describe('normalize against the literal rules', () => {
     expect(wrong.slice(0, 5)).toEqual([]);
   });
 
+  // The table folds these letters alone; a mark beside them, kept or removed, must not change it.
+  it('folds every Latin letter the same beside every combining and Arabic mark', () => {
+    const latin = [...range(0x00c0, 0x024f), ...range(0x02b0, 0x02ff), ...range(0x1e00, 0x1eff)];
+    const marks = [
+      ...range(0x0300, 0x036f),
+      ...range(0x0610, 0x061a),
+      ...range(0x064b, 0x065f),
+      '\u0670\u0640\u06d6\u08d3\u0591\u093c\u1dc0\u20d0\ufe20\u3099',
+    ];
+    const wrong: string[] = [];
+    for (const ch of latin) {
+      for (const m of marks) {
+        const t = `${ch}${m} ${m}${ch}A${ch}`;
+        if (normalize(t) !== referenceNormalize(t)) wrong.push(hex(t));
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it.each([
+    ['Le Cœur ÉLÈVE l’âme', 'le cœur eleve l’ame'],
+    ['ŒUVRE, Œuvre; œuvre', 'œuvre œuvre œuvre'],
+    ['ʿAbd al-Qādir', 'ʿabd al qadir'],
+    ['Straße İstanbul Ǆ', 'straße istanbul ǆ'],
+    ['e\u0301le\u0300ve', 'eleve'],
+  ])('folds accented Latin prose: %s', (text, form) => {
+    expect(normalize(text)).toBe(form);
+    expect(referenceNormalize(text)).toBe(form);
+  });
+
   // What verse is made of, every unit of the Arabic blocks and of the classes that fold, and
   // units that need the Unicode services: letters that compose or decompose, other scripts.
   const FAST = [
@@ -150,12 +180,40 @@ describe('normalize against the literal rules', () => {
     ...range(0x00a0, 0x00bf),
     ...PUNCTUATION,
     ...'\u1680\u3000\ufb50\ufbb2\ufd3e\ufdf2',
+    ...range(0x00c0, 0x024f),
+    ...range(0x02b0, 0x036f),
+    ...range(0x1e00, 0x1eff),
   ];
   const VERSE = Array.from('ابتةىأإآؤئءلمنهوي    \n\u0640\u064e\u0651\u0652\u0670\u200f«».:');
   const SLOW = Array.from(
     'éÇİßΣς\u0301\u0327\u0345\u06c1\u06d2\u06d5\u0610\u0618\u061a\u0730\u0915\u093c' +
       '\u1100\u1161\ud55c\ufe20\u212b\u1e9e\u0751\u08a0',
   ).concat(['\ud83d\ude00', '\ud83d', '\ude00']);
+
+  // findRanges builds its form unit by unit; it must be `normalize(text)`: the whole search form
+  // and every part of it is found where `matches` says it is. (The Greek final sigma, which
+  // depends on the letters around it, is left out.)
+  it('findRanges finds every part of the search form on 5,000 random texts', () => {
+    let seed = 4242;
+    const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x80000000;
+    const pick = <T>(xs: readonly T[]) => xs[Math.floor(rand() * xs.length)]!;
+    const slow = SLOW.filter((ch) => ch !== 'Σ' && ch !== 'ς').concat(['\u037e', '\u0654']);
+    const pools = [FAST, VERSE, slow, VERSE];
+    const wrong: string[] = [];
+    for (let k = 0; k < 5000; k++) {
+      let t = '';
+      for (let i = Math.floor(rand() * 14); i > 0; i--) t += pick(pick(pools));
+      const form = normalize(t);
+      if (!form) continue;
+      const a = Math.floor(rand() * form.length);
+      const part = form.slice(a, a + 1 + Math.floor(rand() * (form.length - a))).trim();
+      for (const q of [form, part]) {
+        if (q && matches(t, q) && findRanges(t, q).length === 0)
+          wrong.push(`${hex(t)} / ${hex(q)}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
 
   it.each([
     ['verse letters, marks, blanks and punctuation', [VERSE]],
@@ -322,6 +380,29 @@ describe('matches and findRanges', () => {
     ['a line feed between words', 'x\ny', 'x y', ['x\ny']],
   ])('%s', (_n, text, query, expected) => {
     expect(hit(text, query)).toEqual(expected);
+  });
+
+  // Where marks fold differently together (NFD reorders the kept marks, NFC composes a mark with
+  // its letter), the letter with its marks is found whole, as `matches` finds it.
+  it.each([
+    [
+      'kept marks out of canonical order, searched for itself',
+      'ب\u0610\u0618ر',
+      'ب\u0610\u0618ر',
+      [[0, 4]],
+    ],
+    [
+      'the same marks in canonical order in the query',
+      'نب\u0610\u0618ر',
+      'ب\u0618\u0610',
+      [[1, 4]],
+    ],
+    ['a hamza mark composed with its letter', 'سە\u0654م', 'ۀ', [[1, 3]]],
+    ['a Greek question mark, a blank once decomposed', 'نور\u037eقلب', 'نور قلب', [[0, 7]]],
+    ['an ordinary word after such a letter', 'ب\u0610\u0618ر نور', 'نور', [[5, 8]]],
+  ])('%s', (_n, text, query, ranges) => {
+    expect(matches(text, query)).toBe(true);
+    expect(findRanges(text, query)).toEqual(ranges);
   });
 
   it('gives positions in the original text', () => {

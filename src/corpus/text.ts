@@ -8,7 +8,8 @@
  * used are `String.prototype.normalize` ('NFD' and 'NFC') and `String.prototype.toLowerCase`
  * (full, locale-independent mapping). `normalize` folds a text in one pass over a table of code
  * units and calls them only for a text holding a unit for which they can change the result
- * (Arabic, ASCII and punctuation need neither); tests check this against the rules applied
+ * (Arabic, Latin letters with or without accents, and punctuation need neither: the table folds
+ * each Latin letter as the rules fold it alone); tests check this against the rules applied
  * literally. The character classes are explicit tables of UTF-16 code units (all in the BMP)
  * tested by plain comparisons; the regular expressions use no lookbehind, no named group and no
  * property class.
@@ -209,16 +210,20 @@ function unicodeNeed(c: number): number {
   return 2;
 }
 
-/** Code units that have no case: lower-casing leaves them as they are. */
+/** Code units that lower-casing leaves as they are: those without case, and the Latin letters the
+ * table keeps as themselves ("œ", "ß", the small letters). */
 function caseless(c: number): boolean {
-  return (
+  if (
     c < 0x0041 ||
     (c > 0x005a && c < 0x00c0) ||
     (c >= 0x0600 && c <= 0x08ff) ||
     (c >= 0x2000 && c <= 0x206f) ||
     c === 0x3000 ||
     (c >= 0xfb50 && c <= 0xfeff)
-  );
+  )
+    return true;
+  const entry = unitTable()[c] as number;
+  return entry >> KIND_SHIFT === CHAR && (entry & 0xffff) === c;
 }
 
 /** Remove `WHITESPACE` at both ends. */
@@ -330,8 +335,9 @@ function foldBlanks(s: string): string {
 // The single pass. Every BMP code unit has a kind and an output unit. A text made only of units
 // of the kinds other than SLOW needs no Unicode service: NFD, the removal of U+0300..U+036F and NFC
 // give it back unchanged once vowel marks are removed and letters folded (the hamza letters
-// decompose and compose again, or fold to the same base either way), and lower-casing touches
-// ASCII capitals alone. Any other unit sends the whole text through the rules step by step.
+// decompose and compose again, or fold to the same base either way; an accented Latin letter is
+// its base whatever stands beside it), and lower-casing of those units does not depend on their
+// neighbours. Any other unit sends the whole text through the rules step by step.
 const CHAR = 0; // kept, as its output unit (itself, or a folded letter or small ASCII letter)
 const SPACE = 1; // U+0020: a run of blanks is one space
 const DROP = 2; // removed: tatweel, vowel marks
@@ -391,8 +397,15 @@ function buildTable(): Int32Array {
   );
   set(HARAKAT, DROP, 0);
   set([[TATWEEL, TATWEEL]], DROP, 0);
+  set(COMBINING_MARKS, DROP, 0);
   set(INVISIBLES, INVISIBLE, 0);
   for (const [from, to] of Object.entries(LETTER_MAP)) t[from.charCodeAt(0)] = to.charCodeAt(0);
+  for (const [a, b] of LATIN) {
+    for (let c = a; c <= b; c++) {
+      const folded = latinFold(c);
+      if (folded >= 0) t[c] = folded | (CHAR << KIND_SHIFT);
+    }
+  }
   // Arabic marks that are kept and may be reordered, and the bases that compose with a hamza
   // into a letter the map does not fold.
   set(
@@ -406,6 +419,38 @@ function buildTable(): Int32Array {
     0,
   );
   return t;
+}
+
+/** Latin letters and signs folded by the table: Latin-1, Latin Extended-A and -B, the spacing
+ * modifier letters (the transliteration signs) and Latin Extended Additional (Vietnamese). */
+const LATIN: CodeRanges = [
+  [0x00c0, 0x024f],
+  [0x02b0, 0x02ff],
+  [0x1e00, 0x1eff],
+];
+
+/**
+ * The output unit of a Latin unit folded on its own by the rules written out, or -1 when it must
+ * stay with the Unicode services: its decomposition is not one base followed by marks of
+ * U+0300..U+036F, or its folded form is not one letter that folds to itself. Such a unit then
+ * folds the same in any text: a Latin base composes with no mark outside that block, and the
+ * marks of the block are removed wherever they stand.
+ */
+function latinFold(c: number): number {
+  const ch = String.fromCharCode(c);
+  const d = ch.normalize('NFD');
+  for (let i = 1; i < d.length; i++) if (!isCombiningMark(d.charCodeAt(i))) return -1;
+  const base = d.charCodeAt(0);
+  if (isCombiningMark(base) || base < 0x41) return -1;
+  const lower = String.fromCharCode(base).normalize('NFC').toLowerCase();
+  if (lower.length !== 1) return -1;
+  const out = lower.charCodeAt(0);
+  if (out < 0x80) return out >= 0x61 && out <= 0x7a ? out : -1;
+  // The folded letter must be a fixed point: no decomposition and no case of its own.
+  const again = lower.normalize('NFD');
+  return again === lower && again.toLowerCase() === lower && lower.normalize('NFC') === lower
+    ? out
+    : -1;
 }
 
 /** The kinds `foldFast` met in its last text, or-ed together. */
@@ -700,7 +745,37 @@ const KEPT_FORM = 1 << 14;
 let formUnits = new Uint16Array(256);
 let formFrom = new Int32Array(256);
 
-/** Occurrences of the query's search form in the text, as ranges of the original text. */
+const isClusterKind = (k: number) => k === SLOW || k === DROP || k === INVISIBLE;
+
+/**
+ * The search form of a run of units that holds one needing the Unicode services, folded as a
+ * whole: marks that NFD reorders or NFC composes with their base come out as `normalize` gives
+ * them. A digit on each side keeps a blank at an end from being trimmed; no mark composes with
+ * it.
+ */
+function clusterForm(cluster: string): string {
+  const f = normalize(`0${cluster}0`);
+  return f.slice(1, -1);
+}
+
+/** The same run folded unit by unit. */
+function unitsForm(text: string, from: number, to: number, entries: Int32Array): string {
+  let g = '';
+  for (let k = from; k < to; k++) {
+    const c = text.charCodeAt(k);
+    const kd = (entries[c] as number) >> KIND_SHIFT;
+    if (kd === CHAR) g += String.fromCharCode((entries[c] as number) & 0xffff);
+    else if (kd === SLOW) g += unitForm(c);
+  }
+  return g;
+}
+
+/**
+ * Occurrences of the query's search form in the text, as ranges of the original text. The form is
+ * built unit by unit, each of its units knowing the text position it comes from; a letter with
+ * marks that fold differently together (reordered or composed) is folded as a whole, and each of
+ * its form's units then stands for the whole of it.
+ */
 export function findRanges(text: MaybeText, query: MaybeText): Range[] {
   const q = normalize(query);
   if (!q || !text) return [];
@@ -719,11 +794,29 @@ export function findRanges(text: MaybeText, query: MaybeText): Range[] {
   let n = 0;
   let last = 0x20; // the form's last unit; a space at the start, so that it never opens with one
   let slow = false; // a unit's own form may hold a lone surrogate
+  // Where a letter with its marks begins: the last letter, or the unit after the last blank, and
+  // the form's length there.
+  let clusterAt = 0;
+  let clusterN = 0;
+  // The end in the text of form units that stand for a whole letter with its marks.
+  let clusterEnds: Map<number, number> | null = null;
+  const room = (more: number) => {
+    if (n + more <= units.length) return;
+    const size = units.length * 2 + more;
+    const grownUnits = new Uint16Array(size);
+    const grownFrom = new Int32Array(size);
+    grownUnits.set(units.subarray(0, n));
+    grownFrom.set(from.subarray(0, n));
+    units = grownUnits;
+    from = grownFrom;
+  };
   for (let k = 0; k < len; k++) {
     const c = text.charCodeAt(k);
     const entry = entries[c] as number;
     const kd = entry >> KIND_SHIFT;
     if (kd === CHAR) {
+      clusterAt = k;
+      clusterN = n;
       last = units[n] = entry & 0xffff;
       from[n++] = k;
     } else if (kd === SPACE || kd === PUNCT || kd === OTHER_SPACE) {
@@ -731,35 +824,58 @@ export function findRanges(text: MaybeText, query: MaybeText): Range[] {
         last = units[n] = 0x20;
         from[n++] = k;
       }
+      clusterAt = k + 1;
+      clusterN = n;
     } else if (kd === SLOW) {
       slow = true;
-      const f = unitForm(c);
-      if (f) {
-        if (n + f.length > units.length) {
-          const size = units.length * 2 + f.length;
-          const grownUnits = new Uint16Array(size);
-          const grownFrom = new Int32Array(size);
-          grownUnits.set(units.subarray(0, n));
-          grownFrom.set(from.subarray(0, n));
-          units = grownUnits;
-          from = grownFrom;
+      let end = k + 1;
+      while (end < len && isClusterKind((entries[text.charCodeAt(end)] as number) >> KIND_SHIFT))
+        end++;
+      // The run from this unit on, folded alone; with the letter before it when they fold
+      // together (a mark composed with it or reordered with its marks).
+      let at = k;
+      let whole = clusterForm(text.slice(k, end));
+      if (clusterAt < k) {
+        const withBase = clusterForm(text.slice(clusterAt, end));
+        if (withBase !== unitsForm(text, clusterAt, k, entries) + whole) {
+          at = clusterAt;
+          whole = withBase;
+          n = clusterN;
+          last = n > 0 ? (units[n - 1] as number) : 0x20;
         }
-        for (let i = 0; i < f.length; i++) {
-          last = units[n] = f.charCodeAt(i);
-          from[n++] = k;
-        }
-      } else if ((isPunctuation(c) || (isWhitespace(c) && !isInvisible(c))) && last !== 0x20) {
-        last = units[n] = 0x20;
-        from[n++] = k;
       }
+      if (at === k && whole === unitsForm(text, k, end, entries)) {
+        // Unit by unit, as the units before this one were.
+        for (let j = k; j < end; j++) {
+          const cj = text.charCodeAt(j);
+          if ((entries[cj] as number) >> KIND_SHIFT !== SLOW) continue;
+          const f = unitForm(cj);
+          room(f.length);
+          for (let i = 0; i < f.length; i++) {
+            last = units[n] = f.charCodeAt(i);
+            from[n++] = j;
+          }
+        }
+      } else {
+        room(whole.length);
+        clusterEnds ??= new Map();
+        for (let i = 0; i < whole.length; i++) {
+          const u = whole.charCodeAt(i);
+          if (u === 0x20 && last === 0x20) continue;
+          last = units[n] = u;
+          clusterEnds.set(n, end);
+          from[n++] = at;
+        }
+      }
+      k = end - 1;
     }
   }
   const form = slow ? codesToString(units, n) : wholeCodesToString(units, n);
   const ranges: Range[] = [];
   let p = form.indexOf(q);
   while (p >= 0) {
-    const start = from[p] as number;
-    ranges.push([start, (from[p + q.length - 1] as number) + 1]);
+    const endAt = p + q.length - 1;
+    ranges.push([from[p] as number, clusterEnds?.get(endAt) ?? (from[endAt] as number) + 1]);
     p = form.indexOf(q, p + q.length);
   }
   return ranges;

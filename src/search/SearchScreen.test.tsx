@@ -26,6 +26,7 @@ jest.mock('./seams', () => {
 // The index build's turns, run when a test says so.
 const mockTurns: (() => void)[] = [];
 jest.mock('@/books/nextTurn', () => ({
+  sliceBudget: (budgetMs: number) => budgetMs,
   nextTurn: (fn: () => void) => {
     mockTurns.push(fn);
     return () => {

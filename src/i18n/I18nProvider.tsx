@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { mergeStoredSettings, readStoredSettings } from '@/settings/settings';
 
 import { applyDirection } from './applyDirection';
+import { applyPageLanguage } from './pageLanguage';
 import { PLURALS, STRINGS } from './data/dictionary';
 import type { DictKey } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
@@ -60,6 +61,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
         setLangState(settled);
         setChosen(stored?.langChosen === true || isLang(storedLang));
         applyDirection(settled);
+        applyPageLanguage(settled);
       }
       setReady(true);
     });
@@ -74,6 +76,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     setLangState(next);
     setChosen(true);
     applyDirection(next);
+    applyPageLanguage(next);
     await mergeStoredSettings({ lang: next, langChosen: true });
   }, []);
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { Action, Chip, ChipScroll, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { Action, Chip, ChipScroll, FADE_WIDTH, Icon, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -69,7 +69,8 @@ export function ChoixPays({
       const g = { viewport, content, rtl };
       // Before any scroll the row shows its start: the right end when it runs right to left.
       const current = row.current.physical ?? (rtl ? Math.max(0, content - viewport) : 0);
-      const target = offsetToShow(chip, current, g, SP.lg);
+      // Clear of the fade at either end, which would cover part of it.
+      const target = offsetToShow(chip, current, g, FADE_WIDTH + SP.sm);
       if (target === null) return;
       row.current.physical = target;
       scroll.current?.scrollTo({ x: rawOffset(target, g), animated });

@@ -31,6 +31,8 @@ export function hiddenEnds(
 
 const FADE = [0.92, 0.75, 0.55, 0.35, 0.18];
 const SLICE = 5;
+/** How far a fade reaches into the row: a chip meant to show whole keeps at least this from an end. */
+export const FADE_WIDTH = FADE.length * SLICE;
 
 /** A fade of the ground colour at one physical end, the edge slice the most opaque. */
 function Fade({ side, color }: { side: 'left' | 'right'; color: string }) {
@@ -45,7 +47,7 @@ function Fade({ side, color }: { side: 'left' | 'right'; color: string }) {
         top: 0,
         bottom: 0,
         [edge]: 0,
-        width: FADE.length * SLICE,
+        width: FADE_WIDTH,
         flexDirection: edge === 'start' ? 'row' : 'row-reverse',
       }}
     >

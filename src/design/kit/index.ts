@@ -1,7 +1,7 @@
 export { Action, actionColors } from './Action';
 export type { ActionProps } from './Action';
 export { Chip } from './Chip';
-export { ChipScroll, hiddenEnds } from './ChipScroll';
+export { ChipScroll, FADE_WIDTH, hiddenEnds } from './ChipScroll';
 export type { ChipScrollProps } from './ChipScroll';
 export type { ChipProps } from './Chip';
 export { choiceA11y } from './choice';

@@ -20,6 +20,7 @@ export { Highlighted, splitAtRanges } from './Highlighted';
 export type { FindMarks, HighlightSegment, HighlightedProps, TextRange } from './Highlighted';
 export { IconAction } from './IconAction';
 export { Inert } from './Inert';
+export { CARD_SCOPE, refreshModalLayers, useModalLayer } from './modalLayer';
 export type { InertProps } from './Inert';
 export type { IconActionProps } from './IconAction';
 export { PartsLine } from './PartsLine';

@@ -6,31 +6,60 @@ import {
   type StackCardInterpolationProps,
   type StackCardInterpolatedStyle,
 } from '@react-navigation/stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useRef } from 'react';
+import type { ComponentType, ReactNode, RefObject } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRenderTrap } from '@/app/renderTrap';
-import { Icon, Inert } from '@/design/kit';
+import { CARD_SCOPE, Icon, Inert } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, TYPE } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 
 import { BarreBasse } from './BarreBasse';
+import { useReleaseFocus, useReturnFocus } from './cardFocus';
+import type { KeptFocus } from './cardFocus';
 import { returnToCard } from './returnToCard';
 import { SHARED_ROUTES, TABS } from './routes';
 import type { RootRoute, RouteName, StackParams, TabParams } from './routes';
 import { SCREENS } from './screens';
 import { STACK_ANIMATION } from './stackAnimation';
 
+// Where a layer kept to its card (the drawer) stops hiding what lies around it.
+const CARD_CONTENT = { dataSet: { [CARD_SCOPE]: '' } } as object;
+
+type CardContentProps = {
+  content: RefObject<View | null>;
+  kept: KeptFocus;
+  focused: boolean;
+  children: ReactNode;
+};
+
+/** Inside the card's reach: lets the focus go before the card turns out of reach. */
+function CardContent({ content, kept, focused, children }: CardContentProps) {
+  useReleaseFocus(content, kept, focused);
+  return (
+    <View ref={content} style={{ flex: 1 }} {...CARD_CONTENT}>
+      {children}
+    </View>
+  );
+}
+
 /** Wraps every card: the trap for the crash screen's browser tests, and the card's reach. */
 function Card({ children }: { children: ReactNode }) {
   useRenderTrap();
   // A card under another, or in a tab not shown, stays drawn but out of the keyboard's and the
-  // screen reader's reach.
+  // screen reader's reach; back in view, the control that covered it takes the focus again.
   const focused = useIsFocused();
+  const content = useRef<View>(null);
+  const kept = useRef<unknown>(null);
+  useReturnFocus(content, kept, focused);
   return (
     <Inert inert={!focused} style={{ flex: 1 }}>
-      {children}
+      <CardContent content={content} kept={kept} focused={focused}>
+        {children}
+      </CardContent>
     </Inert>
   );
 }

@@ -473,7 +473,7 @@ const tests: E2ETest[] = [
       const poetLabel = (await poetRow.getAttribute('aria-label'))!;
       await poetRow.focus();
       await page.keyboard.press('Enter');
-      await page.getByRole('heading', { name: POET_NAME }).waitFor();
+      await page.getByRole('button', { name: POEM, exact: true }).first().waitFor();
       await page.waitForTimeout(400);
       assert.equal(await focusHidden(page), false, 'the covered home keeps no focus');
 

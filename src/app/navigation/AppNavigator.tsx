@@ -31,14 +31,14 @@ const CARD_CONTENT = { dataSet: { [CARD_SCOPE]: '' } } as object;
 
 type CardContentProps = {
   content: RefObject<View | null>;
-  kept: KeptFocus;
+  keptRef: KeptFocus;
   focused: boolean;
   children: ReactNode;
 };
 
 /** Inside the card's reach: lets the focus go before the card turns out of reach. */
-function CardContent({ content, kept, focused, children }: CardContentProps) {
-  useReleaseFocus(content, kept, focused);
+function CardContent({ content, keptRef, focused, children }: CardContentProps) {
+  useReleaseFocus(content, keptRef, focused);
   return (
     <View ref={content} style={{ flex: 1 }} {...CARD_CONTENT}>
       {children}
@@ -50,14 +50,15 @@ function CardContent({ content, kept, focused, children }: CardContentProps) {
 function Card({ children }: { children: ReactNode }) {
   useRenderTrap();
   // A card under another, or in a tab not shown, stays drawn but out of the keyboard's and the
-  // screen reader's reach; back in view, the control that covered it takes the focus again.
+  // screen reader's reach; back in view, the control that opened the card above it takes the
+  // focus again.
   const focused = useIsFocused();
   const content = useRef<View>(null);
-  const kept = useRef<unknown>(null);
-  useReturnFocus(content, kept, focused);
+  const keptRef = useRef<unknown>(null);
+  useReturnFocus(content, keptRef, focused);
   return (
     <Inert inert={!focused} style={{ flex: 1 }}>
-      <CardContent content={content} kept={kept} focused={focused}>
+      <CardContent content={content} keptRef={keptRef} focused={focused}>
         {children}
       </CardContent>
     </Inert>

@@ -11,13 +11,13 @@ export type KeptFocus = { current: unknown };
  */
 export function useReleaseFocus(
   _content: RefObject<View | null>,
-  _kept: KeptFocus,
+  _keptRef: KeptFocus,
   _focused: boolean,
 ): void {}
 
 /** Around the card, once it is back in reach: the kept control takes the focus again. */
 export function useReturnFocus(
   _content: RefObject<View | null>,
-  _kept: KeptFocus,
+  _keptRef: KeptFocus,
   _focused: boolean,
 ): void {}

@@ -14,7 +14,7 @@ const cards = new Set<HTMLElement>();
 /** See `cardFocus.ts`. */
 export function useReleaseFocus(
   content: RefObject<View | null>,
-  kept: KeptFocus,
+  keptRef: KeptFocus,
   focused: boolean,
 ): void {
   useLayoutEffect(() => {
@@ -29,9 +29,9 @@ export function useReleaseFocus(
     const root = content.current as unknown as HTMLElement | null;
     const at = document.activeElement;
     if (focused || root === null || !(at instanceof HTMLElement) || !root.contains(at)) return;
-    kept.current = at;
+    keptRef.current = at;
     at.blur();
-  }, [content, kept, focused]);
+  }, [content, keptRef, focused]);
 }
 
 // How many frames a card coming back may take to be drawn again before the focus gives up.
@@ -40,7 +40,7 @@ const FRAMES = 30;
 /** See `cardFocus.ts`. */
 export function useReturnFocus(
   content: RefObject<View | null>,
-  kept: KeptFocus,
+  keptRef: KeptFocus,
   focused: boolean,
 ): void {
   useLayoutEffect(() => {
@@ -48,8 +48,8 @@ export function useReturnFocus(
     refreshModalLayers();
     if (!focused) return;
     const root = content.current as unknown as HTMLElement | null;
-    const back = kept.current;
-    kept.current = null;
+    const back = keptRef.current;
+    keptRef.current = null;
     if (root === null || !(back instanceof HTMLElement)) return;
     // Only a focus that went nowhere, or stays in another card (the one leaving), is taken
     // back: one on the tab bar stays there.
@@ -73,5 +73,5 @@ export function useReturnFocus(
     };
     attempt(FRAMES);
     return () => cancelAnimationFrame(frame);
-  }, [content, kept, focused]);
+  }, [content, keptRef, focused]);
 }

@@ -69,10 +69,13 @@ export function Root() {
 
   let body = null;
   if (ready && chosen && (underSplash || splashDone)) {
-    // Out of the keyboard's and the screen reader's reach while the splash covers it.
+    // Out of the keyboard's and the screen reader's reach while the splash covers it (on the
+    // web, out of the accessibility tree too: nothing there is on screen yet).
     body = (
       <Inert inert={!splashDone} style={styles.fill}>
-        {navigator}
+        <View style={styles.fill} aria-hidden={!splashDone}>
+          {navigator}
+        </View>
       </Inert>
     );
   } else if (ready && !chosen && splashDone) {

@@ -2,7 +2,7 @@ import type { QasidaUnit } from '@/corpus';
 import { linking } from '@/platform/linking';
 import { sharing } from '@/platform/share';
 
-import { attributionLine } from './mark';
+import { attributionLine } from '../mark';
 
 /** The shared text of one verse: the line, its qasida and poet, then the attribution line. */
 export function verseMessage(

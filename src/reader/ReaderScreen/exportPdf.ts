@@ -4,7 +4,7 @@ import { printer } from '@/platform/print';
 import { sharing } from '@/platform/share';
 import { blocsDe, segments } from '@/corpus/markup';
 
-import { MARK, attributionLine } from './mark';
+import { MARK, attributionLine } from '../mark';
 
 export type ExportOptions = { vocalized: boolean; trans: boolean; tafsir: boolean };
 

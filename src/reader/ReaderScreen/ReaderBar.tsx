@@ -4,7 +4,7 @@ import { Action, Chip, ChoiceGroup, IconAction, Row, Txt } from '@/design/kit';
 import type { ThemePref } from '@/settings/settings';
 import { SP, TOUCH, VERSE_SIZE } from '@/design/tokens';
 
-import type { ReaderLayer } from './readerValues';
+import type { ReaderLayer } from '../readerValues';
 import type { DictKey } from '@/i18n/data/dictionary';
 import type { Translate } from '@/i18n/I18nProvider';
 

@@ -9,9 +9,9 @@ import { HAIRLINE, SP } from '@/design/tokens';
 import { segments } from '@/corpus/markup';
 import type { MarkupBlock } from '@/corpus/markup';
 
-import { isReviewed, layerReviewPath } from './readerValues';
-import type { ReaderLayer } from './readerValues';
-import { AudioPanel } from './seams';
+import { isReviewed, layerReviewPath } from '../readerValues';
+import type { ReaderLayer } from '../readerValues';
+import { AudioPanel } from '../seams';
 import { taille } from './taille';
 import type { Translate } from '@/i18n/I18nProvider';
 

@@ -12,7 +12,7 @@ import {
   watermarkHtml,
 } from './exportPdf';
 import type { ExportInput } from './exportPdf';
-import { MARK, MARK_FULL, attributionLine } from './mark';
+import { MARK, MARK_FULL, attributionLine } from '../mark';
 
 const TEXT = [
   'قال الشيخ رحمه الله:',

@@ -7,7 +7,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, SP } from '@/design/tokens';
 import type { Translate } from '@/i18n/I18nProvider';
 
-import { Refusal } from './VerseSheet';
+import { Refusal } from '../VerseSheet';
 
 export type Editing = { kind: 'trans' | 'tafsir'; current: string };
 

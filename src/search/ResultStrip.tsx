@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { highlightRanges } from '@/books/highlightRanges';
+import { highlightRanges } from '@/books/search/highlightRanges';
 import { Chevron, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
 import type { QasidaWithAuthor } from '@/store';

@@ -1,7 +1,7 @@
 import { normalize } from '@/corpus';
 
 import { chainesDuBloc } from './chainesDuBloc';
-import type { BookBlock } from './types';
+import type { BookBlock } from '../types';
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 

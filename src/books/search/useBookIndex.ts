@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { constructeur } from './bookIndex';
 import { cachedIndex, cleIndex, keepIndex } from './bookIndexCache';
 import type { BookIndexEntry } from './bookIndex';
-import { fetchFixes } from './fixes';
+import { fetchFixes } from '../fixes';
 import { nextTurn, sliceBudget } from './nextTurn';
 
 export interface BookIndexState {

@@ -8,8 +8,8 @@ import { HAIRLINE, SP } from '@/design/tokens';
 import type { DictKey } from '@/i18n/data/dictionary';
 import { inLang } from '@/locale';
 
-import { highlightRanges } from './highlightRanges';
-import type { BlockVerse, BookBlock } from './types';
+import { highlightRanges } from '../search/highlightRanges';
+import type { BlockVerse, BookBlock } from '../types';
 
 export type ArabicStyle = { fontFamily?: string; fontSize: number; lineHeight: number };
 

@@ -1,6 +1,6 @@
 import { trimWs } from '@/corpus/text';
 
-import type { BookBlock } from './types';
+import type { BookBlock } from '../types';
 
 const nonBlank = (v: unknown): v is string => typeof v === 'string' && trimWs(v) !== '';
 

@@ -5,16 +5,16 @@ import { Empty } from '@/design/screen';
 import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 
-import type { SectionHits } from './bookIndex';
-import { highlightRanges } from './highlightRanges';
-import { leadingPart } from './leadingPart';
+import type { SectionHits } from '../search/bookIndex';
+import { highlightRanges } from '../search/highlightRanges';
+import { leadingPart } from '../search/leadingPart';
 import { passagesInSections } from '@/i18n/counts';
 import { shownText } from '@/locale';
 
 import { PageRange } from './PageRange';
-import type { Book } from './types';
-import { IndexBar } from './IndexBar';
-import { useProgressiveCount } from './useProgressiveCount';
+import type { Book } from '../types';
+import { IndexBar } from '../search/IndexBar';
+import { useProgressiveCount } from '../search/useProgressiveCount';
 
 const round = (x: number) => Math.floor(x + 0.5);
 

@@ -7,7 +7,7 @@ import type { I18nContextValue } from '@/i18n/I18nProvider';
 import { shownText } from '@/locale';
 
 import { HeaderPages } from './HeaderPages';
-import type { Book, BookSection } from './types';
+import type { Book, BookSection } from '../types';
 import type { Watched } from './useSectionScroll';
 
 type Props = {

@@ -2,9 +2,9 @@
  * The shipped book tables the index reads, looked up by book id. Gathered here so that the index
  * can also run over small tables in tests and generated ones in benchmarks.
  */
-import { BOOKS } from './catalogue';
-import { BOOK_TEXTS } from './texts';
-import type { BookBlock, SynopsisTable, TranslationTable } from './types';
+import { BOOKS } from '../catalogue';
+import { BOOK_TEXTS } from '../texts';
+import type { BookBlock, SynopsisTable, TranslationTable } from '../types';
 
 export interface BookSources {
   /** The catalogue: each book's sections in reading order. */

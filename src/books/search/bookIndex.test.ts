@@ -13,8 +13,8 @@ import type { BookIndexEntry } from './bookIndex';
 import { cleIndex } from './bookIndexCache';
 import type { BookSources } from './bookSources';
 import { chainesDuBloc } from './chainesDuBloc';
-import { textHash } from './hash';
-import type { BookBlock } from './types';
+import { textHash } from '../hash';
+import type { BookBlock } from '../types';
 
 const heading: BookBlock = {
   kind: 'heading',

@@ -17,18 +17,18 @@ import { useLecteur } from '@/readaloud/useLecteur';
 import type { ScreenSource } from '@/readaloud/useLecteur';
 import { useStore } from '@/store';
 
-import { assembleSection, shownTranslations } from './assemble';
+import { assembleSection, shownTranslations } from '../assemble';
 import { baseTextSize } from './baseTextSize';
-import { findBook, findSection } from './catalogue';
+import { findBook, findSection } from '../catalogue';
 import { SearchBand } from './SearchBand';
 import { SectionHeader } from './SectionHeader';
-import { sectionHits } from './sectionHits';
+import { sectionHits } from '../search/sectionHits';
 import { SectionSynopsis } from './SectionSynopsis';
 import { FIRST_STEP, NEXT_STEP, SectionText, sectionStyles } from './SectionText';
 import { sectionWarnings } from './sectionWarnings';
-import { textsOf } from './texts';
+import { textsOf } from '../texts';
 import { useFetchedFixes } from './useFetchedFixes';
-import { useProgressiveCount } from './useProgressiveCount';
+import { useProgressiveCount } from '../search/useProgressiveCount';
 import { useSectionScroll } from './useSectionScroll';
 import { useStopRecitation } from './useStopRecitation';
 

@@ -22,12 +22,12 @@ import { useI18n } from '@/i18n/I18nProvider';
 import { useStore } from '@/store';
 import { shownText } from '@/locale';
 
-import { MIN_QUERY, searchGrouped } from './bookIndex';
-import type { SectionHits } from './bookIndex';
-import { findBook } from './catalogue';
+import { MIN_QUERY, searchGrouped } from '../search/bookIndex';
+import type { SectionHits } from '../search/bookIndex';
+import { findBook } from '../catalogue';
 import { PageRange } from './PageRange';
 import { ResultatsDuLivre } from './ResultatsDuLivre';
-import { useBookIndex } from './useBookIndex';
+import { useBookIndex } from '../search/useBookIndex';
 
 const round = (x: number) => Math.floor(x + 0.5);
 const NO_SECTIONS: readonly SectionHits[] = [];

@@ -5,11 +5,11 @@
  */
 import { normalize, trimWs } from '@/corpus/text';
 
-import { paragraphCursor } from './assemble';
+import { paragraphCursor } from '../assemble';
 import { chainesDuBloc } from './chainesDuBloc';
 import { bookSources } from './bookSources';
 import type { BookSources } from './bookSources';
-import { applyFixesToBlocks, retirerCachesBlocs } from './fixes';
+import { applyFixesToBlocks, retirerCachesBlocs } from '../fixes';
 import { addWords, candidates, wordIndex } from './wordIndex';
 import type { WordIndex, WordPostings } from './wordIndex';
 

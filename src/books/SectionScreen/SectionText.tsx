@@ -8,7 +8,7 @@ import type { DictKey } from '@/i18n/data/dictionary';
 
 import { Block, T } from './Block';
 import type { ArabicStyle } from './Block';
-import type { BookBlock } from './types';
+import type { BookBlock } from '../types';
 
 /** Blocks or paragraphs drawn at once when a section opens, then added at each step. */
 export const FIRST_STEP = 30;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { fetchFixes } from './fixes';
-import type { FixesResult } from './fixes';
+import { fetchFixes } from '../fixes';
+import type { FixesResult } from '../fixes';
 
 /** The corrections document, fetched once for the screen; null until it answers. */
 export function useFetchedFixes(): FixesResult | null {

@@ -6,7 +6,7 @@ import { THEMES } from '@/design/palettes';
 import type { DictKey } from '@/i18n/data/dictionary';
 
 import { Bayt, Block } from './Block';
-import type { BookBlock } from './types';
+import type { BookBlock } from '../types';
 
 const p = THEMES.page;
 const t = (k: DictKey) => `«${k}»`;

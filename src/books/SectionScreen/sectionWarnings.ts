@@ -1,7 +1,7 @@
 import type { IconName } from '@/design/kit';
 import type { DictKey } from '@/i18n/data/dictionary';
 
-import type { BookTexts } from './texts';
+import type { BookTexts } from '../texts';
 
 export type SectionWarning = { icon: IconName; tone: string; key: DictKey };
 

@@ -11,12 +11,12 @@ import { KEY } from '@/platform/storage';
 import type { Lecteur } from '@/readaloud/useLecteur';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
-import { findBook } from './catalogue';
-import { textHash } from './hash';
+import { findBook } from '../catalogue';
+import { textHash } from '../hash';
 import { baseTextSize } from './baseTextSize';
-import { sectionHits } from './sectionHits';
+import { sectionHits } from '../search/sectionHits';
 import { SectionScreen } from './SectionScreen';
-import { paragraphsOf } from './texts';
+import { paragraphsOf } from '../texts';
 
 jest.mock('@/platform/buildSettings', () => ({
   BUCKET_URL: 'https://bucket.test',

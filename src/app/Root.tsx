@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { AuthSheet } from '@/account/AuthSheet';
+import { AuthSheet } from '@/account/AuthSheet/AuthSheet';
 import { confirmDestructive, DialogHost } from '@/design/screen';
 import { useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';

@@ -1,27 +1,20 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { Action, Chip, ChipScroll, Icon, Row, Selvedge, Txt } from '@/design/kit';
+import { Action, Chip, Row, Selvedge, Txt } from '@/design/kit';
 import { Sheet } from '@/design/screen';
-import { SP, TOUCH } from '@/design/tokens';
+import { SP } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import type { Translate } from '@/i18n/I18nProvider';
-import { isLang, isRtlLang } from '@/locale';
 
-import { ApiError } from './api';
-import { motifText, useAuth } from './AuthProvider';
-import { ErrorBox, Champ, Input, errorText } from './formParts';
-import {
-  chiffresAttendus,
-  indicatifSaisi,
-  nomDuPays,
-  pays,
-  PAYS,
-  PAYS_DEFAUT,
-  paysDeLaVille,
-  TARIQAS,
-} from './countries';
-import type { Tariqa } from './types';
+import { ApiError } from '../api';
+import { motifText, useAuth } from '../AuthProvider';
+import { ErrorBox, Champ, Input, errorText } from '../formParts';
+import { chiffresAttendus, indicatifSaisi, PAYS_DEFAUT, paysDeLaVille } from '../countries';
+import type { Tariqa } from '../types';
+
+import { ChoixPays } from './ChoixPays';
+import { Serment } from './Serment';
 
 type T = Translate;
 
@@ -33,97 +26,6 @@ export function direErreur(e: unknown, t: T): string {
         ? t('authTooManyWait', { n: Math.max(1, Math.ceil(err.retryAfter / 60)) })
         : t('authTooMany'),
   });
-}
-
-/** A chip's label: the country's name and its calling code, which reads "+225" in Arabic too. */
-export function countryLabel(code: string, lang: string): string {
-  const indicatif = `+${pays(code).indicatif}`;
-  const rtl = isLang(lang) && isRtlLang(lang);
-  return `${nomDuPays(code, lang)} ${rtl ? `\u2066${indicatif}\u2069` : indicatif}`;
-}
-
-export function ChoixPays({
-  label,
-  valeur,
-  onChange,
-  lang,
-}: {
-  label: string;
-  valeur: string;
-  onChange: (code: string) => void;
-  lang: string;
-}) {
-  return (
-    <View style={{ gap: SP.xs }}>
-      <Txt role="label" tone="muted">
-        {label}
-      </Txt>
-      <ChipScroll
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ gap: SP.sm }}
-        // Scrolled into view however it was chosen: a tap, a typed prefix or a known city.
-        shownKey={valeur}
-      >
-        {PAYS.map((p) => (
-          <Chip
-            key={p.code}
-            label={countryLabel(p.code, lang)}
-            selected={p.code === valeur}
-            onPress={() => onChange(p.code)}
-          />
-        ))}
-      </ChipScroll>
-    </View>
-  );
-}
-
-export function Serment({
-  valeur,
-  onChange,
-  t,
-}: {
-  valeur: Tariqa | null;
-  onChange: (v: Tariqa) => void;
-  t: T;
-}) {
-  return (
-    <View style={{ gap: SP.xs }}>
-      <Txt role="label" tone="muted">
-        {t('authOath')}
-      </Txt>
-      <View accessibilityRole="radiogroup">
-        {TARIQAS.map((v) => {
-          const isPicked = v === valeur;
-          const label = t(`tariqa_${v}`);
-          return (
-            <Pressable
-              key={v}
-              onPress={() => onChange(v)}
-              accessibilityRole="radio"
-              accessibilityLabel={label}
-              accessibilityState={{ checked: isPicked }}
-              aria-checked={isPicked}
-              style={{
-                minHeight: TOUCH.min,
-                flexDirection: 'row',
-                alignItems: 'center',
-                gap: SP.md,
-              }}
-            >
-              <Icon
-                name={isPicked ? 'check-circle' : 'circle'}
-                size={20}
-                tone={isPicked ? 'gold' : 'faint'}
-              />
-              <Txt role="body" style={{ flex: 1 }}>
-                {label}
-              </Txt>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
 }
 
 /** The one sheet in which a reader signs in or registers, shown while the gate asks. */

@@ -8,13 +8,14 @@ import { fakeKv } from '@/platform/kv/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { _resetStorageForTests } from '@/platform/storage';
 
-import { _setApiUrlForTests, ApiError } from './api';
-import { useAuth } from './AuthProvider';
-import type { AuthContextValue } from './AuthProvider';
-import { AuthSheet, direErreur, countryLabel } from './AuthSheet';
-import { BASE, installFetch, PROFILE } from './fakeServer';
+import { _setApiUrlForTests, ApiError } from '../api';
+import { useAuth } from '../AuthProvider';
+import type { AuthContextValue } from '../AuthProvider';
+import { AuthSheet, direErreur } from './AuthSheet';
+import { countryLabel } from './ChoixPays';
+import { BASE, installFetch, PROFILE } from '../fakeServer';
 import { freshStorage, renderUnderApp, settle } from '@/testing/screens';
-import type { Sent } from './fakeServer';
+import type { Sent } from '../fakeServer';
 
 const box: { ctx?: AuthContextValue } = {};
 function Probe() {

@@ -12,8 +12,8 @@ import {
   useLecteur,
   utteranceBound,
   VOICES_BOUND_MS,
-} from './useLecteur';
-import type { ScreenSource } from './useLecteur';
+} from './readAloudEngine';
+import type { ScreenSource } from './readAloudEngine';
 
 const v = (identifier: string, language: string): Voice => ({
   identifier,

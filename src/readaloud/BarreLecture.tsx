@@ -7,7 +7,7 @@ import { HAIRLINE, SP, TOUCH } from '@/design/tokens';
 import { useI18n, useLayoutRtl } from '@/i18n/I18nProvider';
 import { KEY, read, write } from '@/platform/storage';
 
-import type { Lecteur } from './readAloudEngine';
+import type { Lecteur } from './useLecteur';
 
 // The voice advice has been shown during this run of the app.
 let hintShownThisSession = false;

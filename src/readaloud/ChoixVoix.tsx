@@ -8,7 +8,7 @@ import { useI18n, useLayoutRtl } from '@/i18n/I18nProvider';
 import type { Voice } from '@/platform/speech/types';
 
 import type { Genre } from './readingPlan';
-import type { Lecteur } from './readAloudEngine';
+import type { Lecteur } from './useLecteur';
 
 const GENRE_CLE: Readonly<Record<Genre, DictKey>> = {
   homme: 'readVoiceMan',

@@ -11,7 +11,7 @@ import { freshStorage, LARGE_PHONE, renderUnderApp } from '@/testing/screens';
 import { BarreLecture } from './BarreLecture';
 import { ChoixVoix } from './ChoixVoix';
 import { estReseau, genreDe } from './readingPlan';
-import type { Lecteur } from './readAloudEngine';
+import type { Lecteur } from './useLecteur';
 
 // This file runs as a right-to-left run of the app on Android.
 jest.mock('@/platform/direction', () => {

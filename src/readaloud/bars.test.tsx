@@ -10,7 +10,7 @@ import { freshStorage, renderUnderApp } from '@/testing/screens';
 import { _resetVoiceHintForTests, BarreLecture } from './BarreLecture';
 import { ChoixVoix } from './ChoixVoix';
 import { estReseau, genreDe } from './readingPlan';
-import type { Lecteur } from './readAloudEngine';
+import type { Lecteur } from './useLecteur';
 import { VoixAbsente } from './VoixAbsente';
 
 const v = (identifier: string): Voice => ({ identifier, name: identifier, language: 'fr-FR' });

@@ -14,8 +14,8 @@ import { intents } from '@/platform/intents';
 import { BarreLecture } from '@/readaloud/BarreLecture';
 import { ChoixVoix } from '@/readaloud/ChoixVoix';
 import { ReadAloudPreparing } from '@/readaloud/ReadAloudPreparing';
-import { useLecteur } from '@/readaloud/readAloudEngine';
-import type { ScreenSource } from '@/readaloud/readAloudEngine';
+import { useLecteur } from '@/readaloud/useLecteur';
+import type { ScreenSource } from '@/readaloud/useLecteur';
 import { VoixAbsente } from '@/readaloud/VoixAbsente';
 import type { Qasida } from '@/store';
 

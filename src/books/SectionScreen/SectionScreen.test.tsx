@@ -8,7 +8,7 @@ import type { StackParams } from '@/routes/routes';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Lang } from '@/locale';
 import { KEY } from '@/platform/storage';
-import type { Lecteur } from '@/readaloud/readAloudEngine';
+import type { Lecteur } from '@/readaloud/useLecteur';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
 import { findBook } from '../catalogue';
@@ -37,7 +37,7 @@ jest.mock('@/audio/AudioProvider', () => ({ useAudio: () => ({ stop: mockStop })
 
 let mockLecteur: Partial<Lecteur> = {};
 const mockUseLecteur = jest.fn();
-jest.mock('@/readaloud/readAloudEngine', () => ({
+jest.mock('@/readaloud/useLecteur', () => ({
   useLecteur: (...args: unknown[]) => {
     mockUseLecteur(...args);
     return mockLecteur;

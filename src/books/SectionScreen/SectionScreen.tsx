@@ -13,8 +13,8 @@ import { listComma, shownText } from '@/locale';
 import { BarreLecture } from '@/readaloud/BarreLecture';
 import { ChoixVoix } from '@/readaloud/ChoixVoix';
 import { VoixAbsente } from '@/readaloud/VoixAbsente';
-import { useLecteur } from '@/readaloud/readAloudEngine';
-import type { ScreenSource } from '@/readaloud/readAloudEngine';
+import { useLecteur } from '@/readaloud/useLecteur';
+import type { ScreenSource } from '@/readaloud/useLecteur';
 import { useStore } from '@/store';
 
 import { assembleSection, shownTranslations } from '../assemble';

@@ -26,7 +26,7 @@ export function ResultStrip({
   const { ouvrir, panneau } = useAjoutListe();
   const q = hit.qasida;
   const sonore = aUnAudio(q.id);
-  const poete = typeof q.author?.nameTranslit === 'string' ? q.author.nameTranslit : '';
+  const poet = typeof q.author?.nameTranslit === 'string' ? q.author.nameTranslit : '';
   return (
     <>
       <Strip
@@ -46,7 +46,7 @@ export function ResultStrip({
           )}
           <View style={{ flex: 1, gap: SP.xs }}>
             <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
-            <MetaLine poet={poete} title={hit.isTitle ? null : (q.title ?? '')} />
+            <MetaLine poet={poet} title={hit.isTitle ? null : (q.title ?? '')} />
           </View>
           <Chevron />
         </Row>

@@ -43,7 +43,10 @@ async function signInSheet(page: Page, phone: string, password: string) {
   await page.getByRole('button', { name: 'Se connecter' }).last().click();
 }
 
-/** Whether the last chip labelled `label` shows whole inside its sideways-scrolling row. */
+/**
+ * Whether the last chip labelled `label` shows whole inside its sideways-scrolling row, clear of
+ * the fades that mark where the row goes on.
+ */
 async function chipInView(page: Page, label: string): Promise<boolean> {
   return page.evaluate((name) => {
     const chips = [...document.querySelectorAll(`[aria-label="${name}"]`)];
@@ -53,7 +56,12 @@ async function chipInView(page: Page, label: string): Promise<boolean> {
     if (!chip || row === null) return false;
     const c = chip.getBoundingClientRect();
     const r = row.getBoundingClientRect();
-    return c.left >= r.left - 1 && c.right <= r.right + 1;
+    const fades = [...(row.parentElement?.querySelectorAll('[data-testid^="fade-"]') ?? [])];
+    const covered = fades.some((f) => {
+      const b = f.getBoundingClientRect();
+      return b.left < c.right - 1 && b.right > c.left + 1;
+    });
+    return c.left >= r.left - 1 && c.right <= r.right + 1 && !covered;
   }, label);
 }
 
@@ -179,6 +187,14 @@ const tests: E2ETest[] = [
       await fill(page, 'Ville', 'Paris');
       await until('the France chip to scroll into view', () => chipInView(page, 'France +33'));
       await ctx.shot(page, 'account-residence-scrolled');
+      await fill(page, 'Ville', 'Abidjan');
+      await until("the Côte d'Ivoire chip to scroll back", () =>
+        chipInView(page, "Côte d'Ivoire +225"),
+      );
+      // A chip amid the row comes in clear of the fade at the end where the row goes on.
+      await fill(page, 'Ville', 'Accra');
+      await until('the Ghana chip to scroll into view', () => chipInView(page, 'Ghana +233'));
+      await ctx.shot(page, 'account-residence-middle');
       await fill(page, 'Ville', 'Abidjan');
       await until("the Côte d'Ivoire chip to scroll back", () =>
         chipInView(page, "Côte d'Ivoire +225"),

@@ -151,7 +151,7 @@ const tests: E2ETest[] = [
       const page = await open(ctx);
       await closeDrawer(page);
       await page.getByRole('tab', { name: 'Réglages' }).click();
-      await button(page, 'Reliure · Nuit').click();
+      await page.getByRole('radio', { name: 'Reliure · Nuit', exact: true }).click();
       await until('the theme to be stored', async () =>
         ((await page.evaluate(() => localStorage.getItem('marlisse:settings'))) ?? '').includes(
           '"themePref":"reliure"',
@@ -169,7 +169,7 @@ const tests: E2ETest[] = [
       );
       await page.getByText('Réinitialiser mes données').first().scrollIntoViewIfNeeded();
       await ctx.shot(page, 'library-settings-bottom-fr');
-      await button(page, 'English').click();
+      await page.getByRole('radio', { name: 'English', exact: true }).click();
       await page.getByText('Appearance').waitFor();
       await page.getByRole('tab', { name: 'Settings' }).waitFor();
       await until('the language to be stored', async () =>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@/design/ThemeProvider';
@@ -49,13 +49,17 @@ afterEach(() => {
 describe('SavingNotice', () => {
   it('tells once, in the interface language, that changes are not saved, then that they are again', async () => {
     const first = await mount();
+    // The live region is there before its text: a region that comes with its text is silent.
+    const region = screen.getByTestId('flash');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
     fakeKv.failing.add('set');
     write(KEY.FAVORITES, ['a1']);
     await advance(400);
     // One failure may be passing: nothing yet.
     expect(shown()).toBeNull();
     await advance(1000);
-    expect(screen.getByText(FAILING)).toBeTruthy();
+    expect(within(screen.getByTestId('flash')).getByText(FAILING)).toBeTruthy();
+    expect(screen.getByTestId('flash')).toBe(region);
     await advance(NOTICE_MS.failing);
     expect(shown()).toBeNull();
     // Later failures, and the notice mounting anew (the navigator after the language screen),

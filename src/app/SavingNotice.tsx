@@ -43,13 +43,16 @@ export function SavingNotice() {
     };
   }, []);
 
-  if (!shown) return null;
+  // Mounted while silent: its live region is in the page before a notice arrives.
   return (
     <View
       pointerEvents="none"
       style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: ABOVE_TAB_BAR }}
     >
-      <Flash message={t(shown)} tone={shown === 'savingFailing' ? 'madder' : 'accent'} />
+      <Flash
+        message={shown ? t(shown) : null}
+        tone={shown === 'savingFailing' ? 'madder' : 'accent'}
+      />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { mergeStoredSettings, readStoredSettings } from '@/settings/settings';
 
 import { applyDirection } from './applyDirection';
+import { applyPageLanguage } from './pageLanguage';
 import { PLURALS, STRINGS } from './data/dictionary';
 import type { DictKey } from './data/dictionary';
 import { detectSystemLang } from './detectSystemLang';
@@ -58,6 +59,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
         setLangState(settled);
         setChosen(stored?.langChosen === true || isLang(storedLang));
         applyDirection(settled);
+        applyPageLanguage(settled);
       }
       setReady(true);
     });
@@ -72,6 +74,7 @@ export function I18nProvider({ children }: { children: ReactNode }) {
     setLangState(next);
     setChosen(true);
     applyDirection(next);
+    applyPageLanguage(next);
     await mergeStoredSettings({ lang: next, langChosen: true });
   }, []);
 

@@ -146,7 +146,7 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
   const header = (
     <View>
       <Field style={{ paddingHorizontal: SP.xl, paddingVertical: SP.xl, gap: SP.xs }}>
-        <Txt role="verseTitle" ar tone="onField">
+        <Txt role="verseTitle" ar tone="onField" accessibilityRole="header" aria-level={1}>
           {author.name}
         </Txt>
         <Txt role="bodySm" tone="onField" style={[{ opacity: 0.78 }, latinSide()]}>

@@ -54,7 +54,7 @@ export function Banner({ t, onMenu }: { t: Translate; onMenu: () => void }) {
         <Icon name="menu" size={22} tone="onField" />
       </Pressable>
       <View style={{ position: 'absolute', left: SP.lg, right: SP.lg, bottom: SP.lg }}>
-        <Txt role="arName" ar tone="onField">
+        <Txt role="arName" ar tone="onField" accessibilityRole="header" aria-level={1}>
           مارليس
         </Txt>
         <Txt role="bodySm" tone="onField" style={{ opacity: 0.8 }}>

@@ -14,7 +14,7 @@ import {
   ToolingGauge,
   Txt,
 } from '@/design/kit';
-import { confirmDestructive, Empty, Screen } from '@/design/screen';
+import { confirmDestructive, Empty, Screen, ScreenTitle } from '@/design/screen';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
 import { useKeepChange, useStore } from '@/store';
@@ -136,6 +136,7 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
 
   return (
     <Screen>
+      <ScreenTitle title={t('collections')} />
       <Row style={{ minHeight: TOUCH.min + SP.sm }} gap={0}>
         <FlatList
           horizontal

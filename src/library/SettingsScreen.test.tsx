@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CORPUS_VERSION } from '@/corpus';
 import { fakeFs } from '@/platform/fs/fake';
@@ -19,9 +19,7 @@ describe('settings tab', () => {
   it('theme, speed, riwaya chips and the switches write the settings record', async () => {
     freshStorage();
     await renderScreen(SettingsScreen, 'SettingsRoot', undefined);
-    expect(screen.getByLabelText('Suivre le téléphone').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByRole('radio', { name: 'Suivre le téléphone' })).toBeChecked();
     press('Reliure · Nuit');
     press('Rapide');
     press('ورش · Warsh');
@@ -36,6 +34,30 @@ describe('settings tab', () => {
       lang: 'fr',
     });
     expect(screen.getByLabelText('Mode correction').props.accessibilityState.checked).toBe(true);
+  });
+
+  it('each row of exclusive chips is a group of radios named by its caption, one of them on', async () => {
+    freshStorage();
+    await renderScreen(SettingsScreen, 'SettingsRoot', undefined);
+    // A group is a plain view, not an accessibility element of its own: found by its role prop.
+    const groups = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && n.props.role === 'radiogroup',
+    );
+    const shown = groups.map((g) => [
+      g.props.accessibilityLabel,
+      within(g)
+        .getAllByRole('radio')
+        .map(
+          (r) =>
+            `${r.props.accessibilityLabel}${r.props.accessibilityState?.checked === true ? ' ✓' : ''}`,
+        ),
+    ]);
+    expect(shown).toEqual([
+      ['Lumière', ['Suivre le téléphone ✓', 'Page · Plein jour', 'Lampe · Soir', 'Reliure · Nuit']],
+      ['Langue', ['Français ✓', 'English', 'العربية']],
+      ['Vitesse', ['Lent', 'Normal ✓', 'Rapide', 'Très rapide']],
+      ['Riwāya', ['حفص · Ḥafṣ ✓', 'ورش · Warsh']],
+    ]);
   });
 
   it('verse size steps by two within 16 to 34, with the ends disabled', async () => {
@@ -62,7 +84,7 @@ describe('settings tab', () => {
     );
     await renderScreen(SettingsScreen, 'SettingsRoot', undefined);
     for (const speed of ['Lent', 'Normal', 'Rapide', 'Très rapide'])
-      expect(screen.getByLabelText(speed).props.accessibilityState.selected).toBe(false);
+      expect(screen.getByRole('radio', { name: speed })).not.toBeChecked();
   });
 
   it('Arabic switches the texts at once and shows the direction line; French hides it', async () => {

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '@/routes/types';
 import { CORPUS_STATS, CORPUS_VERSION, ENRICHMENT_STATS } from '@/corpus';
 import { Action, Chip, ChoiceGroup, Icon, Row, Txt } from '@/design/kit';
-import { confirmDestructive, Screen } from '@/design/screen';
+import { confirmDestructive, Screen, ScreenTitle } from '@/design/screen';
 import type { ThemePref } from '@/settings/settings';
 import { useTheme } from '@/design/ThemeProvider';
 import { SP, VERSE_SIZE } from '@/design/tokens';
@@ -85,12 +85,14 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
 
   return (
     <Screen>
+      <ScreenTitle title={t('settings')} />
       <ScrollView contentContainerStyle={{ paddingBottom: SP.xxxl }}>
         <Section title={t('appearance')}>
           <Field label={t('theme')}>
-            <ChoiceGroup label={t('theme')} wrap>
+            <ChoiceGroup role="radiogroup" label={t('theme')} wrap>
               {THEME_CHIPS.map((th) => (
                 <Chip
+                  kind="radio"
                   key={th.value}
                   label={th.desc ? `${t(th.name)} · ${t(th.desc)}` : t(th.name)}
                   selected={settings.themePref === th.value}
@@ -100,9 +102,10 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
             </ChoiceGroup>
           </Field>
           <Field label={t('language')}>
-            <ChoiceGroup label={t('language')} wrap>
+            <ChoiceGroup role="radiogroup" label={t('language')} wrap>
               {LANGS.map((l) => (
                 <Chip
+                  kind="radio"
                   key={l}
                   label={LANGUAGE_NAMES[l] ?? l}
                   selected={lang === l}
@@ -168,9 +171,10 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
             onChange={(v) => set({ showVocalized: v })}
           />
           <Field label={t('autoScrollSpeed')}>
-            <ChoiceGroup label={t('autoScrollSpeed')} wrap>
+            <ChoiceGroup role="radiogroup" label={t('autoScrollSpeed')} wrap>
               {SCROLL_SPEEDS.map(([v, name]) => (
                 <Chip
+                  kind="radio"
                   key={v}
                   label={name}
                   selected={settings.autoScroll === v}
@@ -194,13 +198,15 @@ export function SettingsScreen({ navigation }: ScreenProps<'SettingsRoot'>) {
             />
           </View>
           <Field label={t('riwaya')}>
-            <ChoiceGroup label={t('riwaya')}>
+            <ChoiceGroup role="radiogroup" label={t('riwaya')}>
               <Chip
+                kind="radio"
                 label={t('hafs')}
                 selected={settings.riwaya === 'hafs'}
                 onPress={() => set({ riwaya: 'hafs' })}
               />
               <Chip
+                kind="radio"
                 label={t('warsh')}
                 selected={settings.riwaya === 'warsh'}
                 onPress={() => set({ riwaya: 'warsh' })}

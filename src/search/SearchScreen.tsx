@@ -7,7 +7,7 @@ import { findBook } from '@/books/catalogue';
 import { passagesInSections } from '@/i18n/counts';
 import { useBookIndex } from '@/books/search/useBookIndex';
 import { Icon, IconAction, Row, Txt } from '@/design/kit';
-import { Empty, Screen } from '@/design/screen';
+import { Empty, Screen, ScreenTitle } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -115,6 +115,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
 
   return (
     <Screen>
+      <ScreenTitle title={t('search')} />
       <Row
         gap={SP.sm}
         style={{ minHeight: TOUCH.min + SP.sm, paddingStart: SP.lg, paddingEnd: SP.xs }}

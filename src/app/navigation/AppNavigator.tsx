@@ -6,11 +6,13 @@ import {
   type StackCardInterpolationProps,
   type StackCardInterpolatedStyle,
 } from '@react-navigation/stack';
-import type { ComponentType, ReactNode } from 'react';
+import { useRef } from 'react';
+import type { ComponentType, ReactNode, RefObject } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRenderTrap } from '@/app/renderTrap';
-import { Icon, Inert } from '@/design/kit';
+import { CARD_SCOPE, Icon, Inert } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE, TYPE } from '@/design/tokens';
 import { useI18n } from '@/i18n/I18nProvider';
@@ -18,19 +20,47 @@ import { SHARED_ROUTES, TABS } from '@/routes/routes';
 import type { RootRoute, RouteName, StackParams, TabParams } from '@/routes/routes';
 
 import { BarreBasse } from './BarreBasse';
+import { useReleaseFocus, useReturnFocus } from './cardFocus';
+import type { KeptFocus } from './cardFocus';
 import { returnToCard } from './returnToCard';
 import { SCREENS } from './screens';
 import { STACK_ANIMATION } from './stackAnimation';
+
+// Where a layer kept to its card (the drawer) stops hiding what lies around it.
+const CARD_CONTENT = { dataSet: { [CARD_SCOPE]: '' } } as object;
+
+type CardContentProps = {
+  content: RefObject<View | null>;
+  keptRef: KeptFocus;
+  focused: boolean;
+  children: ReactNode;
+};
+
+/** Inside the card's reach: lets the focus go before the card turns out of reach. */
+function CardContent({ content, keptRef, focused, children }: CardContentProps) {
+  useReleaseFocus(content, keptRef, focused);
+  return (
+    <View ref={content} style={{ flex: 1 }} {...CARD_CONTENT}>
+      {children}
+    </View>
+  );
+}
 
 /** Wraps every card: the trap for the crash screen's browser tests, and the card's reach. */
 function Card({ children }: { children: ReactNode }) {
   useRenderTrap();
   // A card under another, or in a tab not shown, stays drawn but out of the keyboard's and the
-  // screen reader's reach.
+  // screen reader's reach; back in view, the control that opened the card above it takes the
+  // focus again.
   const focused = useIsFocused();
+  const content = useRef<View>(null);
+  const keptRef = useRef<unknown>(null);
+  useReturnFocus(content, keptRef, focused);
   return (
     <Inert inert={!focused} style={{ flex: 1 }}>
-      {children}
+      <CardContent content={content} keptRef={keptRef} focused={focused}>
+        {children}
+      </CardContent>
     </Inert>
   );
 }

@@ -2,6 +2,8 @@ import { Switch, View } from 'react-native';
 
 import { usePalette } from '@/design/ThemeProvider';
 
+import { switchColors } from './switchColors';
+
 /** The drawn switch of a switch row: the row takes the press and is what is announced. */
 export function SwitchMark({ value, disabled = false }: { value: boolean; disabled?: boolean }) {
   const palette = usePalette();
@@ -10,8 +12,11 @@ export function SwitchMark({ value, disabled = false }: { value: boolean; disabl
       <Switch
         value={value}
         disabled={disabled}
-        trackColor={{ true: palette.accent, false: palette.selvedgeStrong }}
-        thumbColor={palette.groundRaise}
+        trackColor={{
+          true: switchColors(palette, true).track,
+          false: switchColors(palette, false).track,
+        }}
+        thumbColor={switchColors(palette, value).knob}
         accessible={false}
         importantForAccessibility="no-hide-descendants"
       />

@@ -2,6 +2,8 @@ import { View } from 'react-native';
 
 import { usePalette } from '@/design/ThemeProvider';
 
+import { switchColors } from './switchColors';
+
 const HEIGHT = 20;
 
 /**
@@ -10,7 +12,7 @@ const HEIGHT = 20;
  * Same measures as that one (a 40 × 20 box, a track 70 % high, a round knob).
  */
 export function SwitchMark({ value, disabled = false }: { value: boolean; disabled?: boolean }) {
-  const palette = usePalette();
+  const colors = switchColors(usePalette(), value);
   return (
     <View
       testID="switch-mark"
@@ -30,7 +32,7 @@ export function SwitchMark({ value, disabled = false }: { value: boolean; disabl
           end: 0,
           height: 0.7 * HEIGHT,
           borderRadius: HEIGHT / 2,
-          backgroundColor: value ? palette.accent : palette.selvedgeStrong,
+          backgroundColor: colors.track,
         }}
       />
       <View
@@ -39,7 +41,7 @@ export function SwitchMark({ value, disabled = false }: { value: boolean; disabl
           height: HEIGHT,
           borderRadius: HEIGHT / 2,
           marginStart: value ? HEIGHT : 0,
-          backgroundColor: palette.groundRaise,
+          backgroundColor: colors.knob,
           boxShadow: '0px 1px 3px rgba(0,0,0,0.5)',
         }}
       />

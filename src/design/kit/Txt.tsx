@@ -27,10 +27,11 @@ export function roleStyle(role: string | undefined): TextStyle {
 }
 
 /**
- * The widest a reading paragraph may run, in ems of its own size: about seventy letters a line,
- * so that a wide window keeps lines that the eye can follow back to their start.
+ * The widest a reading paragraph may run, in ems of its own size: about seventy letters a line
+ * of the Latin reading face (some two and a half letters to the em), so that a wide window
+ * keeps lines that the eye can follow back to their start.
  */
-export const READING_MEASURE_EMS = 32;
+export const READING_MEASURE_EMS = 28;
 
 /** Reading text may grow twice its size; interface text is held at 1.4. */
 export function fontScaleCap(role: string | undefined, lecture: boolean): number {

@@ -1,7 +1,7 @@
 export { Action, actionColors } from './Action';
 export type { ActionProps } from './Action';
 export { Chip } from './Chip';
-export { ChipScroll, hiddenEnds } from './ChipScroll';
+export { ChipScroll, FADE_WIDTH, hiddenEnds } from './ChipScroll';
 export type { ChipScrollProps } from './ChipScroll';
 export type { ChipProps } from './Chip';
 export { choiceA11y } from './choice';
@@ -20,6 +20,7 @@ export { Highlighted, splitAtRanges } from './Highlighted';
 export type { FindMarks, HighlightSegment, HighlightedProps, TextRange } from './Highlighted';
 export { IconAction } from './IconAction';
 export { Inert } from './Inert';
+export { CARD_SCOPE, refreshModalLayers, useModalLayer } from './modalLayer';
 export type { InertProps } from './Inert';
 export type { IconActionProps } from './IconAction';
 export { PartsLine } from './PartsLine';

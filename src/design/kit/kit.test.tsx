@@ -12,6 +12,7 @@ import { isSideBySide, echelle } from './windowShape';
 import { IconAction } from './IconAction';
 import { PartsLine } from './PartsLine';
 import { Strip, stripLook } from './Strip';
+import { switchColors } from './switchColors';
 import { SwitchRow } from './SwitchRow';
 import { clampProgress, gaugeColor, ToolingGauge } from './ToolingGauge';
 import { toneColor } from './tones';
@@ -259,6 +260,54 @@ describe('ToolingGauge', () => {
       'aria-valuenow': now,
     });
     expect(flat(screen.getByTestId('gauge-fill')).width).toBe(width);
+  });
+});
+
+/** A colour as red, green, blue (0–255) and alpha; `over` lays a translucent one on a ground. */
+function rgba(color: string): [number, number, number, number] {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex)
+    return [...hex.slice(1).map((h) => parseInt(h, 16)), 1] as [number, number, number, number];
+  const fn = /^rgba\(([\d.]+),([\d.]+),([\d.]+),([\d.]+)\)$/.exec(color.replace(/\s/g, ''));
+  if (!fn) throw new Error(`unknown colour ${color}`);
+  return fn.slice(1).map(Number) as [number, number, number, number];
+}
+function over(color: string, ground: string): [number, number, number] {
+  const [r, g, b, a] = rgba(color);
+  const [gr, gg, gb] = rgba(ground);
+  return [r * a + gr * (1 - a), g * a + gg * (1 - a), b * a + gb * (1 - a)];
+}
+function contrast(a: [number, number, number], b: [number, number, number]): number {
+  const lum = (c: [number, number, number]) => {
+    const [r, g, bl] = c.map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('switch colours', () => {
+  it.each(Object.values(THEMES).map((p) => [p.id, p] as const))(
+    'off, the knob stands out from its track and the ground by 3:1 at least (%s)',
+    (_, palette) => {
+      const { track, knob } = switchColors(palette, false);
+      const ground = over(palette.ground, palette.ground);
+      const knobOn = over(knob, palette.ground);
+      expect(contrast(knobOn, over(track, palette.ground))).toBeGreaterThanOrEqual(3);
+      expect(contrast(knobOn, ground)).toBeGreaterThanOrEqual(3);
+    },
+  );
+
+  it('on, the accent track stands out from the ground and the knob from the track', () => {
+    for (const palette of Object.values(THEMES)) {
+      const { track, knob } = switchColors(palette, true);
+      const onTrack = over(track, palette.ground);
+      expect(contrast(onTrack, over(palette.ground, palette.ground))).toBeGreaterThanOrEqual(3);
+      expect(contrast(over(knob, palette.ground), onTrack)).toBeGreaterThanOrEqual(3);
+    }
   });
 });
 

@@ -7,13 +7,17 @@ import { RADIUS, SP } from '@/design/tokens';
 
 export type FlashProps = { message?: string | null; tone?: string };
 
-/** A short message over the foot of the screen; its owner sets and clears it. */
+/**
+ * A short message over the foot of the screen; its owner sets and clears it. The live region
+ * stays in the page while empty: a screen reader announces only changes to a region it already
+ * knows, so a region that arrived with its text would be silent.
+ */
 export function Flash({ message, tone = 'accent' }: FlashProps) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
-  if (!message) return null;
   return (
     <View
+      testID="flash"
       pointerEvents="none"
       accessibilityLiveRegion="polite"
       aria-live="polite"
@@ -25,20 +29,22 @@ export function Flash({ message, tone = 'accent' }: FlashProps) {
         alignItems: 'center',
       }}
     >
-      <View
-        testID="flash-bubble"
-        style={{
-          maxWidth: '90%',
-          borderRadius: RADIUS.chip,
-          backgroundColor: tone === 'madder' ? palette.madder : palette.field,
-          paddingHorizontal: SP.lg,
-          paddingVertical: SP.sm,
-        }}
-      >
-        <Txt role="labelSm" tone="onField" center>
-          {message}
-        </Txt>
-      </View>
+      {message ? (
+        <View
+          testID="flash-bubble"
+          style={{
+            maxWidth: '90%',
+            borderRadius: RADIUS.chip,
+            backgroundColor: tone === 'madder' ? palette.madder : palette.field,
+            paddingHorizontal: SP.lg,
+            paddingVertical: SP.sm,
+          }}
+        >
+          <Txt role="labelSm" tone="onField" center>
+            {message}
+          </Txt>
+        </View>
+      ) : null}
     </View>
   );
 }

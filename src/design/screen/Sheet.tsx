@@ -4,7 +4,7 @@ import { Keyboard, Modal, Pressable, ScrollView, View, useWindowDimensions } fro
 import type { KeyboardEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconAction, Selvedge, Txt } from '@/design/kit';
+import { IconAction, Selvedge, Txt, useModalLayer } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
 
@@ -52,15 +52,20 @@ export function Sheet({ visible, onClose, title, defile = true, children }: Shee
     if (!visible) setKeyboard(0);
   }
 
+  // The layer the browser draws it in: the page behind leaves the screen reader's reach.
+  const [layer, setLayer] = useState<unknown>(null);
+  useModalLayer(layer, visible);
+
   const frame = sheetFrame(keyboard, insets.bottom, height);
   return (
     <Modal
+      ref={setLayer}
       visible={visible}
       transparent
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onClose}
-      // In a browser the layer is a dialog, named by its title.
+      // In a browser the layer is a modal dialog, named by its title.
       {...({ 'aria-label': title } as object)}
     >
       <View style={{ flex: 1, justifyContent: 'flex-end' }}>

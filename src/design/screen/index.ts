@@ -9,4 +9,5 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { Flash } from './Flash';
 export { Loading } from './Loading';
 export { Screen } from './Screen';
+export { ScreenTitle } from './ScreenTitle';
 export { Sheet } from './Sheet';

@@ -120,6 +120,12 @@ describe('Flash', () => {
     await renderWithTheme(<Flash message={message} tone={tone} />);
     const bubble = screen.queryByTestId('flash-bubble');
     expect(bubble && flat(bubble).backgroundColor).toBe(ground);
+    // Empty, it is still the polite live region, taking no touch, so that its text is announced.
+    const region = screen.getByTestId('flash');
+    expect([region.props.accessibilityLiveRegion, region.props.pointerEvents]).toEqual([
+      'polite',
+      'none',
+    ]);
   });
 });
 

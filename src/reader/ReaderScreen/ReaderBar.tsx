@@ -117,6 +117,41 @@ export function ReaderBar(props: ReaderBarProps) {
   const listen =
     onEcouter !== undefined && layer !== 'audio' && (hasTrans || hasTafsir) ? onEcouter : null;
 
+  // The layers are tabs: one of them is shown under the verses.
+  const layers = (
+    <ChoiceGroup role="tablist" wrap>
+      <Chip
+        kind="tab"
+        label={t('layerText')}
+        selected={layer === 'text'}
+        onPress={() => setLayer('text')}
+      />
+      {hasTrans ? (
+        <Chip
+          kind="tab"
+          label={t('layerTrans')}
+          selected={layer === 'trans'}
+          onPress={() => setLayer('trans')}
+        />
+      ) : null}
+      {hasTafsir ? (
+        <Chip
+          kind="tab"
+          label={t('layerTafsir')}
+          selected={layer === 'tafsir'}
+          onPress={() => setLayer('tafsir')}
+        />
+      ) : null}
+      <Chip
+        kind="tab"
+        label={t('layerAudio')}
+        icon="mic"
+        selected={layer === 'audio'}
+        onPress={() => setLayer('audio')}
+      />
+    </ChoiceGroup>
+  );
+
   return (
     <View>
       {listen && !compact ? (
@@ -125,54 +160,32 @@ export function ReaderBar(props: ReaderBarProps) {
         </Row>
       ) : null}
       <Row gap={SP.xs} style={{ minHeight: BAR_HEIGHT, paddingEnd: SP.xs }}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={{ flex: 1 }}
-          contentContainerStyle={{ gap: SP.sm, paddingHorizontal: SP.md, alignItems: 'center' }}
-        >
-          {/* The layers are tabs: one of them is shown under the verses. */}
-          <ChoiceGroup role="tablist">
-            <Chip
-              kind="tab"
-              label={t('layerText')}
-              selected={layer === 'text'}
-              onPress={() => setLayer('text')}
-            />
-            {hasTrans ? (
-              <Chip
-                kind="tab"
-                label={t('layerTrans')}
-                selected={layer === 'trans'}
-                onPress={() => setLayer('trans')}
+        {compact ? (
+          // A short window keeps one line: the listen buttons follow the layers in it.
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={{ flex: 1 }}
+            contentContainerStyle={{ gap: SP.sm, paddingHorizontal: SP.md, alignItems: 'center' }}
+          >
+            {layers}
+            {listen ? (
+              <ListenButtons
+                onEcouter={listen}
+                hasTrans={hasTrans}
+                hasTafsir={hasTafsir}
+                grow={false}
+                t={t}
               />
             ) : null}
-            {hasTafsir ? (
-              <Chip
-                kind="tab"
-                label={t('layerTafsir')}
-                selected={layer === 'tafsir'}
-                onPress={() => setLayer('tafsir')}
-              />
-            ) : null}
-            <Chip
-              kind="tab"
-              label={t('layerAudio')}
-              icon="mic"
-              selected={layer === 'audio'}
-              onPress={() => setLayer('audio')}
-            />
-          </ChoiceGroup>
-          {listen && compact ? (
-            <ListenButtons
-              onEcouter={listen}
-              hasTrans={hasTrans}
-              hasTafsir={hasTafsir}
-              grow={false}
-              t={t}
-            />
-          ) : null}
-        </ScrollView>
+          </ScrollView>
+        ) : (
+          // The layers wrap rather than run under the buttons: a phone's width does not hold
+          // the four of them beside the two buttons in every language.
+          <View style={{ flex: 1, paddingHorizontal: SP.md, paddingVertical: SP.sm }}>
+            {layers}
+          </View>
+        )}
         <IconAction
           icon={props.scrolling ? 'pause' : 'chevrons-down'}
           label={t('autoScroll')}

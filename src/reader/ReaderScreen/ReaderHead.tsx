@@ -29,13 +29,16 @@ export function ReaderHead({ qasida, author, t, onTapChrome }: ReaderHeadProps) 
   const stale = (qasida as { overrideStale?: boolean }).overrideStale === true;
   return (
     <View>
+      {/* A tap shows or hides the bars: nothing for a keyboard or a screen reader, which reach
+          the title, a heading, and the lines under it one by one. */}
       <Pressable
         onPress={onTapChrome}
-        accessibilityRole="header"
+        accessible={false}
+        focusable={false}
         testID="reader-head"
         style={{ paddingHorizontal: SP.lg, paddingTop: SP.lg, paddingBottom: SP.md, gap: SP.xs }}
       >
-        <Txt role="verseTitle" ar>
+        <Txt role="verseTitle" ar accessibilityRole="header" aria-level={1}>
           {qasida.title}
         </Txt>
         {author ? (

@@ -17,10 +17,10 @@ import type { BenchContext, BenchModule } from './index';
 async function run(ctx: BenchContext): Promise<void> {
   const { buildCorpus } = await import('@/corpus/corpus');
   const { search } = await import('@/search/search');
-  const { constructeur, searchGrouped } = await import('@/books/bookIndex');
-  const { BUDGET_MS } = await import('@/books/useBookIndex');
-  const { FRAME_SHARE_MS, LEAST_SLICE_MS } = await import('@/books/nextTurn');
-  type Sources = import('@/books/bookSources').BookSources;
+  const { constructeur, searchGrouped } = await import('@/books/search/bookIndex');
+  const { BUDGET_MS } = await import('@/books/search/useBookIndex');
+  const { FRAME_SHARE_MS, LEAST_SLICE_MS } = await import('@/books/search/nextTurn');
+  type Sources = import('@/books/search/bookSources').BookSources;
 
   ctx.section('Qasida search over the real-scale corpus (149 qasidas, 4,387 bayts)');
   const corpus = buildCorpus(generateAuthors(1));
@@ -58,7 +58,7 @@ async function run(ctx: BenchContext): Promise<void> {
   ctx.figure('paragraph text', mb(chars));
 
   const clock = ctx.now;
-  const indexes: Record<string, import('@/books/bookIndex').BookIndexEntry[]> = {};
+  const indexes: Record<string, import('@/books/search/bookIndex').BookIndexEntry[]> = {};
   // The phone's turns (nextTurn.ts): a timer begins each frame, slices chain inside its share of
   // script time, and the next timer fires with the next frame.
   const FRAME_MS = 1000 / 60;

@@ -28,7 +28,7 @@ async function settingsTab(page: Page) {
 }
 
 /** Each test gets phone numbers of its own: the stand-in lives for the whole run. */
-function numero(): string {
+function newPhone(): string {
   return `07${String(Date.now()).slice(-8)}`;
 }
 
@@ -125,7 +125,7 @@ const tests: E2ETest[] = [
       ctx.appServer.fault('/auth/login', 'hang');
       try {
         await page.getByRole('button', { name: 'Se connecter' }).first().click();
-        await signInSheet(page, numero(), 'un mot de passe');
+        await signInSheet(page, newPhone(), 'un mot de passe');
         await page
           .getByText('Serveur injoignable. Vérifiez votre connexion.')
           .waitFor({ timeout: 30_000 });
@@ -181,7 +181,7 @@ const tests: E2ETest[] = [
       await page.getByRole('button', { name: 'Créer un compte' }).first().click();
       await fill(page, 'Nom', 'TRAORÉ');
       await fill(page, 'Prénoms', 'Moussa');
-      await fill(page, 'Numéro de téléphone', numero());
+      await fill(page, 'Numéro de téléphone', newPhone());
       // France is the last chip of the residence row, out of sight at first.
       assert.equal(await chipInView(page, 'France +33'), false);
       await fill(page, 'Ville', 'Paris');
@@ -234,7 +234,7 @@ const tests: E2ETest[] = [
 
       await fill(page, 'Nom', 'KONÉ');
       await fill(page, 'Prénoms', 'Awa Marie');
-      const phone = numero();
+      const phone = newPhone();
       await fill(page, 'Numéro de téléphone', `+225 ${phone}`);
       assert.equal(await page.getByLabel('Numéro de téléphone').last().inputValue(), phone);
       await fill(page, 'Ville', 'Bouaké');
@@ -301,7 +301,7 @@ const tests: E2ETest[] = [
     timeout: 90_000,
     async run(ctx) {
       const page = await openIn(ctx);
-      const phone = numero();
+      const phone = newPhone();
       await callHook(page, 'compte', 'inscrire', {
         lastName: 'DIALLO',
         firstNames: 'Aïssatou',

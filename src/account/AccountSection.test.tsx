@@ -10,7 +10,7 @@ import { _resetStorageForTests } from '@/platform/storage';
 
 import { _setApiUrlForTests } from './api';
 import { AccountSection, summaryLine } from './AccountSection';
-import { AuthSheet } from './AuthSheet';
+import { AuthSheet } from './AuthSheet/AuthSheet';
 import { SESSION_KEYS } from './session';
 import { BASE, installFetch, PROFILE } from './fakeServer';
 import { freshStorage, renderUnderApp, settle } from '@/testing/screens';

@@ -43,9 +43,9 @@ export function pertinente(
   build: string | null | undefined = BUILD,
 ): VersionPubliee | null {
   if (!isValidVersion(document) || !build) return null;
-  const publie = String(document.build);
-  if (!(publie > String(build))) return null;
-  if (dismissed !== undefined && dismissed !== null && String(dismissed) === publie) return null;
+  const published = String(document.build);
+  if (!(published > String(build))) return null;
+  if (dismissed !== undefined && dismissed !== null && String(dismissed) === published) return null;
   return document;
 }
 
@@ -60,8 +60,8 @@ export async function verifierMaj(): Promise<VersionPubliee | null> {
   const etat = storedState(await read<unknown>(KEY.MAJ, {}));
   const now = Date.now();
   // A time ahead of the clock (a clock set back, a bad record) is no reason to wait.
-  const ecoule = typeof etat.vuA === 'number' ? now - etat.vuA : Number.NaN;
-  if (ecoule >= 0 && ecoule < INTERVALLE_MAJ) {
+  const elapsed = typeof etat.vuA === 'number' ? now - etat.vuA : Number.NaN;
+  if (elapsed >= 0 && elapsed < INTERVALLE_MAJ) {
     return pertinente(etat.dernier, etat.ecarte);
   }
   const doc = await publiee();

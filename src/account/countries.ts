@@ -17,7 +17,7 @@ export function nomDuPays(code: string | null | undefined, lang: string): string
 }
 
 // Longest calling codes first, so that a short code never hides a longer one.
-const PAR_INDICATIF = [...PAYS].sort((a, b) => b.indicatif.length - a.indicatif.length);
+const LONGEST_CODE_FIRST = [...PAYS].sort((a, b) => b.indicatif.length - a.indicatif.length);
 
 /** Recognises a typed international prefix ("+" or "00"). */
 export function indicatifSaisi(
@@ -26,7 +26,7 @@ export function indicatifSaisi(
   const m = /^(?:\+|00)\s*([\d\s]*)$/.exec((text ?? '').trim());
   if (m === null) return null;
   const digits = m[1]!.replace(/\s+/g, '');
-  const row = PAR_INDICATIF.find((p) => digits.startsWith(p.indicatif));
+  const row = LONGEST_CODE_FIRST.find((p) => digits.startsWith(p.indicatif));
   return row === undefined ? null : { code: row.code, reste: digits.slice(row.indicatif.length) };
 }
 

@@ -138,26 +138,26 @@ export function LanguageScreen({ navigation }: Partial<Pick<ScreenProps<'Langue'
           <Icon name="globe" size={26} color={palette.gold} />
         </View>
         {LANGS.map((lang) => {
-          const pris = picked === lang;
+          const isPicked = picked === lang;
           const ar = lang === 'ar';
           return (
             <ChoiceRow
               key={lang}
               kind="toggle"
               label={NOMS_LANGUES[lang].note}
-              selected={pris}
+              selected={isPicked}
               disabled={picked !== null}
               onPress={() => choisir(lang)}
               style={{
                 minHeight: TOUCH.min + 20,
                 borderWidth: HAIRLINE,
-                borderColor: pris ? palette.accent : palette.selvedgeStrong,
-                backgroundColor: pris ? palette.accentSoft : palette.groundRaise,
+                borderColor: isPicked ? palette.accent : palette.selvedgeStrong,
+                backgroundColor: isPicked ? palette.accentSoft : palette.groundRaise,
                 paddingHorizontal: SP.lg,
                 flexDirection: ar ? DROITE.rangee : leftRow,
                 alignItems: 'center',
                 gap: SP.md,
-                opacity: picked !== null && !pris ? 0.35 : 1,
+                opacity: picked !== null && !isPicked ? 0.35 : 1,
               }}
             >
               <View style={{ flex: 1 }}>
@@ -171,7 +171,7 @@ export function LanguageScreen({ navigation }: Partial<Pick<ScreenProps<'Langue'
                   </Txt>
                 )}
               </View>
-              {pris ? <Icon name="check" size={20} color={palette.gold} /> : null}
+              {isPicked ? <Icon name="check" size={20} color={palette.gold} /> : null}
             </ChoiceRow>
           );
         })}

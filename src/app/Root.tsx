@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthSheet } from '@/account/AuthSheet';
+import { AuthSheet } from '@/account/AuthSheet/AuthSheet';
 import { confirmDestructive, DialogHost } from '@/design/screen';
 import { Inert } from '@/design/kit';
 import { useTheme } from '@/design/ThemeProvider';

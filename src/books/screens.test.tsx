@@ -4,11 +4,11 @@ import type { Lang } from '@/locale';
 import { KEY } from '@/platform/storage';
 import { freshStorage, renderScreen } from '@/testing/screens';
 
-import type { BookIndexEntry } from './bookIndex';
-import { BookScreen } from './BookScreen';
+import type { BookIndexEntry } from './search/bookIndex';
+import { BookScreen } from './BookScreen/BookScreen';
 import { BOOK_ORDER, findBook } from './catalogue';
 import { ShelfScreen } from './ShelfScreen';
-import type { BookIndexState } from './useBookIndex';
+import type { BookIndexState } from './search/useBookIndex';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
 
@@ -25,7 +25,7 @@ jest.mock('@/account/AuthProvider', () => {
 
 let mockIndex: BookIndexState = { index: null, fait: 0, total: 0, pret: false };
 const mockUseBookIndex = jest.fn((_lang: string, _enabled: boolean) => mockIndex);
-jest.mock('./useBookIndex', () => ({
+jest.mock('./search/useBookIndex', () => ({
   useBookIndex: (lang: string, enabled: boolean) => mockUseBookIndex(lang, enabled),
 }));
 

@@ -28,18 +28,18 @@ type T = Translate;
 
 export function QasidaStrip({
   qasida,
-  numero,
+  ordinal,
   progress,
-  favori,
+  favorite,
   t,
   last,
   onPress,
   onLongPress,
 }: {
   qasida: Qasida;
-  numero: number;
+  ordinal: number;
   progress: number;
-  favori: boolean;
+  favorite: boolean;
   t: T;
   last: boolean;
   onPress: () => void;
@@ -63,7 +63,7 @@ export function QasidaStrip({
     >
       <View style={{ width: 22, marginStart: SP.sm }}>
         <Txt role="meta" tone="faint" center style={{ fontVariant: ['tabular-nums'] }}>
-          {numero}
+          {ordinal}
         </Txt>
       </View>
       <LibraryPlayButton qasida={qasida} />
@@ -86,7 +86,7 @@ export function QasidaStrip({
           {reviewed ? (
             <Icon name="check-circle" size={11} tone="accent" testID="mark-reviewed" />
           ) : null}
-          {favori ? <Icon name="bookmark" size={11} tone="gold" testID="mark-fav" /> : null}
+          {favorite ? <Icon name="bookmark" size={11} tone="gold" testID="mark-fav" /> : null}
         </Row>
         {progress > 0 ? <ToolingGauge progress={progress} width={80} /> : null}
       </View>
@@ -129,8 +129,8 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
       message: t('confirmDeleteIrreversible'),
       keep: t('keep'),
       destroy: t('delete'),
-    }).then((oui) => {
-      if (!oui) return;
+    }).then((confirmed) => {
+      if (!confirmed) return;
       void keepChange(() => deleteAuthor(author.id));
       navigation.goBack();
     });
@@ -189,9 +189,9 @@ export function AuthorScreen({ navigation, route }: ScreenProps<'Author'>) {
         renderItem={({ item, index }) => (
           <QasidaStrip
             qasida={item}
-            numero={index + 1}
+            ordinal={index + 1}
             progress={(Object.hasOwn(progress, item.id) ? progress[item.id]?.pct : 0) ?? 0}
-            favori={favorites.includes(item.id)}
+            favorite={favorites.includes(item.id)}
             t={t}
             last={index === author.qasidas.length - 1}
             onPress={() => navigation.push('Reader', { qasidaId: item.id })}

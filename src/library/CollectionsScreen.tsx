@@ -90,8 +90,8 @@ export function CollectionsScreen({ navigation, route }: ScreenProps<'Collection
       message: t('confirmDeleteIrreversible'),
       keep: t('keep'),
       destroy: t('delete'),
-    }).then((oui) => {
-      if (!oui) return;
+    }).then((confirmed) => {
+      if (!confirmed) return;
       void keepChange(() => store.deleteCollection(id));
       setSelectedId(FAV_LIST_ID);
     });

@@ -19,7 +19,7 @@ function inLangOf<T>(table: Partial<Record<string, T>> | undefined, lang: string
 
 /** The picture's height: its own ratio when known, else the page's, else square; at most 400. */
 export function imageHeight(
-  largeur: number,
+  width: number,
   taille: { width: number; height: number } | null,
   imageRatio: number | undefined,
 ): number {
@@ -27,7 +27,7 @@ export function imageHeight(
     taille !== null && taille.width > 0 && taille.height > 0
       ? taille.width / taille.height
       : (imageRatio ?? 1);
-  return Math.round(Math.min(largeur / ratio, HAUTEUR_MAX_IMAGE));
+  return Math.round(Math.min(width / ratio, HAUTEUR_MAX_IMAGE));
 }
 
 function tailleDe(image: ImageSourcePropType): { width: number; height: number } | null {

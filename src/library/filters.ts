@@ -1,4 +1,4 @@
-import { MIN_QUERY } from '@/books/bookIndex';
+import { MIN_QUERY } from '@/books/search/bookIndex';
 import { normalize } from '@/corpus';
 import { inLang } from '@/locale';
 import type { LocalText } from '@/locale';

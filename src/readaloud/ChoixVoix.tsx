@@ -10,7 +10,7 @@ import type { Voice } from '@/platform/speech/types';
 import type { Genre } from './readingPlan';
 import type { Lecteur } from './useLecteur';
 
-const GENRE_CLE: Readonly<Record<Genre, DictKey>> = {
+const GENDER_KEYS: Readonly<Record<Genre, DictKey>> = {
   homme: 'readVoiceMan',
   femme: 'readVoiceWoman',
   inconnu: 'readVoiceUnknown',
@@ -68,7 +68,7 @@ export function ChoixVoix({ visible, onClose, lecteur }: ChoixVoixProps) {
                   />
                   <View style={{ flex: 1 }}>
                     <Txt role="body" style={startEdge}>
-                      {t(GENRE_CLE[lecteur.genreDe(v)])}
+                      {t(GENDER_KEYS[lecteur.genreDe(v)])}
                     </Txt>
                     <Txt role="meta" tone="faint" style={startEdge} testID="voice-id">
                       {network ? `${v.identifier} · ${t('readVoiceOnline')}` : v.identifier}

@@ -6,13 +6,8 @@ import { fakeSpeech } from '@/platform/speech/fake';
 import type { Voice } from '@/platform/speech/types';
 import { _resetStorageForTests, flushAll, KEY, read, write } from '@/platform/storage';
 
-import {
-  READING_TAG,
-  SPEECH_FAILURE,
-  useLecteur,
-  utteranceBound,
-  VOICES_BOUND_MS,
-} from './useLecteur';
+import { READING_TAG, SPEECH_FAILURE, utteranceBound, VOICES_BOUND_MS } from './readAloudEngine';
+import { useLecteur } from './useLecteur';
 import type { ScreenSource } from './useLecteur';
 
 const v = (identifier: string, language: string): Voice => ({

@@ -11,7 +11,7 @@ import { STRINGS } from '@/i18n/data/dictionary';
 import { fakeIntents } from '@/platform/intents/fake';
 import { fakeKv } from '@/platform/kv/fake';
 import { fakeSpeech } from '@/platform/speech/fake';
-import { VOICES_BOUND_MS } from '@/readaloud/useLecteur';
+import { VOICES_BOUND_MS } from '@/readaloud/readAloudEngine';
 import type { Voice } from '@/platform/speech/types';
 import { KEY } from '@/platform/storage';
 import type { Qasida } from '@/store';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { highlightRanges } from '@/books/highlightRanges';
+import { highlightRanges } from '@/books/search/highlightRanges';
 import { Chevron, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 import type { Author } from '@/store';

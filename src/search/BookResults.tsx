@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { findBook, findSection } from '@/books/catalogue';
-import { highlightRanges } from '@/books/highlightRanges';
-import { leadingPart } from '@/books/leadingPart';
+import { highlightRanges } from '@/books/search/highlightRanges';
+import { leadingPart } from '@/books/search/leadingPart';
 import { pagesText } from '@/i18n/counts';
-import { useScrolledCount } from '@/books/useProgressiveCount';
+import { useScrolledCount } from '@/books/search/useProgressiveCount';
 import { Chevron, Field, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { IndexBar } from '@/books/IndexBar';
+import { IndexBar } from '@/books/search/IndexBar';
 import { Icon, Row, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';

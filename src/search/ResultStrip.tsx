@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { highlightRanges } from '@/books/highlightRanges';
+import { highlightRanges } from '@/books/search/highlightRanges';
 import { Chevron, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
 import type { QasidaWithAuthor } from '@/store';
@@ -27,7 +27,7 @@ export const ResultStrip = memo(function ResultStrip({
   const { ouvrir, panneau } = useAjoutListe();
   const q = hit.qasida;
   const sonore = aUnAudio(q.id);
-  const poete = typeof q.author?.nameTranslit === 'string' ? q.author.nameTranslit : '';
+  const poet = typeof q.author?.nameTranslit === 'string' ? q.author.nameTranslit : '';
   return (
     <>
       <Strip
@@ -47,7 +47,7 @@ export const ResultStrip = memo(function ResultStrip({
           )}
           <View style={{ flex: 1, gap: SP.xs }}>
             <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
-            <MetaLine poet={poete} title={hit.isTitle ? null : (q.title ?? '')} />
+            <MetaLine poet={poet} title={hit.isTitle ? null : (q.title ?? '')} />
           </View>
           <Chevron />
         </Row>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { _resetIndexCacheForTests } from '@/books/bookIndexCache';
+import { _resetIndexCacheForTests } from '@/books/search/bookIndexCache';
 import type { Lang } from '@/locale';
 import { KEY } from '@/platform/storage';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
@@ -25,7 +25,7 @@ jest.mock('./seams', () => {
 
 // The index build's turns, run when a test says so.
 const mockTurns: (() => void)[] = [];
-jest.mock('@/books/nextTurn', () => ({
+jest.mock('@/books/search/nextTurn', () => ({
   sliceBudget: (budgetMs: number) => budgetMs,
   nextTurn: (fn: () => void) => {
     mockTurns.push(fn);

@@ -2,10 +2,10 @@ import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/routes/types';
-import { livresLimites, searchGrouped } from '@/books/bookIndex';
+import { livresLimites, searchGrouped } from '@/books/search/bookIndex';
 import { findBook } from '@/books/catalogue';
 import { passagesInSections } from '@/i18n/counts';
-import { useBookIndex } from '@/books/useBookIndex';
+import { useBookIndex } from '@/books/search/useBookIndex';
 import { Icon, IconAction, Row, Txt } from '@/design/kit';
 import { Empty, Screen, ScreenTitle } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';

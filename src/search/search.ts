@@ -1,4 +1,4 @@
-import { MIN_QUERY } from '@/books/bookIndex';
+import { MIN_QUERY } from '@/books/search/bookIndex';
 import { normalize, parseQasida } from '@/corpus/text';
 import type { QasidaUnit } from '@/corpus/text';
 

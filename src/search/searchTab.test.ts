@@ -1,4 +1,4 @@
-import type { BookIndexEntry } from '@/books/bookIndex';
+import type { BookIndexEntry } from '@/books/search/bookIndex';
 
 import { apercu, previewIsArabic, lignesLivres, percentOf } from './searchTab';
 

@@ -1,4 +1,4 @@
-import type { BookHits, BookIndexEntry } from '@/books/bookIndex';
+import type { BookHits, BookIndexEntry } from '@/books/search/bookIndex';
 import { findRanges } from '@/corpus/text';
 import type { DictKey } from '@/i18n/data/dictionary';
 

@@ -1,12 +1,12 @@
 import type { Linking } from './types';
 
-const OUVRABLES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 // A browser opens web and contact addresses; anything else would only navigate away.
 export const linking: Linking = {
   async canOpen(url) {
     try {
-      return OUVRABLES.has(new URL(url).protocol);
+      return OPENABLE_SCHEMES.has(new URL(url).protocol);
     } catch {
       return false;
     }

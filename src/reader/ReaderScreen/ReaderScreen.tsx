@@ -14,17 +14,17 @@ import { blocsDe } from '@/corpus/markup';
 import { useKeepChange, useStore } from '@/store';
 
 import { useAjoutListe } from '../AjoutListeSheet';
-import { useScrollIntent } from '../scrollIntent';
-import { CorrectionSheet } from '../CorrectionSheet';
+import { useScrollIntent } from './scrollIntent';
+import { CorrectionSheet } from './CorrectionSheet';
 import type { ReaderLayer } from '../readerValues';
-import { ExportSheet } from '../ExportSheet';
-import { BAR_HEIGHT, ReaderBar } from '../ReaderBar';
-import { ReaderFoot } from '../ReaderFoot';
-import { ReaderHead } from '../ReaderHead';
-import { VISIBLE_SHARE } from '../rowsOnScreen';
+import { ExportSheet } from './ExportSheet';
+import { BAR_HEIGHT, ReaderBar } from './ReaderBar';
+import { ReaderFoot } from './ReaderFoot';
+import { ReaderHead } from './ReaderHead';
+import { VISIBLE_SHARE } from './rowsOnScreen';
 import { useAudio, useReadAloud, useRequireAccount } from '../seams';
 import { VerseSheet } from '../VerseSheet';
-import { VerseStrip } from '../VerseStrip';
+import { VerseStrip } from './VerseStrip';
 
 import { ReaderTopBar } from './ReaderTopBar';
 import { useAutoScroll } from './useAutoScroll';

@@ -7,7 +7,7 @@ import { usePalette } from '@/design/ThemeProvider';
 import type { Translate } from '@/i18n/I18nProvider';
 import type { Author, Qasida } from '@/store';
 
-import { BAR_HEIGHT } from '../ReaderBar';
+import { BAR_HEIGHT } from './ReaderBar';
 
 import type { useReaderChrome } from './useReaderChrome';
 

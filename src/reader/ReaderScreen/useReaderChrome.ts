@@ -4,7 +4,7 @@ import { Animated } from 'react-native';
 import { MOTION } from '@/design/tokens';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 
-import { BAR_HEIGHT } from '../ReaderBar';
+import { BAR_HEIGHT } from './ReaderBar';
 
 const CHROME_THRESHOLD = 24;
 

@@ -7,8 +7,8 @@ import type { Author, Qasida } from '@/store';
 
 import { unvalidatedLabels } from '../readerValues';
 import type { OwnLayers, TransText } from '../readerValues';
-import type { ExportOptions } from '../exportPdf';
-import { exportQasidaPdf } from '../exportPdf';
+import type { ExportOptions } from './exportPdf';
+import { exportQasidaPdf } from './exportPdf';
 import { journaliserExport } from '../seams';
 import type { useRequireAccount } from '../seams';
 

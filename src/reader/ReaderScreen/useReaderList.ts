@@ -8,9 +8,9 @@ import type { QasidaUnit } from '@/corpus';
 import { SP } from '@/design/tokens';
 
 import type { ReaderLayer } from '../readerValues';
-import { landOnRow } from '../landOnRow';
-import { rowsOnScreen } from '../rowsOnScreen';
-import { useSeekRow } from '../useSeekRow';
+import { landOnRow } from './landOnRow';
+import { rowsOnScreen } from './rowsOnScreen';
+import { useSeekRow } from './useSeekRow';
 
 /** Rows the list draws per batch. */
 export const BATCH = 10;

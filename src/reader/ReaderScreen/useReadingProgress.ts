@@ -7,7 +7,7 @@ import { flushAll } from '@/platform/storage';
 import type { StoreValue } from '@/store';
 
 import { progressAfterVisit } from '../readerValues';
-import type { RowsSeen } from '../rowsOnScreen';
+import type { RowsSeen } from './rowsOnScreen';
 
 const RESTORE_DELAY = 120;
 // The place is the first row in view: any place but the first row means the list was moved.

@@ -7,8 +7,8 @@ import { haptics } from '@/platform/haptics';
 import { problemOf, problemText } from '@/store';
 import type { Author, Qasida, SaveResult, StoreValue } from '@/store';
 
-import type { Editing } from '../CorrectionSheet';
-import { sendMessage, verseMessage } from '../verseSharing';
+import type { Editing } from './CorrectionSheet';
+import { sendMessage, verseMessage } from './verseSharing';
 import type { useRequireAccount } from '../seams';
 import type { Picked } from '../VerseSheet';
 

@@ -438,7 +438,9 @@ async function main(): Promise<void> {
       await page.keyboard.type(key);
       out.push({ key, ...(await wait) });
     }
-    const tasks = await longTasksSince(page, out[0]?.t0 ?? 0);
+    // From the first letter whose input event was seen (0 when none came): not from the load.
+    const seen = out.map((k) => k.t0).filter((t) => t > 0);
+    const tasks = await longTasksSince(page, seen.length > 0 ? Math.min(...seen) : Infinity);
     return { keys: out, tasks };
   }
 

@@ -86,7 +86,8 @@ const START_PROBE = `
   }).observe({ type: 'longtask', buffered: true });
   globalThis.__start = new Promise((resolve) => {
     const check = () => {
-      if (!document.querySelector('[role="tab"]')) return false;
+      // On screen: drawn, and no longer under the splash.
+      if (!document.querySelector('[role="tab"]') || document.querySelector('[data-testid="splash"]')) return false;
       seen.disconnect();
       clearInterval(poll);
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));

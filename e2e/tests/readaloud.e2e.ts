@@ -76,6 +76,19 @@ const SPEECH_FAULTS = {
   })();`,
 };
 
+// A voice that takes its time, as a phone's does: the first statement is spoken, the next ones
+// stay with the synthesiser unanswered, so the reading stays on them until the reader acts (the
+// test's silent speech service would end a whole qasida in about a second).
+const HOLD_AFTER_FIRST = `(() => {
+  const s = window.speechSynthesis;
+  if (!s) return;
+  const speak = s.speak.bind(s);
+  let handed = 0;
+  s.speak = (u) => {
+    if (handed++ === 0) speak(u);
+  };
+})();`;
+
 // Hides some of the browser's voices from the page, as on a phone without them.
 const hideVoices = (keep: string) => `(() => {
   const s = window.speechSynthesis;
@@ -215,7 +228,12 @@ const tests: E2ETest[] = [
     name: 'French interface: each bayt is read in Arabic before its translation, the bayt being read is marked',
     timeout: 120_000,
     async run(ctx) {
-      const page = await open(ctx, { lang: 'fr' });
+      // Recorded as handed, then held from the second statement: the first bayt's translation.
+      const page = await openApp(
+        ctx,
+        { lang: 'fr' },
+        { initScripts: [RECORD_UNCAUGHT, HOLD_AFTER_FIRST, RECORD_SPEECH] },
+      );
       await callHook(page, 'navigation', 'navigate', 'Reader', { qasidaId: 'a1q1' });
       await button(page, 'Écouter la traduction').click();
       await page.getByTestId('barre-lecture').waitFor({ timeout: 20_000 });
@@ -240,19 +258,16 @@ const tests: E2ETest[] = [
       await ctx.shot(page, 'readaloud-fr-translation');
 
       // Paused, the passages move one at a time.
-      if ((await button(page, 'Pause').count()) === 0) await button(page, 'Lire').click();
       await button(page, 'Pause').click();
+      await button(page, 'Lire').waitFor();
       const bar = page.getByTestId('barre-lecture');
-      const at = Number(/passage (\d)/.exec(await bar.innerText())![1]);
-      const [label, next] =
-        at < 4 ? ['Paragraphe suivant', at + 1] : ['Paragraphe précédent', at - 1];
-      await button(page, label).click();
-      await bar.getByText(`passage ${next} sur 4`).waitFor();
+      await button(page, 'Paragraphe suivant').click();
+      await bar.getByText('passage 2 sur 4').waitFor();
       await button(page, 'Lire').waitFor();
       // The mark moves with the passage.
       await until('the mark to follow the passage', async () => {
         const marked = await markedBayts(page);
-        return marked.length === 1 && marked[0] === `bayt-${next - 1}`;
+        return marked.length === 1 && marked[0] === 'bayt-1';
       });
       await button(page, 'Arrêter la lecture').click();
       await page.getByTestId('barre-lecture').waitFor({ state: 'hidden' });

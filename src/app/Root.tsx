@@ -1,8 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AuthSheet } from '@/account/AuthSheet/AuthSheet';
 import { confirmDestructive, DialogHost } from '@/design/screen';
+import { Inert } from '@/design/kit';
 import { useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { exposeForTests } from '@/platform/testHooks';
@@ -36,9 +38,48 @@ export function Root() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const mount = useNavigatorMount(navigationRef);
 
-  if (!ready || !splashDone) return <SplashScreen pret={ready} onFini={onFini} />;
-  if (!chosen)
-    return (
+  // Once ready, the navigator is drawn under the splash while it waits and fades, as a
+  // transition: React renders it in slices that yield to the browser, so the start holds no
+  // single long task and the tabs are there when the splash goes.
+  const [underSplash, setUnderSplash] = useState(false);
+  useEffect(() => {
+    if (ready && chosen) startTransition(() => setUnderSplash(true));
+  }, [ready, chosen]);
+
+  // Made again only when what it is drawn from changes, not when the splash goes.
+  const navigator = useMemo(
+    () => (
+      <NavigationContainer
+        key={mount.key}
+        ref={navigationRef}
+        theme={navTheme}
+        documentTitle={DOCUMENT_TITLE}
+        direction={mount.direction}
+        initialState={mount.initialState}
+      >
+        <AppNavigator />
+        <AuthSheet />
+        <DialogHost />
+        <SavingNotice />
+        <ChangeNotice />
+      </NavigationContainer>
+    ),
+    [mount.key, mount.direction, mount.initialState, navTheme],
+  );
+
+  let body = null;
+  if (ready && chosen && (underSplash || splashDone)) {
+    // Out of the keyboard's and the screen reader's reach while the splash covers it (on the
+    // web, out of the accessibility tree too: nothing there is on screen yet).
+    body = (
+      <Inert inert={!splashDone} style={styles.fill}>
+        <View style={styles.fill} aria-hidden={!splashDone}>
+          {navigator}
+        </View>
+      </Inert>
+    );
+  } else if (ready && !chosen && splashDone) {
+    body = (
       <>
         <LanguageScreen />
         <DialogHost />
@@ -46,20 +87,18 @@ export function Root() {
         <ChangeNotice />
       </>
     );
+  }
   return (
-    <NavigationContainer
-      key={mount.key}
-      ref={navigationRef}
-      theme={navTheme}
-      documentTitle={DOCUMENT_TITLE}
-      direction={mount.direction}
-      initialState={mount.initialState}
-    >
-      <AppNavigator />
-      <AuthSheet />
-      <DialogHost />
-      <SavingNotice />
-      <ChangeNotice />
-    </NavigationContainer>
+    <>
+      {body}
+      {/* Kept at the same place in the tree, so the splash is never mounted afresh. */}
+      {splashDone && ready ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen pret={ready} onFini={onFini} />
+        </View>
+      )}
+    </>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -204,6 +204,17 @@ function fits(block: SpokenBlock): boolean {
   );
 }
 
+/** Two plans that say the same statements in the same order: a source rebuilt with the same text. */
+export function samePlan(a: PlanDeLecture, b: PlanDeLecture): boolean {
+  if (a === b) return true;
+  if (a.enonces.length !== b.enonces.length || a.synthSeule !== b.synthSeule) return false;
+  if (a.blocsLus !== b.blocsLus || a.blocsSautes !== b.blocsSautes) return false;
+  return a.enonces.every((e, i) => {
+    const o = b.enonces[i]!;
+    return e.bloc === o.bloc && e.texte === o.texte && e.lang === o.lang;
+  });
+}
+
 /** The reading plan of a source: statements in order, with what was read and skipped. */
 export function construire(source: SourceDeLecture | null | undefined): PlanDeLecture {
   const plan: PlanDeLecture = { enonces: [], blocsLus: 0, blocsSautes: 0, synthSeule: false };

@@ -338,6 +338,28 @@ describe('lifecycle', () => {
     expect(fakeSpeech.utterances).toHaveLength(1);
   });
 
+  it('the same text composed again keeps a reading where it is, paused or reading', async () => {
+    const hook = await mount({ textes: TEXTES, avant: BEFORE });
+    act(() => hook.l().demarrer());
+    act(() => hook.l().basculer());
+    act(() => hook.l().sauter(1));
+    expect(hook.l()).toMatchObject({ etat: 'pause', blocCourant: 1 });
+    // A remote document recomposes the qasida: new arrays, the same statements.
+    hook.rerender({ source: { textes: [...TEXTES], avant: [...BEFORE] }, lang: 'fr', cle: null });
+    await flush();
+    expect(hook.l()).toMatchObject({ etat: 'pause', blocCourant: 1 });
+    act(() => hook.l().basculer());
+    const spoken = fakeSpeech.utterances.length;
+    hook.rerender({ source: { textes: [...TEXTES], avant: [...BEFORE] }, lang: 'fr', cle: null });
+    await flush();
+    expect(hook.l()).toMatchObject({ etat: 'lit', blocCourant: 1 });
+    expect(fakeSpeech.utterances).toHaveLength(spoken);
+    // Another text is another plan: the reading stops.
+    hook.rerender({ source: { textes: TEXTES.slice(1) }, lang: 'fr', cle: null });
+    await flush();
+    expect(hook.l().etat).toBe('arret');
+  });
+
   it('unmounting while speaking stops the synthesiser and releases the screen', async () => {
     const { l, unmount } = await mount({ textes: TEXTES });
     act(() => l().demarrer());

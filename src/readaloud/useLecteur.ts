@@ -6,7 +6,7 @@ import type { Voice } from '@/platform/speech/types';
 
 import { ReadAloudEngine } from './readAloudEngine';
 import type { ReadingState } from './readAloudEngine';
-import { construire, estReseau, etatDeLaVoix, genreDe } from './readingPlan';
+import { construire, estReseau, etatDeLaVoix, genreDe, samePlan } from './readingPlan';
 import type { Genre, SourceDeLecture } from './readingPlan';
 
 /** What a screen gives to read: a source without its language, which is passed beside it. */
@@ -55,10 +55,15 @@ export function useLecteur(
   const [, setTick] = useState(0);
   const [m] = useState(() => new ReadAloudEngine(() => setTick((t) => t + 1)));
   const { textes, avant, blocks, paras, paraTr, synth, max } = source ?? {};
-  const plan = useMemo(
+  const built = useMemo(
     () => construire({ textes, avant, blocks, paras, paraTr, synth, max, lang }),
     [textes, avant, blocks, paras, paraTr, synth, max, lang],
   );
+  // The same text composed again (a remote document came in) keeps its plan, so that a reading
+  // under way goes on where it is rather than stopping.
+  const [kept, setKept] = useState(built);
+  const plan = samePlan(kept, built) ? kept : built;
+  if (plan !== kept) setKept(plan);
   const cle = resumeKey ?? null;
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { findBook, findSection } from '@/books/catalogue';
 import { highlightRanges } from '@/books/search/highlightRanges';
 import { leadingPart } from '@/books/search/leadingPart';
 import { pagesText } from '@/i18n/counts';
-import { useProgressiveCount } from '@/books/search/useProgressiveCount';
+import { useScrolledCount } from '@/books/search/useProgressiveCount';
 import { Chevron, Field, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP } from '@/design/tokens';
@@ -40,11 +40,17 @@ export function BookResults({
   t: T;
   onOpen: (bookId: string, sectionId: string) => void;
 }) {
-  // A screenful at once, then as many per frame: each step stays a short task, and a keystroke
-  // that follows is not kept waiting behind the drawing of rows below the screen.
-  const shown = useProgressiveCount(rows.length, 8, 8, rows);
+  // A screenful at once, then a few per frame up to two screens, the rest as the reader scrolls:
+  // each step stays a short task, and a keystroke that follows is not kept waiting behind the
+  // drawing of rows below the screen.
+  const { count: shown, ...reach } = useScrolledCount(rows.length, 8, 4, 16, rows);
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ flexGrow: 1 }}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ flexGrow: 1 }}
+      scrollEventThrottle={100}
+      {...reach}
+    >
       {header}
       {rows.length === 0
         ? empty

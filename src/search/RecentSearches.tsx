@@ -11,18 +11,18 @@ export function RecentSearches({
   log,
   onClear,
   onPick,
+  inList = false,
 }: {
   t: I18nContextValue['t'];
   hint: string;
   log: readonly string[];
   onClear: () => void;
   onPick: (q: string) => void;
+  /** Drawn as the head of a list, which scrolls it: no scroll view of its own. */
+  inList?: boolean;
 }) {
-  return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ padding: SP.lg, gap: SP.lg }}
-    >
+  const content = (
+    <>
       <Row gap={SP.sm} align="flex-start">
         <Icon name="info" size={16} tone="muted" />
         <Txt role="bodySm" tone="muted" style={{ flex: 1 }}>
@@ -48,6 +48,14 @@ export function RecentSearches({
           </View>
         </View>
       ) : null}
+    </>
+  );
+  if (inList) return <View style={PAD}>{content}</View>;
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={PAD}>
+      {content}
     </ScrollView>
   );
 }
+
+const PAD = { padding: SP.lg, gap: SP.lg };

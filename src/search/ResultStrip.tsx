@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { highlightRanges } from '@/books/search/highlightRanges';
@@ -11,7 +12,7 @@ import { hasArabic } from './searchTab';
 import { PlayButton, useAjoutListe, useAudio } from './seams';
 
 /** One qasida hit: its line with the matches marked, the poet and the title. */
-export function ResultStrip({
+export const ResultStrip = memo(function ResultStrip({
   hit,
   query,
   last,
@@ -20,7 +21,7 @@ export function ResultStrip({
   hit: QasidaHit<QasidaWithAuthor>;
   query: string;
   last: boolean;
-  onOpen: () => void;
+  onOpen: (qasidaId: string) => void;
 }) {
   const { aUnAudio, track } = useAudio();
   const { ouvrir, panneau } = useAjoutListe();
@@ -34,7 +35,7 @@ export function ResultStrip({
         sonore={sonore}
         active={track?.qasidaId === q.id}
         last={last}
-        onPress={onOpen}
+        onPress={() => onOpen(q.id)}
         onLongPress={() => ouvrir(q)}
         accessibilityLabel={hit.line}
       >
@@ -54,7 +55,7 @@ export function ResultStrip({
       {panneau}
     </>
   );
-}
+});
 
 /**
  * The poet, and for a line hit " · " and the qasida's title, on one line. Each part is a text of

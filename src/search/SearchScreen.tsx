@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { FlatList, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/routes/types';
@@ -75,10 +75,13 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
     setPortee(next);
     if (next !== 'qasidas') setPoetFilter(null);
   }, []);
-  const openLogged = (go: () => void) => {
-    logSearch(followed);
-    go();
-  };
+  const openLogged = useCallback(
+    (go: () => void) => {
+      logSearch(followed);
+      go();
+    },
+    [logSearch, followed],
+  );
 
   // The same function from keystroke to keystroke, so that rows already drawn are not drawn again.
   const openSection = useCallback(
@@ -98,7 +101,6 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
       reserve={reserve}
       active={active}
       hint={t(scope.hint)}
-      query={query}
       followed={followed}
       setQuery={setQuery}
       auteurs={auteurs}
@@ -137,8 +139,12 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
         ) : null}
       </Row>
       <Portees portee={portee} t={t} onChange={changerPortee} />
-      {showPoetFilter ? (
-        <PoetFilter poets={poets} poetFilter={poetFilter} t={t} onChange={setPoetFilter} />
+      {/* Drawn, hidden, before the query is long enough, so that the letter that starts the
+          search does not also pay for its mount. */}
+      {portee === 'qasidas' && authors.length > 1 ? (
+        <View style={showPoetFilter ? null : HIDDEN}>
+          <PoetFilter poets={poets} poetFilter={poetFilter} t={t} onChange={setPoetFilter} />
+        </View>
       ) : null}
       <View style={{ flex: 1 }}>{corps}</View>
     </Screen>
@@ -150,7 +156,6 @@ type CorpsProps = {
   reserve: boolean;
   active: boolean;
   hint: string;
-  query: string;
   followed: string;
   setQuery: (query: string) => void;
   auteurs: readonly AuteurTrouve<Author>[];
@@ -165,13 +170,17 @@ type CorpsProps = {
   navigation: ScreenProps<'SearchRoot'>['navigation'];
 };
 
-/** The body under the field: the lock, the recent searches, one result list, or the indexing. */
-function Corps({
+const HIDDEN = { display: 'none' } as const;
+
+/**
+ * The body under the field: the lock, the recent searches, one result list, or the indexing.
+ * Drawn again only when what it shows changes: with a deferred query, not on the keystroke.
+ */
+const Corps = memo(function Corps({
   portee,
   reserve,
   active,
   hint,
-  query,
   followed,
   setQuery,
   auteurs,
@@ -186,17 +195,68 @@ function Corps({
 }: CorpsProps) {
   const { t, lang } = useI18n();
   const { searchLog, clearSearchLog } = useStore();
+  const query = followed;
+  const openQasida = useCallback(
+    (qasidaId: string) => openLogged(() => navigation.push('Reader', { qasidaId })),
+    [openLogged, navigation],
+  );
+  const renderQasida = useCallback(
+    ({ item, index: i }: { item: QasidaHit<QasidaWithAuthor>; index: number }) => (
+      <ResultStrip
+        hit={item}
+        query={followed}
+        last={i === resultats.length - 1}
+        onOpen={openQasida}
+      />
+    ),
+    [followed, resultats.length, openQasida],
+  );
+  if (portee === 'qasidas') {
+    // One list for the scope, the recent searches as its head until the query is long enough,
+    // so that the letter that starts the search does not pay for the list's mount.
+    return (
+      <FlatList
+        data={resultats}
+        keyExtractor={(h) => `${h.qasida.id}:${h.unitIndex}`}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1 }}
+        // A screenful first, then the rows below in small batches, each a short task.
+        initialNumToRender={8}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        ListHeaderComponent={
+          active ? (
+            <ResultsHeading>{t('resultCount', { n: resultats.length })}</ResultsHeading>
+          ) : (
+            <RecentSearches
+              t={t}
+              hint={hint}
+              log={searchLog}
+              onClear={clearSearchLog}
+              onPick={setQuery}
+              inList
+            />
+          )
+        }
+        ListEmptyComponent={
+          active ? (
+            <Empty
+              icon="search"
+              title={t('searchEmpty', { q: query })}
+              hint={t('searchEmptyHint')}
+            />
+          ) : null
+        }
+        ListFooterComponent={active ? LIST_FOOT : null}
+        renderItem={renderQasida}
+      />
+    );
+  }
   if (portee === 'books' && reserve) {
     return <ContenuReserve motif="booksearch" />;
   } else if (!active) {
     return (
-      <RecentSearches
-        t={t}
-        hint={hint}
-        log={portee === 'qasidas' ? searchLog : []}
-        onClear={clearSearchLog}
-        onPick={setQuery}
-      />
+      <RecentSearches t={t} hint={hint} log={NO_LOG} onClear={clearSearchLog} onPick={setQuery} />
     );
   } else if (portee === 'authors') {
     return (
@@ -223,30 +283,6 @@ function Corps({
             last={i === auteurs.length - 1}
             t={t}
             onOpen={() => openLogged(() => navigation.push('Author', { authorId: item.author.id }))}
-          />
-        )}
-      />
-    );
-  } else if (portee === 'qasidas') {
-    return (
-      <FlatList
-        data={resultats}
-        keyExtractor={(h) => `${h.qasida.id}:${h.unitIndex}`}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1 }}
-        ListHeaderComponent={
-          <ResultsHeading>{t('resultCount', { n: resultats.length })}</ResultsHeading>
-        }
-        ListEmptyComponent={
-          <Empty icon="search" title={t('searchEmpty', { q: query })} hint={t('searchEmptyHint')} />
-        }
-        ListFooterComponent={LIST_FOOT}
-        renderItem={({ item, index: i }) => (
-          <ResultStrip
-            hit={item}
-            query={followed}
-            last={i === resultats.length - 1}
-            onOpen={() => openLogged(() => navigation.push('Reader', { qasidaId: item.qasida.id }))}
           />
         )}
       />
@@ -285,4 +321,6 @@ function Corps({
   } else {
     return <Indexation t={t} fait={indexState.fait} total={indexState.total} />;
   }
-}
+});
+
+const NO_LOG: readonly string[] = [];

@@ -14,7 +14,7 @@ import { shownText } from '@/locale';
 import { PageRange } from './PageRange';
 import type { Book } from '../types';
 import { IndexBar } from '../search/IndexBar';
-import { useProgressiveCount } from '../search/useProgressiveCount';
+import { useScrolledCount } from '../search/useProgressiveCount';
 
 const round = (x: number) => Math.floor(x + 0.5);
 
@@ -34,8 +34,9 @@ type Props = {
 /** The in-book search results: the index's progress, nothing found, or the sections found. */
 export function ResultatsDuLivre(props: Props) {
   const { pret, fait, total, sections, passageCount, query, book, lang, t, onOpen } = props;
-  // What fits on the screen at once, then as much per frame, so that no step is a long task.
-  const shown = useProgressiveCount(sections.length, 6, 6, sections);
+  // What fits on the screen at once, then a few per frame up to two screens, the rest as the
+  // reader scrolls, so that no step is a long task and a search's work ends soon.
+  const { count: shown, ...reach } = useScrolledCount(sections.length, 6, 3, 12, sections);
   if (!pret) {
     const part = total > 0 ? round((fait / total) * 100) : 0;
     return (
@@ -60,7 +61,7 @@ export function ResultatsDuLivre(props: Props) {
     );
   }
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <ScrollView keyboardShouldPersistTaps="handled" scrollEventThrottle={100} {...reach}>
       <Txt role="meta" tone="muted" style={{ padding: SP.lg }}>
         {passagesInSections(t, passageCount, sections.length)}
       </Txt>

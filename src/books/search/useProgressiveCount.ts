@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * How many items of a long list to draw: `first` at once, then `step` more after each frame, so
@@ -30,4 +30,67 @@ export function useProgressiveCount(
     };
   }, [count, total, step]);
   return count;
+}
+
+type ScrollEvent = {
+  nativeEvent: { contentOffset: { y: number }; layoutMeasurement: { height: number } };
+};
+type LayoutEvent = { nativeEvent: { layout: { height: number } } };
+
+export type ScrolledCount = {
+  count: number;
+  onScroll: (e: ScrollEvent) => void;
+  onLayout: (e: LayoutEvent) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+};
+
+/**
+ * The same for a list in a scroll view that draws only `ahead` items unasked: the rest come
+ * `ahead` at a time while what is drawn ends within a screen below the view, as a virtualised
+ * list draws them, so that a new search's work ends soon after its first screen.
+ */
+export function useScrolledCount(
+  total: number,
+  first: number,
+  step: number,
+  ahead: number,
+  list: unknown,
+): ScrolledCount {
+  const [reach, setReach] = useState({ list, upTo: ahead });
+  let upTo = reach.upTo;
+  if (!Object.is(reach.list, list)) {
+    upTo = ahead;
+    setReach({ list, upTo });
+  }
+  const count = useProgressiveCount(Math.min(total, upTo), first, step, list);
+  const box = useRef({ offset: 0, view: 0, content: 0 });
+  const check = useCallback(() => {
+    const { offset, view, content } = box.current;
+    if (view === 0 || content === 0 || offset + 2 * view < content) return;
+    setReach((r) => (r.upTo >= total ? r : { ...r, upTo: r.upTo + ahead }));
+  }, [total, ahead]);
+  const onScroll = useCallback(
+    ({ nativeEvent }: ScrollEvent) => {
+      box.current.offset = nativeEvent.contentOffset.y;
+      box.current.view = nativeEvent.layoutMeasurement.height;
+      check();
+    },
+    [check],
+  );
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutEvent) => {
+      box.current.view = nativeEvent.layout.height;
+      check();
+    },
+    [check],
+  );
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => {
+      box.current.content = height;
+      // Only once the unasked steps are drawn: a short list grows until it fills the view.
+      if (count >= Math.min(total, upTo)) check();
+    },
+    [check, count, total, upTo],
+  );
+  return { count: Math.min(count, total), onScroll, onLayout, onContentSizeChange };
 }

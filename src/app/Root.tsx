@@ -1,10 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthSheet } from '@/account/AuthSheet/AuthSheet';
 import { confirmDestructive, DialogHost } from '@/design/screen';
-import { Inert } from '@/design/kit';
+import { Inert, refreshModalLayers } from '@/design/kit';
 import { useTheme } from '@/design/ThemeProvider';
 import { useI18n } from '@/i18n/I18nProvider';
 import { exposeForTests } from '@/platform/testHooks';
@@ -66,6 +66,12 @@ export function Root() {
     ),
     [mount.key, mount.direction, mount.initialState, navTheme],
   );
+
+  // A sheet or the drawer opened under the splash was out of view; once the splash goes it is the
+  // layer in use, and what lies behind it leaves the reader's reach.
+  useLayoutEffect(() => {
+    if (splashDone) refreshModalLayers();
+  }, [splashDone]);
 
   let body = null;
   if (ready && chosen && (underSplash || splashDone)) {

@@ -34,6 +34,7 @@ import { chromium, type Page } from 'playwright-core';
 import { serveFolder } from '../devserver/static';
 import { findChromium } from '../scripts/lib.mjs';
 import { EN, FR } from './booksGen';
+import { LONG, LONG_QASIDA } from './longQasida';
 import { buildRealSize, prepareSources } from './realSizeBuild';
 
 function arg(name: string): string | undefined {
@@ -176,20 +177,6 @@ const fmt = (v: number) => `${v.toFixed(0)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?? NaN;
 const summary = (ts: Task[]) =>
   `${ts.length} long tasks, ${fmt(ts.reduce((n, t) => n + t.d, 0))} in all, longest ${fmt(Math.max(0, ...ts.map((t) => t.d)))}`;
-
-// A qasida of the reader's own, of 1,000 bayts.
-const LONG = 'uqlong';
-const LONG_QASIDA = {
-  id: LONG,
-  authorId: 'a1',
-  origin: 'user',
-  title: 'قصيدة طويلة',
-  firstVerse: '',
-  text: Array.from({ length: 1000 }, (_, i) => `صدر البيت ${i + 1}    عجز البيت ${i + 1}`).join(
-    '\n',
-  ),
-  sourceFile: null,
-};
 
 const storedVerse = (page: Page) =>
   page.evaluate(() => {

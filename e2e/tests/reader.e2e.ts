@@ -6,6 +6,7 @@ import { THEMES } from '../../src/design/palettes';
 import { STRINGS } from '../../src/i18n/data/dictionary';
 import { PRINT_DIALOG_MS } from '../../src/platform/print/types';
 import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+import { LONG, LONG_QASIDA } from '../../bench/longQasida';
 
 const SETTINGS = 'marlisse:settings';
 
@@ -127,20 +128,6 @@ async function savedVerse(page: Page, qasidaId: string): Promise<number> {
   );
   return progress[qasidaId]?.verse ?? -1;
 }
-
-// A qasida of the reader's own, of 1,000 bayts.
-const LONG = 'uqlong';
-const LONG_QASIDA = {
-  id: LONG,
-  authorId: 'a1',
-  origin: 'user',
-  title: 'قصيدة طويلة',
-  firstVerse: '',
-  text: Array.from({ length: 1000 }, (_, i) => `صدر البيت ${i + 1}    عجز البيت ${i + 1}`).join(
-    '\n',
-  ),
-  sourceFile: null,
-};
 
 /** Whether the row whose label starts with `label` stands at the very top of the list. */
 function rowAtTop(page: Page, label: string): Promise<boolean> {

@@ -1,6 +1,7 @@
 // The light markup of commentaries and prose translations: headings, paragraphs, quotes, simple
 // tables, bold/italic/code spans, list markers and rules. AI-made texts may end with an editor's
 // verification section, which is never shown nor read aloud.
+import { isWhitespace } from './text/chars';
 
 export type MarkupBlock =
   | { type: 'para'; texte: string; citation?: true }
@@ -26,23 +27,6 @@ export function sansVerification(text?: string | null): string {
   return at < 0 ? lines.join('\n') : lines.slice(0, at).join('\n');
 }
 
-// The blanks of the platform's regular expressions (\s), by code unit.
-function isBlankCode(c: number): boolean {
-  if (c === 32 || (c >= 9 && c <= 13)) return true;
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
-
 // The blanks before a pointer go with it; they are trimmed by hand, since a leading \s* would be
 // tried again at every blank of a long run.
 const POINTER =
@@ -54,7 +38,7 @@ function withoutPointers(line: string): string {
   let from = 0;
   for (let m = POINTER.exec(line); m !== null; m = POINTER.exec(line)) {
     let cut = m.index;
-    while (cut > from && isBlankCode(line.charCodeAt(cut - 1))) cut--;
+    while (cut > from && isWhitespace(line.charCodeAt(cut - 1))) cut--;
     out += line.slice(from, cut);
     from = m.index + m[0].length;
   }
@@ -66,7 +50,7 @@ function headingText(text: string): string {
   let end = text.length;
   while (end > 0) {
     const c = text.charCodeAt(end - 1);
-    if (c !== 35 && !isBlankCode(c)) break;
+    if (c !== 35 && !isWhitespace(c)) break;
     end--;
   }
   return text.slice(0, end);
@@ -153,7 +137,7 @@ class Scan {
   }
 
   blankAt(at: number, hi: number): boolean {
-    return at >= hi || isBlankCode(this.text.charCodeAt(at));
+    return at >= hi || isWhitespace(this.text.charCodeAt(at));
   }
 
   // Next close of `mark` at or after each position, in the whole text (-1: none).
@@ -166,7 +150,7 @@ class Scan {
       const here =
         j >= 1 &&
         this.starts(mark, j, n) &&
-        !isBlankCode(this.text.charCodeAt(j - 1)) &&
+        !isWhitespace(this.text.charCodeAt(j - 1)) &&
         this.text.charCodeAt(j + mark.length) !== STAR;
       next[j] = here ? j : next[j + 1]!;
     }
@@ -184,7 +168,7 @@ class Scan {
     const c = this.table(mark)[first]!;
     if (c >= 0 && c <= last) return c;
     // At the end of a nested span the mark is followed by the end, not by the outer "*".
-    if (this.starts(mark, last, hi) && !isBlankCode(this.text.charCodeAt(last - 1))) return last;
+    if (this.starts(mark, last, hi) && !isWhitespace(this.text.charCodeAt(last - 1))) return last;
     return -1;
   }
 }

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { TextStyle } from 'react-native';
@@ -7,6 +6,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { STRINGS } from '@/i18n/data/dictionary';
 import type { Voice } from '@/platform/speech/types';
 import { freshStorage, LARGE_PHONE, renderUnderApp } from '@/testing/screens';
+
+import { Icon } from '@/design/kit';
 
 import { BarreLecture } from './BarreLecture';
 import { ChoixVoix } from './ChoixVoix';
@@ -53,7 +54,7 @@ describe('read-aloud bars in a right-to-left run', () => {
   it('point the passage arrows the way their buttons sit', async () => {
     await mount(<BarreLecture lecteur={lecteur} onFermer={jest.fn()} onChoisirVoix={jest.fn()} />);
     const glyph = (label: string) =>
-      screen.getByLabelText(label).findByType(Feather).props.name as string;
+      screen.getByLabelText(label).findByType(Icon).props.name as string;
     expect([glyph(ar.readPrev), glyph(ar.readNext)]).toEqual(['skip-forward', 'skip-back']);
   });
 

@@ -4,12 +4,12 @@ import { View } from 'react-native';
 import { highlightRanges } from '@/books/search/highlightRanges';
 import { Chevron, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
 import { SP } from '@/design/tokens';
-import type { QasidaWithAuthor } from '@/store';
+import type { Qasida, QasidaWithAuthor } from '@/store';
 
 import { RESULT_STYLES } from './resultStyles';
 import type { QasidaHit } from './search';
 import { hasArabic } from './searchTab';
-import { PlayButton, useAjoutListe, useAudio } from './seams';
+import { PlayButton, useAudio } from './seams';
 
 /** One qasida hit: its line with the matches marked, the poet and the title. */
 export const ResultStrip = memo(function ResultStrip({
@@ -17,43 +17,42 @@ export const ResultStrip = memo(function ResultStrip({
   query,
   last,
   onOpen,
+  onAddToList,
 }: {
   hit: QasidaHit<QasidaWithAuthor>;
   query: string;
   last: boolean;
   onOpen: (qasidaId: string) => void;
+  /** The long press: the list's one sheet of lists, for this qasida. */
+  onAddToList: (qasida: Qasida) => void;
 }) {
   const { aUnAudio, track } = useAudio();
-  const { ouvrir, panneau } = useAjoutListe();
   const q = hit.qasida;
   const sonore = aUnAudio(q.id);
   const poet = typeof q.author?.nameTranslit === 'string' ? q.author.nameTranslit : '';
   return (
-    <>
-      <Strip
-        padded={false}
-        sonore={sonore}
-        active={track?.qasidaId === q.id}
-        last={last}
-        onPress={() => onOpen(q.id)}
-        onLongPress={() => ouvrir(q)}
-        accessibilityLabel={hit.line}
-      >
-        <Row style={RESULT_STYLES.pad}>
-          {sonore ? (
-            <PlayButton qasida={{ id: q.id, abyat: q.abyat, title: q.title ?? '' }} />
-          ) : (
-            <Icon name={hit.isTitle ? 'file-text' : 'align-right'} size={14} tone="faint" />
-          )}
-          <View style={{ flex: 1, gap: SP.xs }}>
-            <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
-            <MetaLine poet={poet} title={hit.isTitle ? null : (q.title ?? '')} />
-          </View>
-          <Chevron />
-        </Row>
-      </Strip>
-      {panneau}
-    </>
+    <Strip
+      padded={false}
+      sonore={sonore}
+      active={track?.qasidaId === q.id}
+      last={last}
+      onPress={() => onOpen(q.id)}
+      onLongPress={() => onAddToList(q)}
+      accessibilityLabel={hit.line}
+    >
+      <Row style={RESULT_STYLES.pad}>
+        {sonore ? (
+          <PlayButton qasida={{ id: q.id, abyat: q.abyat, title: q.title ?? '' }} />
+        ) : (
+          <Icon name={hit.isTitle ? 'file-text' : 'align-right'} size={14} tone="faint" />
+        )}
+        <View style={{ flex: 1, gap: SP.xs }}>
+          <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
+          <MetaLine poet={poet} title={hit.isTitle ? null : (q.title ?? '')} />
+        </View>
+        <Chevron />
+      </Row>
+    </Strip>
   );
 });
 

@@ -28,7 +28,7 @@ import { isActiveQuery, search } from './search';
 import type { QasidaHit } from './search';
 import { SCOPES, lignesLivres } from './searchTab';
 import type { LigneLivre, Portee } from './searchTab';
-import { chercherAuteurs, ContenuReserve, useContenuReserve } from './seams';
+import { chercherAuteurs, ContenuReserve, useAjoutListe, useContenuReserve } from './seams';
 import type { AuteurTrouve } from './seams';
 
 /** The root of the search tab: one field over the qasidas, the poets or the shelf books. */
@@ -196,6 +196,8 @@ const Corps = memo(function Corps({
   const { t, lang } = useI18n();
   const { searchLog, clearSearchLog } = useStore();
   const query = followed;
+  // One sheet of lists for the whole list: a row's long press opens it for its qasida.
+  const { ouvrir: addToList, panneau } = useAjoutListe();
   const openQasida = useCallback(
     (qasidaId: string) => openLogged(() => navigation.push('Reader', { qasidaId })),
     [openLogged, navigation],
@@ -207,49 +209,53 @@ const Corps = memo(function Corps({
         query={followed}
         last={i === resultats.length - 1}
         onOpen={openQasida}
+        onAddToList={addToList}
       />
     ),
-    [followed, resultats.length, openQasida],
+    [followed, resultats.length, openQasida, addToList],
   );
   if (portee === 'qasidas') {
     // One list for the scope, the recent searches as its head until the query is long enough,
     // so that the letter that starts the search does not pay for the list's mount.
     return (
-      <FlatList
-        data={resultats}
-        keyExtractor={(h) => `${h.qasida.id}:${h.unitIndex}`}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1 }}
-        // A screenful first, then the rows below in small batches, each a short task.
-        initialNumToRender={8}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-        ListHeaderComponent={
-          active ? (
-            <ResultsHeading>{t('resultCount', { n: resultats.length })}</ResultsHeading>
-          ) : (
-            <RecentSearches
-              t={t}
-              hint={hint}
-              log={searchLog}
-              onClear={clearSearchLog}
-              onPick={setQuery}
-              inList
-            />
-          )
-        }
-        ListEmptyComponent={
-          active ? (
-            <Empty
-              icon="search"
-              title={t('searchEmpty', { q: query })}
-              hint={t('searchEmptyHint')}
-            />
-          ) : null
-        }
-        ListFooterComponent={active ? LIST_FOOT : null}
-        renderItem={renderQasida}
-      />
+      <>
+        <FlatList
+          data={resultats}
+          keyExtractor={(h) => `${h.qasida.id}:${h.unitIndex}`}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ flexGrow: 1 }}
+          // A screenful first, then the rows below in small batches, each a short task.
+          initialNumToRender={8}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          ListHeaderComponent={
+            active ? (
+              <ResultsHeading>{t('resultCount', { n: resultats.length })}</ResultsHeading>
+            ) : (
+              <RecentSearches
+                t={t}
+                hint={hint}
+                log={searchLog}
+                onClear={clearSearchLog}
+                onPick={setQuery}
+                inList
+              />
+            )
+          }
+          ListEmptyComponent={
+            active ? (
+              <Empty
+                icon="search"
+                title={t('searchEmpty', { q: query })}
+                hint={t('searchEmptyHint')}
+              />
+            ) : null
+          }
+          ListFooterComponent={active ? LIST_FOOT : null}
+          renderItem={renderQasida}
+        />
+        {panneau}
+      </>
     );
   }
   if (portee === 'books' && reserve) {

@@ -55,4 +55,15 @@ describe('useScrolledCount', () => {
     frames(10);
     expect(result.current.count).toBe(20);
   });
+
+  it('asks for no more while its first steps are drawn, though the view then holds all of them', () => {
+    const { result } = renderHook(() => useScrolledCount(40, 8, 4, 16, 'list'));
+    // The first screen's sizes, as the view reports them when it is first laid out.
+    act(() => result.current.onContentSizeChange(400, 900));
+    act(() => result.current.onLayout({ nativeEvent: { layout: { height: 725 } } }));
+    frames(10);
+    act(() => result.current.onContentSizeChange(400, 1750));
+    frames(10);
+    expect(result.current.count).toBe(16);
+  });
 });

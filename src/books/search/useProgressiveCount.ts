@@ -77,20 +77,23 @@ export function useScrolledCount(
     },
     [check],
   );
+  // The size of what is drawn counts only once the unasked steps are drawn: before that, it is
+  // the first screen's, and would ask for rows that the steps are about to draw.
+  const drawn = count >= Math.min(total, upTo);
   const onLayout = useCallback(
     ({ nativeEvent }: LayoutEvent) => {
       box.current.view = nativeEvent.layout.height;
-      check();
+      if (drawn) check();
     },
-    [check],
+    [check, drawn],
   );
   const onContentSizeChange = useCallback(
     (_: number, height: number) => {
       box.current.content = height;
-      // Only once the unasked steps are drawn: a short list grows until it fills the view.
-      if (count >= Math.min(total, upTo)) check();
+      // A short list grows until it fills the view.
+      if (drawn) check();
     },
-    [check, count, total, upTo],
+    [check, drawn],
   );
   return { count: Math.min(count, total), onScroll, onLayout, onContentSizeChange };
 }

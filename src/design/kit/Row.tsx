@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { SP } from '@/design/tokens';
 
+import { styleOnce } from './styleOnce';
+
 export type RowProps = {
   gap?: number;
   align?: ViewStyle['alignItems'];
@@ -15,7 +17,15 @@ export type RowProps = {
 export function Row({ gap = SP.md, align = 'center', justify, style, children }: RowProps) {
   return (
     <View
-      style={[{ flexDirection: 'row', gap, alignItems: align, justifyContent: justify }, style]}
+      style={[
+        styleOnce(`row:${gap}:${align}:${justify}`, () => ({
+          flexDirection: 'row' as const,
+          gap,
+          alignItems: align,
+          justifyContent: justify,
+        })),
+        style,
+      ]}
     >
       {children}
     </View>

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { usePalette } from '@/design/ThemeProvider';
 import { HAIRLINE } from '@/design/tokens';
 
+import { styleOnce } from './styleOnce';
+
 export type SelvedgeProps = {
   strong?: boolean;
   inset?: number;
@@ -14,8 +16,10 @@ export type SelvedgeProps = {
 export function Selvedge({ strong = false, inset = 0, vertical = false, style }: SelvedgeProps) {
   const palette = usePalette();
   const color = strong ? palette.selvedgeStrong : palette.selvedge;
-  const shape: ViewStyle = vertical
-    ? { width: HAIRLINE, alignSelf: 'stretch', marginVertical: inset }
-    : { height: HAIRLINE, alignSelf: 'stretch', marginHorizontal: inset };
-  return <View style={[shape, { backgroundColor: color }, style]} />;
+  const line = styleOnce(`selvedge:${vertical}:${inset}:${color}`, (): ViewStyle =>
+    vertical
+      ? { width: HAIRLINE, alignSelf: 'stretch', marginVertical: inset, backgroundColor: color }
+      : { height: HAIRLINE, alignSelf: 'stretch', marginHorizontal: inset, backgroundColor: color },
+  );
+  return <View style={[line, style]} />;
 }

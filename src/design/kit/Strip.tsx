@@ -11,6 +11,7 @@ import type { ChoiceKind } from './choice';
 import { APART_ROW, ROW_KEY_TARGET } from './rowKeys';
 import { RowTextProvider } from './rowText';
 import { Selvedge } from './Selvedge';
+import { styleOnce } from './styleOnce';
 
 export type StripProps = {
   active?: boolean;
@@ -76,12 +77,12 @@ export function Strip({
       <View
         {...(apart ? APART_ROW : null)}
         style={[
-          {
-            flexDirection: 'row',
-            alignItems: 'center',
+          styleOnce(`strip:${ground}`, () => ({
+            flexDirection: 'row' as const,
+            alignItems: 'center' as const,
             backgroundColor: ground,
-          },
-          padded ? { paddingHorizontal: SP.lg, paddingVertical: SP.md } : null,
+          })),
+          padded ? PADDED : null,
           style,
         ]}
       >
@@ -94,20 +95,20 @@ export function Strip({
             onLongPress={onLongPress}
             accessibilityLabel={accessibilityLabel}
             {...a11y}
-            style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}
+            style={FILL}
           />
         ) : null}
         {bar !== undefined ? (
           <View
             testID="strip-bar"
-            style={{
-              position: 'absolute',
+            style={styleOnce(`strip-bar:${bar}`, () => ({
+              position: 'absolute' as const,
               start: 0,
               top: 0,
               bottom: 0,
               width: SP.hair,
               backgroundColor: bar,
-            }}
+            }))}
           />
         ) : null}
         <RowTextProvider value>{children}</RowTextProvider>
@@ -115,7 +116,9 @@ export function Strip({
       {last ? null : <Selvedge />}
     </>
   );
-  if (!pressable) return <View>{content}</View>;
+  // Apart, the key target under the content takes every press: a second pressable around it
+  // would never be pressed, and would only cost its drawing.
+  if (!pressable || apart) return <View>{content}</View>;
   return (
     <Pressable
       onPress={onPress}
@@ -123,9 +126,22 @@ export function Strip({
       // Apart, the row only takes the touches and clicks on its content.
       {...(apart ? { accessible: false, tabIndex: -1 as const } : { accessibilityLabel, ...a11y })}
       android_ripple={{ color: palette.accentSoft }}
-      style={({ pressed }) => ({ opacity: pressed ? 0.92 : 1 })}
+      style={({ pressed }) => (pressed ? PRESSED : null)}
     >
       {content}
     </Pressable>
   );
 }
+
+const PADDED = styleOnce('strip-padded', () => ({
+  paddingHorizontal: SP.lg,
+  paddingVertical: SP.md,
+}));
+const FILL = styleOnce('fill', () => ({
+  position: 'absolute' as const,
+  top: 0,
+  bottom: 0,
+  start: 0,
+  end: 0,
+}));
+const PRESSED = styleOnce('pressed', () => ({ opacity: 0.92 }));

@@ -9,6 +9,7 @@ import { layoutRtl } from '@/locale';
 
 import { DROITE, startAlign } from './droite';
 import { useInRow } from './rowText';
+import { styleOnce } from './styleOnce';
 import { toneColor } from './tones';
 
 export type TxtProps = Omit<TextProps, 'style' | 'role'> & {
@@ -20,6 +21,9 @@ export type TxtProps = Omit<TextProps, 'style' | 'role'> & {
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 };
+
+// The roles are the sheet's own styles: resolved once, not at every text drawn.
+StyleSheet.create(TYPE as Record<string, TextStyle>);
 
 export function roleStyle(role: string | undefined): TextStyle {
   const key = role !== undefined && Object.hasOwn(TYPE, role) ? (role as TypeRole) : 'body';
@@ -53,13 +57,22 @@ export function Txt({
   const inRow = useInRow();
   // In a row that runs right to left, a Latin line (a transliteration) starts on the row's text
   // side, as its Arabic lines do, rather than against the chevron at the row's end.
-  const alignment: TextStyle | null = ar
-    ? { writingDirection: 'rtl', textAlign: center ? 'center' : DROITE.texte }
+  const align = ar
+    ? center
+      ? 'center'
+      : DROITE.texte
     : center
-      ? { textAlign: 'center' }
+      ? 'center'
       : inRow && layoutRtl()
-        ? { textAlign: startAlign() }
+        ? startAlign()
         : null;
+  const alignment: TextStyle | null =
+    align === null
+      ? null
+      : styleOnce(`text:${ar ? 'rtl' : ''}:${align}`, (): TextStyle =>
+          ar ? { writingDirection: 'rtl', textAlign: align } : { textAlign: align },
+        );
+  const color = toneColor(palette, tone);
   const base = roleStyle(role);
   const measure = lecture
     ? {
@@ -71,7 +84,7 @@ export function Txt({
     <Text
       maxFontSizeMultiplier={fontScaleCap(role, lecture)}
       {...rest}
-      style={[base, { color: toneColor(palette, tone) }, alignment, measure, style]}
+      style={[base, styleOnce(`color:${color}`, () => ({ color })), alignment, measure, style]}
     >
       {children}
     </Text>

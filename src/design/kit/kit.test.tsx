@@ -9,6 +9,7 @@ import { Chip } from './Chip';
 import { ChoiceRow } from './ChoiceRow';
 import { rightEdgeFor } from './droite';
 import { isSideBySide, echelle } from './windowShape';
+import { Icon } from './Icon';
 import { IconAction } from './IconAction';
 import { PartsLine } from './PartsLine';
 import { Strip, stripLook } from './Strip';
@@ -221,8 +222,8 @@ describe('IconAction', () => {
     await withTheme(<IconAction icon="heart" label="Favori" tone="madder" active />);
     const button = screen.getByRole('button', { name: 'Favori' });
     expect(button.props.accessibilityState).toMatchObject({ selected: true });
-    const Feather = require('@expo/vector-icons/Feather').default;
-    expect(screen.UNSAFE_getByType(Feather).props.color).toBe(page.goldText);
+    const glyph = screen.UNSAFE_getByType(Icon).findByType(Text);
+    expect(StyleSheet.flatten(glyph.props.style).color).toBe(page.goldText);
   });
 });
 

@@ -1,11 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppBar } from '@/design/screen';
 
 import { DROITE } from './droite';
-import { Chevron } from './Icon';
+import { Chevron, Icon } from './Icon';
 import { renderWithTheme } from '@/testing/screens';
 import { Txt } from './Txt';
 
@@ -33,7 +32,7 @@ describe('a right-to-left run', () => {
         <Txt ar>بيت</Txt>
       </>,
     );
-    expect(screen.UNSAFE_getByType(Feather).props.name).toBe('chevron-left');
+    expect(screen.UNSAFE_getByType(Icon).props.name).toBe('chevron-left');
     const style = StyleSheet.flatten(screen.getByText('بيت').props.style);
     expect(style.textAlign).toBe(DROITE.texte);
   });

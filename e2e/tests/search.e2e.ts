@@ -100,6 +100,20 @@ const tests: E2ETest[] = [
       await row(page, 'أبيات في وصف مجلس الذكر').waitFor();
       await ctx.shot(page, 'search-qasidas-vocalised-fr');
 
+      // A long press offers that qasida's lists, in the one sheet the whole list shares.
+      const held = await row(page, 'أبيات في وصف مجلس الذكر').boundingBox();
+      assert.ok(held, 'the row on screen');
+      await page.mouse.move(held.x + held.width / 2, held.y + held.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+      const sheet = page.getByText('Ajouter à une liste', { exact: true });
+      await sheet.waitFor();
+      assert.equal(await sheet.count(), 1);
+      await page.getByRole('button', { name: 'Favoris' }).waitFor();
+      await page.keyboard.press('Escape');
+      await until('the sheet to close', async () => (await sheet.count()) === 0);
+
       // Opening a result logs the query and pushes the reader with the qasida's id alone.
       await row(page, 'في فضل الذكر والصحبة').click();
       await until('the reader to open', async () => {

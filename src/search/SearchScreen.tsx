@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/routes/types';
@@ -41,11 +41,10 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
   const [portee, setPortee] = useState<Portee>('qasidas');
   const [query, setQuery] = useState('');
   const [poetFilter, setPoetFilter] = useState<string | null>(null);
-  const deferred = useDeferredValue(query);
-  // The text the lists follow: the deferred copy, except in the books scope, whose search is a
-  // single pass of a few milliseconds with its rows drawn in pages: there the results come with
-  // the keystroke, in the same frame, rather than one frame after it.
-  const followed = portee === 'books' ? query : deferred;
+  // The lists follow the field itself: each search is a pass of a few milliseconds and its rows
+  // come a screenful first, so the results are painted with the keystroke's own frame rather
+  // than a frame or two after it, as a deferred copy of the query would have them.
+  const followed = query;
 
   const active = useMemo(() => isActiveQuery(followed), [followed]);
   const booksEnabled = portee === 'books' && !reserve;
@@ -174,7 +173,7 @@ const HIDDEN = { display: 'none' } as const;
 
 /**
  * The body under the field: the lock, the recent searches, one result list, or the indexing.
- * Drawn again only when what it shows changes: with a deferred query, not on the keystroke.
+ * Drawn again only when what it shows changes.
  */
 const Corps = memo(function Corps({
   portee,
@@ -227,6 +226,8 @@ const Corps = memo(function Corps({
           // A screenful first, then the rows below in small batches, each a short task.
           initialNumToRender={8}
           maxToRenderPerBatch={4}
+          // A batch a frame rather than one each 50 ms: the screen below comes within a few frames.
+          updateCellsBatchingPeriod={16}
           windowSize={5}
           ListHeaderComponent={
             active ? (

@@ -415,15 +415,18 @@ async function main(): Promise<void> {
     for (const key of text) {
       await field.focus();
       await page.evaluate(TYPE_KEY);
-      const wait = page.evaluate(() =>
-        (
-          globalThis as unknown as {
-            __key: () => Promise<{ first: number; last: number; t0: number }>;
-          }
-        ).__key(),
-      );
+      // The watch is in place before the key is sent: a key sent with the call that sets it up
+      // can reach the page first (most often at 4×), and its letter would go unmeasured.
+      type Watched = { __watch: Promise<{ first: number; last: number; t0: number }> };
+      await page.evaluate(() => {
+        const g = globalThis as unknown as Watched & { __key: () => Watched['__watch'] };
+        g.__watch = g.__key();
+      });
       await page.keyboard.type(key);
-      out.push({ key, ...(await wait) });
+      out.push({
+        key,
+        ...(await page.evaluate(() => (globalThis as unknown as Watched).__watch)),
+      });
     }
     // From the first letter whose input event was seen (0 when none came): not from the load.
     const seen = out.map((k) => k.t0).filter((t) => t > 0);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/routes/types';
@@ -21,7 +21,7 @@ import { Indexation } from './Indexation';
 import { PoetFilter } from './PoetFilter';
 import { Portees } from './Portees';
 import { RecentSearches } from './RecentSearches';
-import { LIST_FOOT } from './resultStyles';
+import { LIST_FOOT, RESULT_STYLES } from './resultStyles';
 import { ResultsHeading } from './ResultsHeading';
 import { ResultStrip } from './ResultStrip';
 import { isActiveQuery, search } from './search';
@@ -37,6 +37,13 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
   const palette = usePalette();
   const { allQasidas, authors, logSearch } = useStore();
   const reserve = useContenuReserve();
+
+  // The result lists' modules are read when first used: read them once the tab is drawn, so
+  // that the letter that starts the first search does not also pay for them.
+  useEffect(() => {
+    const timer = setTimeout(() => void [ResultStrip, ResultsHeading, BookResults, RESULT_STYLES]);
+    return () => clearTimeout(timer);
+  }, []);
 
   const [portee, setPortee] = useState<Portee>('qasidas');
   const [query, setQuery] = useState('');

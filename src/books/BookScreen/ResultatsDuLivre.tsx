@@ -34,9 +34,10 @@ type Props = {
 /** The in-book search results: the index's progress, nothing found, or the sections found. */
 export function ResultatsDuLivre(props: Props) {
   const { pret, fait, total, sections, passageCount, query, book, lang, t, onOpen } = props;
-  // What fits on the screen at once, then a few per frame up to two screens, the rest as the
-  // reader scrolls, so that no step is a long task and a search's work ends soon.
-  const { count: shown, ...reach } = useScrolledCount(sections.length, 6, 3, 12, sections);
+  // What fits on the screen at once, then the next screen in one step, the rest as the reader
+  // scrolls: a step of six rows is still no long task, and the screen below comes a frame after
+  // the first rather than two.
+  const { count: shown, ...reach } = useScrolledCount(sections.length, 6, 6, 12, sections);
   if (!pret) {
     const part = total > 0 ? round((fait / total) * 100) : 0;
     return (

@@ -110,9 +110,13 @@ const tests: E2ETest[] = [
       const sheet = page.getByText('Ajouter à une liste', { exact: true });
       await sheet.waitFor();
       assert.equal(await sheet.count(), 1);
-      await page.getByRole('button', { name: 'Favoris' }).waitFor();
+      await page.getByRole('checkbox', { name: 'Favoris' }).waitFor();
+      // Escape closes it once the focus is in it.
+      await until('the focus in the sheet', async () =>
+        page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null),
+      );
       await page.keyboard.press('Escape');
-      await until('the sheet to close', async () => (await sheet.count()) === 0);
+      await sheet.waitFor({ state: 'hidden' });
 
       // Opening a result logs the query and pushes the reader with the qasida's id alone.
       await row(page, 'في فضل الذكر والصحبة').click();

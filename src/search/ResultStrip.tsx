@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { highlightRanges } from '@/books/search/highlightRanges';
 import { Chevron, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
@@ -46,7 +46,7 @@ export const ResultStrip = memo(function ResultStrip({
         ) : (
           <Icon name={hit.isTitle ? 'file-text' : 'align-right'} size={14} tone="faint" />
         )}
-        <View style={{ flex: 1, gap: SP.xs }}>
+        <View style={RESULT_STYLES.column}>
           <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
           <MetaLine poet={poet} title={hit.isTitle ? null : (q.title ?? '')} />
         </View>
@@ -71,7 +71,7 @@ function MetaLine({ poet, title }: { poet: string; title: string | null }) {
   }
   return (
     <Row gap={SP.xs}>
-      <Txt role="meta" tone="muted" numberOfLines={1} style={{ flexShrink: 0, maxWidth: '60%' }}>
+      <Txt role="meta" tone="muted" numberOfLines={1} style={META.poet}>
         {poet}
       </Txt>
       <Txt role="meta" tone="muted">
@@ -82,13 +82,16 @@ function MetaLine({ poet, title }: { poet: string; title: string | null }) {
         role="meta"
         tone="muted"
         numberOfLines={1}
-        style={{
-          flexShrink: 1,
-          writingDirection: hasArabic(title) ? 'rtl' : 'ltr',
-        }}
+        style={hasArabic(title) ? META.titleRtl : META.titleLtr}
       >
         {title}
       </Txt>
     </Row>
   );
 }
+
+const META = StyleSheet.create({
+  poet: { flexShrink: 0, maxWidth: '60%' },
+  titleRtl: { flexShrink: 1, writingDirection: 'rtl' },
+  titleLtr: { flexShrink: 1, writingDirection: 'ltr' },
+});

@@ -4,6 +4,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 import { usePalette } from '@/design/ThemeProvider';
 
+import { styleOnce } from './styleOnce';
+
 import { Txt } from './Txt';
 
 /** A stretch of a text, from its start to its end (excluded). */
@@ -83,7 +85,14 @@ export function Highlighted({
             ar={ar}
             center={center}
             lecture={lecture}
-            style={[style, HIT, { backgroundColor: palette.goldSoft, color: palette.goldText }]}
+            style={[
+              style,
+              HIT,
+              styleOnce(`hit:${palette.goldSoft}:${palette.goldText}`, () => ({
+                backgroundColor: palette.goldSoft,
+                color: palette.goldText,
+              })),
+            ]}
           >
             {s.text}
           </Txt>

@@ -45,6 +45,27 @@ async function leave(page: Page) {
   );
 }
 
+/** The book results' scroll view in the search tab: its heights and the section rows drawn. */
+const resultsDrawn = (page: Page) =>
+  page.evaluate(() => {
+    const heading = [...document.querySelectorAll('div')].find((d) =>
+      /^\d+ passages, \d+ sections$/.test(d.textContent ?? ''),
+    );
+    let el = heading?.parentElement ?? null;
+    while (
+      el &&
+      !(el.scrollHeight > el.clientHeight + 5 && getComputedStyle(el).overflowY !== 'visible')
+    )
+      el = el.parentElement;
+    if (!el) return { view: 0, content: 0, rows: 0 };
+    el.dataset.results = 'yes';
+    return {
+      view: el.clientHeight,
+      content: el.scrollHeight,
+      rows: el.querySelectorAll('[data-testid="strip-keys"]').length,
+    };
+  });
+
 const tests: E2ETest[] = [
   {
     name: 'books at the real size: a saved fraction reopens where it was, and four visits without a scroll keep it',
@@ -123,6 +144,35 @@ const tests: E2ETest[] = [
           kept !== undefined && Math.abs(kept - top / range) <= 0.01,
           `the reader's place is kept (${kept}, at ${(top / range).toFixed(3)})`,
         );
+      });
+    },
+  },
+  {
+    name: 'books at the real size: a search draws its first two screens of results unasked, no more, and the rest as the reader scrolls',
+    timeout: 300_000,
+    async run(ctx) {
+      await withRealSizeApp(ctx, { lang: 'en' }, async (page) => {
+        await callHook(page, 'navigation', 'navigate', 'SearchTab');
+        await page.getByRole('tab', { name: 'Books' }).click();
+        await page.getByRole('textbox').first().fill('remembrance');
+        await page.getByText(/^\d+ passages, \d+ sections$/).waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(1500);
+        const first = await resultsDrawn(page);
+        assert.ok(first.view > 0 && first.rows > 0, 'the results are drawn');
+        // Sixteen rows at most, sections and book bands: a little over two views here.
+        assert.ok(
+          first.rows <= 16 && first.content < 3 * first.view,
+          `no more than two screens unasked (${first.rows} sections, ${first.content} px for a view of ${first.view})`,
+        );
+        assert.ok(first.content > 2 * first.view, 'the two screens are drawn');
+        await page.locator('[data-results="yes"]').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await until(
+          'more rows near the end',
+          async () => (await resultsDrawn(page)).rows > first.rows,
+        );
+        await ctx.shot(page, 'books-real-size-search-rows');
       });
     },
   },

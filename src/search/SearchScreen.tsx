@@ -48,28 +48,27 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
   const [portee, setPortee] = useState<Portee>('qasidas');
   const [query, setQuery] = useState('');
   const [poetFilter, setPoetFilter] = useState<string | null>(null);
-  // The lists follow the field itself: each search is a pass of a few milliseconds and its rows
-  // come a screenful first, so the results are painted with the keystroke's own frame rather
-  // than a frame or two after it, as a deferred copy of the query would have them.
-  const followed = query;
+  // The lists follow the field itself, not a deferred copy: each search is a pass of a few
+  // milliseconds and its rows come a screenful first, so the results are painted with the
+  // keystroke's own frame rather than a frame or two after it.
 
-  const active = useMemo(() => isActiveQuery(followed), [followed]);
+  const active = useMemo(() => isActiveQuery(query), [query]);
   const booksEnabled = portee === 'books' && !reserve;
   const indexState = useBookIndex(lang, booksEnabled);
 
   const resultats = useMemo(
-    () => (portee === 'qasidas' && active ? search(allQasidas, followed, poetFilter) : []),
-    [portee, active, allQasidas, followed, poetFilter],
+    () => (portee === 'qasidas' && active ? search(allQasidas, query, poetFilter) : []),
+    [portee, active, allQasidas, query, poetFilter],
   );
   const auteurs = useMemo(
-    () => (portee === 'authors' && active ? chercherAuteurs(authors, followed, lang) : []),
-    [portee, active, authors, followed, lang],
+    () => (portee === 'authors' && active ? chercherAuteurs(authors, query, lang) : []),
+    [portee, active, authors, query, lang],
   );
   const index = indexState.pret ? indexState.index : null;
   // The book hits, grouped once per query.
   const passages = useMemo(
-    () => (booksEnabled && active && index ? searchGrouped(index, followed) : null),
-    [booksEnabled, active, index, followed],
+    () => (booksEnabled && active && index ? searchGrouped(index, query) : null),
+    [booksEnabled, active, index, query],
   );
   const rows = useMemo(() => lignesLivres(passages?.groups ?? []), [passages]);
   const limites = useMemo(() => livresLimites(lang), [lang]);
@@ -83,19 +82,19 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
   }, []);
   const openLogged = useCallback(
     (go: () => void) => {
-      logSearch(followed);
+      logSearch(query);
       go();
     },
-    [logSearch, followed],
+    [logSearch, query],
   );
 
   // The same function from keystroke to keystroke, so that rows already drawn are not drawn again.
   const openSection = useCallback(
     (bookId: string, sectionId: string) => {
-      logSearch(followed);
-      navigation.push('Section', { bookId, sectionId, chercher: followed });
+      logSearch(query);
+      navigation.push('Section', { bookId, sectionId, chercher: query });
     },
-    [logSearch, followed, navigation],
+    [logSearch, query, navigation],
   );
 
   const poets = useMemo(() => authors.filter((a) => a.qasidas.length > 0), [authors]);
@@ -107,7 +106,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
       reserve={reserve}
       active={active}
       hint={t(scope.hint)}
-      followed={followed}
+      query={query}
       setQuery={setQuery}
       auteurs={auteurs}
       resultats={resultats}
@@ -162,7 +161,7 @@ type CorpsProps = {
   reserve: boolean;
   active: boolean;
   hint: string;
-  followed: string;
+  query: string;
   setQuery: (query: string) => void;
   auteurs: readonly AuteurTrouve<Author>[];
   resultats: readonly QasidaHit<QasidaWithAuthor>[];
@@ -187,7 +186,7 @@ const Corps = memo(function Corps({
   reserve,
   active,
   hint,
-  followed,
+  query,
   setQuery,
   auteurs,
   resultats,
@@ -201,7 +200,6 @@ const Corps = memo(function Corps({
 }: CorpsProps) {
   const { t, lang } = useI18n();
   const { searchLog, clearSearchLog } = useStore();
-  const query = followed;
   // One sheet of lists for the whole list: a row's long press opens it for its qasida.
   const { ouvrir: addToList, panneau } = useAjoutListe();
   const openQasida = useCallback(
@@ -212,13 +210,13 @@ const Corps = memo(function Corps({
     ({ item, index: i }: { item: QasidaHit<QasidaWithAuthor>; index: number }) => (
       <ResultStrip
         hit={item}
-        query={followed}
+        query={query}
         last={i === resultats.length - 1}
         onOpen={openQasida}
         onAddToList={addToList}
       />
     ),
-    [followed, resultats.length, openQasida, addToList],
+    [query, resultats.length, openQasida, addToList],
   );
   if (portee === 'qasidas') {
     // One list for the scope, the recent searches as its head until the query is long enough,
@@ -293,7 +291,7 @@ const Corps = memo(function Corps({
         renderItem={({ item, index: i }) => (
           <AuthorStrip
             found={item}
-            query={followed}
+            query={query}
             last={i === auteurs.length - 1}
             t={t}
             onOpen={() => openLogged(() => navigation.push('Author', { authorId: item.author.id }))}
@@ -326,7 +324,7 @@ const Corps = memo(function Corps({
             hint={t('searchEmptyHint')}
           />
         }
-        query={followed}
+        query={query}
         lang={lang}
         t={t}
         onOpen={openSection}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Chip, Selvedge } from '@/design/kit';
@@ -5,8 +6,11 @@ import { SP } from '@/design/tokens';
 import type { I18nContextValue } from '@/i18n/I18nProvider';
 import type { Author } from '@/store';
 
-/** The poet chips over the qasida results: all poets, or one. */
-export function PoetFilter({
+/**
+ * The poet chips over the qasida results: all poets, or one. Drawn again only when the poets or
+ * the choice change, not at each keystroke of the field above.
+ */
+export const PoetFilter = memo(function PoetFilter({
   poets,
   poetFilter,
   t,
@@ -42,4 +46,4 @@ export function PoetFilter({
       <Selvedge />
     </View>
   );
-}
+});

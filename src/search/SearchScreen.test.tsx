@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { _resetIndexCacheForTests } from '@/books/search/bookIndexCache';
 import type { Lang } from '@/locale';
 import { KEY } from '@/platform/storage';
 import { freshStorage, renderScreen, stored } from '@/testing/screens';
 
+import { ResultStrip } from './ResultStrip';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('@/platform/buildSettings', () => ({ BUCKET_URL: null, TEST_HOOKS: false }));
@@ -140,6 +141,28 @@ describe('the search tab, qasidas scope', () => {
     expect(screen.getByLabelText('Tous les poètes').props.accessibilityState).toEqual({
       selected: true,
     });
+  });
+  it('draws the hits a screenful first, two screens unasked, and the rest as the reader scrolls', async () => {
+    await renderSearch();
+    await type('ال');
+    const total = parseInt(screen.getByText(/^\d+ résultats$/).props.children as string, 10);
+    expect(total).toBeGreaterThan(40);
+    // The row drawn out of sight when the tab opens is not a hit.
+    const drawn = () =>
+      screen.UNSAFE_root.findAll((n) => n.type === ResultStrip.type && n.props.hit.qasida.id !== '')
+        .length;
+    expect(drawn()).toBe(8);
+    await waitFor(() => expect(drawn()).toBe(16));
+    const list = screen.UNSAFE_getAllByType(ScrollView).find((v) => !v.props.horizontal)!;
+    fireEvent(list, 'layout', { nativeEvent: { layout: { height: 700 } } });
+    fireEvent(list, 'contentSizeChange', 412, 1600);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { y: 500 }, layoutMeasurement: { height: 700 } },
+    });
+    await waitFor(() => expect(drawn()).toBe(32));
+    // A new search starts again from its first screen.
+    await type('الله');
+    expect(drawn()).toBe(8);
   });
   it('never shows the poet chips with a single poet in the store', async () => {
     const others = ['a1', 'a2', 'a3', 'b1', 'b2'];

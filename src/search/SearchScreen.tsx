@@ -1,12 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/routes/types';
 import { livresLimites, searchGrouped } from '@/books/search/bookIndex';
 import { findBook } from '@/books/catalogue';
 import { passagesInSections } from '@/i18n/counts';
 import { useBookIndex } from '@/books/search/useBookIndex';
-import { Icon, IconAction, Row, Txt } from '@/design/kit';
+import { useScrolledCount } from '@/books/search/useProgressiveCount';
+import { Icon, IconAction, Inert, Row, Txt } from '@/design/kit';
 import { Empty, Screen, ScreenTitle } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
 import { SP, TOUCH } from '@/design/tokens';
@@ -176,6 +177,7 @@ type CorpsProps = {
 };
 
 const HIDDEN = { display: 'none' } as const;
+const GROW = { flexGrow: 1 } as const;
 
 /**
  * The body under the field: the lock, the recent searches, one result list, or the indexing.
@@ -199,68 +201,78 @@ const Corps = memo(function Corps({
   navigation,
 }: CorpsProps) {
   const { t, lang } = useI18n();
-  const { searchLog, clearSearchLog } = useStore();
+  const { searchLog, clearSearchLog, allQasidas } = useStore();
+  const warm = useWarmUp();
   // One sheet of lists for the whole list: a row's long press opens it for its qasida.
   const { ouvrir: addToList, panneau } = useAjoutListe();
   const openQasida = useCallback(
     (qasidaId: string) => openLogged(() => navigation.push('Reader', { qasidaId })),
     [openLogged, navigation],
   );
-  const renderQasida = useCallback(
-    ({ item, index: i }: { item: QasidaHit<QasidaWithAuthor>; index: number }) => (
-      <ResultStrip
-        hit={item}
-        query={query}
-        last={i === resultats.length - 1}
-        onOpen={openQasida}
-        onAddToList={addToList}
-      />
-    ),
-    [query, resultats.length, openQasida, addToList],
+  // A screenful at once, then a few a frame up to two screens, the rest as the reader scrolls.
+  const { count: shownQasidas, ...qasidaReach } = useScrolledCount(
+    resultats.length,
+    8,
+    4,
+    16,
+    resultats,
   );
   if (portee === 'qasidas') {
-    // One list for the scope, the recent searches as its head until the query is long enough,
-    // so that the letter that starts the search does not pay for the list's mount.
+    // One scroll view for the scope, the recent searches as its head until the query is long
+    // enough. Its rows are a plain list drawn a screenful first, the rest a few a frame and as the
+    // reader scrolls: a search returns at most a few dozen rows, and a virtualised list would add
+    // a wrapper per row and a measure of each after it is drawn.
     return (
       <>
-        <FlatList
-          data={resultats}
-          keyExtractor={(h) => `${h.qasida.id}:${h.unitIndex}`}
+        <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ flexGrow: 1 }}
-          // A screenful first, then the rows below in small batches, each a short task.
-          initialNumToRender={8}
-          maxToRenderPerBatch={4}
-          // A batch a frame rather than one each 50 ms: the screen below comes within a few frames.
-          updateCellsBatchingPeriod={16}
-          windowSize={5}
-          ListHeaderComponent={
-            active ? (
-              <ResultsHeading>{t('resultCount', { n: resultats.length })}</ResultsHeading>
-            ) : (
-              <RecentSearches
-                t={t}
-                hint={hint}
-                log={searchLog}
-                onClear={clearSearchLog}
-                onPick={setQuery}
-                inList
-              />
-            )
-          }
-          ListEmptyComponent={
-            active ? (
-              <Empty
-                icon="search"
-                title={t('searchEmpty', { q: query })}
-                hint={t('searchEmptyHint')}
-              />
-            ) : null
-          }
-          ListFooterComponent={active ? LIST_FOOT : null}
-          renderItem={renderQasida}
-        />
+          contentContainerStyle={GROW}
+          scrollEventThrottle={100}
+          {...qasidaReach}
+        >
+          {active ? (
+            <ResultsHeading>{t('resultCount', { n: resultats.length })}</ResultsHeading>
+          ) : (
+            <RecentSearches
+              t={t}
+              hint={hint}
+              log={searchLog}
+              onClear={clearSearchLog}
+              onPick={setQuery}
+              inList
+            />
+          )}
+          {active && resultats.length === 0 ? (
+            <Empty
+              icon="search"
+              title={t('searchEmpty', { q: query })}
+              hint={t('searchEmptyHint')}
+            />
+          ) : null}
+          {resultats.slice(0, shownQasidas).map((item, i) => (
+            <ResultStrip
+              key={`${item.qasida.id}:${item.unitIndex}`}
+              hit={item}
+              query={query}
+              last={i === resultats.length - 1}
+              onOpen={openQasida}
+              onAddToList={addToList}
+            />
+          ))}
+          {active ? LIST_FOOT : null}
+        </ScrollView>
         {panneau}
+        {warm === 'draw' && allQasidas[0] ? (
+          <Inert inert style={WARM} pointerEvents="none">
+            <ResultStrip
+              hit={warmHit(allQasidas[0])}
+              query={WARM_QUERY}
+              last
+              onOpen={noop}
+              onAddToList={noop}
+            />
+          </Inert>
+        ) : null}
       </>
     );
   }
@@ -336,3 +348,42 @@ const Corps = memo(function Corps({
 });
 
 const NO_LOG: readonly string[] = [];
+
+/**
+ * A result row drawn once, out of sight and out of reach, soon after the tab opens: the first
+ * search of a visit otherwise also pays for the rows' first run (their code compiled, their style
+ * rules written, the Arabic face shaped at their sizes), which nearly doubles its keystroke.
+ */
+function useWarmUp(): 'wait' | 'draw' | 'done' {
+  const [warm, setWarm] = useState<'wait' | 'draw' | 'done'>('wait');
+  useEffect(() => {
+    if (warm === 'done') return;
+    let frame = 0;
+    // Drawn after the tab's own first frame; gone once it has been laid out and painted.
+    const timer = setTimeout(() => {
+      if (warm === 'wait') setWarm('draw');
+      else frame = requestAnimationFrame(() => setWarm('done'));
+    }, 50);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
+  }, [warm]);
+  return warm;
+}
+
+const WARM_QUERY = 'حب';
+const WARM = { position: 'absolute', top: 0, start: 0, end: 0, opacity: 0 } as const;
+const noop = () => {};
+/** A hit of the row's every part, none of it the library's own text. */
+const warmHit = (qasida: QasidaWithAuthor): QasidaHit<QasidaWithAuthor> => ({
+  qasida: {
+    ...qasida,
+    id: '',
+    title: 'هواه',
+    author: { ...qasida.author, nameTranslit: 'al-Shāʿir' },
+  },
+  unitIndex: 0,
+  line: 'يا من هواه الحب في قلبي',
+  isTitle: false,
+});

@@ -374,7 +374,9 @@ export function searchGrouped(
   // A few hits of the previous query are checked at once, without looking the words up.
   const found = narrows && last.hits.length <= SHORTLIST ? null : candidates(aid.words, q);
   let hits: readonly number[];
-  if (narrows && (found === null || last.hits.length < found.positions.length)) {
+  // The previous hits are checked one by one only when the words give no exact list: an exact
+  // list costs a look at each entry's section at most, a check reads the entry's whole text.
+  if (narrows && (found === null || (!found.exact && last.hits.length < found.positions.length))) {
     hits = last.hits.filter((i) => index[i]!.norm.includes(q));
   } else if (found === null) {
     hits = [];

@@ -52,7 +52,20 @@ function wordsWith(index: WordIndex, part: string, place: Place): string[] {
 function union(lists: readonly (readonly number[])[]): readonly number[] {
   if (lists.length === 1) return lists[0]!;
   let n = 0;
-  for (const l of lists) n += l.length;
+  let top = 0;
+  for (const l of lists) {
+    n += l.length;
+    top = Math.max(top, l[l.length - 1] ?? 0);
+  }
+  if (n * 8 >= top) {
+    // Dense (a short part, held by many words): a mark per string, read in order, costs less
+    // than sorting them all.
+    const marks = new Uint8Array(top + 1);
+    for (const l of lists) for (const p of l) marks[p] = 1;
+    const out: number[] = [];
+    for (let p = 0; p <= top; p++) if (marks[p] === 1) out.push(p);
+    return out;
+  }
   const all = new Int32Array(n);
   let k = 0;
   for (const l of lists) for (const p of l) all[k++] = p;

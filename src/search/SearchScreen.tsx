@@ -220,8 +220,8 @@ const Corps = memo(function Corps({
   if (portee === 'qasidas') {
     // One scroll view for the scope, the recent searches as its head until the query is long
     // enough. Its rows are a plain list drawn a screenful first, the rest a few a frame and as the
-    // reader scrolls: a search returns at most a few dozen rows, and a virtualised list would add
-    // a wrapper per row and a measure of each after it is drawn.
+    // reader scrolls: a search returns at most 120 rows, and a virtualised list would add a
+    // wrapper per row and a measure of each after it is drawn.
     return (
       <>
         <ScrollView

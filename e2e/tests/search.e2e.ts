@@ -82,9 +82,24 @@ const tests: E2ETest[] = [
     timeout: 120_000,
     async run(ctx) {
       const page = await open(ctx, 'fr');
+      // The row drawn out of sight as the tab opens: whether it is inert each time it is seen.
+      await page.evaluate(() => {
+        const seen: boolean[] = [];
+        (window as unknown as { __warm: boolean[] }).__warm = seen;
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('[dir]'))
+            if (el.textContent === 'al-Shāʿir') seen.push(el.closest('[inert]') !== null);
+        }).observe(document.body, { subtree: true, childList: true });
+      });
       await callHook(page, 'navigation', 'navigate', 'SearchTab');
       const field = page.getByLabel('Rechercher dans les qaṣāʾid');
       await page.getByText('La recherche ignore les allongements et la vocalisation.').waitFor();
+      await until('the row drawn out of sight to be gone', async () => {
+        const seen = await page.evaluate(() => (window as unknown as { __warm: boolean[] }).__warm);
+        return seen.length > 0 && (await page.getByText('al-Shāʿir').count()) === 0;
+      });
+      const warm = await page.evaluate(() => (window as unknown as { __warm: boolean[] }).__warm);
+      assert.ok(warm.every(Boolean), 'the row drawn out of sight was within reach');
 
       // A plain query finds a vocalised line, highlighted in gold.
       await field.fill('الذكر نور');

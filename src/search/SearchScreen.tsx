@@ -352,7 +352,7 @@ const NO_LOG: readonly string[] = [];
 /**
  * A result row drawn once, out of sight and out of reach, soon after the tab opens: the first
  * search of a visit otherwise also pays for the rows' first run (their code compiled, their style
- * rules written, the Arabic face shaped at their sizes), which nearly doubles its keystroke.
+ * rules written, their modules read), some 10–15 ms of its keystroke at 4× CPU throttling.
  */
 function useWarmUp(): 'wait' | 'draw' | 'done' {
   const [warm, setWarm] = useState<'wait' | 'draw' | 'done'>('wait');

@@ -350,6 +350,26 @@ describe('searchGrouped through the index of words', () => {
     }
   });
 
+  it('typed letter by letter, finds a match that is not the previous query’s first', () => {
+    // "le r" first, "le c" later in one entry; "appel" inside "rappel", one letter further on
+    // than "rappel" itself; "texte 1" first, "texte 12" later in another entry's number.
+    const typed = [
+      ['le', 'le ', 'le c', 'le cœ', 'le cœur'],
+      ['ap', 'appe', 'appel', 'rappel', 'rappel c'],
+      ['tex', 'texte', 'texte 1', 'texte 12'],
+    ];
+    for (const bookId of [null, 'jawahir']) {
+      for (const steps of typed) {
+        searchGrouped(index, 'zz', bookId);
+        for (const q of steps) {
+          const expected = chercher(index, q, bookId);
+          expect([q, searchGrouped(index, q, bookId).passages]).toEqual([q, expected.length]);
+          expect(searchGrouped(index, q, bookId).groups).toEqual(grouper(expected));
+        }
+      }
+    }
+  });
+
   it('finds the entries a plain scan finds', () => {
     expect(chercher(index, 'كر نو').map((e) => e.bloc)).toEqual([0]);
     expect(chercher(index, 'texte 1').length).toBe(7);

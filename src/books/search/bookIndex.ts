@@ -276,7 +276,41 @@ interface SearchAid {
   /** The sections in order of first entry, and each entry's position among them. */
   sections: readonly { bookId: string; sectionId: string }[];
   sectionOf: Int32Array;
-  last: { q: string; bookId: string | null; hits: readonly number[] } | null;
+  last: LastSearch | null;
+}
+
+/**
+ * The previous query's hits, with where in each entry its first match begins when that is known
+ * (not for an exact list of words): a query that extends it at its end matches first there or
+ * later, so the next letter reads each entry from there rather than from its start.
+ */
+interface LastSearch {
+  q: string;
+  bookId: string | null;
+  hits: readonly number[];
+  at: readonly number[] | null;
+}
+
+/** The entries among `hits` that hold `q`, each with where its first match begins. */
+function holding(
+  index: readonly BookIndexEntry[],
+  hits: readonly number[],
+  q: string,
+  from: readonly number[] | null,
+  keep: (i: number) => boolean = () => true,
+): { hits: number[]; at: number[] } {
+  const kept: number[] = [];
+  const at: number[] = [];
+  for (let j = 0; j < hits.length; j++) {
+    const i = hits[j]!;
+    if (!keep(i)) continue;
+    const p = index[i]!.norm.indexOf(q, from === null ? 0 : from[j]!);
+    if (p >= 0) {
+      kept.push(i);
+      at.push(p);
+    }
+  }
+  return { hits: kept, at };
 }
 
 const AIDS = new WeakMap<readonly BookIndexEntry[], SearchAid>();
@@ -331,8 +365,9 @@ function aidFor(index: readonly BookIndexEntry[]): SearchAid {
 }
 
 /** The positions in the index of the entries whose search form holds `q`, in index order. */
-function scan(aid: SearchAid, q: string, bookId: string | null): number[] {
+function scan(aid: SearchAid, q: string, bookId: string | null): { hits: number[]; at: number[] } {
   const hits: number[] = [];
+  const firstAt: number[] = [];
   for (const s of aid.texts) {
     if (bookId !== null && s.bookId !== bookId) continue;
     const { text, starts } = s;
@@ -342,10 +377,11 @@ function scan(aid: SearchAid, q: string, bookId: string | null): number[] {
     for (let at = text.indexOf(q); at >= 0; at = text.indexOf(q, starts[k]!)) {
       while (starts[k + 1]! <= at) k++;
       hits.push(s.first + k);
+      firstAt.push(at - starts[k]!);
       k++;
     }
   }
-  return hits;
+  return { hits, at: firstAt };
 }
 
 /** Candidates beyond this share of the index are checked by a scan of the sections' texts. */
@@ -373,27 +409,35 @@ export function searchGrouped(
   const narrows = last !== null && last.bookId === bookId && q.includes(last.q);
   // A few hits of the previous query are checked at once, without looking the words up.
   const found = narrows && last.hits.length <= SHORTLIST ? null : candidates(aid.words, q);
+  // Where the previous hits' first matches begin, when this query extends it at its end.
+  const from = narrows && last.at !== null && q.startsWith(last.q) ? last.at : null;
+  const scans =
+    found !== null && !found.exact && found.positions.length > index.length * SCAN_SHARE;
   let hits: readonly number[];
+  let at: readonly number[] | null = null;
   // The previous hits are checked one by one only when the words give no exact list: an exact
-  // list costs a look at each entry's section at most, a check reads the entry's whole text.
-  if (narrows && (found === null || (!found.exact && last.hits.length < found.positions.length))) {
-    hits = last.hits.filter((i) => index[i]!.norm.includes(q));
+  // list costs a look at each entry's section at most, a check reads the entry's whole text. Read
+  // from their first matches, they cost less than the scan, which reads every entry.
+  if (
+    narrows &&
+    (found === null ||
+      (!found.exact && (last.hits.length < found.positions.length || (scans && from !== null))))
+  ) {
+    ({ hits, at } = holding(index, last.hits, q, from));
   } else if (found === null) {
     hits = [];
   } else if (found.exact && bookId === null) {
     hits = found.positions;
-  } else if (!found.exact && found.positions.length > index.length * SCAN_SHARE) {
+  } else if (scans) {
     // Checking one entry at a time costs more than a scan that skips along a long text.
-    hits = scan(aid, q, bookId);
+    ({ hits, at } = scan(aid, q, bookId));
+  } else if (found.exact) {
+    hits = found.positions.filter((i) => sections[sectionOf[i]!]!.bookId === bookId);
   } else {
-    const kept: number[] = [];
-    for (const i of found.positions) {
-      if (bookId !== null && sections[sectionOf[i]!]!.bookId !== bookId) continue;
-      if (found.exact || index[i]!.norm.includes(q)) kept.push(i);
-    }
-    hits = kept;
+    const inBook = (i: number) => bookId === null || sections[sectionOf[i]!]!.bookId === bookId;
+    ({ hits, at } = holding(index, found.positions, q, null, inBook));
   }
-  aid.last = { q, bookId, hits };
+  aid.last = { q, bookId, hits, at };
   // Per section: its number of hits and its first; the sections in order of first hit.
   const counts = new Int32Array(sections.length);
   const firsts = new Int32Array(sections.length);

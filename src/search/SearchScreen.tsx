@@ -6,6 +6,7 @@ import { livresLimites, searchGrouped } from '@/books/search/bookIndex';
 import { findBook } from '@/books/catalogue';
 import { passagesInSections } from '@/i18n/counts';
 import { useBookIndex } from '@/books/search/useBookIndex';
+import { useReadAhead } from '@/books/search/useReadAhead';
 import { useScrolledCount } from '@/books/search/useProgressiveCount';
 import { Icon, IconAction, Inert, Row, Txt } from '@/design/kit';
 import { Empty, Screen, ScreenTitle } from '@/design/screen';
@@ -71,6 +72,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
     () => (booksEnabled && active && index ? searchGrouped(index, query) : null),
     [booksEnabled, active, index, query],
   );
+  useReadAhead(index, query, passages);
   const rows = useMemo(() => lignesLivres(passages?.groups ?? []), [passages]);
   const limites = useMemo(() => livresLimites(lang), [lang]);
 

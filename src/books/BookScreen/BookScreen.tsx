@@ -23,6 +23,7 @@ import { useStore } from '@/store';
 import { shownText } from '@/locale';
 
 import { MIN_QUERY, searchGrouped } from '../search/bookIndex';
+import { useReadAhead } from '../search/useReadAhead';
 import type { SectionHits } from '../search/bookIndex';
 import { findBook } from '../catalogue';
 import { PageRange } from './PageRange';
@@ -51,11 +52,12 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
   const { index, fait, total, pret } = useBookIndex(lang, searchOpen && !locked);
 
   // This book's hits, grouped once per query.
-  const found = useMemo(
-    () =>
-      active && pret && index !== null ? searchGrouped(index, typed, id).groups[0] : undefined,
+  const grouped = useMemo(
+    () => (active && pret && index !== null ? searchGrouped(index, typed, id) : null),
     [active, pret, index, typed, id],
   );
+  useReadAhead(index, typed, grouped);
+  const found = grouped?.groups[0];
   const sections = found?.sections ?? NO_SECTIONS;
   const passageCount = found?.total ?? 0;
 

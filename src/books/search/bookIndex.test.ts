@@ -6,6 +6,7 @@ import {
   entreesDeSection,
   grouper,
   livresLimites,
+  readAhead,
   searchGrouped,
   taches,
 } from './bookIndex';
@@ -365,6 +366,60 @@ describe('searchGrouped through the index of words', () => {
           const expected = chercher(index, q, bookId);
           expect([q, searchGrouped(index, q, bookId).passages]).toEqual([q, expected.length]);
           expect(searchGrouped(index, q, bookId).groups).toEqual(grouper(expected));
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['with nothing read ahead', 'none'],
+    ['with every place read ahead after each letter', 'whole'],
+    ['with every place read ahead in many short slices', 'slices'],
+    ['with a read-ahead cut short', 'cut'],
+  ])('typed letter by letter %s, finds what the plain search finds', (_label, mode) => {
+    const own: BookIndexEntry[] = [
+      ['jawahir', 's0', 'aaaa b'],
+      ['jawahir', 's0', 'aa ab the love'],
+      ['jawahir', 's1', 'the light and the love'],
+      ['jawahir', 's1', 'bathe lamp'],
+      ['yaqut', 's2', 'the lamp of the heart, aaa'],
+      ['jawahir', 's1', 'the lamp is lit'],
+      ['jawahir', 's3', `${'a'.repeat(258)} b`],
+    ].map(([bookId, sectionId, text], bloc) => ({
+      bookId: bookId!,
+      sectionId: sectionId!,
+      bloc,
+      role: 'source',
+      text: text!,
+      norm: normalize(text!),
+    }));
+    // Matches of "aa" overlap in "aaaa", and are hundreds in one entry, where the one that goes on
+    // as "aa b" is the first after a slice's end; "the l" follows a whole word and the end of
+    // "bathe"; "the lamp o" adds two characters to "the lamp", and "the lamp is" has the first.
+    const typed = [
+      ['aa', 'aaa', 'aaaa', 'aaaa ', 'aaaa b'],
+      ['aa', 'aa ', 'aa b'],
+      ['the', 'the ', 'the l', 'the la', 'the lamp', 'the lamp ', 'the lamp o'],
+      ['he', 'he ', 'he l', 'he lo'],
+    ];
+    // A clock that has run out at every look: the read-ahead stops at its first check.
+    let tick = 0;
+    const late = () => (tick += 1000);
+    for (const bookId of [null, 'jawahir']) {
+      for (const steps of typed) {
+        searchGrouped(own, 'zz', bookId);
+        for (const q of steps) {
+          const expected = chercher(own, q, bookId);
+          const got = searchGrouped(own, q, bookId);
+          expect([q, got.passages]).toEqual([q, expected.length]);
+          expect(got.groups).toEqual(grouper(expected));
+          if (mode === 'whole') expect(readAhead(own, Infinity)).toBe(true);
+          if (mode === 'cut') readAhead(own, 0, late);
+          if (mode === 'slices') {
+            let turns = 1;
+            while (!readAhead(own, 0, late)) turns++;
+            expect(turns).toBeLessThan(20);
+          }
         }
       }
     }

@@ -277,6 +277,18 @@ interface SearchAid {
   sections: readonly { bookId: string; sectionId: string }[];
   sectionOf: Int32Array;
   last: LastSearch | null;
+  /** The read-ahead of every place of `last`, while it is under way. */
+  reading: Reading | null;
+}
+
+interface Reading {
+  of: LastSearch;
+  /** The section text being read, and where in it the reading goes on. */
+  text: number;
+  from: number;
+  places: Int32Array[];
+  found: number[];
+  count: number;
 }
 
 /**
@@ -289,6 +301,99 @@ interface LastSearch {
   bookId: string | null;
   hits: readonly number[];
   at: readonly number[] | null;
+  /**
+   * Every place where `q` matches, once read ahead: for each section text, its positions there in
+   * order; "too many" once found to be more than is worth keeping.
+   */
+  every: readonly Int32Array[] | 'too many' | null;
+}
+
+/** A query that matches in more places than this is not read ahead. */
+const MOST_PLACES = 1 << 18;
+
+/**
+ * Reads ahead, for the next letter, every place where the last query matches, for at most
+ * `budgetMs`; true once there is nothing left to do. A query that extends the last one at its end
+ * matches only at those places: its letter then checks a character or two at each, where it would
+ * otherwise scan the entries again. After a word and its space that scan is most of the shelf
+ * ("the l": no list of words narrows it much).
+ */
+export function readAhead(
+  index: readonly BookIndexEntry[],
+  budgetMs: number,
+  now: () => number = Date.now,
+): boolean {
+  const aid = AIDS.get(index);
+  const last = aid?.last ?? null;
+  if (aid === undefined || last === null || last.every !== null) return true;
+  if (aid.reading?.of !== last) {
+    aid.reading = { of: last, text: 0, from: 0, places: [], found: [], count: 0 };
+  }
+  const r = aid.reading;
+  const ends = now() + budgetMs;
+  const q = last.q;
+  while (r.text < aid.texts.length) {
+    const { bookId, text } = aid.texts[r.text]!;
+    if (last.bookId === null || bookId === last.bookId) {
+      // One character past each match, not its length: matches of "aa" in "aaa" overlap.
+      for (let p = text.indexOf(q, r.from); p >= 0; p = text.indexOf(q, p + 1)) {
+        r.found.push(p);
+        if ((r.found.length & 255) === 0 && now() >= ends) {
+          r.from = p + 1;
+          return false;
+        }
+      }
+    }
+    r.places.push(Int32Array.from(r.found));
+    r.count += r.found.length;
+    r.found = [];
+    r.from = 0;
+    r.text++;
+    if (r.count > MOST_PLACES) {
+      last.every = 'too many';
+      aid.reading = null;
+      return true;
+    }
+    if (now() >= ends && r.text < aid.texts.length) return false;
+  }
+  last.every = r.places;
+  aid.reading = null;
+  return true;
+}
+
+/** The hits of `q`, which extends `last.q` at its end, among the places where `last.q` matches. */
+function atPlaces(
+  aid: SearchAid,
+  last: LastSearch,
+  every: readonly Int32Array[],
+  q: string,
+): { hits: number[]; at: number[]; every: Int32Array[] } {
+  const more = q.slice(last.q.length);
+  const shift = last.q.length;
+  // The first new character is compared alone first: at most places it differs.
+  const c = more.charCodeAt(0);
+  const hits: number[] = [];
+  const at: number[] = [];
+  const kept: Int32Array[] = [];
+  aid.texts.forEach(({ text, starts, first }, t) => {
+    const places = every[t]!;
+    const here: number[] = [];
+    let k = 0;
+    let entry = -1;
+    for (let j = 0; j < places.length; j++) {
+      const p = places[j]!;
+      if (text.charCodeAt(p + shift) !== c || !text.startsWith(more, p + shift)) continue;
+      here.push(p);
+      while (starts[k + 1]! <= p) k++;
+      if (k !== entry) {
+        entry = k;
+        hits.push(first + k);
+        at.push(p - starts[k]!);
+      }
+    }
+    kept.push(Int32Array.from(here));
+  });
+  return { hits, at, every: kept };
 }
 
 /** The entries among `hits` that hold `q`, each with where its first match begins. */
@@ -338,7 +443,7 @@ function searchAid(
     }
     sectionOf[i] = s;
   });
-  return { words: wordIndex(words), texts, sections, sectionOf, last: null };
+  return { words: wordIndex(words), texts, sections, sectionOf, last: null, reading: null };
 }
 
 function aidFor(index: readonly BookIndexEntry[]): SearchAid {
@@ -407,18 +512,33 @@ export function searchGrouped(
   const aid = aidFor(index);
   const { sections, sectionOf, last } = aid;
   const narrows = last !== null && last.bookId === bookId && q.includes(last.q);
+  // The same query again (a space typed, the same text pasted) keeps its hits as they are, and
+  // its read-ahead under way.
+  const same = narrows && q === last.q;
+  const grows = narrows && q.startsWith(last.q);
   // A few hits of the previous query are checked at once, without looking the words up.
-  const found = narrows && last.hits.length <= SHORTLIST ? null : candidates(aid.words, q);
+  const found =
+    same || (narrows && last.hits.length <= SHORTLIST) ? null : candidates(aid.words, q);
+  // Every place of the previous query, read ahead: this one matches only there.
+  const places =
+    grows && !same && Array.isArray(last.every) && (found === null || !found.exact)
+      ? (last.every as readonly Int32Array[])
+      : null;
   // Where the previous hits' first matches begin, when this query extends it at its end.
-  const from = narrows && last.at !== null && q.startsWith(last.q) ? last.at : null;
+  const from = grows && last.at !== null ? last.at : null;
   const scans =
     found !== null && !found.exact && found.positions.length > index.length * SCAN_SHARE;
   let hits: readonly number[];
   let at: readonly number[] | null = null;
+  let every: readonly Int32Array[] | 'too many' | null = null;
   // The previous hits are checked one by one only when the words give no exact list: an exact
   // list costs a look at each entry's section at most, a check reads the entry's whole text. Read
   // from their first matches, they cost less than the scan, which reads every entry.
-  if (
+  if (same) {
+    hits = last.hits;
+  } else if (places !== null) {
+    ({ hits, at, every } = atPlaces(aid, last!, places, q));
+  } else if (
     narrows &&
     (found === null ||
       (!found.exact && (last.hits.length < found.positions.length || (scans && from !== null))))
@@ -437,7 +557,7 @@ export function searchGrouped(
     const inBook = (i: number) => bookId === null || sections[sectionOf[i]!]!.bookId === bookId;
     ({ hits, at } = holding(index, found.positions, q, null, inBook));
   }
-  aid.last = { q, bookId, hits, at };
+  if (!same) aid.last = { q, bookId, hits, at, every };
   // Per section: its number of hits and its first; the sections in order of first hit.
   const counts = new Int32Array(sections.length);
   const firsts = new Int32Array(sections.length);

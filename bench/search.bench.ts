@@ -17,7 +17,7 @@ import type { BenchContext, BenchModule } from './index';
 async function run(ctx: BenchContext): Promise<void> {
   const { buildCorpus } = await import('@/corpus/corpus');
   const { search } = await import('@/search/search');
-  const { constructeur, searchGrouped } = await import('@/books/search/bookIndex');
+  const { constructeur, readAhead, searchGrouped } = await import('@/books/search/bookIndex');
   const { BUDGET_MS } = await import('@/books/search/useBookIndex');
   const { FRAME_SHARE_MS, LEAST_SLICE_MS } = await import('@/books/search/nextTurn');
   type Sources = import('@/books/search/bookSources').BookSources;
@@ -140,6 +140,29 @@ async function run(ctx: BenchContext): Promise<void> {
       () => searchGrouped(index, q, 'jawahir'),
     );
   }
+  // A new word's first letter: no list of words narrows "the l", so without the places of "the"
+  // read ahead (after the space) it scans the shelf.
+  timed(
+    '"the l" after "the", nothing read ahead',
+    () => searchGrouped(index, 'the'),
+    () => searchGrouped(index, 'the l'),
+  );
+  timed(
+    '"the l" after "the ", its places read ahead',
+    () => {
+      searchGrouped(index, 'the ');
+      readAhead(index, Infinity);
+    },
+    () => searchGrouped(index, 'the l'),
+  );
+  timed(
+    'the read-ahead of "the " (in 3 ms slices between frames)',
+    () => {
+      searchGrouped(index, 'xx');
+      searchGrouped(index, 'the ');
+    },
+    () => readAhead(index, Infinity),
+  );
 }
 
 const bench: BenchModule = { name: 'Qasida search and book index', run };

@@ -384,7 +384,8 @@ describe('searchGrouped through the index of words', () => {
       ['jawahir', 's1', 'bathe lamp'],
       ['yaqut', 's2', 'the lamp of the heart, aaa'],
       ['jawahir', 's1', 'the lamp is lit'],
-      ['jawahir', 's3', `${'a'.repeat(258)} b`],
+      ['jawahir', 's1', 'the last lamp'],
+      ['jawahir', 's3', `${'a '.repeat(301)}b`],
     ].map(([bookId, sectionId, text], bloc) => ({
       bookId: bookId!,
       sectionId: sectionId!,
@@ -393,13 +394,15 @@ describe('searchGrouped through the index of words', () => {
       text: text!,
       norm: normalize(text!),
     }));
-    // Matches of "aa" overlap in "aaaa", and are hundreds in one entry, where the one that goes on
-    // as "aa b" is the first after a slice's end; "the l" follows a whole word and the end of
-    // "bathe"; "the lamp o" adds two characters to "the lamp", and "the lamp is" has the first.
+    // Matches of "aa" overlap in "aaaa", and those of "a a " are hundreds in one entry, more than
+    // a slice of the read-ahead takes; "the l" follows a whole word and the end of "bathe";
+    // "the lamp o" adds two characters to "the lamp", and "the lamp is" has the first; so does
+    // "the lam" to "the l", and "the last" has the first.
     const typed = [
       ['aa', 'aaa', 'aaaa', 'aaaa ', 'aaaa b'],
-      ['aa', 'aa ', 'aa b'],
+      ['a a', 'a a ', 'a a b'],
       ['the', 'the ', 'the l', 'the la', 'the lamp', 'the lamp ', 'the lamp o'],
+      ['the', 'the ', 'the l', 'the lam', 'the lamp'],
       ['he', 'he ', 'he l', 'he lo'],
     ];
     // A clock that has run out at every look: the read-ahead stops at its first check.

@@ -286,37 +286,33 @@ interface Reading {
   /** The section text being read, and where in it the reading goes on. */
   text: number;
   from: number;
-  places: Int32Array[];
-  found: number[];
+  tables: ReadonlyMap<number, Int32Array>[];
+  table: Map<number, number[]>;
   count: number;
 }
 
-/**
- * The previous query's hits, with where in each entry its first match begins when that is known
- * (not for an exact list of words): a query that extends it at its end matches first there or
- * later, so the next letter reads each entry from there rather than from its start.
- */
 interface LastSearch {
   q: string;
   bookId: string | null;
   hits: readonly number[];
   at: readonly number[] | null;
+  /** Every place where `q` matches, when known: for each section text, its positions in order. */
+  every: readonly Int32Array[] | null;
   /**
-   * Every place where `q` matches, once read ahead: for each section text, its positions there in
-   * order; "too many" once found to be more than is worth keeping.
+   * Once read ahead after a space: for each section text, the places where `q` and a space match,
+   * by the character that follows; "too many" once found to be more than is worth keeping.
    */
-  every: readonly Int32Array[] | 'too many' | null;
+  next: readonly ReadonlyMap<number, Int32Array>[] | 'too many' | null;
 }
 
 /** A query that matches in more places than this is not read ahead. */
 const MOST_PLACES = 1 << 18;
 
 /**
- * Reads ahead, for the next letter, every place where the last query matches, for at most
- * `budgetMs`; true once there is nothing left to do. A query that extends the last one at its end
- * matches only at those places: its letter then checks a character or two at each, where it would
- * otherwise scan the entries again. After a word and its space that scan is most of the shelf
- * ("the l": no list of words narrows it much).
+ * Reads ahead, for the next word, where the last query and a space match, by the character that
+ * follows, for at most `budgetMs`; true once there is nothing left to do. The first letter of the
+ * next word then takes its places as they are, where it would otherwise scan most of the shelf
+ * ("the l": no list of words narrows it much), and each letter after checks only those places.
  */
 export function readAhead(
   index: readonly BookIndexEntry[],
@@ -325,65 +321,78 @@ export function readAhead(
 ): boolean {
   const aid = AIDS.get(index);
   const last = aid?.last ?? null;
-  if (aid === undefined || last === null || last.every !== null) return true;
+  if (aid === undefined || last === null || last.next !== null) return true;
   if (aid.reading?.of !== last) {
-    aid.reading = { of: last, text: 0, from: 0, places: [], found: [], count: 0 };
+    aid.reading = { of: last, text: 0, from: 0, tables: [], table: new Map(), count: 0 };
   }
   const r = aid.reading;
   const ends = now() + budgetMs;
-  const q = last.q;
+  const q = `${last.q} `;
+  let seen = 0;
   while (r.text < aid.texts.length) {
     const { bookId, text } = aid.texts[r.text]!;
     if (last.bookId === null || bookId === last.bookId) {
-      // One character past each match, not its length: matches of "aa" in "aaa" overlap.
+      // One character past each match, not its length: matches of "a a" in "a a a" overlap.
       for (let p = text.indexOf(q, r.from); p >= 0; p = text.indexOf(q, p + 1)) {
-        r.found.push(p);
-        if ((r.found.length & 255) === 0 && now() >= ends) {
+        const c = text.charCodeAt(p + q.length);
+        let places = r.table.get(c);
+        if (places === undefined) r.table.set(c, (places = []));
+        places.push(p);
+        r.count++;
+        if ((++seen & 255) === 0 && now() >= ends) {
           r.from = p + 1;
           return false;
         }
       }
     }
-    r.places.push(Int32Array.from(r.found));
-    r.count += r.found.length;
-    r.found = [];
+    const done = new Map<number, Int32Array>();
+    for (const [c, places] of r.table) done.set(c, Int32Array.from(places));
+    r.tables.push(done);
+    r.table = new Map();
     r.from = 0;
     r.text++;
     if (r.count > MOST_PLACES) {
-      last.every = 'too many';
+      last.next = 'too many';
       aid.reading = null;
       return true;
     }
     if (now() >= ends && r.text < aid.texts.length) return false;
   }
-  last.every = r.places;
+  last.next = r.tables;
   aid.reading = null;
   return true;
 }
 
-/** The hits of `q`, which extends `last.q` at its end, among the places where `last.q` matches. */
+/**
+ * The hits among `places` (for each section text, places in order) where the text goes on with
+ * `more` at `shift` characters from the place; and where each hit's first match begins.
+ */
 function atPlaces(
   aid: SearchAid,
-  last: LastSearch,
-  every: readonly Int32Array[],
-  q: string,
+  places: readonly (Int32Array | undefined)[],
+  shift: number,
+  more: string,
 ): { hits: number[]; at: number[]; every: Int32Array[] } {
-  const more = q.slice(last.q.length);
-  const shift = last.q.length;
-  // The first new character is compared alone first: at most places it differs.
+  // The first character is compared alone first: at most places it differs.
   const c = more.charCodeAt(0);
   const hits: number[] = [];
   const at: number[] = [];
   const kept: Int32Array[] = [];
   aid.texts.forEach(({ text, starts, first }, t) => {
-    const places = every[t]!;
-    const here: number[] = [];
+    const here = places[t];
+    if (here === undefined || here.length === 0) {
+      kept.push(NO_PLACES);
+      return;
+    }
+    const matched: number[] = [];
     let k = 0;
     let entry = -1;
-    for (let j = 0; j < places.length; j++) {
-      const p = places[j]!;
-      if (text.charCodeAt(p + shift) !== c || !text.startsWith(more, p + shift)) continue;
-      here.push(p);
+    for (let j = 0; j < here.length; j++) {
+      const p = here[j]!;
+      if (more !== '' && (text.charCodeAt(p + shift) !== c || !text.startsWith(more, p + shift))) {
+        continue;
+      }
+      matched.push(p);
       while (starts[k + 1]! <= p) k++;
       if (k !== entry) {
         entry = k;
@@ -391,10 +400,12 @@ function atPlaces(
         at.push(p - starts[k]!);
       }
     }
-    kept.push(Int32Array.from(here));
+    kept.push(more === '' ? here : Int32Array.from(matched));
   });
   return { hits, at, every: kept };
 }
+
+const NO_PLACES = new Int32Array(0);
 
 /** The entries among `hits` that hold `q`, each with where its first match begins. */
 function holding(
@@ -516,28 +527,39 @@ export function searchGrouped(
   // its read-ahead under way.
   const same = narrows && q === last.q;
   const grows = narrows && q.startsWith(last.q);
+  // Read ahead after a space: a query that goes on with it and a letter takes that letter's places.
+  const word = grows && Array.isArray(last.next) && q.charCodeAt(last.q.length) === 32;
   // A few hits of the previous query are checked at once, without looking the words up.
   const found =
-    same || (narrows && last.hits.length <= SHORTLIST) ? null : candidates(aid.words, q);
-  // Every place of the previous query, read ahead: this one matches only there.
+    same || word || (narrows && last.hits.length <= SHORTLIST) ? null : candidates(aid.words, q);
+  // Every place of the previous query: this one matches only there.
   const places =
-    grows && !same && Array.isArray(last.every) && (found === null || !found.exact)
-      ? (last.every as readonly Int32Array[])
-      : null;
+    grows && !same && last.every !== null && (found === null || !found.exact) ? last.every : null;
   // Where the previous hits' first matches begin, when this query extends it at its end.
   const from = grows && last.at !== null ? last.at : null;
   const scans =
     found !== null && !found.exact && found.positions.length > index.length * SCAN_SHARE;
   let hits: readonly number[];
   let at: readonly number[] | null = null;
-  let every: readonly Int32Array[] | 'too many' | null = null;
+  let every: readonly Int32Array[] | null = null;
   // The previous hits are checked one by one only when the words give no exact list: an exact
   // list costs a look at each entry's section at most, a check reads the entry's whole text. Read
   // from their first matches, they cost less than the scan, which reads every entry.
   if (same) {
     hits = last.hits;
+  } else if (word) {
+    const byLetter = last!.next as readonly ReadonlyMap<number, Int32Array>[];
+    const c = q.charCodeAt(last!.q.length + 1);
+    const shift = last!.q.length + 2;
+    ({ hits, at, every } = atPlaces(
+      aid,
+      byLetter.map((table) => table.get(c)),
+      shift,
+      q.slice(shift),
+    ));
   } else if (places !== null) {
-    ({ hits, at, every } = atPlaces(aid, last!, places, q));
+    const shift = last!.q.length;
+    ({ hits, at, every } = atPlaces(aid, places, shift, q.slice(shift)));
   } else if (
     narrows &&
     (found === null ||
@@ -557,7 +579,7 @@ export function searchGrouped(
     const inBook = (i: number) => bookId === null || sections[sectionOf[i]!]!.bookId === bookId;
     ({ hits, at } = holding(index, found.positions, q, null, inBook));
   }
-  if (!same) aid.last = { q, bookId, hits, at, every };
+  if (!same) aid.last = { q, bookId, hits, at, every, next: null };
   // Per section: its number of hits and its first; the sections in order of first hit.
   const counts = new Int32Array(sections.length);
   const firsts = new Int32Array(sections.length);

@@ -4,13 +4,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Palette } from '@/design/palettes';
 import { usePalette } from '@/design/ThemeProvider';
-import { SP } from '@/design/tokens';
+import { HAIRLINE, SP } from '@/design/tokens';
 
 import { choiceA11y } from './choice';
 import type { ChoiceKind } from './choice';
 import { APART_ROW, ROW_KEY_TARGET } from './rowKeys';
 import { RowTextProvider } from './rowText';
-import { Selvedge } from './Selvedge';
 import { styleOnce } from './styleOnce';
 
 export type StripProps = {
@@ -71,54 +70,60 @@ export function Strip({
   const a11y =
     kind === undefined ? { accessibilityRole: 'button' as const } : choiceA11y(kind, selected);
   const apart = pressable && ROW_KEY_TARGET;
+  // The hairlines above and under the row are its borders: the same lines, without a box and a
+  // line more in every row of a long list.
+  const edges = `${first ? 1 : 0}${last ? 0 : 1}`;
   const content = (
-    <>
-      {first ? <Selvedge /> : null}
-      <View
-        {...(apart ? APART_ROW : null)}
-        style={[
-          styleOnce(`strip:${ground}`, () => ({
-            flexDirection: 'row' as const,
-            alignItems: 'center' as const,
-            backgroundColor: ground,
-          })),
-          padded ? PADDED : null,
-          style,
-        ]}
-      >
-        {apart ? (
-          // The row's button for the keyboard and screen readers, under its content: the
-          // content's own buttons are its neighbours, not its children.
-          <Pressable
-            testID="strip-keys"
-            onPress={onPress}
-            onLongPress={onLongPress}
-            accessibilityLabel={accessibilityLabel}
-            {...a11y}
-            style={FILL}
-          />
-        ) : null}
-        {bar !== undefined ? (
-          <View
-            testID="strip-bar"
-            style={styleOnce(`strip-bar:${bar}`, () => ({
-              position: 'absolute' as const,
-              start: 0,
-              top: 0,
-              bottom: 0,
-              width: SP.hair,
-              backgroundColor: bar,
-            }))}
-          />
-        ) : null}
-        <RowTextProvider value>{children}</RowTextProvider>
-      </View>
-      {last ? null : <Selvedge />}
-    </>
+    <View
+      {...(apart ? APART_ROW : null)}
+      style={[
+        styleOnce(`strip:${ground}`, () => ({
+          flexDirection: 'row' as const,
+          alignItems: 'center' as const,
+          backgroundColor: ground,
+        })),
+        padded ? PADDED : null,
+        edges === '00'
+          ? null
+          : styleOnce(`strip-edges:${edges}:${palette.selvedge}`, () => ({
+              borderTopWidth: first ? HAIRLINE : 0,
+              borderBottomWidth: last ? 0 : HAIRLINE,
+              borderColor: palette.selvedge,
+            })),
+        style,
+      ]}
+    >
+      {apart ? (
+        // The row's button for the keyboard and screen readers, under its content: the
+        // content's own buttons are its neighbours, not its children.
+        <Pressable
+          testID="strip-keys"
+          onPress={onPress}
+          onLongPress={onLongPress}
+          accessibilityLabel={accessibilityLabel}
+          {...a11y}
+          style={FILL}
+        />
+      ) : null}
+      {bar !== undefined ? (
+        <View
+          testID="strip-bar"
+          style={styleOnce(`strip-bar:${bar}`, () => ({
+            position: 'absolute' as const,
+            start: 0,
+            top: 0,
+            bottom: 0,
+            width: SP.hair,
+            backgroundColor: bar,
+          }))}
+        />
+      ) : null}
+      <RowTextProvider value>{children}</RowTextProvider>
+    </View>
   );
   // Apart, the key target under the content takes every press: a second pressable around it
   // would never be pressed, and would only cost its drawing.
-  if (!pressable || apart) return <View>{content}</View>;
+  if (!pressable || apart) return content;
   return (
     <Pressable
       onPress={onPress}

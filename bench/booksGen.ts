@@ -7,6 +7,7 @@
  * Deterministic for a given seed.
  */
 import { textHash } from '@/books/hash';
+import type { BookSources } from '@/books/search/bookSources';
 import type { BookBlock } from '@/books/types';
 
 export function rng(seed: number): () => number {
@@ -146,4 +147,19 @@ export function generateBooks(seed = 3): GeneratedBooks {
     });
   }
   return out;
+}
+
+/** The generated books as the book index reads its sources. */
+export function generatedSources(gen: GeneratedBooks = generateBooks()): BookSources {
+  return {
+    books: {
+      yaqut: { sections: gen.sections.yaqut.map((id) => ({ id })) },
+      jawahir: { sections: gen.sections.jawahir.map((id) => ({ id })) },
+      vantrel: { sections: gen.sections.vantrel.map((id) => ({ id })) },
+    },
+    blocks: { yaqut: gen.yaqut },
+    paragraphs: { jawahir: gen.jawahir.paragraphs, vantrel: gen.vantrel.paragraphs },
+    translations: { jawahir: gen.jawahir.tr, vantrel: gen.vantrel.tr },
+    synopses: { vantrel: gen.vantrel.syn },
+  };
 }

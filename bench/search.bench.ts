@@ -10,7 +10,7 @@
  * Node through fakes.ts, in the Hermes bundle through the same table).
  */
 import './fakes';
-import { generateBooks } from './booksGen';
+import { generatedSources } from './booksGen';
 import { generateAuthors } from './corpusGen';
 import type { BenchContext, BenchModule } from './index';
 
@@ -20,7 +20,6 @@ async function run(ctx: BenchContext): Promise<void> {
   const { constructeur, readAhead, searchGrouped } = await import('@/books/search/bookIndex');
   const { BUDGET_MS } = await import('@/books/search/useBookIndex');
   const { FRAME_SHARE_MS, LEAST_SLICE_MS } = await import('@/books/search/nextTurn');
-  type Sources = import('@/books/search/bookSources').BookSources;
 
   ctx.section('Qasida search over the real-scale corpus (149 qasidas, 4,387 bayts)');
   const corpus = buildCorpus(generateAuthors(1));
@@ -39,18 +38,7 @@ async function run(ctx: BenchContext): Promise<void> {
   ctx.time('no hit, all without precomputed forms', () => search(own, 'غغغغ'), { runs: 5 });
 
   ctx.section('Book index at the real size');
-  const gen = generateBooks();
-  const sources: Sources = {
-    books: {
-      yaqut: { sections: gen.sections.yaqut.map((id) => ({ id })) },
-      jawahir: { sections: gen.sections.jawahir.map((id) => ({ id })) },
-      vantrel: { sections: gen.sections.vantrel.map((id) => ({ id })) },
-    },
-    blocks: { yaqut: gen.yaqut },
-    paragraphs: { jawahir: gen.jawahir.paragraphs, vantrel: gen.vantrel.paragraphs },
-    translations: { jawahir: gen.jawahir.tr, vantrel: gen.vantrel.tr },
-    synopses: { vantrel: gen.vantrel.syn },
-  };
+  const sources = generatedSources();
   const mb = (n: number) => `${(n / 1e6).toFixed(2)} M characters`;
   let chars = 0;
   for (const book of Object.values(sources.paragraphs))

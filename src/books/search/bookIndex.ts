@@ -277,7 +277,7 @@ interface SearchAid {
   sections: readonly { bookId: string; sectionId: string }[];
   sectionOf: Int32Array;
   last: LastSearch | null;
-  /** The read-ahead of every place of `last`, while it is under way. */
+  /** The read-ahead of the places of `last` and a space, while it is under way. */
   reading: Reading | null;
 }
 

@@ -34,6 +34,24 @@ async function highlightsIn(page: Page, text: string): Promise<string[]> {
     );
 }
 
+/** How many buttons of that name Chromium's accessibility tree holds, leaving out ignored ones. */
+async function buttonsInAxTree(page: Page, name: string): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as {
+      root: { backendNodeId: number };
+    };
+    const { nodes } = (await cdp.send('Accessibility.queryAXTree', {
+      backendNodeId: root.backendNodeId,
+      accessibleName: name,
+      role: 'button',
+    })) as { nodes: { ignored?: boolean }[] };
+    return nodes.filter((n) => !n.ignored).length;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const row = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
 
 /**
@@ -101,11 +119,25 @@ const tests: E2ETest[] = [
       const warm = await page.evaluate(() => (window as unknown as { __warm: boolean[] }).__warm);
       assert.ok(warm.every(Boolean), 'the row drawn out of sight was within reach');
 
+      // The poet chips are drawn before the query is long enough, folded away and out of reach.
+      const chipAll = page.locator('[aria-label="Tous les poètes"]');
+      const chipState = () =>
+        chipAll.evaluate((el) => {
+          const fold = el.closest('[inert]');
+          return { inert: fold !== null, height: fold?.getBoundingClientRect().height ?? null };
+        });
+      assert.deepEqual(await chipState(), { inert: true, height: 0 });
+      assert.equal(await buttonsInAxTree(page, 'Tous les poètes'), 0);
+      await field.fill('ذ');
+      assert.deepEqual(await chipState(), { inert: true, height: 0 });
+
       // A plain query finds a vocalised line, highlighted in gold.
       await field.fill('الذكر نور');
       const vocalised = 'الذِّكْرُ نُورٌ لِلْقُلُوبِ وَرَاحَةٌ';
       await row(page, new RegExp(`^${vocalised}`)).waitFor();
       await page.getByText('1 résultat', { exact: true }).waitFor();
+      assert.deepEqual(await chipState(), { inert: false, height: null });
+      assert.equal(await buttonsInAxTree(page, 'Tous les poètes'), 1);
       assert.equal((await highlightsIn(page, vocalised)).length, 1);
       await ctx.shot(page, 'search-qasidas-plain-fr');
 

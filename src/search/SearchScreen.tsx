@@ -147,12 +147,12 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
         ) : null}
       </Row>
       <Portees portee={portee} t={t} onChange={changerPortee} />
-      {/* Drawn, hidden, before the query is long enough, so that the letter that starts the
-          search does not also pay for its mount. */}
+      {/* Drawn and laid out, folded away and out of reach, before the query is long enough, so
+          that the letter that starts the search pays neither for its mount nor for its layout. */}
       {portee === 'qasidas' && authors.length > 1 ? (
-        <View style={showPoetFilter ? null : HIDDEN}>
+        <Inert inert={!showPoetFilter} style={showPoetFilter ? null : FOLDED}>
           <PoetFilter poets={poets} poetFilter={poetFilter} t={t} onChange={setPoetFilter} />
-        </View>
+        </Inert>
       ) : null}
       <View style={{ flex: 1 }}>{corps}</View>
     </Screen>
@@ -178,7 +178,7 @@ type CorpsProps = {
   navigation: ScreenProps<'SearchRoot'>['navigation'];
 };
 
-const HIDDEN = { display: 'none' } as const;
+const FOLDED = { height: 0, overflow: 'hidden' } as const;
 const GROW = { flexGrow: 1 } as const;
 
 /**

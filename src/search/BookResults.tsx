@@ -132,38 +132,36 @@ const SectionStrip = memo(function SectionStrip({
   const title = shownText(section?.title, lang) || row.sectionId;
   return (
     <Strip
-      padded={false}
+      style={RESULT_STYLES.gappedTop}
       last={last}
       onPress={() => onOpen(row.bookId, row.sectionId)}
       accessibilityLabel={title}
     >
-      <Row style={RESULT_STYLES.pad} align="flex-start">
-        <Icon name="bookmark" size={14} tone="faint" />
-        <View style={RESULT_STYLES.column}>
-          <Row gap={SP.sm} align="flex-start">
-            <Txt role="bodySm" numberOfLines={2} style={RESULT_STYLES.fill}>
-              {title}
-            </Txt>
-            <Txt role="meta" tone="gold">
-              {t('matchesHere', { n: row.total })}
-            </Txt>
-          </Row>
-          <Highlighted
-            text={leadingPart(apercu(row.premier.text, query))}
-            query={query}
-            find={highlightRanges}
-            role="meta"
-            ar={previewIsArabic(row.premier, lang)}
-            numberOfLines={2}
-          />
-          {typeof section?.from === 'number' ? (
-            <Txt role="meta" tone="faint">
-              {pagesText(t, section.from, section.to)}
-            </Txt>
-          ) : null}
-        </View>
-        <Chevron />
-      </Row>
+      <Icon name="bookmark" size={14} tone="faint" />
+      <View style={RESULT_STYLES.column}>
+        <Row gap={SP.sm} align="flex-start">
+          <Txt role="bodySm" numberOfLines={2} style={RESULT_STYLES.fill}>
+            {title}
+          </Txt>
+          <Txt role="meta" tone="gold">
+            {t('matchesHere', { n: row.total })}
+          </Txt>
+        </Row>
+        <Highlighted
+          text={leadingPart(apercu(row.premier.text, query))}
+          query={query}
+          find={highlightRanges}
+          role="meta"
+          ar={previewIsArabic(row.premier, lang)}
+          numberOfLines={2}
+        />
+        {typeof section?.from === 'number' ? (
+          <Txt role="meta" tone="faint">
+            {pagesText(t, section.from, section.to)}
+          </Txt>
+        ) : null}
+      </View>
+      <Chevron />
     </Strip>
   );
 });

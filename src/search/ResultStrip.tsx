@@ -31,8 +31,9 @@ export const ResultStrip = memo(function ResultStrip({
   const sonore = aUnAudio(q.id);
   const poet = typeof q.author?.nameTranslit === 'string' ? q.author.nameTranslit : '';
   return (
+    // The strip's own row holds the content, padded as a row of the kit: no row inside it.
     <Strip
-      padded={false}
+      style={RESULT_STYLES.gapped}
       sonore={sonore}
       active={track?.qasidaId === q.id}
       last={last}
@@ -40,18 +41,16 @@ export const ResultStrip = memo(function ResultStrip({
       onLongPress={() => onAddToList(q)}
       accessibilityLabel={hit.line}
     >
-      <Row style={RESULT_STYLES.pad}>
-        {sonore ? (
-          <PlayButton qasida={{ id: q.id, abyat: q.abyat, title: q.title ?? '' }} />
-        ) : (
-          <Icon name={hit.isTitle ? 'file-text' : 'align-right'} size={14} tone="faint" />
-        )}
-        <View style={RESULT_STYLES.column}>
-          <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
-          <MetaLine poet={poet} title={hit.isTitle ? null : (q.title ?? '')} />
-        </View>
-        <Chevron />
-      </Row>
+      {sonore ? (
+        <PlayButton qasida={{ id: q.id, abyat: q.abyat, title: q.title ?? '' }} />
+      ) : (
+        <Icon name={hit.isTitle ? 'file-text' : 'align-right'} size={14} tone="faint" />
+      )}
+      <View style={RESULT_STYLES.column}>
+        <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
+        <MetaLine poet={poet} title={hit.isTitle ? null : (q.title ?? '')} />
+      </View>
+      <Chevron />
     </Strip>
   );
 });

@@ -73,6 +73,30 @@ export async function untilStill(what: string, target: Locator, timeout = 10_000
 }
 
 /** Calls a service the test build publishes on `globalThis.__marlisse`. */
+export type AXNode = {
+  ignored: boolean;
+  role?: { value?: unknown };
+  properties?: { name: string; value: { value?: unknown } }[];
+};
+
+/** The nodes of that name (and role) in Chromium's accessibility tree, ignored ones left out. */
+export async function axNodes(page: Page, name: string, role?: string): Promise<AXNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as {
+      root: { backendNodeId: number };
+    };
+    const { nodes } = (await cdp.send('Accessibility.queryAXTree', {
+      backendNodeId: root.backendNodeId,
+      accessibleName: name.replace(/\s+/g, ' '),
+      ...(role ? { role } : {}),
+    })) as { nodes: AXNode[] };
+    return nodes.filter((n) => !n.ignored);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export async function callHook<T>(page: Page, service: string, method: string, ...args: unknown[]) {
   await page.waitForFunction(
     ([s, m]) => {

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { THEMES } from '../../src/design/palettes';
 import { STRINGS } from '../../src/i18n/data/dictionary';
 import { PRINT_DIALOG_MS } from '../../src/platform/print/types';
-import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+import { axNodes, callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
 import { LONG, LONG_QASIDA } from '../../bench/longQasida';
 
 const SETTINGS = 'marlisse:settings';
@@ -65,31 +65,12 @@ async function longPress(page: Page, label: RegExp) {
   await page.mouse.up();
 }
 
-type AXNode = {
-  ignored: boolean;
-  role?: { value?: unknown };
-  properties?: { name: string; value: { value?: unknown } }[];
-};
-
 /** The role and states that Chromium's accessibility tree gives the node of that name. */
 async function axOf(page: Page, name: string, role?: string): Promise<Record<string, unknown>> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as {
-      root: { backendNodeId: number };
-    };
-    const { nodes } = (await cdp.send('Accessibility.queryAXTree', {
-      backendNodeId: root.backendNodeId,
-      accessibleName: name.replace(/\s+/g, ' '),
-      ...(role ? { role } : {}),
-    })) as { nodes: AXNode[] };
-    const node = nodes.find((n) => !n.ignored);
-    assert.ok(node, `"${name}" in the accessibility tree`);
-    const props = (node.properties ?? []).map((p) => [p.name, String(p.value.value)]);
-    return { role: String(node.role?.value), ...Object.fromEntries(props) };
-  } finally {
-    await cdp.detach();
-  }
+  const [node] = await axNodes(page, name, role);
+  assert.ok(node, `"${name}" in the accessibility tree`);
+  const props = (node.properties ?? []).map((p) => [p.name, String(p.value.value)]);
+  return { role: String(node.role?.value), ...Object.fromEntries(props) };
 }
 
 /** "#RRGGBB" as the browser writes a computed colour. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
+import { axNodes, callHook, until, type E2EContext, type E2ETest, type Page } from '../harness';
 
 async function open(ctx: E2EContext, lang: string, themePref?: string): Promise<Page> {
   const page = await ctx.newPage();
@@ -32,24 +32,6 @@ async function highlightsIn(page: Page, text: string): Promise<string[]> {
         .map((s) => getComputedStyle(s).backgroundColor)
         .filter((c) => c !== 'rgba(0, 0, 0, 0)'),
     );
-}
-
-/** How many buttons of that name Chromium's accessibility tree holds, leaving out ignored ones. */
-async function buttonsInAxTree(page: Page, name: string): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as {
-      root: { backendNodeId: number };
-    };
-    const { nodes } = (await cdp.send('Accessibility.queryAXTree', {
-      backendNodeId: root.backendNodeId,
-      accessibleName: name,
-      role: 'button',
-    })) as { nodes: { ignored?: boolean }[] };
-    return nodes.filter((n) => !n.ignored).length;
-  } finally {
-    await cdp.detach();
-  }
 }
 
 const row = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
@@ -127,7 +109,7 @@ const tests: E2ETest[] = [
           return { inert: fold !== null, height: fold?.getBoundingClientRect().height ?? null };
         });
       assert.deepEqual(await chipState(), { inert: true, height: 0 });
-      assert.equal(await buttonsInAxTree(page, 'Tous les poètes'), 0);
+      assert.equal((await axNodes(page, 'Tous les poètes', 'button')).length, 0);
       await field.fill('ذ');
       assert.deepEqual(await chipState(), { inert: true, height: 0 });
 
@@ -137,7 +119,7 @@ const tests: E2ETest[] = [
       await row(page, new RegExp(`^${vocalised}`)).waitFor();
       await page.getByText('1 résultat', { exact: true }).waitFor();
       assert.deepEqual(await chipState(), { inert: false, height: null });
-      assert.equal(await buttonsInAxTree(page, 'Tous les poètes'), 1);
+      assert.equal((await axNodes(page, 'Tous les poètes', 'button')).length, 1);
       assert.equal((await highlightsIn(page, vocalised)).length, 1);
       await ctx.shot(page, 'search-qasidas-plain-fr');
 

@@ -179,6 +179,9 @@ describe('book screen', () => {
     fireEvent.changeText(field, ' porte ');
     expect(screen.getByText('3 passages, 2 sections')).toBeTruthy();
     expect(screen.getAllByText('1 passage')).toHaveLength(1);
+    // The book's own list of sections is kept under the results, out of sight and out of reach.
+    expect(screen.queryByLabelText('I. Le départ')).toBeNull();
+    expect(screen.getByLabelText('I. Le départ', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('II. La porte'));
     expect(nav.navigate).toHaveBeenCalledWith('Section', {
       bookId: 'vantrel',

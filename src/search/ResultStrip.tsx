@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { highlightRanges } from '@/books/search/highlightRanges';
-import { Chevron, Highlighted, Icon, Row, Strip, Txt } from '@/design/kit';
+import { Chevron, Highlighted, Icon, Row, Strip, Txt, sameRowProps } from '@/design/kit';
+import type { TextRange } from '@/design/kit';
 import { SP } from '@/design/tokens';
 import type { Qasida, QasidaWithAuthor } from '@/store';
 
@@ -11,21 +12,36 @@ import type { QasidaHit } from './search';
 import { hasArabic } from './searchTab';
 import { PlayButton, useAudio } from './seams';
 
-/** One qasida hit: its line with the matches marked, the poet and the title. */
-export const ResultStrip = memo(function ResultStrip({
-  hit,
-  query,
-  last,
-  onOpen,
-  onAddToList,
-}: {
+type Props = {
   hit: QasidaHit<QasidaWithAuthor>;
-  query: string;
   last: boolean;
   onOpen: (qasidaId: string) => void;
   /** The long press: the list's one sheet of lists, for this qasida. */
   onAddToList: (qasida: Qasida) => void;
-}) {
+};
+type MarkedProps = Props & {
+  /** The marks of the query in the hit's line. */
+  marks: readonly TextRange[];
+};
+
+/** One qasida hit: its line with the matches marked, the poet and the title. */
+export const ResultStrip = memo(function ResultStrip({
+  query,
+  ...props
+}: Props & { query: string }) {
+  return <HitStrip {...props} marks={highlightRanges(props.hit.line, query)} />;
+});
+
+/**
+ * The same row: a new search's hit of the same line, with the same marks, draws nothing again.
+ */
+const sameRow = (a: MarkedProps, b: MarkedProps) =>
+  a.hit.qasida === b.hit.qasida &&
+  a.hit.line === b.hit.line &&
+  a.hit.isTitle === b.hit.isTitle &&
+  sameRowProps({ ...a, hit: null }, { ...b, hit: null });
+
+const HitStrip = memo(function HitStrip({ hit, marks, last, onOpen, onAddToList }: MarkedProps) {
   const { aUnAudio, track } = useAudio();
   const q = hit.qasida;
   const sonore = aUnAudio(q.id);
@@ -47,13 +63,13 @@ export const ResultStrip = memo(function ResultStrip({
         <Icon name={hit.isTitle ? 'file-text' : 'align-right'} size={14} tone="faint" />
       )}
       <View style={RESULT_STYLES.column}>
-        <Highlighted text={hit.line} query={query} find={highlightRanges} numberOfLines={2} />
+        <Highlighted text={hit.line} marks={marks} numberOfLines={2} />
         <MetaLine poet={poet} title={hit.isTitle ? null : (q.title ?? '')} />
       </View>
       <Chevron />
     </Strip>
   );
-});
+}, sameRow);
 
 /**
  * The poet, and for a line hit " · " and the qasida's title, on one line. Each part is a text of

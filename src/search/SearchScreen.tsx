@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/routes/types';
@@ -7,7 +7,7 @@ import { findBook } from '@/books/catalogue';
 import { passagesInSections } from '@/i18n/counts';
 import { useBookIndex } from '@/books/search/useBookIndex';
 import { useReadAhead } from '@/books/search/useReadAhead';
-import { useScrolledCount } from '@/books/search/useProgressiveCount';
+import { useDrawnRows, useScrolledCount } from '@/books/search/useProgressiveCount';
 import { Icon, IconAction, Inert, Row, Txt } from '@/design/kit';
 import { Empty, Screen, ScreenTitle } from '@/design/screen';
 import { usePalette } from '@/design/ThemeProvider';
@@ -83,21 +83,26 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchRoot'>) {
     setPortee(next);
     if (next !== 'qasidas') setPoetFilter(null);
   }, []);
+  // The openers read the query of the moment: the same functions from keystroke to keystroke, so
+  // that rows already drawn, whose content has not changed, are not drawn again.
+  const queryNow = useRef(query);
+  useLayoutEffect(() => {
+    queryNow.current = query;
+  });
   const openLogged = useCallback(
     (go: () => void) => {
-      logSearch(query);
+      logSearch(queryNow.current);
       go();
     },
-    [logSearch, query],
+    [logSearch],
   );
-
-  // The same function from keystroke to keystroke, so that rows already drawn are not drawn again.
   const openSection = useCallback(
     (bookId: string, sectionId: string) => {
-      logSearch(query);
-      navigation.push('Section', { bookId, sectionId, chercher: query });
+      const q = queryNow.current;
+      logSearch(q);
+      navigation.push('Section', { bookId, sectionId, chercher: q });
     },
-    [logSearch, query, navigation],
+    [logSearch, navigation],
   );
 
   const poets = useMemo(() => authors.filter((a) => a.qasidas.length > 0), [authors]);
@@ -212,13 +217,17 @@ const Corps = memo(function Corps({
     [openLogged, navigation],
   );
   // A screenful at once, then a few a frame up to two screens, the rest as the reader scrolls.
+  // A new search keeps the rows already drawn at its head, and draws again only those whose line
+  // or marks change.
   const { count: shownQasidas, ...qasidaReach } = useScrolledCount(
     resultats.length,
-    8,
+    FIRST_HITS,
     4,
     16,
     resultats,
+    hitKey,
   );
+  const drawnHits = useDrawnRows(resultats, query, shownQasidas, FIRST_HITS, hitKey);
   if (portee === 'qasidas') {
     // One scroll view for the scope, the recent searches as its head until the query is long
     // enough. Its rows are a plain list drawn a screenful first, the rest a few a frame and as the
@@ -251,12 +260,12 @@ const Corps = memo(function Corps({
               hint={t('searchEmptyHint')}
             />
           ) : null}
-          {resultats.slice(0, shownQasidas).map((item, i) => (
+          {drawnHits.map(({ item, query: q, index, length }) => (
             <ResultStrip
-              key={`${item.qasida.id}:${item.unitIndex}`}
+              key={hitKey(item)}
               hit={item}
-              query={query}
-              last={i === resultats.length - 1}
+              query={q}
+              last={index === length - 1}
               onOpen={openQasida}
               onAddToList={addToList}
             />
@@ -377,6 +386,8 @@ function useWarmUp(): 'wait' | 'draw' | 'done' {
 const WARM_QUERY = 'حب';
 const WARM = { position: 'absolute', top: 0, start: 0, end: 0, opacity: 0 } as const;
 const noop = () => {};
+const hitKey = (hit: QasidaHit) => `${hit.qasida.id}:${hit.unitIndex}`;
+const FIRST_HITS = 8;
 /** A hit of the row's every part, none of it the library's own text. */
 const warmHit = (qasida: QasidaWithAuthor): QasidaHit<QasidaWithAuthor> => ({
   qasida: {

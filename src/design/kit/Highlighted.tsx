@@ -40,11 +40,43 @@ export function splitAtRanges(text: string, ranges: readonly TextRange[]): Highl
   return out;
 }
 
-export type HighlightedProps = {
+/** Whether two lists of marks are the same. */
+export function sameMarks(a: readonly TextRange[], b: readonly TextRange[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i]![0] !== b[i]![0] || a[i]![1] !== b[i]![1]) return false;
+  }
+  return true;
+}
+
+/**
+ * Shallow equality of a row's props, its `marks` compared by value: a row handed the marks of a new
+ * query is drawn again only where what it shows has changed (a letter typed inside a word that is
+ * already marked whole changes nothing).
+ */
+export function sameRowProps<P extends { marks: readonly TextRange[] }>(a: P, b: P): boolean {
+  const keys = Object.keys(a) as (keyof P)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => (k === 'marks' ? sameMarks(a.marks, b.marks) : Object.is(a[k], b[k])));
+}
+
+type MarksGiven =
+  | {
+      query: string;
+      /** How the matches are found. */
+      find: FindMarks;
+      marks?: undefined;
+    }
+  | {
+      /** The marks, found beforehand. */
+      marks: readonly TextRange[];
+      query?: undefined;
+      find?: undefined;
+    };
+
+export type HighlightedProps = MarksGiven & {
   text: string;
-  query: string;
-  /** How the matches are found. */
-  find: FindMarks;
   role?: string;
   ar?: boolean;
   numberOfLines?: number;
@@ -63,6 +95,7 @@ export function Highlighted({
   text,
   query,
   find,
+  marks,
   role = 'arSmall',
   ar = true,
   numberOfLines,
@@ -72,7 +105,10 @@ export function Highlighted({
   lecture,
 }: HighlightedProps) {
   const palette = usePalette();
-  const segments = useMemo(() => splitAtRanges(text, find(text, query)), [text, query, find]);
+  const segments = useMemo(
+    () => splitAtRanges(text, marks ?? find(text, query)),
+    [text, query, find, marks],
+  );
   const outer = { role, ar, numberOfLines, style, tone, center, lecture };
   if (segments.length === 0) return <Txt {...outer}>{text}</Txt>;
   return (

@@ -16,7 +16,7 @@ export { useFocusTrap } from './focusTrap';
 export { useCoteACote, useEchelle } from './windowShape';
 export { Chevron, Icon } from './Icon';
 export type { IconName } from './Icon';
-export { Highlighted, splitAtRanges } from './Highlighted';
+export { Highlighted, sameMarks, sameRowProps, splitAtRanges } from './Highlighted';
 export type { FindMarks, HighlightSegment, HighlightedProps, TextRange } from './Highlighted';
 export { IconAction } from './IconAction';
 export { Inert } from './Inert';

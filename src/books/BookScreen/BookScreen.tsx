@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, TextInput, View } from 'react-native';
 
 import { ContenuReserve, useContenuReserve } from '@/account/AuthProvider';
@@ -71,6 +71,16 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
       ),
     [navigation, id],
   );
+  // A result opens with the query of the moment: the same function from keystroke to keystroke,
+  // so that rows already drawn, whose content has not changed, are not drawn again.
+  const typedNow = useRef(typed);
+  useLayoutEffect(() => {
+    typedNow.current = typed;
+  });
+  const openFound = useCallback(
+    (sectionId: string) => openSection(sectionId, typedNow.current),
+    [openSection],
+  );
 
   if (locked) {
     return (
@@ -136,7 +146,7 @@ export function BookScreen({ navigation, route }: ScreenProps<'Book'>) {
           book={book}
           lang={lang}
           t={t}
-          onOpen={(sectionId) => openSection(sectionId, typed)}
+          onOpen={openFound}
         />
       ) : null}
       {/* Kept drawn under a search, out of sight: the letter that starts it does not take the

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Chevron, Highlighted, Row, Strip, Txt, sameRowProps } from '@/design/kit';
@@ -32,6 +32,7 @@ type Props = {
   book: Book;
   lang: string;
   t: I18nContextValue['t'];
+  /** The same function from keystroke to keystroke, so that unchanged rows are not drawn again. */
   onOpen: (sectionId: string) => void;
 };
 
@@ -51,13 +52,6 @@ export function ResultatsDuLivre(props: Props) {
     sectionKey,
   );
   const drawn = useDrawnRows(sections, query, shown, FIRST, sectionKey);
-  // One opener for every row, with the query of the moment, so that a row is not drawn again for
-  // a new opener alone.
-  const latestOpen = useRef(onOpen);
-  useLayoutEffect(() => {
-    latestOpen.current = onOpen;
-  });
-  const open = useCallback((sectionId: string) => latestOpen.current(sectionId), []);
   if (!pret) {
     const part = total > 0 ? round((fait / total) * 100) : 0;
     return (
@@ -102,7 +96,7 @@ export function ResultatsDuLivre(props: Props) {
             first={index === 0}
             last={index === length - 1}
             t={t}
-            onOpen={open}
+            onOpen={onOpen}
           />
         );
       })}
